@@ -1,0 +1,9 @@
+import { deviceValue, expect, test } from './support/fixtures';
+
+test('the app mirrors the settings node live on the device', async ({ page, stack }) => {
+  await expect.poll(async () => JSON.parse((await deviceValue(page, 'settings')) ?? '{}').app_version2).toBe('2.0.0');
+  await stack.adminWrite('settings/livret', 'https://velda.example.org/livret-2027.pdf');
+  await expect
+    .poll(async () => JSON.parse((await deviceValue(page, 'settings')) ?? '{}').livret)
+    .toBe('https://velda.example.org/livret-2027.pdf');
+});

@@ -1,0 +1,65 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Helpers for Ionic's controls, so journeys read like what the member does. */
+
+/** The alert on screen (Ionic draws one at a time in these journeys). */
+export const alertBox = (page: Page): Locator => page.locator('ion-alert').last();
+
+/** Waits for the alert with this title and presses one of its buttons. */
+export async function answerAlert(page: Page, title: string, button: string): Promise<void> {
+  const alert = alertBox(page);
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** The text of a visible toast. */
+export const toast = (page: Page, text: string | RegExp): Locator =>
+  page.locator('ion-toast').filter({ hasText: text }).last();
+
+/** Fills an `ion-input` or `ion-textarea` found by its label or placeholder. */
+export async function fill(page: Page, labelOrPlaceholder: string, value: string): Promise<void> {
+  const byLabel = page.getByLabel(labelOrPlaceholder, { exact: true });
+  const field = (await byLabel.count()) ? byLabel.first() : page.getByPlaceholder(labelOrPlaceholder, { exact: true }).first();
+  await field.fill(value);
+}
+
+/** Chooses options of an `ion-select` shown as an alert; several for a multiple choice. */
+export async function choose(page: Page, selectLabel: string, options: string[] | string): Promise<void> {
+  await page.locator('ion-select').filter({ hasText: selectLabel }).first().click();
+  const alert = alertBox(page);
+  await expect(alert).toBeVisible();
+  for (const option of ([] as string[]).concat(options)) {
+    await alert.getByRole(Array.isArray(options) ? 'checkbox' : 'radio', { name: option, exact: true }).click();
+  }
+  await alert.getByRole('button', { name: /Valider|OK/ }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** Sets the date field with this label to a day (yyyy-mm-dd), through its picker and "Valider". */
+export async function setDate(page: Page, label: string, day: string): Promise<void> {
+  await page.locator('app-date-field').filter({ hasText: label }).locator('ion-item').click();
+  const picker = page.locator('ion-modal ion-datetime').last();
+  await expect(picker).toBeVisible();
+  await picker.evaluate((el, value) => ((el as HTMLElement & { value: string }).value = value), day);
+  await picker.getByRole('button', { name: 'Valider' }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Opens the side menu and chooses an entry. */
+export async function openMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  const menu = page.locator('ion-menu');
+  await menu.getByText(entry, { exact: true }).click();
+  await expect(menu).toBeHidden();
+}
+
+/** The screen on top of the navigation stack. */
+export const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** Waits for the screen with this title to be on top. */
+export async function onScreen(page: Page, title: string): Promise<Locator> {
+  const top = screen(page);
+  await expect(top.locator('ion-header ion-title')).toHaveText(title);
+  return top;
+}

@@ -1,0 +1,22 @@
+/** What the local federation stack writes to stack.json once every server is up. */
+export interface StackConfig {
+  host: string;
+  databaseUrl: string;
+  databasePort: number;
+  namespace: string;
+  authUrl: string;
+  authPort: number;
+  servicesUrl: string;
+  servicesPort: number;
+  projectId: string;
+  apiKey: string;
+  members: { n_adherent: string; password: string; uid: string }[];
+}
+
+export interface RunningStack {
+  config: StackConfig;
+  stop(): Promise<void>;
+  reset(): Promise<void>;
+  /** Writes as the federation does, outside the rules (the settings node, say). */
+  adminWrite(path: string, value: unknown): Promise<void>;
+}

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
+
+/**
+ * A day chosen in a form, held as the text yyyy-mm-dd (empty when optional and not given),
+ * shown as DD/MM/YYYY, picked in a French calendar with "Annuler" and "Valider".
+ */
+@Component({
+  selector: 'app-date-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, IonButton, IonButtons, IonContent],
+  styles: `
+    ion-modal { --width: 320px; --height: auto; --border-radius: 12px; }
+    ion-note { font-size: 1rem; color: var(--ion-text-color); }
+    ion-note.empty { color: var(--ion-color-medium); }
+  `,
+  template: `
+    <ion-item button [detail]="false" (click)="open.set(true)" [attr.aria-label]="label() + ' ' + (shown() || placeholder())">
+      <ion-label position="stacked">{{ label() }}</ion-label>
+      <ion-note [class.empty]="!shown()">{{ shown() || placeholder() }}</ion-note>
+    </ion-item>
+    <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)" [keepContentsMounted]="false">
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          locale="fr-FR"
+          [firstDayOfWeek]="1"
+          [value]="value() || today()"
+          [showDefaultButtons]="true"
+          [showClearButton]="optional()"
+          cancelText="Annuler"
+          doneText="Valider"
+          clearText="Effacer"
+          (ionChange)="picked($event.detail.value)"
+          (ionCancel)="open.set(false)"
+        ></ion-datetime>
+      </ng-template>
+    </ion-modal>
+  `,
+})
+export class DateFieldComponent {
+  readonly label = input.required<string>();
+  /** yyyy-mm-dd, or '' when not given. */
+  readonly value = model<string>('');
+  readonly optional = input(false);
+  readonly placeholder = input('JJ/MM/AAAA');
+
+  protected readonly open = signal(false);
+  protected readonly shown = computed(() => {
+    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.value());
+    return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+  });
+  protected readonly today = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  protected picked(value: string | string[] | null | undefined): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    this.value.set(text ? text.slice(0, 10) : '');
+    this.open.set(false);
+  }
+}

@@ -1,0 +1,69 @@
+/**
+ * Every path of the member data tree is built here, and nowhere else.
+ * Variable segments (member ids, record keys) are checked so that a value read from the tree
+ * or from a navigation parameter can never reach another node than the one it names.
+ */
+
+export type CareKind =
+  | 'vaccination'
+  | 'vermifugation'
+  | 'parasitaire'
+  | 'autres_traitement'
+  | 'maladies'
+  | 'reproduction';
+
+export type MasseKind = 'vaccination' | 'vermifugation' | 'parasitaire' | 'autres';
+
+export type FeedbackKind = 'probleme' | 'suggestions' | 'autres';
+
+/** A mass record's kind names a different collection in each dog. */
+export const MASSE_TO_CARE: Record<MasseKind, CareKind> = {
+  vaccination: 'vaccination',
+  vermifugation: 'vermifugation',
+  parasitaire: 'parasitaire',
+  autres: 'autres_traitement',
+};
+
+const FORBIDDEN = /[./#$[\]\u0000-\u001f\u007f]/;
+
+/** A single path segment: a member id or a record key. */
+export function segment(value: unknown): string {
+  if (typeof value !== 'string' || value === '' || FORBIDDEN.test(value) || value.length > 768) {
+    throw new Error(`Clé invalide dans le chemin : ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+const join = (...parts: string[]) => parts.join('/');
+
+/** Paths below `membres/<uid>`, for multi-path updates at the member's node. */
+export const memberRel = {
+  chiens: () => 'chiens',
+  chien: (chienId: string) => join('chiens', segment(chienId)),
+  care: (chienId: string, kind: CareKind) => join('chiens', segment(chienId), kind),
+  careRecord: (chienId: string, kind: CareKind, key: string) =>
+    join('chiens', segment(chienId), kind, segment(key)),
+  ascendant: (chienId: string) => join('chiens', segment(chienId), 'ascendant'),
+  fraterie: (chienId: string) => join('chiens', segment(chienId), 'fraterie'),
+  masse: (kind: MasseKind) => join('masse', kind),
+  masseRecord: (kind: MasseKind, key: string) => join('masse', kind, segment(key)),
+  entretien: () => 'entretien',
+  entretienRecord: (key: string) => join('entretien', segment(key)),
+  journees: () => 'journees',
+  journee: (key: string) => join('journees', segment(key)),
+  moments: () => 'moments',
+  moment: (key: string) => join('moments', segment(key)),
+};
+
+type Rel = typeof memberRel;
+
+/** Absolute paths from the root of the tree. */
+export const paths = {
+  settings: () => 'settings',
+  membre: (uid: string) => join('membres', segment(uid)),
+  notifications: (uid: string) => join('notifications', segment(uid)),
+  notification: (uid: string, key: string) => join('notifications', segment(uid), segment(key)),
+  feedback: (kind: FeedbackKind) => join('feedback', kind),
+  /** `inMember(uid, r => r.chien(id))` gives `membres/<uid>/chiens/<id>`. */
+  inMember: (uid: string, rel: (r: Rel) => string) => join('membres', segment(uid), rel(memberRel)),
+};

@@ -1,0 +1,38 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** Every key the app keeps on the device. All values are texts. */
+export const DeviceKeys = {
+  /** The last delivered settings node, as JSON text. */
+  settings: 'settings',
+  /** The signed-in member's id, as JSON text (a quoted string). */
+  userUid: 'user_uid',
+  /** JSON text of `{ uid }`, the member who signed in last on this phone. */
+  currentUser: 'currentUser',
+  /** The dog list's sort key. */
+  filtre: 'filtre',
+} as const;
+
+export type DeviceKey = (typeof DeviceKeys)[keyof typeof DeviceKeys];
+
+export async function getDeviceValue(key: DeviceKey): Promise<string | null> {
+  return (await Preferences.get({ key })).value;
+}
+
+export async function setDeviceValue(key: DeviceKey, value: string): Promise<void> {
+  await Preferences.set({ key, value });
+}
+
+export async function removeDeviceValue(key: DeviceKey): Promise<void> {
+  await Preferences.remove({ key });
+}
+
+/** A device value holding JSON, or `undefined` when absent or unreadable. */
+export async function getDeviceJson<T>(key: DeviceKey): Promise<T | undefined> {
+  const text = await getDeviceValue(key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+export type ToastStatus = 'error' | 'success';
+
+/** The app's overlays, in its one style: alerts titled "Erreur", red and green toasts, loaders. */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loaders = inject(LoadingController);
+
+  async toast(message: string, status: ToastStatus, duration = 3000): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration,
+      position: 'bottom',
+      cssClass: status === 'error' ? 'toast-error' : 'toast-success',
+    });
+    await toast.present();
+  }
+
+  /** An alert with a title, a message and "OK". */
+  async error(message: string, title = 'Erreur'): Promise<void> {
+    const alert = await this.alerts.create({ header: title, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /**
+   * Asks before something that cannot be undone. Resolves true when the member confirms.
+   * `buttons` are the refusing and the confirming labels.
+   */
+  async confirm(options: {
+    header: string;
+    subHeader?: string;
+    message?: string;
+    buttons: [no: string, yes: string];
+  }): Promise<boolean> {
+    const [no, yes] = options.buttons;
+    const alert = await this.alerts.create({
+      header: options.header,
+      subHeader: options.subHeader,
+      message: options.message,
+      buttons: [
+        { text: no, role: 'cancel' },
+        { text: yes, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** The delete confirmation of the care lists: "Suppression", "Annuler" / "Supprimer". */
+  confirmDelete(): Promise<boolean> {
+    return this.confirm({
+      header: 'Suppression',
+      subHeader: 'Êtes-vous sur de vouloir supprimer?',
+      buttons: ['Annuler', 'Supprimer'],
+    });
+  }
+
+  /** Shows a loader; call the result to close it. `maxMs` closes it anyway after that time. */
+  async loader(message: string, maxMs?: number): Promise<() => Promise<void>> {
+    const loading = await this.loaders.create({ message, spinner: 'crescent', duration: maxMs });
+    await loading.present();
+    return async () => {
+      await loading.dismiss().catch(() => undefined);
+    };
+  }
+}
