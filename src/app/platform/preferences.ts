@@ -10,6 +10,8 @@ export const DeviceKeys = {
   currentUser: 'currentUser',
   /** The dog list's sort key. */
   filtre: 'filtre',
+  /** Which platform id each scheduled reminder was given (see the reminder id registry). */
+  reminderIds: 'reminder_ids',
 } as const;
 
 export type DeviceKey = (typeof DeviceKeys)[keyof typeof DeviceKeys];

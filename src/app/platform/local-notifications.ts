@@ -1,0 +1,142 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+
+/** A reminder as the phone's tray holds it. `id` is the platform's own 32-bit id. */
+export interface TrayReminder {
+  id: number;
+  title: string;
+  body: string;
+  at: number;
+  extra: Record<string, unknown>;
+}
+
+type TapHandler = (reminder: TrayReminder) => void;
+
+/**
+ * The phone's reminder tray. On Android and iOS it is the system's; in the browser, where there
+ * is none, a small tray of our own keeps the waiting reminders in local storage, shows a due one
+ * in the app while it is open (through `onShown`), and reports a tap on it like the phone would.
+ */
+export interface ReminderTray {
+  schedule(reminder: TrayReminder): Promise<void>;
+  pending(): Promise<TrayReminder[]>;
+  onTap(handler: TapHandler): void;
+  requestPermission(): Promise<void>;
+}
+
+class NativeTray implements ReminderTray {
+  async schedule(r: TrayReminder): Promise<void> {
+    const notification: LocalNotificationSchema = {
+      id: r.id,
+      title: r.title,
+      body: r.body,
+      schedule: { at: new Date(r.at), allowWhileIdle: true },
+      extra: r.extra,
+    };
+    await LocalNotifications.schedule({ notifications: [notification] });
+  }
+
+  async pending(): Promise<TrayReminder[]> {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((n) => ({
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      at: n.schedule?.at ? new Date(n.schedule.at).getTime() : 0,
+      extra: (n.extra ?? {}) as Record<string, unknown>,
+    }));
+  }
+
+  onTap(handler: TapHandler): void {
+    void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification: n }) =>
+      handler({ id: n.id, title: n.title, body: n.body, at: Date.now(), extra: (n.extra ?? {}) as Record<string, unknown> }),
+    );
+  }
+
+  async requestPermission(): Promise<void> {
+    const { display } = await LocalNotifications.checkPermissions();
+    if (display === 'prompt' || display === 'prompt-with-rationale') await LocalNotifications.requestPermissions();
+  }
+}
+
+/** Where the browser tray keeps its reminders; the end-to-end tests read it too. */
+export const WEB_TRAY_KEY = 'kenova.reminders';
+
+export class WebTray implements ReminderTray {
+  private readonly tapHandlers: TapHandler[] = [];
+  private readonly shownHandlers: ((r: TrayReminder) => void)[] = [];
+  private timer?: ReturnType<typeof setInterval>;
+
+  constructor(private readonly storage: Storage = localStorage) {}
+
+  async schedule(r: TrayReminder): Promise<void> {
+    const all = this.read().filter((x) => x.id !== r.id);
+    all.push(r);
+    this.write(all);
+    this.watch();
+  }
+
+  async pending(): Promise<TrayReminder[]> {
+    return this.read();
+  }
+
+  onTap(handler: TapHandler): void {
+    this.tapHandlers.push(handler);
+    this.watch();
+  }
+
+  /** The app draws a due reminder with this; `tap` is what a tap on it does. */
+  onShown(handler: (r: TrayReminder) => void): void {
+    this.shownHandlers.push(handler);
+    this.watch();
+  }
+
+  tap(r: TrayReminder): void {
+    for (const h of this.tapHandlers) h(r);
+  }
+
+  async requestPermission(): Promise<void> {
+    // The in-app tray needs no permission.
+  }
+
+  /** Shows every reminder whose time has come, and takes it out of the waiting list. */
+  fireDue(now = Date.now()): TrayReminder[] {
+    const all = this.read();
+    const due = all.filter((r) => r.at <= now);
+    if (!due.length) return [];
+    this.write(all.filter((r) => r.at > now));
+    for (const r of due) for (const h of this.shownHandlers) h(r);
+    return due;
+  }
+
+  private watch(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => this.fireDue(), 1000);
+  }
+
+  private read(): TrayReminder[] {
+    try {
+      const list = JSON.parse(this.storage.getItem(WEB_TRAY_KEY) ?? '[]');
+      return Array.isArray(list) ? list : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private write(list: TrayReminder[]): void {
+    this.storage.setItem(WEB_TRAY_KEY, JSON.stringify(list));
+  }
+}
+
+let tray: ReminderTray | undefined;
+
+export function reminderTray(): ReminderTray {
+  tray ??= Capacitor.isNativePlatform() ? new NativeTray() : new WebTray();
+  return tray;
+}
+
+/** The browser tray, when the app runs in a browser; undefined on a phone. */
+export function webTray(): WebTray | undefined {
+  const t = reminderTray();
+  return t instanceof WebTray ? t : undefined;
+}

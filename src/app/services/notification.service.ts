@@ -1,0 +1,110 @@
+import { Injectable } from '@angular/core';
+import { reminderTray, type TrayReminder } from '../platform/local-notifications';
+import { DeviceKeys, getDeviceJson, setDeviceValue } from '../platform/preferences';
+import { ReminderIdRegistry, type RegistryState } from './reminder-ids';
+
+/** What a reminder carries for the tap that turns it into its follow-up. */
+export interface ReminderData {
+  /** The due date: when the follow-up is shown. */
+  last: number;
+  /** The follow-up's text. */
+  message: string;
+}
+
+/** A reminder as the app builds it: the id is the app's own (see `ReminderIdRegistry`). */
+export interface Reminder {
+  id: number;
+  title: string;
+  text: string;
+  at: number;
+  icon: string;
+  data?: ReminderData;
+}
+
+/** A reminder tapped on the phone, with what it carried. */
+export interface TappedReminder {
+  id: number;
+  title: string;
+  text: string;
+  data?: ReminderData;
+  /** The member who saved it. */
+  uid?: string;
+}
+
+/**
+ * Hands reminders to the phone. Scheduling never blocks a save: it reports nothing and callers
+ * do not wait for it. Nothing in the app cancels a reminder.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private registry?: Promise<ReminderIdRegistry>;
+  /** Registry writes one after another, so that two reminders of one save never race. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private asked = false;
+
+  /** Schedules a reminder for the member `uid`, who is saving it. */
+  scheduleOne(reminder: Reminder, uid?: string): void {
+    void this.hand(reminder, uid);
+  }
+
+  /** Replaces the reminder that has this id, waiting or already shown. */
+  update(reminder: Reminder, uid?: string): Promise<void> {
+    return this.hand(reminder, uid);
+  }
+
+  /** Calls `handler` with every reminder the member taps, the app's id given back. */
+  onTap(handler: (tapped: TappedReminder) => void): void {
+    reminderTray().onTap(async (r) => handler(await this.fromTray(r)));
+  }
+
+  private hand(reminder: Reminder, uid?: string): Promise<void> {
+    const run = this.queue.then(async () => {
+      const registry = await this.loadRegistry();
+      const id = registry.platformId(reminder.id);
+      await setDeviceValue(DeviceKeys.reminderIds, JSON.stringify(registry.snapshot()));
+      await this.askPermission();
+      const extra: Record<string, unknown> = { reminderId: reminder.id };
+      if (reminder.data) extra['data'] = JSON.stringify(reminder.data);
+      if (uid) extra['uid'] = uid;
+      await reminderTray().schedule({ id, title: reminder.title, body: reminder.text, at: reminder.at, extra });
+    });
+    // A refused permission or a tray failure is the phone's business; the save goes on.
+    this.queue = run.catch(() => undefined);
+    return this.queue as Promise<void>;
+  }
+
+  private async fromTray(r: TrayReminder): Promise<TappedReminder> {
+    const registry = await this.loadRegistry();
+    const extra = r.extra ?? {};
+    const given = typeof extra['reminderId'] === 'number' ? (extra['reminderId'] as number) : undefined;
+    let data: ReminderData | undefined;
+    try {
+      const parsed = typeof extra['data'] === 'string' ? JSON.parse(extra['data']) : undefined;
+      if (parsed && typeof parsed.last === 'number' && typeof parsed.message === 'string') data = parsed;
+    } catch {
+      data = undefined;
+    }
+    return {
+      id: given ?? registry.reminderId(r.id) ?? r.id,
+      title: r.title,
+      text: r.body,
+      data,
+      uid: typeof extra['uid'] === 'string' ? (extra['uid'] as string) : undefined,
+    };
+  }
+
+  private loadRegistry(): Promise<ReminderIdRegistry> {
+    this.registry ??= getDeviceJson<RegistryState>(DeviceKeys.reminderIds).then(
+      (state) => new ReminderIdRegistry(state && typeof state.next === 'number' && state.ids ? state : undefined),
+    );
+    return this.registry;
+  }
+
+  private async askPermission(): Promise<void> {
+    if (this.asked) return;
+    this.asked = true;
+    await reminderTray()
+      .requestPermission()
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { webTray } from '../platform/local-notifications';
+
+/**
+ * In the browser build there is no notification tray: a reminder that falls due while the app is
+ * open is shown at the top of the screen, and tapping "Ouvrir" on it counts as tapping it on a
+ * phone (the same handler runs). On a phone this does nothing: the system shows reminders.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReminderDisplayService {
+  private readonly toasts = inject(ToastController);
+  private started = false;
+
+  start(): void {
+    const tray = webTray();
+    if (!tray || this.started) return;
+    this.started = true;
+    tray.onShown(async (reminder) => {
+      const toast = await this.toasts.create({
+        header: reminder.title,
+        message: reminder.body,
+        position: 'top',
+        cssClass: 'reminder-toast',
+        buttons: [
+          { text: 'Ouvrir', role: 'open', handler: () => tray.tap(reminder) },
+          { text: 'Fermer', role: 'cancel' },
+        ],
+      });
+      await toast.present();
+    });
+  }
+}
