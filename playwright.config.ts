@@ -4,6 +4,8 @@ import { chromiumPath } from './e2e/support/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Runs side by side (several developers, one machine) must not clear each other's results.
+  outputDir: process.env['KENOVA_E2E_OUT'] ?? 'test-results',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: false,
   workers: process.env['CI'] ? 4 : 3,

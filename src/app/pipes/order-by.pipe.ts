@@ -1,0 +1,73 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+/** One field name, optionally signed "+" (ascending, the default) or "-" (descending), or several. */
+export type SortKeys = string | readonly string[];
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return undefined;
+}
+
+/** Only texts and numbers have an order; anything else (absent, null, boolean, object) has none. */
+const sortable = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number';
+
+/**
+ * Numbers (or texts that read in full as decimals) as numbers, anything else as lower-case text on
+ * character codes, with no locale rules: Éclair sorts after zoé, as the member has always seen it.
+ */
+export function compareValues(a: unknown, b: unknown): number {
+  const x = asNumber(a);
+  const y = asNumber(b);
+  if (x !== undefined && y !== undefined) return x < y ? -1 : x > y ? 1 : 0;
+  const s = String(a).toLowerCase();
+  const t = String(b).toLowerCase();
+  return s < t ? -1 : s > t ? 1 : 0;
+}
+
+function keyComparator(key: string): (a: unknown, b: unknown) => number {
+  const descending = key.startsWith('-');
+  const field = key.startsWith('-') || key.startsWith('+') ? key.slice(1) : key;
+  return (a, b) => {
+    const u = (a as Record<string, unknown> | null)?.[field];
+    const v = (b as Record<string, unknown> | null)?.[field];
+    const ok = sortable(u);
+    // Records without a sortable value go last in both directions, so a descending sort does
+    // not bring the dogs with no name or no birth date to the top.
+    if (!ok || !sortable(v)) return ok ? -1 : sortable(v) ? 1 : 0;
+    const r = compareValues(u, v);
+    return descending ? -r : r;
+  };
+}
+
+/**
+ * Sorts the list in place on one or several keys and returns that same list. Records that compare
+ * equal on every key keep their order (the sort is stable).
+ */
+export function orderBy<T>(list: T, sort: SortKeys | null | undefined): T {
+  if (!Array.isArray(list) || !sort) return list;
+  const keys = (typeof sort === 'string' ? [sort] : [...sort]).filter((k) => k.replace(/^[+-]/, '') !== '');
+  if (keys.length === 0) return list;
+  const comparators = keys.map(keyComparator);
+  list.sort((a, b) => {
+    for (const compare of comparators) {
+      const r = compare(a, b);
+      if (r !== 0) return r;
+    }
+    return 0;
+  });
+  return list;
+}
+
+/**
+ * Pure, yet it reorders its input: the screens hand it a fresh list on every delivery, so a
+ * reordered list is never one the pipe has already seen and Angular re-runs it each time.
+ */
+@Pipe({ name: 'orderBy', pure: true })
+export class OrderByPipe implements PipeTransform {
+  transform<T>(list: T, sort: SortKeys | null | undefined): T {
+    return orderBy(list, sort);
+  }
+}
