@@ -181,7 +181,7 @@ export function prune(value) {
   return Object.keys(out).length ? out : null;
 }
 
-/** @param {Json} a @param {Json} b */
+/** @param {Json} a @param {Json} b @returns {boolean} */
 export function deepEqual(a, b) {
   if (a === b) return true;
   if (!isBranch(a) || !isBranch(b)) return false;

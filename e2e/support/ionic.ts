@@ -17,16 +17,16 @@ export async function answerAlert(page: Page, title: string, button: string): Pr
 export const toast = (page: Page, text: string | RegExp): Locator =>
   page.locator('ion-toast').filter({ hasText: text }).last();
 
-/** Fills an `ion-input` or `ion-textarea` found by its label or placeholder. */
-export async function fill(page: Page, labelOrPlaceholder: string, value: string): Promise<void> {
-  const byLabel = page.getByLabel(labelOrPlaceholder, { exact: true });
-  const field = (await byLabel.count()) ? byLabel.first() : page.getByPlaceholder(labelOrPlaceholder, { exact: true }).first();
+/** Fills an `ion-input` or `ion-textarea` found by its label or placeholder (`within` a part of the screen). */
+export async function fill(page: Page, labelOrPlaceholder: string, value: string, within: Locator | Page = page): Promise<void> {
+  const byLabel = within.getByLabel(labelOrPlaceholder, { exact: true });
+  const field = (await byLabel.count()) ? byLabel.first() : within.getByPlaceholder(labelOrPlaceholder, { exact: true }).first();
   await field.fill(value);
 }
 
 /** Chooses options of an `ion-select` shown as an alert; several for a multiple choice. */
-export async function choose(page: Page, selectLabel: string, options: string[] | string): Promise<void> {
-  await page.locator('ion-select').filter({ hasText: selectLabel }).first().click();
+export async function choose(page: Page, selectLabel: string, options: string[] | string, within: Locator | Page = page): Promise<void> {
+  await within.locator('ion-select').filter({ hasText: selectLabel }).first().click();
   const alert = alertBox(page);
   await expect(alert).toBeVisible();
   for (const option of ([] as string[]).concat(options)) {
@@ -37,8 +37,8 @@ export async function choose(page: Page, selectLabel: string, options: string[] 
 }
 
 /** Sets the date field with this label to a day (yyyy-mm-dd), through its picker and "Valider". */
-export async function setDate(page: Page, label: string, day: string): Promise<void> {
-  await page.locator('app-date-field').filter({ hasText: label }).locator('ion-item').click();
+export async function setDate(page: Page, label: string, day: string, within: Locator | Page = page): Promise<void> {
+  await within.locator('app-date-field').filter({ hasText: label }).locator('ion-item').click();
   const picker = page.locator('ion-modal ion-datetime').last();
   await expect(picker).toBeVisible();
   await picker.evaluate((el, value) => ((el as HTMLElement & { value: string }).value = value), day);
@@ -62,4 +62,15 @@ export async function onScreen(page: Page, title: string): Promise<Locator> {
   const top = screen(page);
   await expect(top.locator('ion-header ion-title')).toHaveText(title);
   return top;
+}
+
+/** Reveals the swipe actions of a row holding an `ion-item-sliding` (its end side), as a swipe to the left does. */
+export async function openSwipe(row: Locator): Promise<void> {
+  const sliding = row.locator('ion-item-sliding').first();
+  // Ionic ignores an open while the previous close is still animating.
+  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
+  await sliding.evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+  await expect
+    .poll(() => sliding.evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount()))
+    .toBeGreaterThan(0);
 }

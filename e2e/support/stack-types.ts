@@ -19,4 +19,6 @@ export interface RunningStack {
   reset(): Promise<void>;
   /** Writes as the federation does, outside the rules (the settings node, say). */
   adminWrite(path: string, value: unknown): Promise<void>;
+  /** The value at a path as the server holds it, outside the rules. */
+  adminRead<T = unknown>(path: string): T | null;
 }

@@ -1,21 +1,123 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  IonApp,
+  IonBadge,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { MenuEntry, homeScreen, loginScreen, menuIcons, menuSections } from './menu';
+import { openInBrowser } from './platform/browser';
+import { watchNetwork } from './platform/network';
+import { hideSplashScreen, styleStatusBar } from './platform/screen';
+import { AuthService } from './services/auth.service';
+import { InboxService } from './services/inbox.service';
+import { NavService, ScreenLoader } from './services/nav.service';
+import { ReminderDisplayService } from './services/reminder-display.service';
+import { SessionService } from './services/session.service';
 import { SettingsService } from './services/settings.service';
+import { UiService } from './services/ui.service';
+import { UpdateService } from './services/update.service';
+
+const GREEN = '#50a161';
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
-  template: `
-    <ion-app>
-      <ion-nav id="main-content" [swipeGesture]="false"></ion-nav>
-    </ion-app>
-  `,
+  imports: [
+    IonApp, IonNav, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent,
+    IonList, IonListHeader, IonItem, IonIcon, IonLabel, IonBadge,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.css',
 })
 export class MyApp {
   private readonly settings = inject(SettingsService);
+  private readonly update = inject(UpdateService);
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+
+  /** The signed-in member, absent while nobody is. */
+  readonly uid = signal<string | undefined>(undefined);
+  readonly unread = inject(InboxService).unread;
+  private readonly inbox = inject(InboxService);
+  readonly sections = menuSections.filter((section) => section.entries.length > 0);
+  private readonly navRef = viewChild.required(IonNav);
+  private reports = 0;
 
   constructor() {
-    this.settings.watch();
+    addIcons(menuIcons);
+    // In the browser, reminders falling due while the app is open are shown in it.
+    inject(ReminderDisplayService).start();
+    this.settings.watch((settings) => void this.update.check(settings));
+    void inject(Platform).ready().then(() => this.platformReady());
+    afterNextRender(() => this.nav.attach(this.navRef()));
+    this.session.watch((uid) => void this.route(uid));
+  }
+
+  choose(entry: MenuEntry): void {
+    const action = entry.action;
+    if (action.kind === 'page') void this.openPage(action.screen);
+    else if (action.kind === 'livret') void this.openLivret();
+    else void this.goTo(action.url);
+  }
+
+  openPage(screen: ScreenLoader): Promise<void> {
+    return this.nav.setRoot(screen);
+  }
+
+  async openLivret(): Promise<void> {
+    await openInBrowser((await this.settings.mirrored())?.livret);
+  }
+
+  goTo(url: string): Promise<void> {
+    return openInBrowser(url);
+  }
+
+  async logout(): Promise<void> {
+    const yes = await this.ui.confirm({
+      header: 'Déconnexion',
+      message: 'Êtes-vous sur de vouloir vous déconnecter?',
+      buttons: ['Non', 'Oui'],
+    });
+    if (yes) await this.session.signOut(this.uid());
+  }
+
+  private async platformReady(): Promise<void> {
+    await hideSplashScreen();
+    await styleStatusBar(GREEN);
+    await watchNetwork((connected) =>
+      connected
+        ? void this.ui.toast('Vous êtes connecté', 'success', 3000)
+        : void this.ui.toast("Vous n'êtes plus connecté", 'error', 4000),
+    );
+  }
+
+  /** Runs on every authentication report; the root screen changes last, once the id is stored. */
+  private async route(uid: string | undefined): Promise<void> {
+    const report = ++this.reports;
+    this.uid.set(uid);
+    if (!uid) {
+      this.inbox.stop();
+      await this.nav.setRoot(loginScreen);
+      return;
+    }
+    this.inbox.follow(uid);
+    await this.auth.setUid(uid);
+    void this.session.markConnected(uid);
+    // A later report (a sign-out meanwhile) has already chosen the root.
+    if (report === this.reports) await this.nav.setRoot(homeScreen);
   }
 }

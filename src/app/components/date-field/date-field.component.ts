@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
+import { todayText } from '../../data/dates';
+import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
 
 /**
  * A day chosen in a form, held as the text yyyy-mm-dd (empty when optional and not given),
@@ -8,7 +9,7 @@ import { IonButton, IonButtons, IonContent, IonDatetime, IonItem, IonLabel, IonM
 @Component({
   selector: 'app-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, IonButton, IonButtons, IonContent],
+  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime],
   styles: `
     ion-modal { --width: 320px; --height: auto; --border-radius: 12px; }
     ion-note { font-size: 1rem; color: var(--ion-text-color); }
@@ -26,6 +27,7 @@ import { IonButton, IonButtons, IonContent, IonDatetime, IonItem, IonLabel, IonM
           locale="fr-FR"
           [firstDayOfWeek]="1"
           [value]="value() || today()"
+          [max]="max()"
           [showDefaultButtons]="true"
           [showClearButton]="optional()"
           cancelText="Annuler"
@@ -44,16 +46,15 @@ export class DateFieldComponent {
   readonly value = model<string>('');
   readonly optional = input(false);
   readonly placeholder = input('JJ/MM/AAAA');
+  /** Latest day offered (yyyy-mm-dd); the picker's own limit when not given. */
+  readonly max = input<string | undefined>(undefined);
 
   protected readonly open = signal(false);
   protected readonly shown = computed(() => {
     const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.value());
     return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
   });
-  protected readonly today = () => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
+  protected readonly today = () => todayText();
 
   protected picked(value: string | string[] | null | undefined): void {
     const text = Array.isArray(value) ? value[0] : value;

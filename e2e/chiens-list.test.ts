@@ -1,0 +1,234 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, deviceValue, expect, signIn, test } from './support/fixtures';
+import { alertBox, answerAlert, onScreen, openSwipe, screen } from './support/ionic';
+import type { MemberClient } from './support/member-client';
+
+const rows = (page: Page): Locator => screen(page).locator('app-dog-row');
+const row = (page: Page, name: string): Locator => rows(page).filter({ has: page.locator('h2', { hasText: name }) });
+const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
+const addButton = (page: Page): Locator => screen(page).getByRole('button', { name: 'Ajouter' });
+
+const dog = (nom: string, extra: Record<string, unknown> = {}) => ({ nom, sexe: '0', date_birth: '', pic: '', ...extra });
+
+/** Writes the member's dogs under the given keys, which fix their default order. */
+async function writeDogs(member: MemberClient, dogs: Record<string, unknown>): Promise<void> {
+  await member.set(`membres/${member.uid}/chiens`, dogs);
+}
+
+async function shownNames(page: Page): Promise<string[]> {
+  return rows(page).locator('h2').allTextContents();
+}
+
+test('a new member sees the empty line, then the dogs as they are added', async ({ page, tree }) => {
+  await signIn(page);
+  await expect(screen(page).getByText("Vous n'avez enregistré aucun chien")).toBeVisible();
+
+  const demo = await tree(DEMO);
+  await demo.push(`membres/${demo.uid}/chiens`, dog('Lola'));
+  await expect(row(page, 'Lola')).toBeVisible();
+  await expect(screen(page).getByText("Vous n'avez enregistré aucun chien")).toHaveCount(0);
+});
+
+test('the sort chosen is kept on the device and survives a reload', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await writeDogs(demo, { a1: dog('Bruno'), a2: dog('Arthur'), a3: dog('Cannelle') });
+  await signIn(page);
+  await expect.poll(() => shownNames(page)).toEqual(['Bruno', 'Arthur', 'Cannelle']);
+
+  await titleButton(page, 'Trier').click();
+  const chooser = page.locator('ion-popover');
+  await expect(chooser.getByText('Trier par')).toBeVisible();
+  await expect(chooser.getByRole('radio', { name: 'Défaut' })).toBeChecked();
+  await chooser.getByRole('radio', { name: 'Nom (Z - A)' }).click();
+  await expect(chooser).toBeHidden();
+  await expect.poll(() => shownNames(page)).toEqual(['Cannelle', 'Bruno', 'Arthur']);
+  expect(await deviceValue(page, 'filtre')).toBe('-nom');
+
+  await page.reload();
+  await expect.poll(() => shownNames(page)).toEqual(['Cannelle', 'Bruno', 'Arthur']);
+});
+
+test('the search keeps its text when the bar is hidden', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await writeDogs(demo, { a1: dog('Milo'), a2: dog('Lola'), a3: dog('Rex') });
+  await signIn(page);
+  await expect(rows(page)).toHaveCount(3);
+
+  const field = screen(page).getByRole('searchbox');
+  await titleButton(page, 'Rechercher').click();
+  await expect(field).toHaveAttribute('placeholder', 'Rechercher un chien');
+  await field.fill('lo');
+  await expect.poll(() => shownNames(page)).toEqual(['Lola']);
+  await titleButton(page, 'Rechercher').click();
+  await expect(field).toHaveCount(0);
+  await expect.poll(() => shownNames(page)).toEqual(['Lola']);
+
+  await titleButton(page, 'Rechercher').click();
+  await expect(field).toHaveValue('lo');
+  await field.fill('zz');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(screen(page).getByText("Vous n'avez enregistré aucun chien")).toHaveCount(0);
+});
+
+test('selection: the add button goes from two ticked dogs on, select all ticks every dog', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await writeDogs(demo, { a1: dog('Milo'), a2: dog('Lola'), a3: dog('Rex') });
+  await signIn(page);
+  await expect(rows(page)).toHaveCount(3);
+
+  await titleButton(page, 'Sélectionner').click();
+  const tick = (name: string) => row(page, name).getByRole('checkbox', { name });
+  await tick('Milo').click();
+  await expect(tick('Milo')).toBeChecked();
+  await expect(addButton(page)).toBeVisible();
+  await tick('Lola').click();
+  await expect(addButton(page)).toBeHidden();
+  await tick('Lola').click();
+  await expect(addButton(page)).toBeVisible();
+
+  await screen(page).getByRole('checkbox', { name: 'Tout sélectionner' }).click();
+  await expect(screen(page).getByRole('checkbox', { name: 'Tout désélectionner' })).toBeChecked();
+  for (const name of ['Milo', 'Lola', 'Rex']) await expect(tick(name)).toBeChecked();
+  await expect(addButton(page)).toBeHidden();
+
+  // A change to the dogs arriving meanwhile keeps the ticks and the selection as they are.
+  await demo.update(`membres/${demo.uid}/chiens/a3`, { race: 'Beagle' });
+  await demo.remove(`membres/${demo.uid}/chiens/a2`);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(tick('Milo')).toBeChecked();
+  await expect(tick('Rex')).toBeChecked();
+  await expect(addButton(page)).toBeHidden();
+
+  await titleButton(page, 'Sélectionner').click();
+  await expect(screen(page).getByRole('checkbox')).toHaveCount(0);
+  await expect(addButton(page)).toBeVisible();
+});
+
+test('a dog is deleted after its alert, "Non" keeps it', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await writeDogs(demo, {
+    a1: dog('Milo', { vaccination: { v1: { date: 0, date_renouvellement: 1 } }, ascendant: { pere: 'Ulysse' } }),
+    a2: dog('Lola'),
+  });
+  await signIn(page);
+
+  await openSwipe(row(page, 'Milo'));
+  await row(page, 'Milo').getByText('Supprimer').click();
+  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir supprimer Milo de la liste?');
+  await answerAlert(page, 'Suppression', 'Non');
+  await expect(row(page, 'Milo')).toBeVisible();
+
+  await openSwipe(row(page, 'Milo'));
+  await row(page, 'Milo').getByText('Supprimer').click();
+  await answerAlert(page, 'Suppression', 'Oui');
+  await expect.poll(() => shownNames(page)).toEqual(['Lola']);
+  // The dog goes with its care records and its pedigree.
+  expect(await demo.until(`membres/${demo.uid}/chiens/a1`, (v) => v === null)).toBeNull();
+});
+
+test('rows show the parents line, the sex sign and the name as text', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await writeDogs(demo, {
+    a1: dog('Milo', { sexe: '1', ascendant: { pere: 'Ulysse', pere_pat: 'Zeus' } }),
+    a2: dog('Nala', { ascendant: { pere: 'Ulysse', mere: 'Vega' } }),
+    a3: dog('<b>Gras</b>'),
+  });
+  await signIn(page);
+
+  await expect(row(page, 'Milo').locator('ion-label p')).toHaveText('Père: Ulysse');
+  await expect(row(page, 'Nala').locator('ion-label p')).toHaveText('Père: Ulysse, Mère: Vega');
+  await expect(row(page, '<b>Gras</b>').locator('ion-label p')).toHaveCount(0);
+  await expect(row(page, '<b>Gras</b>').locator('b')).toHaveCount(0);
+  await expect(row(page, 'Milo').getByRole('img', { name: 'Mâle' })).toHaveAttribute('src', 'img/male.png');
+  await expect(row(page, 'Nala').getByRole('img', { name: 'Femelle' })).toHaveAttribute('src', 'img/femelle.png');
+});
+
+test('a row opens the dog\'s page, "Modifier" its form, the add button the new dog form', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await writeDogs(demo, { a1: dog('Milo'), a2: dog('Lola') });
+  await signIn(page);
+
+  await row(page, 'Lola').getByRole('button').first().click();
+  await onScreen(page, 'Lola');
+  await screen(page).locator('ion-back-button').click();
+  await onScreen(page, 'Kenova');
+
+  await openSwipe(row(page, 'Milo'));
+  await row(page, 'Milo').getByText('Modifier').click();
+  await onScreen(page, 'Milo');
+  await screen(page).locator('ion-back-button').click();
+  await onScreen(page, 'Kenova');
+
+  await addButton(page).click();
+  await onScreen(page, 'Ajouter un chien');
+});
+
+const DOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const thumb = (r: Locator) => r.locator('.thumb');
+
+test('thumbnails load their photo once the row comes near the screen', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  const dogs: Record<string, unknown> = {};
+  for (let i = 10; i < 70; i++) dogs[`a${i}`] = dog(`Chien ${i}`, { pic: DOT });
+  await writeDogs(demo, dogs);
+  await signIn(page);
+
+  await expect(thumb(row(page, 'Chien 10'))).toHaveCSS('background-image', /data:image\/png/);
+  const last = row(page, 'Chien 69');
+  await expect(thumb(last)).toHaveCSS('background-image', /spinner\.gif/);
+  await last.scrollIntoViewIfNeeded();
+  await expect(thumb(last)).toHaveCSS('background-image', /data:image\/png/);
+});
+
+test.describe('care marks', () => {
+  test.use({ clockAt: '2017-03-15T10:00:00+01:00' });
+  const at = (iso: string) => new Date(iso).getTime();
+
+  test('orange for a vaccination renewing in 3 days, red for an overdue deworming', async ({ page, tree }) => {
+    const demo = await tree(DEMO);
+    await writeDogs(demo, {
+      a1: dog('Lola', { vaccination: { v1: { date: at('2016-03-18T00:00:00Z'), date_renouvellement: at('2017-03-18T10:00:00+01:00') } } }),
+      a2: dog('Milo', { vermifugation: { w1: { date: at('2017-02-10T00:00:00Z'), type: '1_mois', date_renouvellement: at('2017-03-10T00:00:00Z') } } }),
+      a3: dog('Rex', { vaccination: { v1: { date_renouvellement: at('2017-03-12T00:00:00Z'), fait: true } } }),
+      a4: dog('Nala', { parasitaire: { p1: { puce_date: '', puce_periode: '3_mois' } } }),
+    });
+    await signIn(page);
+
+    const late = (name: string) => row(page, name).getByRole('img', { name: 'Soin en retard' });
+    const soon = (name: string) => row(page, name).getByRole('img', { name: 'Soin à faire sous 6 jours' });
+    await expect(soon('Lola')).toBeVisible();
+    await expect(late('Lola')).toHaveCount(0);
+    await expect(late('Milo')).toBeVisible();
+    await expect(soon('Milo')).toHaveCount(0);
+    for (const name of ['Rex', 'Nala']) {
+      await expect(row(page, name)).toBeVisible();
+      await expect(late(name)).toHaveCount(0);
+      await expect(soon(name)).toHaveCount(0);
+    }
+
+    // Marking the deworming done clears its mark at once.
+    await demo.update(`membres/${demo.uid}/chiens/a2/vermifugation/w1`, { fait: true });
+    await expect(late('Milo')).toHaveCount(0);
+  });
+});
+
+test('a record with fields of other types draws without an error', async ({ page, tree }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const demo = await tree(DEMO);
+  await writeDogs(demo, {
+    a1: { nom: 42, sexe: 1, date_birth: { jour: 3 }, pic: 7, ascendant: 'Ulysse', vaccination: 'x', parasitaire: { p1: 5 } },
+    a2: { reproduction: { r1: { chaleurs: { a: 1 }, saillie: true } } },
+    a3: dog('Lola'),
+  });
+  await signIn(page);
+
+  await expect(rows(page)).toHaveCount(3);
+  await expect(row(page, '42')).toBeVisible();
+  await expect(row(page, 'Lola')).toBeVisible();
+  // Sorting on fields a record lacks, or holds as another type, still lists every dog.
+  await titleButton(page, 'Trier').click();
+  await page.locator('ion-popover').getByRole('radio', { name: 'Date de naissance (plus jeune)' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,275 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expect, signIn, test } from './support/fixtures';
+import { alertBox, choose, fill, onScreen, screen, setDate } from './support/ionic';
+import type { MemberClient } from './support/member-client';
+
+type Dog = Record<string, unknown>;
+
+const row = (page: Page, name: string): Locator =>
+  screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
+const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
+const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+// The segment button takes the tap, not the native button inside it.
+const tab = (page: Page, name: string): Locator => screen(page).locator('ion-segment-button', { hasText: name });
+const back = (page: Page): Promise<void> => titleButton(page, 'Retour').click();
+
+/** A photo as a phone would hand it over, drawn by the browser: a portrait larger than the app keeps. */
+async function portraitJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 1600;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#a0522d';
+    g.fillRect(0, 0, 1200, 1600);
+    g.fillStyle = '#fff';
+    g.fillRect(300, 400, 600, 800);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The member's dogs as the server holds them, waiting until `ready` holds. */
+async function dogsWhen(member: MemberClient, ready: (dogs: Dog[]) => boolean): Promise<Dog[]> {
+  const found = await member.until<Record<string, Dog>>(`membres/${member.uid}/chiens`, (v) => !!v && ready(Object.values(v)));
+  return Object.values(found ?? {});
+}
+
+/** The link of the sibling row at `index`, chosen in its dialog. */
+async function chooseLink(page: Page, index: number, link: 'Frère' | 'Soeur'): Promise<void> {
+  await screen(page).locator('ion-select').nth(index).click();
+  const dialog = alertBox(page);
+  await dialog.getByRole('radio', { name: link, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function openAddScreen(page: Page): Promise<Locator> {
+  await screen(page).getByRole('button', { name: 'Ajouter' }).click();
+  return onScreen(page, 'Ajouter un chien');
+}
+
+test('a newcomer adds, opens, renames and gives a father to their dogs', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await signIn(page);
+
+  // Rex, a male with a photo from the gallery.
+  const add = await openAddScreen(page);
+  await expect(button(page, 'Enregistrer')).toBeDisabled();
+  const photo = await portraitJpeg(page);
+  await add.getByRole('button', { name: 'Ajouter une photo' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('Ajouter une photo')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Depuis la galerie' }).click();
+  await (await chooser).setFiles({ name: 'rex.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(add.locator('button.photo img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await fill(page, 'Nom *', 'Rex');
+  await expect(button(page, 'Enregistrer')).toBeDisabled();
+  await choose(page, 'Sexe', 'Mâle');
+  await button(page, 'Enregistrer').click();
+  await expect(row(page, 'Rex')).toBeVisible();
+
+  const [rex] = await dogsWhen(demo, (dogs) => dogs.some((d) => d['nom'] === 'Rex'));
+  expect(rex).toMatchObject({ sexe: '1', user_id: demo.uid });
+  const size = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, rex['pic'] as string);
+  expect(size).toEqual([750, 1000]);
+
+  // Lola, a female born on 14 May 2015.
+  await openAddScreen(page);
+  await fill(page, 'Nom *', 'Lola');
+  await setDate(page, 'Date de naissance', '2015-05-14');
+  await choose(page, 'Sexe', 'Femelle');
+  await button(page, 'Enregistrer').click();
+  await expect(row(page, 'Lola')).toBeVisible();
+  const dogs = await dogsWhen(demo, (all) => all.some((d) => d['nom'] === 'Lola'));
+  expect(dogs.find((d) => d['nom'] === 'Lola')).toMatchObject({ sexe: '0', date_birth: Date.UTC(2015, 4, 14) });
+
+  // Only the female has a reproduction button; the portrait photo gives a square header.
+  await row(page, 'Lola').click();
+  const lola = await onScreen(page, 'Lola');
+  await expect(lola.getByRole('heading', { name: 'Lola' })).toBeVisible();
+  await expect(lola.getByText('14/05/2015')).toBeVisible();
+  await expect(button(page, 'Reproduction')).toBeVisible();
+  await back(page);
+  await row(page, 'Rex').click();
+  const rexPage = await onScreen(page, 'Rex');
+  await expect(button(page, 'Vaccination')).toBeVisible();
+  await expect(button(page, 'Reproduction')).toHaveCount(0);
+  const header = rexPage.locator('img.picture');
+  await expect.poll(async () => {
+    const box = await header.boundingBox();
+    return box ? Math.round(box.height - box.width) : NaN;
+  }).toBe(0);
+
+  // Renamed from its page: the title follows the name typed, the list shows the new name.
+  await titleButton(page, 'Modifier').click();
+  await onScreen(page, 'Rex');
+  await fill(page, 'Nom', 'Rex II');
+  await onScreen(page, 'Rex II');
+  await button(page, 'Enregistrer').click();
+  await onScreen(page, 'Rex II');
+  await back(page);
+  await expect(row(page, 'Rex II')).toBeVisible();
+
+  // A father saved in the pedigree shows under the dog in the list.
+  await row(page, 'Lola').click();
+  await onScreen(page, 'Lola');
+  await button(page, 'Ascendants et fratrie').click();
+  const tabs = await onScreen(page, 'Ascendant');
+  await expect(tabs.getByText('Grand-Mère (maternelle):')).toBeVisible();
+  await titleButton(page, 'Ajouter').click();
+  await onScreen(page, 'Ascendant et fratrie');
+  await fill(page, 'Père', 'Ulysse');
+  await button(page, 'Enregistrer').click();
+  await onScreen(page, 'Ascendant');
+  await expect(screen(page).locator('ion-item', { hasText: 'Père:' })).toContainText('Ulysse');
+  await back(page);
+  await onScreen(page, 'Lola');
+  await back(page);
+  await expect(row(page, 'Lola')).toContainText('Père: Ulysse');
+  await expect(row(page, 'Lola')).not.toContainText(',');
+  const lolaNow = (await dogsWhen(demo, (all) => all.some((d) => d['ascendant'] !== undefined))).find((d) => d['nom'] === 'Lola');
+  expect(lolaNow?.['ascendant']).toEqual({ pere: 'Ulysse' });
+});
+
+test.describe('with the clock at 1 March 2017', () => {
+  test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
+
+  test('a dog given only a name and a sex stores the defaults', async ({ page, tree }) => {
+    const demo = await tree(DEMO);
+    await signIn(page);
+    await openAddScreen(page);
+    await fill(page, 'Nom *', 'Filou');
+    await choose(page, 'Sexe', 'Mâle');
+    await button(page, 'Enregistrer').click();
+    const [filou] = await dogsWhen(demo, (dogs) => dogs.length === 1);
+    expect(filou).toEqual({
+      nom: 'Filou',
+      date_birth: Date.UTC(2017, 2, 1),
+      n_id: '',
+      race: '',
+      animaux: '',
+      sexe: '1',
+      taille: '',
+      poids: '',
+      couleur_robe: '',
+      lof: false,
+      lof_num: '',
+      allergies: '',
+      signes_particuliers: '',
+      pic: '',
+      user_id: demo.uid,
+    });
+  });
+});
+
+test('the edit screen shows older codes as the form knows them and saves them so', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await demo.set(`membres/${demo.uid}/chiens/a1`, {
+    nom: 'Vieux',
+    sexe: 'male',
+    lof: '1',
+    lof_num: '881',
+    date_birth: Date.UTC(2015, 4, 14),
+    user_id: demo.uid,
+    vaccination: { v1: { nom: 'Rage', date: 1, date_renouvellement: 2 } },
+  });
+  await signIn(page);
+  await row(page, 'Vieux').click();
+  const details = await onScreen(page, 'Vieux');
+  await expect(details.locator('ion-item', { hasText: 'LOF' }).first()).toContainText('Oui');
+  await expect(details.getByRole('img', { name: 'Soin en retard' })).toHaveCount(1);
+
+  await titleButton(page, 'Modifier').click();
+  const edit = await onScreen(page, 'Vieux');
+  await expect(edit.locator('ion-select').filter({ hasText: 'Sexe' })).toContainText('Mâle');
+  await expect(edit.getByRole('checkbox', { name: 'lof' })).toBeChecked();
+  await expect(edit.getByLabel('N° lof', { exact: true })).toHaveValue('881');
+  await expect(edit.locator('app-date-field')).toContainText('14/05/2015');
+  await button(page, 'Enregistrer').click();
+  await onScreen(page, 'Vieux');
+  await expect(details.locator('ion-item', { hasText: 'Sexe' })).toContainText('Mâle');
+
+  const stored = await demo.until<Dog>(`membres/${demo.uid}/chiens/a1`, (d) => d?.['sexe'] === '1');
+  expect(stored).toMatchObject({ lof: true, lof_num: '881', date_birth: Date.UTC(2015, 4, 14), user_id: demo.uid, animaux: '' });
+  expect(stored?.['vaccination']).toBeTruthy();
+});
+
+test('siblings are stored under their row numbers and listed as brothers and sisters', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await demo.set(`membres/${demo.uid}/chiens/a1`, { nom: 'Milo', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });
+  await signIn(page);
+  await row(page, 'Milo').click();
+  await onScreen(page, 'Milo');
+  await button(page, 'Ascendants et fratrie').click();
+  await onScreen(page, 'Ascendant');
+  await tab(page, 'Fratrie').click();
+  await onScreen(page, 'Fratrie');
+  await titleButton(page, 'Ajouter').click();
+  const form = await onScreen(page, 'Fratrie');
+  // A dog without siblings starts with no row.
+  await expect(form.getByPlaceholder('nom')).toHaveCount(0);
+  for (let i = 0; i < 3; i++) await button(page, 'Ajouter une ligne').click();
+  await form.getByLabel('Nom 1', { exact: true }).fill('Rex');
+  await chooseLink(page, 0, 'Frère');
+  await chooseLink(page, 1, 'Soeur');
+  await form.getByLabel('Nom 3', { exact: true }).fill('Lola');
+  // The third row has no link yet: nothing is saved and the form stays.
+  await button(page, 'Enregistrer').click();
+  await onScreen(page, 'Fratrie');
+  await expect(button(page, 'Ajouter une ligne')).toBeVisible();
+  await chooseLink(page, 2, 'Soeur');
+  await button(page, 'Enregistrer').click();
+
+  const stored = await demo.until(`membres/${demo.uid}/chiens/a1/fraterie`, (v) => v !== null);
+  // Keys 0 and 2 come back from the SDK as an array with a hole: compare by key.
+  const byKey = Object.fromEntries(Object.entries(stored as object).filter(([, v]) => v != null));
+  expect(byKey).toEqual({ '0': { nom: 'Rex', sexe: 'true' }, '2': { nom: 'Lola', sexe: 'false' } });
+  // Back on the tab, which shares the form's title.
+  const listed = screen(page).locator('app-fratrie ion-list > *');
+  await expect.poll(async () => (await listed.allTextContents()).map((t) => t.trim())).toEqual(['Frères', 'Rex', 'Soeurs', 'Lola']);
+});
+
+test('a record holding fields of other types opens without an error', async ({ page, tree }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const demo = await tree(DEMO);
+  await demo.set(`membres/${demo.uid}/chiens/odd`, {
+    nom: 4242,
+    date_birth: { jour: 3 },
+    sexe: 1,
+    poids: { kg: 20 },
+    taille: true,
+    lof: 'peut-être',
+    pic: 17,
+    race: '<b>Beagle</b>',
+    ascendant: { pere: ['Ulysse'], mere: 12 },
+    fraterie: { '0': 'Rex', '1': { nom: { x: 1 }, sexe: 'true' } },
+    vaccination: 'aucune',
+  });
+  await signIn(page);
+  await row(page, '4242').click();
+  const details = await onScreen(page, '4242');
+  await expect(details.locator('ion-item', { hasText: 'Race' })).toContainText('<b>Beagle</b>');
+  await expect(details.locator('ion-item', { hasText: 'Poids' })).toContainText('- Kg');
+  await expect(details.locator('ion-item', { hasText: 'LOF' }).first()).toContainText('Non');
+  await expect(button(page, 'Reproduction')).toHaveCount(0);
+
+  await titleButton(page, 'Modifier').click();
+  await expect(screen(page).getByRole('button', { name: 'Ajouter une photo' })).toBeVisible();
+  await expect(screen(page).getByLabel('Nom', { exact: true })).toHaveValue('4242');
+  await back(page);
+  await expect(screen(page).getByRole('heading', { name: '4242' })).toBeVisible();
+  await button(page, 'Ascendants et fratrie').click();
+  await onScreen(page, 'Ascendant');
+  await expect(screen(page).locator('ion-item', { hasText: 'Mère:' })).toContainText('12');
+  await tab(page, 'Fratrie').click();
+  await onScreen(page, 'Fratrie');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './support/fixtures';
+import { onScreen, openMenu } from './support/ionic';
+
+/**
+ * What the app hands to the phone. Mail and phone addresses and the system browser all go
+ * through `window.open` in the web build, so recording its calls shows what the member would get.
+ */
+async function recordOpened(page: Page): Promise<() => Promise<{ url: string; target?: string }[]>> {
+  await page.evaluate(() => {
+    const opened: { url: string; target?: string }[] = [];
+    (window as unknown as { __opened: typeof opened }).__opened = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push({ url: String(url), target });
+      return null;
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __opened: { url: string; target?: string }[] }).__opened]);
+}
+
+async function openInformations(page: Page) {
+  await signIn(page);
+  await openMenu(page, 'Informations');
+  return onScreen(page, 'Informations');
+}
+
+test('the page presents the federation, its useful contacts and the poison-control centres', async ({ page }) => {
+  const screen = await openInformations(page);
+  const [presentation, contacts, centres] = [0, 1, 2].map((i) => screen.locator('ion-card').nth(i));
+
+  await expect(presentation.locator('img')).toHaveAttribute('src', 'img/logo-velda.png');
+  await expect(presentation.locator('h2')).toHaveText(['Les chiffres', 'Nos objectifs', 'Nos actions']);
+  // The markup of the texts is drawn, not shown as text.
+  await expect(presentation.locator('li b', { hasText: '22 000 adhérents' })).toBeVisible();
+  await expect(presentation.locator('li a', { hasText: 'velda.example.org' })).toBeVisible();
+  await expect(presentation).not.toContainText('<b>');
+  await expect(presentation.locator('h2', { hasText: 'Nos objectifs' }).locator('+ ul > li')).toHaveCount(1);
+  await expect(presentation.locator('h2', { hasText: 'Nos actions' }).locator('+ ul > li')).toHaveCount(3);
+
+  await expect(contacts.locator('ion-card-title')).toHaveText('Contacts utiles');
+  await expect(contacts.locator('h2')).toHaveText(['VELDA', 'Société Centrale Canine', 'Fédération Nationale des Chasseurs']);
+  await expect(contacts.getByRole('button', { name: /^Appeler le / })).toHaveCount(3);
+  await expect(contacts.getByRole('button', { name: /^Écrire à / })).toHaveCount(3);
+  await expect(contacts.getByRole('button', { name: /^Ouvrir / })).toHaveCount(3);
+
+  await expect(centres.locator('ion-card-title')).toHaveText('Centres anti poison');
+  await expect(centres.locator('h2')).toHaveCount(4);
+  await expect(centres.getByText('24h/24 et 7j/7').first()).toBeVisible();
+  // Centres can be called, not written to.
+  await expect(centres.getByRole('button', { name: /^Appeler le / })).toHaveCount(4);
+  await expect(centres.getByRole('button', { name: /^Écrire à / })).toHaveCount(0);
+});
+
+test('each phone icon opens the dialler on its number as shown; the row itself does nothing', async ({ page }) => {
+  const screen = await openInformations(page);
+  const opened = await recordOpened(page);
+
+  await screen.getByText('04 78 87 10 40', { exact: true }).click();
+  await screen.getByText('contact@velda.example.org', { exact: true }).click();
+  expect(await opened()).toEqual([]);
+
+  const calls = screen.getByRole('button', { name: /^Appeler le / });
+  const count = await calls.count();
+  expect(count).toBe(7);
+  for (let i = 0; i < count; i++) {
+    const shown = (await calls.nth(i).getAttribute('aria-label'))!.replace('Appeler le ', '');
+    // The number sits in the same row as its icon.
+    await expect(calls.nth(i).locator('xpath=ancestor::ion-item')).toContainText(shown);
+    await calls.nth(i).scrollIntoViewIfNeeded();
+    await calls.nth(i).click();
+    const last = (await opened()).at(-1)!;
+    expect(last.url.startsWith('tel:')).toBe(true);
+    expect(decodeURIComponent(last.url.slice('tel:'.length))).toBe(shown);
+  }
+  expect((await opened()).find((o) => o.url.includes('04%2078%2087%2010%2040'))).toBeTruthy();
+  expect(await opened()).toHaveLength(7);
+});
+
+test('mail and globe icons open a new e-mail to that organisation only, and its site in the browser', async ({ page }) => {
+  const screen = await openInformations(page);
+  const opened = await recordOpened(page);
+
+  await screen.getByRole('button', { name: 'Écrire à scc@centrale-canine.fr' }).click();
+  await screen.getByRole('button', { name: 'Ouvrir www.chasseurdefrance.com' }).click();
+  // The link in the presentation leaves the app for the system browser too.
+  await screen.locator('li a', { hasText: 'velda.example.org' }).click();
+
+  expect(await opened()).toEqual([
+    { url: 'mailto:scc@centrale-canine.fr', target: '_self' },
+    { url: 'http://www.chasseurdefrance.com', target: '_blank' },
+    { url: 'https://velda.example.org/', target: '_blank' },
+  ]);
+  await onScreen(page, 'Informations');
+  expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+});

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { DEMO, OTHER, deviceValue, expect, signIn, test } from './support/fixtures';
+import { alertBox, answerAlert, onScreen, openMenu, toast } from './support/ionic';
+
+const menuBadge = (page: Page) => page.locator('app-menu-button ion-badge').first();
+const loginScreen = (page: Page) => page.getByPlaceholder('N° Adhérent');
+
+const unread = (title: string) => ({ title, message: 'Rappel', date: Date.now() });
+
+test.describe('update offer', () => {
+  test('a newer published version is offered, again on each later delivery', async ({ page, stack }) => {
+    await signIn(page);
+    await stack.adminWrite('settings/app_version2', '2.0.1');
+    await expect(alertBox(page)).toContainText("La version 2.0.1 de l'application Kenova est disponible.");
+    await answerAlert(page, 'Mise à jour disponible', 'Pas maintenant');
+
+    await stack.adminWrite('settings/livret', 'https://velda.example.org/livret.pdf');
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Mise à jour disponible');
+    await answerAlert(page, 'Mise à jour disponible', 'Pas maintenant');
+  });
+
+  test('an older or equal version is not offered', async ({ page, stack }) => {
+    await signIn(page);
+    await stack.adminWrite('settings/app_version2', '2.1');
+    await expect.poll(async () => JSON.parse((await deviceValue(page, 'settings')) ?? '{}').app_version2).toBe('2.1');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('unread badge', () => {
+  test('counts the unread entries of the signed-in member only', async ({ page, tree }) => {
+    await signIn(page);
+    const demo = await tree(DEMO);
+    const other = await tree(OTHER);
+    await expect(menuBadge(page)).toBeHidden();
+
+    await other.push(`notifications/${other.uid}`, unread('Vaccination'));
+    await demo.push(`notifications/${demo.uid}`, { ...unread('Déjà lu'), check: true });
+    const key = await demo.push(`notifications/${demo.uid}`, unread('Vermifugation'));
+    await expect(menuBadge(page)).toHaveText('1');
+
+    await demo.update(`notifications/${demo.uid}/${key}`, { check: true });
+    await expect(menuBadge(page)).toBeHidden();
+  });
+
+  test('follows the new member after a change of member', async ({ page, tree }) => {
+    const demo = await tree(DEMO);
+    const other = await tree(OTHER);
+    await demo.push(`notifications/${demo.uid}`, unread('Vaccination'));
+    await demo.push(`notifications/${demo.uid}`, unread('Vermifugation'));
+    await other.push(`notifications/${other.uid}`, unread('Reproduction'));
+
+    await signIn(page, DEMO);
+    await expect(menuBadge(page)).toHaveText('2');
+    await openMenu(page, 'Se déconnecter');
+    await answerAlert(page, 'Déconnexion', 'Oui');
+    await expect(loginScreen(page)).toBeVisible();
+
+    await signIn(page, OTHER);
+    await expect(menuBadge(page)).toHaveText('1');
+    // A later change to the first member's inbox no longer reaches the count.
+    await demo.push(`notifications/${demo.uid}`, unread('Parasitaire'));
+    await other.push(`notifications/${other.uid}`, unread('Autres'));
+    await expect(menuBadge(page)).toHaveText('2');
+  });
+});
+
+test.describe('sign-out', () => {
+  test('"Oui" marks the member disconnected, forgets the id and shows the login screen', async ({ page, tree }) => {
+    await signIn(page);
+    const demo = await tree(DEMO);
+    const signedIn = await demo.until<Record<string, unknown>>(`membres/${demo.uid}`, (p) => p?.['connected'] === true);
+
+    await openMenu(page, 'Se déconnecter');
+    await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir vous déconnecter?');
+    await answerAlert(page, 'Déconnexion', 'Oui');
+    await expect(loginScreen(page)).toBeVisible();
+
+    const profile = await demo.get<Record<string, unknown>>(`membres/${demo.uid}`);
+    expect(profile?.['connected']).toBe(false);
+    expect(profile?.['last_connection']).toBe(signedIn?.['last_connection']);
+    expect(await deviceValue(page, 'user_uid')).toBeNull();
+  });
+
+  test('"Non" changes nothing', async ({ page, tree }) => {
+    await signIn(page);
+    const demo = await tree(DEMO);
+    await demo.until<boolean>(`membres/${demo.uid}/connected`, (v) => v === true);
+
+    await openMenu(page, 'Se déconnecter');
+    await answerAlert(page, 'Déconnexion', 'Non');
+    await onScreen(page, 'Kenova');
+    expect(await demo.get(`membres/${demo.uid}/connected`)).toBe(true);
+    expect(JSON.parse((await deviceValue(page, 'user_uid')) ?? 'null')).toBe(demo.uid);
+  });
+});
+
+test.describe('side menu', () => {
+  test('shows its sections, and the legal booklet opens outside the app, encoded', async ({ page, stack }) => {
+    await stack.adminWrite('settings/livret', 'https://velda.example.org/livret juridique.pdf');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    const menu = page.locator('ion-menu');
+    for (const text of ['VELDA', 'Application', 'Kenova', 'Livret juridique', 'Réseaux', 'Facebook', 'Forum', 'Se déconnecter']) {
+      await expect(menu.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await expect.poll(async () => (await deviceValue(page, 'settings')) ?? '').toContain('livret juridique');
+    const opened = page.context().waitForEvent('page');
+    await menu.getByText('Livret juridique', { exact: true }).click();
+    const booklet = await opened;
+    expect(booklet.url()).toBe('https://velda.example.org/livret%20juridique.pdf');
+    await expect(menu).toBeHidden();
+  });
+
+  test('"Kenova" replaces the stack with the dog list', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page, 'Kenova');
+    await onScreen(page, 'Kenova');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+});
+
+test('losing and regaining the network is reported', async ({ page, context }) => {
+  await signIn(page);
+  await context.setOffline(true);
+  await expect(toast(page, "Vous n'êtes plus connecté")).toBeVisible();
+  await context.setOffline(false);
+  await expect(toast(page, 'Vous êtes connecté')).toBeVisible();
+});

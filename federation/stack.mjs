@@ -1,0 +1,170 @@
+// @ts-check
+// Starts the local federation stack: database, Auth stand-in and member services, on
+// 127.0.0.1, with their state in a data folder. Used by `npm run stack`, the tests and the
+// end-to-end harness.
+import { randomBytes } from 'node:crypto';
+import { access, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Accounts } from './accounts.mjs';
+import { startAuthServer } from './auth-server.mjs';
+import { Database } from './database.mjs';
+import { startDbServer } from './db-server.mjs';
+import { Rules } from './rules.mjs';
+import { ensureDir, seedAccounts, seedMembers, seedTree, withServiceSettings } from './seed.mjs';
+import { startServices } from './services.mjs';
+import { TreeStore, writeJsonAtomic } from './store.mjs';
+import { parsePath } from './tree.mjs';
+import { loadKey, mintIdToken } from './tokens.mjs';
+
+export const REPO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_DATA_DIR = path.join(REPO_DIR, '.kenova');
+export const HOST = '127.0.0.1';
+export const NAMESPACE = 'kenova-local';
+export const PROJECT_ID = 'kenova-local';
+export const API_KEY = 'kenova-local-api-key';
+
+/**
+ * @typedef {{ host: string, databaseUrl: string, databasePort: number, namespace: string,
+ *   authUrl: string, authPort: number, servicesUrl: string, servicesPort: number,
+ *   projectId: string, apiKey: string,
+ *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
+ * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number,
+ *   reseed?: boolean, quiet?: boolean, rulesFile?: string }} StackOptions
+ */
+
+/** @param {number | undefined} given @param {string} envName @param {number} fallback */
+function portOf(given, envName, fallback) {
+  if (given !== undefined) return given;
+  const env = process.env[envName];
+  if (env === undefined || env === '') return fallback;
+  const n = Number(env);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new RangeError(`${envName} must be a port number (0 picks a free one)`);
+  return n;
+}
+
+/** @param {string} file */
+const exists = (file) => access(file).then(() => true, () => false);
+
+/** @param {StackOptions} [options] */
+export async function startStack(options = {}) {
+  const dataDir = path.resolve(options.dataDir ?? (process.env.KENOVA_DATA_DIR || DEFAULT_DATA_DIR));
+  const dbPort = portOf(options.dbPort, 'KENOVA_DB_PORT', 9000);
+  const authPort = portOf(options.authPort, 'KENOVA_AUTH_PORT', 9099);
+  const servicesPort = portOf(options.servicesPort, 'KENOVA_SERVICES_PORT', 8787);
+  const log = options.quiet ? () => {} : (/** @type {string} */ msg) => console.warn(msg);
+  const files = {
+    tree: path.join(dataDir, 'tree.json'),
+    accounts: path.join(dataDir, 'accounts.json'),
+    sessions: path.join(dataDir, 'sessions.json'),
+    outbox: path.join(dataDir, 'outbox.jsonl'),
+    stack: path.join(dataDir, 'stack.json'),
+  };
+
+  await ensureDir(dataDir);
+  const idKey = await loadKey(dataDir, 'secret.key', process.env.KENOVA_SECRET);
+  const servicesKey = await loadKey(dataDir, 'services.key', process.env.KENOVA_SERVICES_KEY);
+  const rules = await Rules.load(options.rulesFile ?? path.join(REPO_DIR, 'database.rules.json'));
+  const store = new TreeStore(files.tree);
+
+  if (options.reseed || !(await exists(files.tree)) || !(await exists(files.accounts))) {
+    await writeJsonAtomic(files.tree, await seedTree());
+    await writeJsonAtomic(files.accounts, { accounts: await seedAccounts() }, 0o600);
+    await rm(files.sessions, { force: true });
+    await rm(files.outbox, { force: true });
+  }
+  const accounts = await Accounts.load(files.accounts);
+
+  /** @type {(() => Promise<void>)[]} */
+  const closers = [];
+  const closeAll = async () => {
+    for (const close of closers.splice(0).reverse()) await close();
+  };
+  try {
+    const services = await startServices({ port: servicesPort, host: HOST, accounts, servicesKey, outboxFile: files.outbox });
+    closers.push(async () => {
+      await services.close();
+      await accounts.saving;
+    });
+    const servicesUrl = `http://${HOST}:${services.port}`;
+
+    const auth = await startAuthServer({
+      port: authPort, host: HOST, projectId: PROJECT_ID, apiKey: API_KEY, idKey, servicesKey, sessionsFile: files.sessions,
+    });
+    closers.push(auth.close);
+
+    const root = withServiceSettings(await store.load(), servicesUrl);
+    const db = new Database({ rules, root, store });
+    store.schedule(root);
+    closers.push(() => store.flush());
+    const dbServer = await startDbServer({ port: dbPort, host: HOST, namespace: NAMESPACE, db, key: idKey, projectId: PROJECT_ID, log });
+    closers.push(dbServer.close);
+
+    /** @type {StackConfig} */
+    const config = {
+      host: HOST,
+      databaseUrl: `http://${HOST}:${dbServer.port}?ns=${NAMESPACE}`,
+      databasePort: dbServer.port,
+      namespace: NAMESPACE,
+      authUrl: `http://${HOST}:${auth.port}`,
+      authPort: auth.port,
+      servicesUrl,
+      servicesPort: services.port,
+      projectId: PROJECT_ID,
+      apiKey: API_KEY,
+      members: (await seedMembers()).map(({ n_adherent, password, uid }) => ({ n_adherent, password, uid })),
+    };
+    await store.flush();
+    await writeJsonAtomic(files.stack, config);
+
+    let stopped = false;
+    return {
+      config,
+      dataDir,
+      /** Stops every server; resolves once the tree and accounts are on disk. */
+      async stop() {
+        if (stopped) return;
+        stopped = true;
+        await closeAll();
+      },
+      /** Back to the seed, in place: clients stay connected and receive the seeded tree. */
+      async reset() {
+        await accounts.replace(await seedAccounts());
+        await auth.clearSessions();
+        await rm(files.outbox, { force: true });
+        dbServer.forgetDisconnectOps();
+        db.replaceRoot(withServiceSettings(await seedTree(), servicesUrl));
+        await store.flush();
+      },
+      /**
+       * Writes as the federation's side does (the settings node, an inbox entry, seeding for the
+       * benchmark), outside the rules; clients listening there receive it like any write.
+       * @param {string} at a path such as "settings/app_version2" @param {unknown} value
+       */
+      async adminWrite(at, value) {
+        db.commit(db.prepare('set', parsePath(at), value), null, { asFederation: true });
+        await store.flush();
+      },
+      /** The value at a path as the server holds it, outside the rules. @param {string} at */
+      adminRead(at) {
+        return db.read(parsePath(at)) ?? null;
+      },
+      /**
+       * An ID token as the Auth stand-in would mint it, for tests; `expired` makes it an hour
+       * past its end, `forgedKey` signs it with a key the stack does not know.
+       * @param {string} uid @param {{ expired?: boolean, forgedKey?: boolean }} [o]
+       */
+      mintIdToken(uid, { expired = false, forgedKey = false } = {}) {
+        return mintIdToken({
+          uid,
+          key: forgedKey ? randomBytes(32) : idKey,
+          projectId: PROJECT_ID,
+          now: expired ? Date.now() - 2 * 3600 * 1000 : Date.now(),
+        });
+      },
+    };
+  } catch (err) {
+    await closeAll();
+    throw err;
+  }
+}

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { todayText } from '../../../data/dates';
+import { paths } from '../../../data/paths';
+import { add } from '../../../data/tree';
+import { NavService } from '../../../services/nav.service';
+import { canAdd, emptyDogForm, newDogRecord } from '../dog-form';
+import { DogFormComponent } from '../dog-form.component';
+
+@Component({
+  selector: 'app-add-chien',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, DogFormComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
+        <ion-title>Ajouter un chien</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-dog-form variant="add" [(form)]="form"></app-dog-form>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" [disabled]="!ready()" (click)="save()">Enregistrer</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class AddChienPage {
+  readonly uid = input<string>();
+
+  protected readonly form = signal(emptyDogForm(todayText()));
+  protected readonly ready = computed(() => canAdd(this.form()) && !!this.uid());
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(MenuController);
+  private saved = false;
+
+  // The side menu would open over a half-filled form; the dog list enables it again too.
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  protected save(): void {
+    const uid = this.uid();
+    if (!uid || !this.ready() || this.saved) return;
+    this.saved = true;
+    // The dog shows in the list at once from the local copy; a refused insertion is not reported.
+    const { done } = add(paths.inMember(uid, (r) => r.chiens()), newDogRecord(this.form(), uid));
+    done.catch(() => undefined);
+    void this.nav.pop();
+  }
+}

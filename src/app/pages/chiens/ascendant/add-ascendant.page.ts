@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonInput, IonItem, IonItemDivider, IonLabel, IonList,
+  IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { paths } from '../../../data/paths';
+import { replace } from '../../../data/tree';
+import { NavService } from '../../../services/nav.service';
+import { ascendantForm, ascendantRecord, GRANDPARENT_LINES, PARENT_LINES, type AscendantField, type AscendantForm } from './pedigree';
+
+/** The pedigree form: the twelve fields, saved as one record that replaces the stored one. */
+@Component({
+  selector: 'app-add-ascendant',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonLabel, IonItem, IonInput,
+    IonFooter, IonButton,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
+        <ion-title>Ascendant et fratrie</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (group of groups; track group.title) {
+          <ion-item-divider><ion-label>{{ group.title }}</ion-label></ion-item-divider>
+          @for (line of group.lines; track line.field) {
+            <ion-item>
+              @if (line.formLabel) {
+                <ion-input [label]="line.formLabel" labelPlacement="stacked" [value]="form()[line.field] ?? ''"
+                  (ionInput)="set(line.field, $event.detail.value)"></ion-input>
+              } @else {
+                <ion-input placeholder="Commentaires" [attr.aria-label]="line.ariaLabel" [value]="form()[line.field] ?? ''"
+                  (ionInput)="set(line.field, $event.detail.value)"></ion-input>
+              }
+            </ion-item>
+          }
+        }
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar><ion-button expand="block" (click)="save()">Enregistrer</ion-button></ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class AddAscendant {
+  readonly uid = input<string>();
+  readonly chien_id = input<string>();
+  /** The record as the tab showed it. */
+  readonly ascendant = input<unknown>();
+
+  protected readonly groups = [
+    { title: 'Parents', lines: PARENT_LINES },
+    { title: 'Grands-paretns', lines: GRANDPARENT_LINES },
+  ];
+  protected readonly form = signal<AscendantForm>({});
+  private readonly nav = inject(NavService);
+  private saved = false;
+
+  constructor() {
+    effect(() => {
+      const received = ascendantForm(this.ascendant());
+      untracked(() => this.form.set(received));
+    });
+  }
+
+  protected set(field: AscendantField, value: string | null | undefined): void {
+    this.form.update((f) => ({ ...f, [field]: value ?? '' }));
+  }
+
+  protected save(): void {
+    const uid = this.uid();
+    const id = this.chien_id();
+    if (!uid || !id || this.saved) return;
+    this.saved = true;
+    replace(paths.inMember(uid, (r) => r.ascendant(id)), ascendantRecord(this.form())).catch(() => undefined);
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * The pedigree of a dog: one ascendant record, and the siblings stored under their row numbers.
+ */
+import type { Ascendant, Sibling, SiblingLink } from '../../../data/records';
+import { fieldText } from '../dog-form';
+
+export type AscendantField = keyof Ascendant;
+
+interface AscendantLine {
+  field: AscendantField;
+  /** Label of the tab's line. */
+  label: string;
+  /** Label of the form's field; a comment has none, only its placeholder. */
+  formLabel?: string;
+  /** Accessible name of a comment field, which shows no label. */
+  ariaLabel?: string;
+}
+
+const person = (field: AscendantField, label: string, formLabel: string): AscendantLine => ({ field, label, formLabel });
+const note = (field: AscendantField, of: string): AscendantLine => ({
+  field,
+  label: 'Commentaires:',
+  ariaLabel: `Commentaires (${of})`,
+});
+
+export const PARENT_LINES: readonly AscendantLine[] = [
+  person('mere', 'Mère:', 'Mère'),
+  note('mere_note', 'Mère'),
+  person('pere', 'Père:', 'Père'),
+  note('pere_note', 'Père'),
+];
+
+export const GRANDPARENT_LINES: readonly AscendantLine[] = [
+  person('mere_mat', 'Grand-Mère (maternelle):', 'Grand-Mère maternelle'),
+  note('mere_mat_note', 'Grand-Mère maternelle'),
+  person('pere_mat', 'Grand-Père (maternel):', 'Grand-Père maternelle'),
+  note('pere_mat_note', 'Grand-Père maternelle'),
+  person('mere_pat', 'Grand-Mère (paternelle):', 'Grand-Mère paternelle'),
+  note('mere_pat_note', 'Grand-Mère paternelle'),
+  person('pere_pat', 'Grand-Père (paternel):', 'Grand-Père paternelle'),
+  note('pere_pat_note', 'Grand-Père paternelle'),
+];
+
+const ALL_FIELDS = [...PARENT_LINES, ...GRANDPARENT_LINES].map((l) => l.field);
+
+/** The form's values: a field never filled in stays undefined, so that it is not stored. */
+export type AscendantForm = Partial<Record<AscendantField, string>>;
+
+export function ascendantForm(record: unknown): AscendantForm {
+  const form: AscendantForm = {};
+  if (record === null || typeof record !== 'object') return form;
+  const r = record as Record<string, unknown>;
+  for (const field of ALL_FIELDS) {
+    if (typeof r[field] === 'string' || typeof r[field] === 'number') form[field] = fieldText(r[field]);
+  }
+  return form;
+}
+
+/** The record that replaces the stored one: every field given a value, a cleared one as "". */
+export function ascendantRecord(form: AscendantForm): Ascendant {
+  const record: Ascendant = {};
+  for (const field of ALL_FIELDS) {
+    const value = form[field];
+    if (typeof value === 'string') record[field] = value;
+  }
+  return record;
+}
+
+/** A row of the sibling form; `sexe` is '' until a link is chosen. */
+export interface SiblingRow {
+  nom: string;
+  sexe: SiblingLink | '';
+}
+
+export interface SiblingEntry {
+  $key: string;
+  nom?: unknown;
+  sexe?: unknown;
+}
+
+const byKey = (a: SiblingEntry, b: SiblingEntry) => Number(a.$key) - Number(b.$key) || (a.$key < b.$key ? -1 : 1);
+
+const link = (sexe: unknown): SiblingLink | '' => (sexe === 'true' || sexe === 'false' ? sexe : '');
+
+/** The stored entries as rows of the form, in the order of their numbers. */
+export function siblingRows(entries: readonly SiblingEntry[]): SiblingRow[] {
+  return [...entries].sort(byKey).map((e) => ({ nom: fieldText(e.nom), sexe: link(e.sexe) }));
+}
+
+/**
+ * The collection that replaces the stored one: each named row under its position on the form
+ * (rows without a name leave a gap). `undefined` while a row has no link: nothing may be saved.
+ */
+export function siblingsRecord(rows: readonly SiblingRow[]): Record<string, Sibling> | undefined {
+  if (rows.some((row) => row.sexe === '')) return undefined;
+  const record: Record<string, Sibling> = {};
+  rows.forEach((row, i) => {
+    if (row.nom.trim() !== '' && row.sexe !== '') record[String(i)] = { nom: row.nom, sexe: row.sexe };
+  });
+  return record;
+}
+
+/** Brothers are every entry not marked sister, sisters every entry not marked brother. */
+export function siblingGroups(entries: readonly SiblingEntry[]): { freres: string[]; soeurs: string[] } {
+  const sorted = [...entries].sort(byKey);
+  return {
+    freres: sorted.filter((e) => e.sexe !== 'false').map((e) => fieldText(e.nom)),
+    soeurs: sorted.filter((e) => e.sexe !== 'true').map((e) => fieldText(e.nom)),
+  };
+}

@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { todayText } from '../../../data/dates';
+import { NavService } from '../../../services/nav.service';
+import { NotificationService } from '../../../services/notification.service';
+import { saveTime } from '../../../services/reminder-ids';
+import { saveCare } from '../care-card/care-save';
+import { autreReminders, buildAutre, canSaveAutre, latestRenewalText, type AutreForm } from './autre-record';
+
+/** Entry of another periodic treatment, with its renewal day chosen by the member. */
+@Component({
+  selector: 'app-add-autre',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, DateFieldComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
+        <ion-title>Ajouter un traitement</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <app-date-field label="Date du traitement" [(value)]="date" />
+        <ion-item>
+          <ion-input label="Type de traitement" class="ion-text-right" [value]="type()" (ionInput)="type.set($event.detail.value ?? '')"></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-input label="Nom du traitement" class="ion-text-right" [value]="nomTraitement()" (ionInput)="nomTraitement.set($event.detail.value ?? '')"></ion-input>
+        </ion-item>
+        <app-date-field label="Date de renouvellement" [(value)]="renouvellement" [max]="latest" />
+      </ion-list>
+      <ion-button expand="block" class="ion-margin" [disabled]="!valid()" (click)="save()">Enregistrer</ion-button>
+    </ion-content>
+  `,
+})
+export class AddAutrePage {
+  readonly uid = input<string>();
+  readonly chien_id = input<string>();
+  /** Dog's name, for the reminder texts. */
+  readonly nom = input<string>();
+
+  private readonly nav = inject(NavService);
+  private readonly notifications = inject(NotificationService);
+  protected readonly date = signal(todayText());
+  protected readonly type = signal('');
+  protected readonly nomTraitement = signal('');
+  protected readonly renouvellement = signal(todayText());
+  protected readonly latest = latestRenewalText(todayText());
+  private readonly form = computed<AutreForm>(() => ({
+    date: this.date(),
+    type: this.type(),
+    nom: this.nomTraitement(),
+    date_renouvellement: this.renouvellement(),
+  }));
+  protected readonly valid = computed(() => canSaveAutre(this.form()));
+
+  protected save(): void {
+    const form = this.form();
+    const uid = this.uid();
+    const chienId = this.chien_id();
+    if (!canSaveAutre(form) || !uid || !chienId) return;
+    const record = buildAutre(form);
+    for (const reminder of autreReminders(form, this.nom() ?? '', saveTime())) {
+      this.notifications.scheduleOne(reminder, uid);
+    }
+    void this.nav.pop();
+    saveCare(uid, chienId, 'autres_traitement', record);
+  }
+}

@@ -1,0 +1,62 @@
+import { entryDateToMillis } from '../../../data/dates';
+import type { AutreTraitement } from '../../../data/records';
+import type { Reminder } from '../../../services/notification.service';
+import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
+
+/** The entry form's values, as the fields hold them. */
+export interface AutreForm {
+  /** yyyy-mm-dd */
+  date: string;
+  /** The kind, typed freely. */
+  type: string;
+  nom: string;
+  /** yyyy-mm-dd, picked by the member: nothing ties it to `date`. */
+  date_renouvellement: string;
+}
+
+/** "Enregistrer" needs a treatment day and a kind. */
+export function canSaveAutre(form: AutreForm): boolean {
+  return form.date !== '' && form.type !== '';
+}
+
+/**
+ * The latest renewal day the picker offers: the same day and month ten years after today.
+ * From a 29 February that day may not exist: the picker then stops on the 28th.
+ */
+export function latestRenewalText(today: string): string {
+  const year = Number(today.slice(0, 4)) + 10;
+  const month = today.slice(5, 7);
+  let day = Number(today.slice(8, 10));
+  const lastDay = daysInMonth(year, Number(month));
+  if (day > lastDay) day = lastDay;
+  return `${String(year).padStart(4, '0')}-${month}-${String(day).padStart(2, '0')}`;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+export function buildAutre(form: AutreForm): AutreTraitement {
+  return {
+    date: entryDateToMillis(form.date),
+    type: form.type,
+    nom: form.nom,
+    date_renouvellement: entryDateToMillis(form.date_renouvellement),
+  };
+}
+
+export function autreTexts(kind: string, name: string, dog: string): ReminderTexts {
+  return {
+    title: 'Rappel traitement (' + kind + ')',
+    text: 'Le traitement ' + name + ' sera à renouveller au maximum dans 6 jours sur votre chien ' + dog,
+    message: 'Dernier jour pour effectuer le traitement de type ' + kind + ' pour votre chien ' + dog,
+  };
+}
+
+/** The one reminder of another treatment; `now` is the time of saving (`saveTime()`). */
+export function autreReminders(form: AutreForm, dog: string, now: number): Reminder[] {
+  const record = buildAutre(form);
+  return [careReminder(now + 6000, record.date_renouvellement, autreTexts(form.type, form.nom, dog))];
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkOutline, trashOutline } from 'ionicons/icons';
+
+/**
+ * The foot of every dated care card: the done toggle and the delete button.
+ * `<app-care-card-actions [done]="r.fait === true" (toggle)="list.fait(r)" (remove)="list.delete(r.$key)">`
+ */
+@Component({
+  selector: 'app-care-card-actions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  styles: `
+    :host { display: flex; flex-wrap: wrap; gap: 4px; padding: 0 8px 8px; }
+    ion-button { text-transform: none; }
+  `,
+  template: `
+    <ion-button fill="clear" size="small" (click)="toggle.emit()">
+      <ion-icon slot="start" name="checkmark-outline"></ion-icon>
+      {{ done() ? 'Marquer comme non fait' : 'Marquer comme fait' }}
+    </ion-button>
+    <ion-button fill="clear" size="small" color="danger" (click)="remove.emit()">
+      <ion-icon slot="start" name="trash-outline"></ion-icon>
+      Supprimer
+    </ion-button>
+  `,
+})
+export class CareCardActionsComponent {
+  readonly done = input(false);
+  readonly toggle = output<void>();
+  readonly remove = output<void>();
+
+  constructor() {
+    addIcons({ checkmarkOutline, trashOutline });
+  }
+}

@@ -1,0 +1,29 @@
+import { addCalendar } from '../../../data/dates';
+import type { Reminder } from '../../../services/notification.service';
+
+/** Dogs' care reminders come this many calendar days before the due date. */
+export const CARE_REMINDER_DAYS = 6;
+
+/** The moment a dog's care reminder is shown: the due date minus six days, same local time of day. */
+export function careReminderAt(due: number): number {
+  return addCalendar(due, { days: -CARE_REMINDER_DAYS });
+}
+
+/** The texts of one reminder: its title and body, and the body of its follow-up on the due date. */
+export interface ReminderTexts {
+  title: string;
+  text: string;
+  message: string;
+}
+
+/** A care reminder: shown six days before `due`; a tap on it schedules the follow-up for `due`. */
+export function careReminder(id: number, due: number, texts: ReminderTexts): Reminder {
+  return {
+    id,
+    title: texts.title,
+    text: texts.text,
+    at: careReminderAt(due),
+    icon: '',
+    data: { last: due, message: texts.message },
+  };
+}

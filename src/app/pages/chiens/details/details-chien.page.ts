@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alertCircle, createOutline, informationCircleOutline } from 'ionicons/icons';
+import { liveRecord } from '../../../data/live';
+import { paths } from '../../../data/paths';
+import { ElasticHeader } from '../../../directives/elastic-header.directive';
+import { UrlImagePipe } from '../../../pipes/url-image.pipe';
+import { NavService } from '../../../services/nav.service';
+import { minuteClock } from '../clock';
+import { fieldText } from '../dog-form';
+import { headerRatio, identityLines, isFemale } from '../dog-identity';
+import { careButtons, type DogButtonKey } from './care-buttons';
+import { CARE_SCREENS, SOINS_SCREEN } from './care-screens';
+
+/** The dog's page: photo, identity, and the way to its pedigree and care records. */
+@Component({
+  selector: 'app-details-chien',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
+    IonNote, ElasticHeader, UrlImagePipe,
+  ],
+  templateUrl: './details-chien.page.html',
+  styles: `
+    .picture { display: block; width: 100%; object-fit: cover; }
+    h1 { margin: 16px; }
+    ion-note { color: var(--ion-text-color); text-align: right; white-space: pre-wrap; }
+    .buttons { padding: 8px 0 16px; }
+    .buttons ion-button { margin: 0 0 6px; }
+    .buttons span.text { flex: 1; text-align: left; }
+    .marks { display: flex; flex-direction: column; gap: 2px; font-size: 20px; }
+    .red { color: var(--ion-color-danger); }
+    .orange { color: #f28c00; }
+  `,
+})
+export class DetailsChienPage {
+  readonly uid = input<string>();
+  readonly chien_id = input<string>();
+  /** The name the list showed: what the screens opened from here use, even after a rename. */
+  readonly nom = input<string>();
+
+  private readonly nav = inject(NavService);
+  private readonly clock = minuteClock();
+  private readonly record = liveRecord<Record<string, unknown>>(() => {
+    const uid = this.uid();
+    const id = this.chien_id();
+    return uid && id ? paths.inMember(uid, (r) => r.chien(id)) : undefined;
+  });
+
+  protected readonly dog = computed(() => this.record());
+  protected readonly name = computed(() => fieldText(this.record()?.['nom']));
+  protected readonly pic = computed(() => {
+    const pic = this.record()?.['pic'];
+    // Something else than a reference shows the general placeholder, as an absent one does.
+    return typeof pic === 'string' ? pic : undefined;
+  });
+  protected readonly ratio = signal(headerRatio(0, 0));
+  protected readonly lines = computed(() => {
+    const dog = this.record();
+    return dog ? identityLines(dog, this.clock()) : [];
+  });
+  protected readonly buttons = computed(() => {
+    const dog = this.record();
+    return dog ? careButtons(dog, isFemale(dog['sexe']), this.clock()) : [];
+  });
+
+  constructor() {
+    addIcons({ informationCircleOutline, createOutline, alertCircle });
+  }
+
+  protected measured(img: HTMLImageElement): void {
+    this.ratio.set(headerRatio(img.naturalWidth, img.naturalHeight));
+  }
+
+  protected open(key: DogButtonKey): void {
+    if (key === 'ascendant') {
+      this.pedigree();
+      return;
+    }
+    const screen = CARE_SCREENS[key];
+    const uid = this.uid();
+    const chien_id = this.chien_id();
+    if (!screen || !uid || !chien_id) return;
+    void this.nav.push(screen, { uid, chien_id, nom: this.nom() });
+  }
+
+  protected soins(): void {
+    void this.nav.push(SOINS_SCREEN);
+  }
+
+  protected edit(): void {
+    const uid = this.uid();
+    const chien_id = this.chien_id();
+    if (!uid || !chien_id) return;
+    void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { uid, chien_id });
+  }
+
+  private pedigree(): void {
+    const uid = this.uid();
+    const chien_id = this.chien_id();
+    if (!uid || !chien_id) return;
+    void this.nav.push(() => import('../ascendant/asc-fra-tabs.page').then((m) => m.AscFraTabs), {
+      uid,
+      chien_id,
+      nom: this.nom(),
+    });
+  }
+}

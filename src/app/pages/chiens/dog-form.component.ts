@@ -1,0 +1,119 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
+import {
+  ActionSheetController,
+  IonCheckbox,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/angular';
+import { DateFieldComponent } from '../../components/date-field/date-field.component';
+import { UrlImagePipe } from '../../pipes/url-image.pipe';
+import { RACES, type DogForm } from './dog-form';
+import { askDogPhoto } from './photo-sheet';
+
+type TextField = Exclude<keyof DogForm, 'lof'>;
+
+// The two forms were written apart and label a few fields differently; members know them so.
+const LABELS = {
+  add: { couleur_robe: 'Couleur de robe', lof: 'LOF', lof_num: 'N° LOF', allergies: 'Allergies connues' },
+  edit: { couleur_robe: 'Couleur robe', lof: 'lof', lof_num: 'N° lof', allergies: 'Allergies' },
+} as const;
+
+/** The fields of a dog, shared by the add form (`variant` "add", required marks) and the edit form. */
+@Component({
+  selector: 'app-dog-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, DateFieldComponent, UrlImagePipe],
+  styles: `
+    .photo { display: block; margin: 16px auto; padding: 0; border: 0; background: none; border-radius: 50%; overflow: hidden; }
+    .photo img { display: block; width: 140px; height: 140px; object-fit: cover; }
+    .required { color: var(--ion-color-danger); }
+  `,
+  template: `
+    <button type="button" class="photo" aria-label="Ajouter une photo" (click)="photo()">
+      <img [src]="form().pic | urlImage: 'c'" alt="" />
+    </button>
+    <ion-list>
+      <ion-item>
+        <ion-input labelPlacement="stacked" [value]="form().nom" [required]="add()" (ionInput)="text('nom', $event.detail.value)">
+          <div slot="label">Nom @if (add()) {<span class="required" aria-hidden="true">*</span>}</div>
+        </ion-input>
+      </ion-item>
+      <app-date-field [label]="add() ? 'Date de naissance *' : 'Date de naissance'" [value]="form().date_birth" (valueChange)="text('date_birth', $event)"></app-date-field>
+      <ion-item>
+        <ion-input label="N° ID" labelPlacement="stacked" [value]="form().n_id" (ionInput)="text('n_id', $event.detail.value)"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-select label="Race" labelPlacement="stacked" placeholder="Choisir la race" okText="Valider" cancelText="Annuler"
+          [value]="form().race" (ionChange)="text('race', $event.detail.value)">
+          @for (race of races; track race) {
+            <ion-select-option [value]="race">{{ race }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+      <ion-item>
+        <ion-input aria-label="Race (saisie manuelle)" placeholder="Ou saisir manuellement" [value]="form().race" (ionInput)="text('race', $event.detail.value)"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-input label="Animaux chassés" labelPlacement="stacked" [value]="form().animaux" (ionInput)="text('animaux', $event.detail.value)"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-select labelPlacement="stacked" placeholder="Choisir sexe" okText="Valider" cancelText="Annuler"
+          [value]="form().sexe" (ionChange)="text('sexe', $event.detail.value)">
+          <div slot="label">Sexe @if (add()) {<span class="required" aria-hidden="true">*</span>}</div>
+          <ion-select-option value="1">Mâle</ion-select-option>
+          <ion-select-option value="0">Femelle</ion-select-option>
+        </ion-select>
+      </ion-item>
+      <ion-item>
+        <ion-input label="Taille" labelPlacement="stacked" type="number" inputmode="decimal" step="any" [value]="form().taille" (ionInput)="text('taille', $event.detail.value)"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-input label="Poids" labelPlacement="stacked" type="number" inputmode="decimal" step="any" [value]="form().poids" (ionInput)="text('poids', $event.detail.value)"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-input [label]="labels().couleur_robe" labelPlacement="stacked" [value]="form().couleur_robe" (ionInput)="text('couleur_robe', $event.detail.value)"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-checkbox labelPlacement="end" justify="start" [checked]="form().lof" (ionChange)="tick($event.detail.checked)">{{ labels().lof }}</ion-checkbox>
+      </ion-item>
+      @if (form().lof) {
+        <ion-item>
+          <ion-input [label]="labels().lof_num" labelPlacement="stacked" [type]="add() ? 'number' : 'text'" [attr.inputmode]="add() ? 'decimal' : null" step="any"
+            [value]="form().lof_num" (ionInput)="text('lof_num', $event.detail.value)"></ion-input>
+        </ion-item>
+      }
+      <ion-item>
+        <ion-textarea [label]="labels().allergies" labelPlacement="stacked" [autoGrow]="true" [value]="form().allergies" (ionInput)="text('allergies', $event.detail.value)"></ion-textarea>
+      </ion-item>
+      <ion-item>
+        <ion-textarea label="Signes particuliers" labelPlacement="stacked" [autoGrow]="true" [value]="form().signes_particuliers" (ionInput)="text('signes_particuliers', $event.detail.value)"></ion-textarea>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class DogFormComponent {
+  readonly variant = input<'add' | 'edit'>('add');
+  readonly form = model.required<DogForm>();
+
+  protected readonly races = RACES;
+  protected readonly add = computed(() => this.variant() === 'add');
+  protected readonly labels = computed(() => LABELS[this.variant()]);
+  private readonly sheets = inject(ActionSheetController);
+
+  protected text(field: TextField, value: unknown): void {
+    this.form.update((f) => ({ ...f, [field]: typeof value === 'string' ? value : value == null ? '' : String(value) }));
+  }
+
+  protected tick(checked: boolean): void {
+    this.form.update((f) => ({ ...f, lof: checked }));
+  }
+
+  protected async photo(): Promise<void> {
+    const pic = await askDogPhoto(this.sheets);
+    if (pic) this.form.update((f) => ({ ...f, pic }));
+  }
+}

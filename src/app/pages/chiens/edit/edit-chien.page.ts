@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { liveRecord } from '../../../data/live';
+import { paths } from '../../../data/paths';
+import { merge } from '../../../data/tree';
+import { NavService } from '../../../services/nav.service';
+import { editDogForm, editedDogFields, emptyDogForm, type DogForm } from '../dog-form';
+import { DogFormComponent } from '../dog-form.component';
+
+@Component({
+  selector: 'app-edit-chien',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, DogFormComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
+        <ion-title>{{ form().nom }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loaded()) {
+        <app-dog-form variant="edit" [(form)]="form"></app-dog-form>
+      }
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" [disabled]="!loaded()" (click)="save()">Enregistrer</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class EditChienPage {
+  readonly uid = input<string>();
+  readonly chien_id = input<string>();
+
+  protected readonly form = signal<DogForm>(emptyDogForm(''));
+  protected readonly loaded = signal(false);
+  private readonly nav = inject(NavService);
+  private readonly path = () => {
+    const uid = this.uid();
+    const id = this.chien_id();
+    return uid && id ? paths.inMember(uid, (r) => r.chien(id)) : undefined;
+  };
+  private readonly record = liveRecord<Record<string, unknown>>(this.path);
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+    // A change made elsewhere replaces what is typed; the birth date is prepared once only.
+    effect(() => {
+      const record = this.record();
+      if (!record) return;
+      const next = editDogForm(record);
+      untracked(() => {
+        if (this.loaded()) next.date_birth = this.form().date_birth;
+        this.form.set(next);
+        this.loaded.set(true);
+      });
+    });
+  }
+
+  protected async save(): Promise<void> {
+    const path = this.path();
+    if (!path || !this.loaded()) return;
+    try {
+      await merge(path, editedDogFields(this.form()));
+    } catch {
+      return; // Refused: the member's values stay on screen.
+    }
+    // Confirmation may come long after, offline: close only this screen, and only once.
+    if (this.left || !(await this.nav.isActive(EditChienPage))) return;
+    this.left = true;
+    await this.nav.pop();
+  }
+}

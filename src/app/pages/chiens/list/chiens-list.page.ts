@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonList,
+  IonSearchbar, IonTitle, IonToolbar, MenuController, PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, checkboxOutline, options, search } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { LoadingComponent } from '../../../components/loading/loading.component';
+import { MenuButtonComponent } from '../../../components/menu-button/menu-button.component';
+import { liveCollection } from '../../../data/live';
+import { paths } from '../../../data/paths';
+import { remove } from '../../../data/tree';
+import { DeviceKeys, getDeviceValue } from '../../../platform/preferences';
+import { AuthService } from '../../../services/auth.service';
+import { NavService } from '../../../services/nav.service';
+import { UiService } from '../../../services/ui.service';
+import { check, NO_CARE, type CareStatus } from '../care-status';
+import { minuteClock } from '../clock';
+import { PopOverChiensPage } from '../../popover/popover-chiens.page';
+import { DogRowComponent } from './dog-row.component';
+import { type DogRow, DEFAULT_SORT, filterRows, readSortKey, sortRows, toRow } from './dog-rows';
+
+/** The home screen: the member's dogs, live, with their care marks. */
+@Component({
+  selector: 'app-chiens-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem,
+    IonCheckbox, IonFab, IonFabButton, MenuButtonComponent, LoadingComponent, DogRowComponent,
+  ],
+  templateUrl: './chiens-list.page.html',
+  styles: `
+    .empty {
+      padding: 0 16px;
+    }
+  `,
+})
+export class ChiensListPage {
+  private readonly nav = inject(NavService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(UiService);
+  private readonly menu = inject(MenuController);
+  private readonly popovers = inject(PopoverController);
+  private readonly uid = signal<string | undefined>(undefined);
+  private readonly clock = minuteClock();
+
+  private readonly dogs = liveCollection<Record<string, unknown>>(() => {
+    const uid = this.uid();
+    return uid === undefined ? undefined : paths.inMember(uid, (r) => r.chiens());
+  });
+
+  protected readonly sortKey = signal(DEFAULT_SORT);
+  protected readonly search = signal('');
+  protected readonly searchShown = signal(false);
+  protected readonly selecting = signal(false);
+  /** Record keys of the ticked dogs, in the order they were ticked. */
+  protected readonly selection = signal<readonly string[]>([]);
+  protected readonly selectAll = signal(false);
+
+  protected readonly rows = computed(() => this.dogs()?.map((dog) => toRow(dog, environment.imageServer)));
+  private readonly sorted = computed(() => sortRows(this.rows() ?? [], this.sortKey()));
+  protected readonly shown = computed(() => filterRows(this.sorted(), this.search()));
+  protected readonly ticked = computed(() => new Set(this.selection()));
+  protected readonly none = NO_CARE;
+  /** Once per delivery and once a minute, against the time of that moment. */
+  protected readonly statuses = computed(() => {
+    this.clock();
+    const now = Date.now();
+    return new Map<string, CareStatus>((this.dogs() ?? []).map((dog) => [dog.$key, check(dog, now)]));
+  });
+
+  constructor() {
+    addIcons({ search, checkboxOutline, options, add });
+    // A dog deleted while ticked (here or on another phone) leaves the selection with its row.
+    effect(() => {
+      const dogs = this.dogs();
+      if (dogs === undefined) return;
+      const present = new Set(dogs.map((dog) => dog.$key));
+      untracked(() =>
+        this.selection.update((keys) => (keys.every((k) => present.has(k)) ? keys : keys.filter((k) => present.has(k)))),
+      );
+    });
+    void this.open();
+  }
+
+  /** Each time the list shows again too: an entry form may have disabled the side menu. */
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  private async open(): Promise<void> {
+    void this.menu.enable(true);
+    this.uid.set(await this.auth.uid());
+    this.sortKey.set(readSortKey(await getDeviceValue(DeviceKeys.filtre)));
+  }
+
+  protected async chooseSort(event: Event): Promise<void> {
+    const popover = await this.popovers.create({ component: PopOverChiensPage, event, side: 'bottom', alignment: 'end' });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<string>();
+    if (typeof data === 'string') this.sortKey.set(readSortKey(data));
+  }
+
+  protected toggleSelection(): void {
+    const on = !this.selecting();
+    this.selecting.set(on);
+    if (!on) this.clearSelection();
+  }
+
+  private clearSelection(): void {
+    this.selection.set([]);
+    this.selectAll.set(false);
+  }
+
+  /** Every dog, in the order shown, including those the search text hides. */
+  protected toggleAll(on: boolean): void {
+    this.selectAll.set(on);
+    this.selection.set(on ? this.sorted().map((row) => row.$key) : []);
+  }
+
+  protected tick(key: string, on: boolean): void {
+    this.selection.update((keys) => {
+      const without = keys.filter((k) => k !== key);
+      return on ? [...without, key] : without;
+    });
+  }
+
+  protected showDetail(dog: DogRow): void {
+    const uid = this.uid();
+    if (uid === undefined) return;
+    void this.nav.push(() => import('../details/details-chien.page').then((m) => m.DetailsChienPage), {
+      chien_id: dog.$key,
+      uid,
+      nom: dog.title,
+    });
+  }
+
+  protected edit(dog: DogRow): void {
+    const uid = this.uid();
+    if (uid === undefined) return;
+    void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { uid, chien_id: dog.$key });
+  }
+
+  protected addChien(): void {
+    const uid = this.uid();
+    if (uid === undefined) return;
+    void this.nav.push(() => import('../add/add-chien.page').then((m) => m.AddChienPage), { uid });
+  }
+
+  protected async delete(dog: DogRow): Promise<void> {
+    const uid = this.uid();
+    if (uid === undefined) return;
+    const yes = await this.ui.confirm({
+      header: 'Suppression',
+      message: `Êtes-vous sur de vouloir supprimer ${dog.title} de la liste?`,
+      buttons: ['Non', 'Oui'],
+    });
+    // The pedigree and the care records go with the dog. A failed delete leaves it listed.
+    if (yes) remove(paths.inMember(uid, (r) => r.chien(dog.$key))).catch(() => undefined);
+  }
+}

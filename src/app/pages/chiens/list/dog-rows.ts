@@ -1,0 +1,105 @@
+/**
+ * What the dog list draws, worked out once per delivery rather than in the template: the rows
+ * (name, sex sign, parents line, thumbnail address), their order and the search filter.
+ * Dog records come from the tree as they are; any field may be missing or of another type.
+ */
+import { checkDate } from '../../../data/dates';
+import { orderBy } from '../../../pipes/order-by.pipe';
+import { searchByName } from '../../../pipes/search-by-name.pipe';
+import { urlImage } from '../../../pipes/url-image.pipe';
+
+export interface SortChoice {
+  readonly label: string;
+  readonly key: string;
+}
+
+/**
+ * The default order, by record key. Kept on the device under this text: it is the field name
+ * the delivered records carry their key under, so it sorts like any other choice.
+ */
+export const DEFAULT_SORT = '$key';
+
+export const SORT_CHOICES: readonly SortChoice[] = [
+  { label: 'Défaut', key: DEFAULT_SORT },
+  { label: 'Nom (A - Z)', key: 'nom' },
+  { label: 'Nom (Z - A)', key: '-nom' },
+  { label: 'Date de naissance (plus jeune)', key: '-date_birth' },
+  { label: 'Date de naissance (plus vieux)', key: 'date_birth' },
+  { label: 'Sexe (Femelle)', key: 'sexe' },
+  { label: 'Sexe (Male)', key: '-sexe' },
+];
+
+/** The stored sort choice, or the default when nothing (or something this version does not know) is stored. */
+export function readSortKey(stored: string | null | undefined): string {
+  return SORT_CHOICES.some((c) => c.key === stored) ? (stored as string) : DEFAULT_SORT;
+}
+
+export interface DogRow {
+  readonly $key: string;
+  /** The stored values the sort and the search work on; the birth date normalised to milliseconds. */
+  readonly nom: unknown;
+  readonly date_birth: number;
+  readonly sexe: unknown;
+  /** The name as the row shows it. */
+  readonly title: string;
+  readonly sexSign: string;
+  readonly sexLabel: string;
+  readonly parents: string;
+  readonly image: string | undefined;
+}
+
+const MALE_CODES: readonly unknown[] = ['1', 'male', 'm', 'true'];
+
+export const MALE_SIGN = 'img/male.png';
+export const FEMALE_SIGN = 'img/femelle.png';
+
+/** Any code that is not one of the male ones draws the female sign, an absent one included. */
+export function sexSign(sexe: unknown): string {
+  return MALE_CODES.includes(sexe) ? MALE_SIGN : FEMALE_SIGN;
+}
+
+/** A stored text as shown; a number is shown as written, anything else as nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** "Père: X, Mère: Y", either part left out when not given, or the empty text. */
+export function parentsLine(ascendant: unknown): string {
+  if (ascendant === null || typeof ascendant !== 'object') return '';
+  const { pere, mere } = ascendant as { pere?: unknown; mere?: unknown };
+  const parts: string[] = [];
+  const father = textOf(pere);
+  const mother = textOf(mere);
+  if (father !== '') parts.push(`Père: ${father}`);
+  if (mother !== '') parts.push(`Mère: ${mother}`);
+  return parts.join(', ');
+}
+
+/** The row of one delivered dog. `imageServer` is the base address of the federation's pictures. */
+export function toRow(dog: Record<string, unknown> & { $key: string }, imageServer: string): DogRow {
+  const pic = dog['pic'];
+  return {
+    $key: dog.$key,
+    nom: dog['nom'],
+    date_birth: checkDate(dog['date_birth']),
+    sexe: dog['sexe'],
+    title: textOf(dog['nom']),
+    sexSign: sexSign(dog['sexe']),
+    sexLabel: sexSign(dog['sexe']) === MALE_SIGN ? 'Mâle' : 'Femelle',
+    parents: parentsLine(dog['ascendant']),
+    // A dog without a picture (or with something else than a reference) shows the dog placeholder.
+    image: urlImage(typeof pic === 'string' ? pic : '', 'c', imageServer),
+  };
+}
+
+/** A new list in the chosen order; the rows given are left as they were. */
+export function sortRows(rows: readonly DogRow[], sortKey: string): DogRow[] {
+  return orderBy([...rows], sortKey);
+}
+
+/** The rows whose name begins with the search text, in their order. */
+export function filterRows(sorted: readonly DogRow[], search: string): readonly DogRow[] {
+  return searchByName(sorted, search);
+}

@@ -1,0 +1,113 @@
+import { addCalendar, entryDateToMillis } from '../../../data/dates';
+import type { Parasitaire, ParasitaireInterval, ParasiteKind } from '../../../data/records';
+import type { Reminder } from '../../../services/notification.service';
+import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
+
+/** One of the three groups of the entry form, as its fields hold it. */
+export interface ParasiteSection {
+  /** yyyy-mm-dd, or '' when no date was picked. */
+  date: string;
+  periode: ParasitaireInterval | '';
+  nom: string;
+}
+
+export type ParasitaireForm = Record<ParasiteKind, ParasiteSection>;
+
+/** The sections in the order they are saved, reminded and shown. */
+export const PARASITES: readonly ParasiteKind[] = ['puce', 'tique', 'phlemotome'];
+
+export const PARASITAIRE_INTERVALS: readonly { value: ParasitaireInterval; label: string; months: number }[] = [
+  { value: '1_mois', label: 'Tous les mois', months: 1 },
+  { value: '2_mois', label: 'Tous les 2 mois', months: 2 },
+  { value: '3_mois', label: 'Tous les 3 mois', months: 3 },
+  { value: '6_mois', label: 'Tous 6 mois', months: 6 },
+  { value: '8_mois', label: 'Tous 8 mois', months: 8 },
+];
+
+type SectionField = 'date' | 'periode' | 'nom';
+
+/** The stored name of a section's field: `puce_date`, `tique_periode`... */
+export const fieldOf = <F extends SectionField>(kind: ParasiteKind, field: F) => `${kind}_${field}` as `${ParasiteKind}_${F}`;
+
+export const emptySection = (): ParasiteSection => ({ date: '', periode: '', nom: '' });
+
+export const emptyParasitaireForm = (): ParasitaireForm => ({
+  puce: emptySection(),
+  tique: emptySection(),
+  phlemotome: emptySection(),
+});
+
+/** The renewal of a treatment: calendar months, the day of the month carried over. */
+export function parasitaireRenewal(date: number, interval: ParasitaireInterval): number {
+  const months = PARASITAIRE_INTERVALS.find((i) => i.value === interval)?.months ?? NaN;
+  return addCalendar(date, { months });
+}
+
+/**
+ * What a tap on "Enregistrer" leads to: the record, or why nothing is saved. A dated section
+ * without an interval has no renewal date to remind of, so the whole save is dropped ("incomplete");
+ * a record without any dated section is refused with a message ("undated").
+ */
+export type ParasitaireOutcome = { record: Parasitaire } | { refused: 'incomplete' | 'undated' };
+
+export function buildParasitaire(form: ParasitaireForm): ParasitaireOutcome {
+  const record: Record<string, unknown> = {};
+  let dated = 0;
+  for (const kind of PARASITES) {
+    const { date, periode, nom } = form[kind];
+    if (date !== '') {
+      if (periode === '') return { refused: 'incomplete' };
+      const start = entryDateToMillis(date);
+      record[fieldOf(kind, 'date')] = start;
+      record[fieldOf(kind, 'periode')] = parasitaireRenewal(start, periode);
+      dated++;
+    } else {
+      // An undated section keeps what its interval field held: "" or the key chosen.
+      record[fieldOf(kind, 'date')] = '';
+      record[fieldOf(kind, 'periode')] = periode;
+    }
+    record[fieldOf(kind, 'nom')] = nom;
+  }
+  return dated ? { record: record as Parasitaire } : { refused: 'undated' };
+}
+
+/** A section is present when it holds a date. */
+export function hasSection(record: Partial<Parasitaire>, kind: ParasiteKind): boolean {
+  const date = record[fieldOf(kind, 'date')];
+  return date !== undefined && date !== null && date !== '';
+}
+
+/** The renewal dates of a saved record, one per dated section, in section order. */
+export function parasitaireDueDates(record: Parasitaire): { kind: ParasiteKind; due: number }[] {
+  return PARASITES.filter((kind) => hasSection(record, kind)).map((kind) => ({
+    kind,
+    due: record[fieldOf(kind, 'periode')] as number,
+  }));
+}
+
+const PEST_WORDS: Record<ParasiteKind, { title: string; words: string }> = {
+  puce: { title: 'Traitement puces', words: 'les puces' },
+  tique: { title: 'Traitement tiques', words: 'les tiques' },
+  phlemotome: { title: 'Traitement phlemotomes', words: 'les phlebotomes' },
+};
+
+export function parasitaireTexts(kind: ParasiteKind, dog: string): ReminderTexts {
+  const { title, words } = PEST_WORDS[kind];
+  return {
+    title,
+    text: 'Vous avez moins de 6 jours pour renouveller le traitement contre ' + words + ' de votre chien ' + dog + '.',
+    message: 'Vous devez effectuer le renouvellement du traitement contre ' + words + ' pour votre chien ' + dog + '!',
+  };
+}
+
+/**
+ * One reminder per dated section. `saveTimes` gives the time of saving (`saveTime`), a fresh and
+ * strictly later value at each call, so that the reminders of one save keep distinct ids even when
+ * the clock has not moved between them.
+ */
+export function parasitaireReminders(record: Parasitaire, dog: string, saveTimes: () => number): Reminder[] {
+  return parasitaireDueDates(record).map(({ kind, due }) => careReminder(saveTimes() / 2, due, parasitaireTexts(kind, dog)));
+}
+
+/** The card's header of each section. */
+export const SECTION_HEADERS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlebotome' };

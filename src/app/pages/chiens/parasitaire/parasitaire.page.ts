@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonHeader, IonIcon,
+  IonItem, IonLabel, IonNote, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, informationCircleOutline } from 'ionicons/icons';
+import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
+import { NavService } from '../../../services/nav.service';
+import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
+import { careList } from '../care-card/care-list';
+import { PARASITES, SECTION_HEADERS, fieldOf, hasSection } from './parasitaire-record';
+
+/** One dog's external antiparasitic treatments, pending first; a card holds its dated sections. */
+@Component({
+  selector: 'app-parasitaire',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe, CareCardActionsComponent,
+  ],
+  styleUrl: '../care-card/care-card.css',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-title>Antiparasitaire externes</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Conseils" (click)="soins()"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>
+          <ion-button aria-label="Ajouter" (click)="addParasitaire()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="kenova-beige">
+      @for (r of list.records(); track r.$key) {
+        <ion-card [class.done]="r.fait === true">
+          @for (kind of parasites; track kind) {
+            @if (present(r, kind)) {
+              <ion-card-header><ion-card-subtitle>{{ headers[kind] }}</ion-card-subtitle></ion-card-header>
+              <ion-item lines="none"><ion-label>Fait le: </ion-label><ion-note slot="end">{{ r[field(kind, 'date')] | customDate }}</ion-note></ion-item>
+              <ion-item lines="none">
+                <ion-label>A renouveler le: </ion-label><ion-note slot="end"><span class="due">{{ r[field(kind, 'periode')] | customDate }}</span></ion-note>
+              </ion-item>
+              <ion-item lines="none"><ion-label>Nom du produit</ion-label><ion-note slot="end">{{ r[field(kind, 'nom')] }}</ion-note></ion-item>
+              @if (kind === 'puce' && r.masse === true) {
+                <ion-item lines="none"><ion-label>Traitement antiparasitaire de masse</ion-label></ion-item>
+              }
+            }
+          }
+          <app-care-card-actions [done]="r.fait === true" (toggle)="list.fait(r)" (remove)="list.delete(r.$key)" />
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class ParasitairePage {
+  readonly uid = input<string>();
+  readonly chien_id = input<string>();
+  /** Dog's name, for the reminder texts. */
+  readonly nom = input<string>();
+
+  private readonly nav = inject(NavService);
+  protected readonly list = careList('parasitaire', this.uid, this.chien_id);
+  protected readonly parasites = PARASITES;
+  protected readonly headers = SECTION_HEADERS;
+  protected readonly present = hasSection;
+  protected readonly field = fieldOf;
+
+  constructor() {
+    addIcons({ add, informationCircleOutline });
+  }
+
+  protected addParasitaire(): void {
+    void this.nav.push(() => import('./add-parasitaire.page').then((m) => m.AddParasitairePage), {
+      chien_id: this.chien_id(),
+      uid: this.uid(),
+      nom: this.nom(),
+    });
+  }
+
+  protected soins(): void {
+    void this.nav.push(() => import('../soins/soins-parasitaire.page').then((m) => m.SoinsParasitairePage));
+  }
+}

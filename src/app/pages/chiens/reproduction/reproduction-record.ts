@@ -1,0 +1,147 @@
+import { addCalendar, entryDateToMillis } from '../../../data/dates';
+import type { Reproduction } from '../../../data/records';
+import type { Reminder } from '../../../services/notification.service';
+import type { ReminderTexts } from '../care-card/care-reminder';
+
+/** The entry form's values, as the fields hold them. Dates are yyyy-mm-dd or '' when not given. */
+export interface ReproductionForm {
+  chaleurs: string;
+  saillie: string;
+  /** Name of the chosen male dog, or ''. */
+  chien: string;
+  autre: string;
+  date_mise_bas: string;
+  /** The numeric fields, as typed. */
+  nb_chiot: string | number;
+  nb_chiot_femelle: string | number;
+  nb_chiot_male: string | number;
+}
+
+export const emptyReproductionForm = (): ReproductionForm => ({
+  chaleurs: '',
+  saillie: '',
+  chien: '',
+  autre: '',
+  date_mise_bas: '',
+  nb_chiot: 0,
+  nb_chiot_femelle: 0,
+  nb_chiot_male: 0,
+});
+
+/** "Enregistrer" needs one of the three dates. */
+export function canSaveReproduction(form: ReproductionForm): boolean {
+  return form.chaleurs !== '' || form.saillie !== '' || form.date_mise_bas !== '';
+}
+
+/** The cycle that follows a heat: the favourable mating days and the probable next heat. */
+export function heatCycle(chaleurs: number): Required<Pick<Reproduction, 'date_mini_saillie' | 'date_maxi_saillie' | 'futur_cahleurs'>> {
+  const maxi = addCalendar(chaleurs, { days: 14 });
+  return {
+    date_mini_saillie: addCalendar(chaleurs, { days: 9 }),
+    date_maxi_saillie: maxi,
+    // Days first, then months: the day the window ends is what the six months are counted from.
+    futur_cahleurs: addCalendar(maxi, { months: 6 }),
+  };
+}
+
+/** First day of the probable whelping: the mating plus 3 hours, then 53 days. */
+export function gestation_mini(saillie: number): number {
+  return addCalendar(saillie, { hours: 3, days: 53 });
+}
+
+/** Last day of the probable whelping: the mating plus 3 hours, then 63 days. */
+export function gestation_maxi(saillie: number): number {
+  return addCalendar(saillie, { hours: 3, days: 63 });
+}
+
+const dayOrEmpty = (text: string): number | '' => (text === '' ? '' : entryDateToMillis(text));
+
+/** A count as stored: what was typed, 0 when nothing or no number was. */
+function count(value: string | number): number {
+  const n = typeof value === 'number' ? value : value.trim() === '' ? 0 : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The record as stored, or undefined when no date was given. */
+export function buildReproduction(form: ReproductionForm): Reproduction | undefined {
+  if (!canSaveReproduction(form)) return undefined;
+  const chaleurs = dayOrEmpty(form.chaleurs);
+  const record: Reproduction = {
+    chaleurs,
+    saillie: dayOrEmpty(form.saillie),
+    chien: form.chien,
+    autre: form.autre,
+    date_mise_bas: dayOrEmpty(form.date_mise_bas),
+    nb_chiot: count(form.nb_chiot),
+    nb_chiot_femelle: count(form.nb_chiot_femelle),
+    nb_chiot_male: count(form.nb_chiot_male),
+  };
+  return chaleurs === '' ? record : { ...record, ...heatCycle(chaleurs) };
+}
+
+/** When each reminder of a record is shown (`at`) and what its follow-up is for (`last`). */
+export interface ReproductionDates {
+  heat?: { window: { at: number; last: number }; nextHeat: { at: number; last: number } };
+  whelping?: { at: number; last: number };
+}
+
+export function reproductionDates(record: Reproduction): ReproductionDates {
+  const dates: ReproductionDates = {};
+  if (record.chaleurs !== '' && record.date_mini_saillie !== undefined && record.date_maxi_saillie !== undefined && record.futur_cahleurs !== undefined) {
+    dates.heat = {
+      window: { at: record.date_mini_saillie, last: record.date_maxi_saillie },
+      nextHeat: { at: addCalendar(record.futur_cahleurs, { days: -6 }), last: record.futur_cahleurs },
+    };
+  }
+  if (record.saillie !== '') dates.whelping = { at: gestation_mini(record.saillie), last: gestation_maxi(record.saillie) };
+  return dates;
+}
+
+export const reproductionTexts = {
+  window: (name: string): ReminderTexts => ({
+    title: 'Rappel saillie',
+    text: name + ' entre dans sa période favorable pour la saillie',
+    message: name + ' approche de la fin de sa période favorable de saillie.',
+  }),
+  nextHeat: (name: string): ReminderTexts => ({
+    title: 'Rappel période des chaleurs',
+    text: name + ' aura probablement ses chaleurs dans 6 jours',
+    message: name + ' devrait avoir ses chaleurs',
+  }),
+  whelping: (name: string): ReminderTexts => ({
+    title: 'Rappel mise bas',
+    text: 'Préparez-vous! ' + name + ' entre dans sa période probable de mise bas',
+    message: name + ' devrait avoir mis bas!',
+  }),
+};
+
+const reminder = (id: number, when: { at: number; last: number }, texts: ReminderTexts): Reminder => ({
+  id,
+  title: texts.title,
+  text: texts.text,
+  at: when.at,
+  icon: '',
+  data: { last: when.last, message: texts.message },
+});
+
+/**
+ * The heat reminders (mating window, then next heat) and the whelping reminder, each when its event
+ * is recorded. `saveTimes` gives the time of saving (`saveTime`), strictly later at each call: the
+ * whelping reminder takes a fresh one, skipping any that would give it a heat reminder's id.
+ */
+export function reproductionReminders(record: Reproduction, name: string, saveTimes: () => number): Reminder[] {
+  const dates = reproductionDates(record);
+  const reminders: Reminder[] = [];
+  if (dates.heat) {
+    const id = saveTimes() / 2;
+    reminders.push(reminder(id, dates.heat.window, reproductionTexts.window(name)));
+    reminders.push(reminder(id + 7, dates.heat.nextHeat, reproductionTexts.nextHeat(name)));
+  }
+  if (dates.whelping) {
+    const taken = new Set(reminders.map((r) => r.id));
+    let id = saveTimes() / 2;
+    while (taken.has(id)) id = saveTimes() / 2;
+    reminders.push(reminder(id, dates.whelping, reproductionTexts.whelping(name)));
+  }
+  return reminders;
+}

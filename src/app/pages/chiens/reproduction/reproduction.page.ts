@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonHeader, IonIcon,
+  IonItem, IonLabel, IonNote, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { displayDate } from '../../../data/dates';
+import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
+import { NavService } from '../../../services/nav.service';
+import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
+import { careList } from '../care-card/care-list';
+import { readDate } from '../care-status';
+import { gestation_maxi, gestation_mini } from './reproduction-record';
+
+/** A block of the card shows when its date is recorded. */
+const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** One bitch's heats, matings and whelpings, pending first. */
+@Component({
+  selector: 'app-reproduction',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe, CareCardActionsComponent,
+  ],
+  styleUrl: '../care-card/care-card.css',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-title>Reproduction</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Ajouter" (click)="addReproduction()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="kenova-beige">
+      @for (r of list.records(); track r.$key) {
+        <ion-card [class.done]="r.fait === true">
+          @if (given(r.chaleurs)) {
+            <ion-card-header><ion-card-subtitle>Chaleurs</ion-card-subtitle></ion-card-header>
+            <ion-item lines="none"><ion-label>Date des dernières chaleurs </ion-label><ion-note slot="end">{{ r.chaleurs | customDate }}</ion-note></ion-item>
+            <ion-item lines="none">
+              <ion-label>Date préconisée de saillie:</ion-label>
+              <ion-note slot="end">Du <span class="due">{{ r.date_mini_saillie | customDate }}</span> au <span class="due">{{ r.date_maxi_saillie | customDate }}</span></ion-note>
+            </ion-item>
+            <ion-item lines="none"><ion-label>Date probable des prochaines chaleurs;</ion-label><ion-note slot="end">{{ r.futur_cahleurs | customDate }}</ion-note></ion-item>
+          }
+          @if (given(r.saillie)) {
+            <ion-card-header><ion-card-subtitle>Saillie</ion-card-subtitle></ion-card-header>
+            <ion-item lines="none"><ion-label>Date de la saillie </ion-label><ion-note slot="end">{{ r.saillie | customDate }}</ion-note></ion-item>
+            @if (r.chien) {
+              <ion-item lines="none"><ion-label>Géniteur;</ion-label><ion-note slot="end">{{ r.chien }}</ion-note></ion-item>
+            }
+            @if (r.autre) {
+              <ion-item lines="none"><ion-label>Géniteur;</ion-label><ion-note slot="end">{{ r.autre }}</ion-note></ion-item>
+            }
+            <ion-item lines="none">
+              <ion-label>Date de la mise bas estimée:</ion-label>
+              <ion-note slot="end">Du <span class="due">{{ whelping(r.saillie, 'mini') }}</span> au <span class="due">{{ whelping(r.saillie, 'maxi') }}</span></ion-note>
+            </ion-item>
+          }
+          @if (given(r.date_mise_bas)) {
+            <ion-card-header><ion-card-subtitle>Mise bas</ion-card-subtitle></ion-card-header>
+            <ion-item lines="none"><ion-label>Date de la mise bas</ion-label><ion-note slot="end">{{ r.date_mise_bas | customDate }}</ion-note></ion-item>
+            <ion-item lines="none"><ion-label>Nombre de chiot(s)</ion-label><ion-note slot="end">{{ r.nb_chiot }}</ion-note></ion-item>
+            <ion-item lines="none"><ion-label>Nombre de femelle(s)</ion-label><ion-note slot="end">{{ r.nb_chiot_femelle }}</ion-note></ion-item>
+            <ion-item lines="none"><ion-label>Nombre de mâle(s)</ion-label><ion-note slot="end">{{ r.nb_chiot_male }}</ion-note></ion-item>
+          }
+          <app-care-card-actions [done]="r.fait === true" (toggle)="list.fait(r)" (remove)="list.delete(r.$key)" />
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class ReproductionPage {
+  readonly uid = input<string>();
+  readonly chien_id = input<string>();
+  /** The bitch's name, for the reminder texts. */
+  readonly nom = input<string>();
+
+  private readonly nav = inject(NavService);
+  protected readonly list = careList('reproduction', this.uid, this.chien_id);
+  protected readonly given = given;
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  /** The estimated whelping window's bounds; older records may hold the mating as a date text. */
+  protected whelping(saillie: unknown, bound: 'mini' | 'maxi'): string {
+    const at = readDate(saillie);
+    return displayDate(bound === 'mini' ? gestation_mini(at) : gestation_maxi(at));
+  }
+
+  protected addReproduction(): void {
+    void this.nav.push(() => import('./add-reproduction.page').then((m) => m.AddReproduction), {
+      chien_id: this.chien_id(),
+      uid: this.uid(),
+      nom: this.nom(),
+    });
+  }
+}

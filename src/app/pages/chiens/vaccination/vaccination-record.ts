@@ -1,0 +1,61 @@
+import { addCalendar, entryDateToMillis } from '../../../data/dates';
+import type { StoredVaccinationType, Vaccination, VaccinationType } from '../../../data/records';
+import type { Reminder } from '../../../services/notification.service';
+import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
+
+/** The entry form's values, as the fields hold them. */
+export interface VaccinationForm {
+  /** yyyy-mm-dd */
+  date: string;
+  type: VaccinationType | '';
+  parvovirose: boolean;
+  nom: string;
+}
+
+export const VACCINATION_TYPES: readonly { value: VaccinationType; label: string }[] = [
+  { value: 'primovaccination', label: 'Primovaccination' },
+  { value: 'rappel_annuel', label: 'Rappel annuel' },
+];
+
+/** "Enregistrer" needs a day and a kind. */
+export function canSaveVaccination(form: VaccinationForm): boolean {
+  return form.date !== '' && form.type !== '';
+}
+
+/** Both kinds are renewed one calendar year after the injection. */
+export function vaccinationRenewal(date: number): number {
+  return addCalendar(date, { years: 1 });
+}
+
+/** The record as stored; `parvovirose` is kept whatever the kind, even when the box was hidden. */
+export function buildVaccination(form: VaccinationForm): Vaccination {
+  const date = entryDateToMillis(form.date);
+  return {
+    date,
+    type: form.type as VaccinationType,
+    parvovirose: form.parvovirose,
+    nom: form.nom,
+    date_renouvellement: vaccinationRenewal(date),
+  };
+}
+
+export function vaccinationTexts(vaccine: string, dog: string): ReminderTexts {
+  return {
+    title: 'Vaccination',
+    text: 'Vous avez moins de 6 jours pour renouveller le vaccin ' + vaccine + ' de votre chien ' + dog + '.',
+    message: 'Vous devez effectuer le renouvellement du vaccin ' + vaccine + ' pour votre chien ' + dog + '!',
+  };
+}
+
+/** The one reminder of a vaccination; `now` is the time of saving (`saveTime()`). */
+export function vaccinationReminders(form: VaccinationForm, dog: string, now: number): Reminder[] {
+  const record = buildVaccination(form);
+  return [careReminder(now / 2, record.date_renouvellement, vaccinationTexts(form.nom, dog))];
+}
+
+/** The card's label of a kind; older records hold 1 and 0. */
+export function vaccinationTypeLabel(type: StoredVaccinationType | undefined): string {
+  if (type === 'primovaccination' || type === 1) return 'Primovaccination';
+  if (type === 'rappel_annuel' || type === 0) return 'Rappel annuel';
+  return '';
+}

@@ -1,0 +1,56 @@
+import { addCalendar, entryDateToMillis, type CalendarStep } from '../../../data/dates';
+import type { Vermifugation, VermifugationInterval } from '../../../data/records';
+import type { Reminder } from '../../../services/notification.service';
+import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
+
+/** The entry form's values, as the fields hold them. */
+export interface VermifugationForm {
+  /** yyyy-mm-dd */
+  date: string;
+  type: VermifugationInterval | '';
+  nom: string;
+}
+
+const INTERVALS: Record<VermifugationInterval, CalendarStep> = {
+  '15_jours': { days: 15 },
+  '1_mois': { months: 1 },
+  '3_mois': { months: 3 },
+  '6_mois': { months: 6 },
+};
+
+export const VERMIFUGATION_INTERVALS: readonly { value: VermifugationInterval; label: string }[] = [
+  { value: '15_jours', label: 'Tous les 15 jours' },
+  { value: '1_mois', label: 'Tous les mois' },
+  { value: '3_mois', label: 'Tous les 3 mois' },
+  { value: '6_mois', label: 'Tous 6 mois' },
+];
+
+/** "Enregistrer" needs a day and an interval. */
+export function canSaveVermifugation(form: VermifugationForm): boolean {
+  return form.date !== '' && form.type in INTERVALS;
+}
+
+/** The treatment day plus the interval, on the local calendar. */
+export function vermifugationRenewal(date: number, interval: VermifugationInterval): number {
+  return addCalendar(date, INTERVALS[interval]);
+}
+
+export function buildVermifugation(form: VermifugationForm): Vermifugation {
+  const type = form.type as VermifugationInterval;
+  const date = entryDateToMillis(form.date);
+  return { date, type, nom: form.nom, date_renouvellement: vermifugationRenewal(date, type) };
+}
+
+export function vermifugationTexts(dewormer: string, dog: string): ReminderTexts {
+  return {
+    title: 'Vermifuge',
+    text: 'Vous avez moins de 6 jours pour renouveller le vermifuge ' + dewormer + ' de votre chien ' + dog + '.',
+    message: 'Vous devez effectuer le renouvellement du vermifuge ' + dewormer + ' pour votre chien ' + dog + '!',
+  };
+}
+
+/** The one reminder of a deworming; `now` is the time of saving (`saveTime()`). */
+export function vermifugationReminders(form: VermifugationForm, dog: string, now: number): Reminder[] {
+  const record = buildVermifugation(form);
+  return [careReminder(now / 2, record.date_renouvellement, vermifugationTexts(form.nom, dog))];
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { buildMessage, canSend, CONTACT_TABS, type ContactForm } from './contact-message';
+
+const form = (model: string, details: string, image = ''): ContactForm => ({ model, details, image });
+const chars = (n: number) => 'x'.repeat(n);
+
+describe('canSend', () => {
+  it.each([
+    ['29 characters', form('Pixel 7', chars(29)), false],
+    ['30 characters', form('Pixel 7', chars(30)), true],
+    ['no model', form('', chars(40)), false],
+    ['29 letters and an emoji, counted as one character', form('iPhone', chars(29) + '🐕'), true],
+    ['28 letters and an emoji', form('iPhone', chars(28) + '🐕'), false],
+    ['accented letters', form('Galaxy', 'é'.repeat(30)), true],
+  ])('%s', (_, f, expected) => {
+    expect(canSend(f)).toBe(expected);
+  });
+});
+
+describe('buildMessage', () => {
+  const [probleme, suggestions, autres] = CONTACT_TABS;
+  const at = Date.UTC(2017, 2, 1, 9, 0);
+
+  it('tabs, collections and types go together', () => {
+    expect(CONTACT_TABS.map((t) => [t.title, t.kind, t.type])).toEqual([
+      ['Signaler un problème', 'probleme', 'Probleme'],
+      ['Faire une suggestion', 'suggestions', 'Suggestion'],
+      ['Autres', 'autres', 'Autres'],
+    ]);
+  });
+
+  it('a problem report always carries image, "" without a screenshot', () => {
+    expect(buildMessage(probleme, form('Pixel 7', chars(30)), 'uid-1', at)).toEqual({
+      model: 'Pixel 7',
+      details: chars(30),
+      image: '',
+      createdAt: at,
+      user_id: 'uid-1',
+      type: 'Probleme',
+    });
+    expect(buildMessage(probleme, form('P', chars(30), 'data:image/jpeg;base64,AAAA'), 'u', at)).toMatchObject({
+      image: 'data:image/jpeg;base64,AAAA',
+    });
+  });
+
+  it.each([
+    ['Suggestion', suggestions],
+    ['Autres', autres],
+  ] as const)('an "%s" message has no image field, even with one pending', (type, tab) => {
+    const message = buildMessage(tab, form('P', chars(30), 'data:image/jpeg;base64,AAAA'), 'u', at);
+    expect(message).toEqual({ model: 'P', details: chars(30), createdAt: at, user_id: 'u', type });
+  });
+});

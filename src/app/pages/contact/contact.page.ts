@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bugOutline, bulbOutline, chatbubblesOutline } from 'ionicons/icons';
+import type { FeedbackKind } from '../../data/paths';
+import { AuthService } from '../../services/auth.service';
+import { CONTACT_TABS } from './contact-message';
+import { ContactTabComponent } from './tabs/contact-tab.component';
+
+const ICONS: Record<FeedbackKind, string> = {
+  probleme: 'bug-outline',
+  suggestions: 'bulb-outline',
+  autres: 'chatbubbles-outline',
+};
+
+/**
+ * The three contact forms under a tab bar at the top. Every tab stays alive while another is
+ * shown, so each keeps the message the member was writing in it.
+ */
+@Component({
+  selector: 'app-contact',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSegment, IonSegmentButton, IonLabel, IonIcon, ContactTabComponent],
+  template: `
+    <ion-segment class="tab-bar" [value]="selected()" (ionChange)="select($event.detail.value)">
+      @for (tab of tabs; track tab.kind) {
+        <ion-segment-button [value]="tab.kind" layout="icon-top">
+          <ion-icon [name]="icons[tab.kind]" aria-hidden="true"></ion-icon>
+          <ion-label>{{ tab.title }}</ion-label>
+        </ion-segment-button>
+      }
+    </ion-segment>
+    <div class="tab-pages">
+      @for (tab of tabs; track tab.kind) {
+        <app-contact-tab class="ion-page" [class.tab-hidden]="selected() !== tab.kind" [tab]="tab" [uid]="uid()" />
+      }
+    </div>
+  `,
+  styles: `
+    .tab-bar {
+      flex: 0 0 auto;
+      border-radius: 0;
+      background: var(--ion-color-primary);
+      --background: var(--ion-color-primary);
+      padding-top: var(--ion-safe-area-top, 0);
+    }
+    ion-segment-button {
+      --color: rgba(255, 255, 255, 0.7);
+      --color-checked: #fff;
+      --indicator-color: #fff;
+      min-width: 0;
+      text-transform: none;
+    }
+    ion-segment-button ion-label {
+      white-space: normal;
+      font-size: 12px;
+      line-height: 1.2;
+    }
+    .tab-pages {
+      position: relative;
+      flex: 1 1 auto;
+    }
+    .tab-hidden {
+      display: none;
+    }
+  `,
+})
+export class ContactPage {
+  protected readonly tabs = CONTACT_TABS;
+  protected readonly icons = ICONS;
+  protected readonly selected = signal<FeedbackKind>(CONTACT_TABS[0].kind);
+  protected readonly uid = signal<string | undefined>(undefined);
+
+  constructor() {
+    addIcons({ bugOutline, bulbOutline, chatbubblesOutline });
+    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
+  }
+
+  protected select(value: unknown): void {
+    const tab = CONTACT_TABS.find((t) => t.kind === value);
+    if (tab) this.selected.set(tab.kind);
+  }
+}

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, globeOutline, homeOutline, mailOutline } from 'ionicons/icons';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { openInBrowser } from '../../platform/browser';
+import { openDialler, openMailComposer } from '../../platform/links';
+import { INFORMATIONS } from './informations.content';
+
+/** The federation, and the addresses a hound owner may need. Only the icons act, never the rows. */
+@Component({
+  selector: 'app-informations',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    IonCardContent, IonList, IonItem, IonLabel, IonIcon, IonButton, MenuButtonComponent,
+  ],
+  templateUrl: './informations.page.html',
+  styleUrl: './informations.page.css',
+})
+export class InformationsPage {
+  protected readonly content = INFORMATIONS;
+  protected readonly paragraphes = [
+    INFORMATIONS.info.paragraphe1,
+    INFORMATIONS.info.paragraphe2,
+    INFORMATIONS.info.paragraphe3,
+  ];
+
+  constructor() {
+    addIcons({ homeOutline, mailOutline, callOutline, globeOutline });
+  }
+
+  sentEmail(email: string): void {
+    openMailComposer(email);
+  }
+
+  callTo(tel: string): void {
+    openDialler(tel);
+  }
+
+  openWeb(web: string): void {
+    void openInBrowser(`http://${web}`);
+  }
+
+  /** The link inside the presentation would load the site in the app's own view: the system browser opens it. */
+  protected followLink(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    void openInBrowser(link.getAttribute('href'));
+  }
+}

@@ -1,0 +1,109 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import type * as Leaflet from 'leaflet';
+import { LoadingComponent } from '../../components/loading/loading.component';
+import { currentPosition } from '../../platform/geolocation';
+import { watchNetwork } from '../../platform/network';
+import { NavService } from '../../services/nav.service';
+import { drawMap, loadLeaflet, type LeafletLib } from './carte-map';
+import { dayMarkers } from './carte-markers';
+import type { StoredJournee } from './journee-rules';
+
+/** After the network returns, the time given to the connection before asking for the library again. */
+const RETRY_AFTER_ONLINE_MS = 2000;
+
+@Component({
+  selector: 'app-carte',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Leaflet builds its own elements, outside the reach of emulated encapsulation.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadingComponent],
+  styleUrl: './carte.page.css',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-title>Carte de chasse</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div #area class="carte-area" aria-label="Carte"></div>
+      @if (!drawn()) {
+        <div class="carte-wait"><app-loading></app-loading></div>
+      }
+    </ion-content>
+  `,
+})
+export class CartePage implements OnDestroy {
+  /** The days as the hunting-days screen held them when the map was opened. */
+  readonly list = input<StoredJournee[]>([]);
+
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(MenuController);
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
+  protected readonly drawn = signal(false);
+  private leaflet?: LeafletLib;
+  private map?: Leaflet.Map;
+  private stopNetwork?: () => void;
+  private retry?: ReturnType<typeof setTimeout>;
+  private left = false;
+  private building = false;
+
+  constructor() {
+    void watchNetwork((online) => {
+      if (!online || this.leaflet) return;
+      clearTimeout(this.retry);
+      this.retry = setTimeout(() => void this.build(), RETRY_AFTER_ONLINE_MS);
+    }).then((stop) => (this.left ? stop() : (this.stopNetwork = stop)));
+    afterNextRender(() => void this.build());
+  }
+
+  // The map takes every swipe: the side menu stays shut while it is shown.
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    clearTimeout(this.retry);
+    this.stopNetwork?.();
+    this.map?.remove();
+    this.map = undefined;
+    void this.menu.enable(true);
+  }
+
+  private async build(): Promise<void> {
+    if (this.map || this.left || this.building) return;
+    this.building = true;
+    try {
+      this.leaflet ??= await loadLeaflet();
+      const centre = await currentPosition();
+      if (this.map || this.left) return;
+      this.map = drawMap(this.leaflet, this.area().nativeElement, centre, dayMarkers(this.list() ?? []), (journee) => this.open(journee));
+      this.drawn.set(true);
+    } catch {
+      // No library (asked again when the network returns) or no position: the wait sign stays.
+    } finally {
+      this.building = false;
+    }
+  }
+
+  private open(journee: StoredJournee): void {
+    void this.nav.push(() => import('./detail-journee.page').then((m) => m.DetailJourneePage), { journee });
+  }
+}

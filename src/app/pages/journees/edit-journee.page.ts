@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { liveRecord } from '../../data/live';
+import { paths } from '../../data/paths';
+import type { Journee } from '../../data/records';
+import { merge } from '../../data/tree';
+import { NavService } from '../../services/nav.service';
+import { UiService } from '../../services/ui.service';
+import { formFromRecord, recordUpdate, type JourneeForm } from './journee-form';
+import { JourneeFormComponent } from './journee-form.component';
+import { liveDogNames } from './journee-dogs';
+import { localizeInto } from './journee-localize';
+
+@Component({
+  selector: 'app-edit-journee',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeFormComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-title>Modification de la journée</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-journee-form [(form)]="form" [dogs]="dogs()" [canSave]="stored()" (save)="save()" (localize)="localize()"></app-journee-form>
+    </ion-content>
+  `,
+})
+export class EditJourneePage {
+  readonly uid = input<string>();
+  readonly id = input<string>();
+
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly path = computed(() => {
+    const uid = this.uid();
+    const id = this.id();
+    return uid && id ? paths.inMember(uid, (r) => r.journee(id)) : undefined;
+  });
+  private readonly record = liveRecord<Journee>(() => this.path());
+  protected readonly form = signal<JourneeForm>({});
+  protected readonly dogs = liveDogNames(() => this.uid());
+  /** A day deleted meanwhile delivers no fields: saving would bring back a fragment of it. */
+  protected readonly stored = computed(() => {
+    const record = this.record();
+    return record !== undefined && Object.keys(record).length > 0;
+  });
+
+  constructor() {
+    // Every delivery, from this phone or another, rebuilds the form from what is stored.
+    effect(() => {
+      const record = this.record();
+      if (record) this.form.set(formFromRecord(record));
+    });
+  }
+
+  protected localize(): Promise<void> {
+    return localizeInto(this.ui, (change) => this.form.update(change));
+  }
+
+  /** Closes at once: the update reaches the database whenever it can. */
+  protected save(): void {
+    const path = this.path();
+    if (!path || !this.stored()) return;
+    merge(path, recordUpdate(this.form())).catch(() => undefined);
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { checkDate, displayDate } from '../../data/dates';
+import { coordinatesText, flagState, ouiNon, shown, temperatureText, type StoredJournee } from './journee-rules';
+
+/** One hunting day as a card, in the list of days and in the detail opened from the map. */
+@Component({
+  selector: 'app-journee-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  styles: `
+    .row { display: flex; justify-content: space-between; gap: 12px; padding: 3px 0; }
+    .label { flex: none; color: var(--ion-color-medium-shade, #555); }
+    .value { text-align: right; overflow-wrap: anywhere; }
+    .notes { white-space: pre-wrap; margin: 2px 0 0; }
+    ion-card-title { font-size: 17px; font-weight: bold; }
+  `,
+  template: `
+    <ion-card>
+      <ion-card-header><ion-card-title>Journée du {{ date() }}</ion-card-title></ion-card-header>
+      <ion-card-content>
+        @for (row of rows(); track row.label) {
+          <div class="row"><span class="label">{{ row.label }}</span><span class="value">{{ row.value }}</span></div>
+        }
+        <div class="label">Notes:</div>
+        <p class="notes">{{ notes() }}</p>
+      </ion-card-content>
+    </ion-card>
+  `,
+})
+export class JourneeCardComponent {
+  readonly journee = input.required<StoredJournee>();
+
+  protected readonly date = computed(() => {
+    const date = this.journee().date;
+    return date === undefined ? '' : displayDate(checkDate(date));
+  });
+  protected readonly notes = computed(() => shown(this.journee().notes));
+  protected readonly rows = computed(() => {
+    const j = this.journee();
+    const rows = [
+      { label: 'Chien(s) présent(s):', value: shown(j.chien) },
+      { label: 'Lieu:', value: shown(j.lieu) },
+      { label: 'Coordonées:', value: coordinatesText(j) },
+      { label: 'Temps:', value: shown(j.temps) },
+      { label: 'Température:', value: temperatureText(j) },
+      { label: 'Nombre de kilomètres parcourus:', value: shown(j.nb_kilometre) },
+      { label: 'Buisson creux:', value: ouiNon(j.buisson_creux) },
+      { label: 'Animal lancé:', value: ouiNon(j.gibier_lance) },
+    ];
+    if (flagState(j.gibier_lance) === true) {
+      rows.push(
+        { label: 'Durée du rapprocher:', value: shown(j.duree_rapprocher) },
+        { label: 'Durée de la menée:', value: shown(j.duree_menee) },
+      );
+    }
+    rows.push({ label: 'Animal tué:', value: ouiNon(j.gibier_tue) }, { label: 'Animal perdu:', value: ouiNon(j.gibier_perdu) });
+    return rows;
+  });
+}

@@ -1,0 +1,141 @@
+import { checkDate, entryDateToMillis, millisToEntryText, todayText } from '../../data/dates';
+import type { Journee, WeatherWord } from '../../data/records';
+import { flagState, type StoredJournee } from './journee-rules';
+
+export const WEATHER_WORDS: readonly WeatherWord[] = [
+  'Humide',
+  'Ensoleillé',
+  'Sec',
+  'Nuageux',
+  'Froid',
+  'Brumeux',
+  'Chaud',
+  'Brouillard',
+  'Vent fort',
+  'Pluie',
+  'Vent faible',
+  'Neige',
+  'Gel',
+];
+
+/**
+ * The values of the hunting-day form. In the edit form a field the stored record lacks stays
+ * undefined until the member fills it, and is then left out of the update.
+ */
+export interface JourneeForm {
+  /** yyyy-mm-dd */
+  date?: string;
+  chien?: string[];
+  lieu?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  nb_kilometre?: number | string;
+  temps?: string[];
+  temperature?: number | string;
+  buisson_creux?: boolean;
+  gibier_lance?: boolean;
+  duree_rapprocher?: string;
+  duree_menee?: string;
+  gibier_tue?: boolean;
+  gibier_perdu?: boolean;
+  notes?: string;
+}
+
+export function emptyForm(now: number = Date.now()): JourneeForm {
+  return {
+    date: todayText(now),
+    chien: [],
+    lieu: '',
+    latitude: '',
+    longitude: '',
+    nb_kilometre: 0,
+    temps: [],
+    temperature: '',
+    buisson_creux: false,
+    gibier_lance: false,
+    duree_rapprocher: '',
+    duree_menee: '',
+    gibier_tue: false,
+    gibier_perdu: false,
+    notes: '',
+  };
+}
+
+/**
+ * One text for a multiple choice: the names joined by ",", then every comma followed by a blank,
+ * so a comma inside a name gains a blank too ("Rex,Fils" is stored "Rex, Fils").
+ */
+export function joinNames(names: readonly string[]): string {
+  return names.join(',').replace(/,/g, ', ');
+}
+
+/** A joined text back into its names; nothing chosen for an absent or empty text. */
+export function splitNames(text: unknown): string[] {
+  return typeof text === 'string' && text !== '' ? text.split(', ') : [];
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const numberOrText = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+/** The edit form rebuilt from a delivery of the stored record. */
+export function formFromRecord(record: StoredJournee): JourneeForm {
+  const flag = (value: unknown) => flagState(value);
+  return {
+    date: record.date === undefined ? undefined : millisToEntryText(checkDate(record.date)),
+    chien: record.chien === undefined ? undefined : splitNames(record.chien),
+    lieu: text(record.lieu),
+    latitude: numberOrText(record.latitude),
+    longitude: numberOrText(record.longitude),
+    nb_kilometre: numberOrText(record.nb_kilometre),
+    temps: record.temps === undefined ? undefined : splitNames(record.temps),
+    temperature: numberOrText(record.temperature),
+    buisson_creux: flag(record.buisson_creux),
+    gibier_lance: flag(record.gibier_lance) ?? false,
+    duree_rapprocher: text(record.duree_rapprocher),
+    duree_menee: text(record.duree_menee),
+    gibier_tue: flag(record.gibier_tue),
+    gibier_perdu: flag(record.gibier_perdu),
+    notes: text(record.notes),
+  };
+}
+
+/** The fields the form holds, as they are stored; fields without a value are left out. */
+function storedFields(form: JourneeForm): Partial<Journee> {
+  const fields: Partial<Journee> = {
+    chien: form.chien && joinNames(form.chien),
+    lieu: form.lieu,
+    latitude: form.latitude ?? '',
+    longitude: form.longitude ?? '',
+    nb_kilometre: form.nb_kilometre,
+    temps: form.temps && joinNames(form.temps),
+    temperature: form.temperature,
+    buisson_creux: form.buisson_creux,
+    gibier_lance: form.gibier_lance ?? false,
+    duree_rapprocher: form.duree_rapprocher,
+    duree_menee: form.duree_menee,
+    gibier_tue: form.gibier_tue,
+    gibier_perdu: form.gibier_perdu,
+    notes: form.notes,
+  };
+  const date = form.date ? entryDateToMillis(form.date) : NaN;
+  if (Number.isFinite(date)) fields.date = date;
+  for (const key of Object.keys(fields) as (keyof Journee)[]) {
+    if (fields[key] === undefined || fields[key] === null) delete fields[key];
+  }
+  return fields;
+}
+
+/** The new record of the add form: every field has its value there. */
+export function recordToAdd(form: JourneeForm): Journee {
+  return storedFields({ ...emptyForm(), ...definedOnly(form) }) as Journee;
+}
+
+/** The merge of the edit form: what it holds, nothing for what the stored record never had. */
+export function recordUpdate(form: JourneeForm): Partial<Journee> {
+  return storedFields(form);
+}
+
+function definedOnly(form: JourneeForm): JourneeForm {
+  return Object.fromEntries(Object.entries(form).filter(([, v]) => v !== undefined)) as JourneeForm;
+}

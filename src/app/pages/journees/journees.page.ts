@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { AuthService } from '../../services/auth.service';
+import { NavService } from '../../services/nav.service';
+import { journeeStats } from './journee-rules';
+import { liveJournees } from './live-journees';
+
+@Component({
+  selector: 'app-journees',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon],
+  styles: `
+    .stats { background: #fff; margin: 16px; padding: 16px; border-radius: 8px; text-align: center; }
+    .stats h2 { margin: 0 0 12px; font-size: 18px; }
+    .figure { margin: 14px 0; }
+    .caption { font-size: 13px; color: var(--ion-color-medium-shade, #555); }
+    .number { font-size: 30px; font-weight: bold; color: var(--ion-color-primary); }
+    .total { font-size: 12px; color: var(--ion-color-medium-shade, #555); }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
+        <ion-title>Journées de chasse</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="kenova-beige">
+      <ion-list lines="full">
+        <ion-item button [detail]="true" (click)="list()"><ion-label>Liste des journées</ion-label></ion-item>
+        <ion-item button [detail]="true" (click)="showMap()"><ion-label>Carte</ion-label></ion-item>
+      </ion-list>
+      <section class="stats" aria-label="Statistiques de chasse">
+        <h2>Statistiques de chasse</h2>
+        <div class="figure"><div class="caption">Nombre de jours chassés</div><div class="number">{{ stats().nb_journees }}</div></div>
+        <div class="figure"><div class="caption">Nombre de fois où l'animal a été lancé</div><div class="number">{{ stats().gibierLance }}</div></div>
+        <div class="figure"><div class="caption">Nombre de fois où le gibier a été pris ou tué</div><div class="number">{{ stats().gibierTue }}</div></div>
+        <div class="figure">
+          <div class="caption">Moyenne distance parcourue</div>
+          <div class="number">{{ stats().moyenne }} Km</div>
+          <div class="total">Total: {{ stats().totalKm }} Km</div>
+        </div>
+      </section>
+      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+        <ion-fab-button color="danger" aria-label="Ajouter une journée" (click)="addJournee()"><ion-icon name="add"></ion-icon></ion-fab-button>
+      </ion-fab>
+    </ion-content>
+  `,
+})
+export class JourneesPage {
+  private readonly nav = inject(NavService);
+  private readonly uid = signal<string | undefined>(undefined);
+  private readonly journees = liveJournees(() => this.uid());
+  protected readonly stats = computed(() => journeeStats(this.journees() ?? []));
+
+  constructor() {
+    addIcons({ add });
+    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
+  }
+
+  protected list(): void {
+    void this.nav.push(() => import('./list-journees.page').then((m) => m.ListJourneesPage), { uid: this.uid() });
+  }
+
+  /** The map gets the days as they stand now; it does not follow later changes. */
+  protected showMap(): void {
+    const list = this.journees() ?? [];
+    void this.nav.push(() => import('./carte.page').then((m) => m.CartePage), { list });
+  }
+
+  protected addJournee(): void {
+    void this.nav.push(() => import('./add-journee.page').then((m) => m.AddJourneePage), { uid: this.uid() });
+  }
+}

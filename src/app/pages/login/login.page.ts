@@ -1,0 +1,154 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, Platform, ToastController } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { liveRecord } from '../../data/live';
+import { paths } from '../../data/paths';
+import type { Settings } from '../../data/records';
+import { merge } from '../../data/tree';
+import { devicePlatform } from '../../platform/device';
+import { DeviceKeys, setDeviceValue } from '../../platform/preferences';
+import { FederationService, ResetRequest } from '../../services/federation.service';
+import { SessionService } from '../../services/session.service';
+import { ToastStatus, UiService } from '../../services/ui.service';
+import { loginOutcome, profileFields, resetProblem, welcomeText } from './login';
+
+/** Sign-in with the federation's membership number. It never navigates: the shell's sign-in routing does. */
+@Component({
+  selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.css',
+})
+export class LoginPage implements OnDestroy {
+  private readonly federation = inject(FederationService);
+  private readonly session = inject(SessionService);
+  private readonly ui = inject(UiService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+
+  readonly n_adherent = signal('');
+  readonly password = signal('');
+  readonly canConnect = computed(() => this.n_adherent() !== '' && this.password() !== '');
+
+  private readonly settings = liveRecord<Settings>(() => paths.settings());
+  // Push registration comes with the push work; until then the service gets the empty text.
+  private readonly device_token = '';
+  private platform = '';
+  private closeLoader?: () => Promise<void>;
+  private readonly shownToasts = new Set<HTMLIonToastElement>();
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(async () => (this.platform = await devicePlatform()));
+  }
+
+  typed(field: 'n_adherent' | 'password', event: CustomEvent<{ value?: string | null }>): void {
+    this[field].set(event.detail.value ?? '');
+  }
+
+  async connect(): Promise<void> {
+    if (!this.canConnect()) return;
+    this.closeLoader = await this.ui.loader('Connection en cours ...', 3000);
+    const outcome = loginOutcome(
+      await this.federation.login(this.settings()?.serverUrl || environment.loginUrl, {
+        n_adherent: this.n_adherent(),
+        password: this.password(),
+        device_token: this.device_token,
+        platform: this.platform,
+        app_version: environment.version,
+      }),
+    );
+    if (outcome.kind === 'error') {
+      await this.closeLoader();
+      await this.ui.error(outcome.message);
+      return;
+    }
+    // Anything else that is not a token is left to the loader's own closing.
+    if (outcome.kind !== 'signIn') return;
+    let signedIn: string;
+    try {
+      signedIn = await this.session.signInWithToken(outcome.token);
+    } catch {
+      return;
+    }
+    const uid = outcome.answer.user_id || signedIn;
+    try {
+      void merge(paths.membre(uid), profileFields(outcome.answer)).catch(() => undefined);
+    } catch {
+      // A member id that names no node: nothing to write.
+    }
+    void this.ui.toast(welcomeText(outcome.answer.prenom), 'success', 3000);
+    await this.closeLoader();
+    await setDeviceValue(DeviceKeys.currentUser, JSON.stringify({ uid }));
+  }
+
+  async password_forget(): Promise<void> {
+    const dialog = await this.alerts.create({
+      header: 'Mot de passe oublié',
+      subHeader: 'Sasissez vos informations afin de réinitialiser votre mot de passe',
+      inputs: [
+        { name: 'n_adherent', type: 'number', placeholder: 'N° adhérent' },
+        { name: 'nom', type: 'text', placeholder: 'nom' },
+        { name: 'email', type: 'email', placeholder: 'email' },
+      ],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Valider', role: 'confirm' },
+      ],
+    });
+    await dialog.present();
+    const { role, data } = await dialog.onDidDismiss<{ values?: Record<string, unknown> }>();
+    if (role !== 'confirm') return;
+    const given = data?.values ?? {};
+    const values: ResetRequest = {
+      n_adherent: String(given['n_adherent'] ?? ''),
+      nom: String(given['nom'] ?? ''),
+      email: String(given['email'] ?? ''),
+    };
+    const problem = resetProblem(values);
+    if (problem) await this.offerRetry(problem);
+    else await this.resetPassword(values);
+  }
+
+  async resetPassword(values: ResetRequest): Promise<void> {
+    const close = await this.ui.loader('Envoi des informations...');
+    const answer = await this.federation.resetPassword(this.settings()?.reset_password, values);
+    await close();
+    if (answer.ok) await this.presentToast('Succès', answer.body?.message ?? '', 'success');
+    else await this.offerRetry(answer.body?.message || 'Une erreur est survenue');
+  }
+
+  async presentToast(title: string, subtitle: string, status: ToastStatus, duration = 3000): Promise<void> {
+    const toast = await this.toasts.create({
+      message: `${title} ${subtitle}`,
+      duration,
+      position: 'bottom',
+      cssClass: status === 'error' ? 'toast-error' : 'toast-success',
+    });
+    this.shownToasts.add(toast);
+    void toast.onDidDismiss().then(() => this.shownToasts.delete(toast));
+    await toast.present();
+  }
+
+  ngOnDestroy(): void {
+    void this.closeLoader?.();
+    for (const toast of this.shownToasts) void toast.dismiss().catch(() => undefined);
+  }
+
+  /** An "Erreur" alert whose "Réessayer" opens the reset dialog again, empty. */
+  private async offerRetry(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Erreur',
+      message,
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Réessayer', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.password_forget();
+  }
+}

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ActionSheetController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { DateFieldComponent } from '../../components/date-field/date-field.component';
+import { paths } from '../../data/paths';
+import { add } from '../../data/tree';
+import { takePicture, type PictureSource } from '../../platform/camera';
+import { NavService } from '../../services/nav.service';
+import { liveDogNames } from '../journees/journee-dogs';
+import { emptyMomentForm, momentToAdd, type MomentForm } from './moment-rules';
+
+@Component({
+  selector: 'app-add-moment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
+    IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent,
+  ],
+  styles: `
+    .picture { display: block; width: 100%; padding: 0; border: 0; background: none; }
+    .picture img { display: block; width: 100%; }
+  `,
+  templateUrl: './add-moment.page.html',
+})
+export class AddMomentPage {
+  readonly uid = input<string>();
+
+  private readonly nav = inject(NavService);
+  private readonly sheets = inject(ActionSheetController);
+  protected readonly form = signal<MomentForm>(emptyMomentForm());
+  /** The last photo taken, as a JPEG data URL; only this one is saved. */
+  protected readonly image = signal<string | undefined>(undefined);
+  protected readonly dogs = liveDogNames(() => this.uid());
+
+  protected set<K extends keyof MomentForm>(field: K, value: MomentForm[K]): void {
+    this.form.update((form) => ({ ...form, [field]: value }));
+  }
+
+  protected async addImage(): Promise<void> {
+    const sheet = await this.sheets.create({
+      buttons: [
+        { text: 'Depuis la galerie', handler: () => void this.picture('gallery') },
+        { text: 'Prendre une photo', handler: () => void this.picture('camera') },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** A cancelled or failed photo keeps the picture shown. */
+  protected async picture(source: PictureSource): Promise<void> {
+    const photo = await takePicture(source);
+    if (photo) this.image.set(photo);
+  }
+
+  /** Closes at once: the highlight reaches the database whenever it can. */
+  protected save(): void {
+    const uid = this.uid();
+    if (!uid) return;
+    add(paths.inMember(uid, (r) => r.moments()), momentToAdd(this.form(), this.image())).done.catch(() => undefined);
+    void this.nav.pop();
+  }
+}

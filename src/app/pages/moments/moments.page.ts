@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { liveCollection } from '../../data/live';
+import { paths } from '../../data/paths';
+import type { Moment } from '../../data/records';
+import { remove, type Keyed } from '../../data/tree';
+import { sharePicture } from '../../platform/share';
+import { AuthService } from '../../services/auth.service';
+import { NavService } from '../../services/nav.service';
+import { UiService } from '../../services/ui.service';
+import { MomentCardComponent } from './moment-card.component';
+
+@Component({
+  selector: 'app-moments',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, MomentCardComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
+        <ion-title>Moments forts</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Ajouter un moment" (click)="addMoment()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="kenova-beige">
+      @for (moment of moments(); track moment.$key) {
+        <app-moment-card [moment]="moment" (share)="share(moment)" (delete)="delete(moment.$key)"></app-moment-card>
+      }
+    </ion-content>
+  `,
+})
+export class MomentsPage {
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly uid = signal<string | undefined>(undefined);
+  protected readonly moments = liveCollection<Moment>(() => {
+    const uid = this.uid();
+    return uid ? paths.inMember(uid, (r) => r.moments()) : undefined;
+  });
+
+  constructor() {
+    addIcons({ add });
+    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
+  }
+
+  protected addMoment(): void {
+    void this.nav.push(() => import('./add-moment.page').then((m) => m.AddMomentPage), { uid: this.uid() });
+  }
+
+  /** Only the photo taken in the app goes along; a `picture` of the image server is not shared. */
+  protected share(moment: Keyed<Moment>): Promise<void> {
+    return sharePicture(moment.image ?? '');
+  }
+
+  protected async delete(key: string): Promise<void> {
+    const uid = this.uid();
+    if (!uid) return;
+    const sure = await this.ui.confirm({
+      header: 'Suppression',
+      message: 'Êtes-vous sur de vouloir supprimer ce moment fort?',
+      buttons: ['Annuler', 'Supprimer'],
+    });
+    if (sure) await remove(paths.inMember(uid, (r) => r.moment(key))).catch(() => undefined);
+  }
+}

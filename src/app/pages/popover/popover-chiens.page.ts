@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonItem, IonList, IonListHeader, IonRadio, IonRadioGroup, PopoverController } from '@ionic/angular';
+import { DeviceKeys, getDeviceValue, setDeviceValue } from '../../platform/preferences';
+import { DEFAULT_SORT, SORT_CHOICES } from '../chiens/list/dog-rows';
+
+/** The dog list's sort chooser: closes with the chosen key, already stored on the device. */
+@Component({
+  selector: 'app-popover-chiens',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio],
+  template: `
+    <ion-list lines="none">
+      <ion-list-header>Trier par</ion-list-header>
+      <ion-radio-group [value]="current()" (ionChange)="choose($event.detail.value)">
+        @for (choice of choices; track choice.key) {
+          <ion-item>
+            <ion-radio [value]="choice.key" justify="space-between">{{ choice.label }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
+    </ion-list>
+  `,
+})
+export class PopOverChiensPage {
+  private readonly popover = inject(PopoverController);
+  protected readonly choices = SORT_CHOICES;
+  protected readonly current = signal<string | undefined>(undefined);
+
+  constructor() {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    let stored = await getDeviceValue(DeviceKeys.filtre);
+    if (!stored) {
+      stored = DEFAULT_SORT;
+      await setDeviceValue(DeviceKeys.filtre, stored);
+    }
+    this.current.set(stored);
+  }
+
+  protected async choose(key: unknown): Promise<void> {
+    if (typeof key !== 'string') return;
+    await setDeviceValue(DeviceKeys.filtre, key);
+    await this.popover.dismiss(key);
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable } from '@angular/core';
+import { isSafeServiceUrl } from './service-url';
+
+export interface LoginRequest {
+  n_adherent: string;
+  password: string;
+  device_token: string;
+  platform: string;
+  app_version: string;
+}
+
+/** The fields of the login service's answer that the app uses; `tk` marks a success. */
+export interface LoginAnswer {
+  tk?: string;
+  prenom?: string;
+  user_id?: string;
+  device_token?: string;
+  avelda?: string;
+  platform?: string;
+  app_version?: string;
+  email?: string;
+  message?: string;
+}
+
+export interface ResetRequest {
+  n_adherent: string;
+  nom: string;
+  email: string;
+}
+
+export interface ResetAnswer {
+  message?: string;
+}
+
+/** What came back: `ok` for a success status, and the JSON body when it could be read. */
+export interface ServiceAnswer<T> {
+  ok: boolean;
+  body?: T;
+}
+
+// A request that hangs would leave its loader on screen for good.
+const TIMEOUT_MS = 20_000;
+
+/** The federation's web services (login, password reset), all JSON over POST. */
+@Injectable({ providedIn: 'root' })
+export class FederationService {
+  login(url: string | undefined, request: LoginRequest): Promise<ServiceAnswer<LoginAnswer>> {
+    return this.post(url, request);
+  }
+
+  resetPassword(url: string | undefined, request: ResetRequest): Promise<ServiceAnswer<ResetAnswer>> {
+    return this.post(url, request);
+  }
+
+  /**
+   * Never throws: an unsafe address, a network failure or an unreadable answer all come back
+   * as a failure, and an unsafe address is not contacted at all.
+   */
+  private async post<T>(url: string | undefined, body: object): Promise<ServiceAnswer<T>> {
+    if (!isSafeServiceUrl(url)) return { ok: false };
+    let response: Response;
+    try {
+      response = await fetch(url.trim(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: AbortSignal.timeout(TIMEOUT_MS),
+      });
+    } catch {
+      return { ok: false };
+    }
+    const parsed: unknown = await response.json().catch(() => undefined);
+    const record = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : undefined;
+    return { ok: response.ok, body: record };
+  }
+}
