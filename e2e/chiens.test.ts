@@ -145,9 +145,13 @@ test.describe('with the clock at 1 March 2017', () => {
     const demo = await tree(DEMO);
     await signIn(page);
     await openAddScreen(page);
+    // The side menu stays shut over a half-filled form, and comes back with the list.
+    await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
     await fill(page, 'Nom *', 'Filou');
     await choose(page, 'Sexe', 'Mâle');
     await button(page, 'Enregistrer').click();
+    await expect(row(page, 'Filou')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', false);
     const [filou] = await dogsWhen(demo, (dogs) => dogs.length === 1);
     expect(filou).toEqual({
       nom: 'Filou',

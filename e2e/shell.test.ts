@@ -14,9 +14,15 @@ test.describe('update offer', () => {
     await expect(alertBox(page)).toContainText("La version 2.0.1 de l'application Kenova est disponible.");
     await answerAlert(page, 'Mise à jour disponible', 'Pas maintenant');
 
-    await stack.adminWrite('settings/livret', 'https://velda.example.org/livret.pdf');
+    await stack.adminWrite('settings/download_update', 'https://velda.example.org/kenova 2.0.1.apk');
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Mise à jour disponible');
-    await answerAlert(page, 'Mise à jour disponible', 'Pas maintenant');
+    await page.context().route('https://velda.example.org/**', (route) => route.fulfill({ body: 'apk' }));
+    const opened = page.context().waitForEvent('page');
+    await answerAlert(page, 'Mise à jour disponible', 'Télécharger');
+    const download = await opened;
+    await download.waitForLoadState();
+    expect(download.url()).toBe('https://velda.example.org/kenova%202.0.1.apk');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('an older or equal version is not offered', async ({ page, stack }) => {
@@ -105,9 +111,12 @@ test.describe('side menu', () => {
       await expect(menu.getByText(text, { exact: true }).first()).toBeVisible();
     }
     await expect.poll(async () => (await deviceValue(page, 'settings')) ?? '').toContain('livret juridique');
+    // The system browser, on the web: a new tab, served here instead of the internet.
+    await page.context().route('https://velda.example.org/**', (route) => route.fulfill({ body: 'livret' }));
     const opened = page.context().waitForEvent('page');
     await menu.getByText('Livret juridique', { exact: true }).click();
     const booklet = await opened;
+    await booklet.waitForLoadState();
     expect(booklet.url()).toBe('https://velda.example.org/livret%20juridique.pdf');
     await expect(menu).toBeHidden();
   });

@@ -59,7 +59,7 @@ test.describe('advice pages', () => {
   });
 
   test("the dog's page opens the general care advice only", async ({ page }) => {
-    await titleButton(page, 'Conseils de soins').click();
+    await titleButton(page, 'Informations').click();
     await onScreen(page, 'Soins et conseils');
     expect(await headings(page)).toEqual({
       card: ['Soins réguliers'],

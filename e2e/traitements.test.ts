@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { answerAlert, choose, fill, onScreen, screen, setDate, toast } from './support/ionic';
 import type { MemberClient } from './support/member-client';
+import { waitingReminders as tray } from './support/tray';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
@@ -14,8 +15,6 @@ const careButton = (page: Page, label: string): Locator =>
 const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
 const orange = (place: Locator): Locator => place.locator('ion-icon[aria-label="Soin à faire sous 6 jours"]');
 const cards = (page: Page): Locator => screen(page).locator('ion-card');
-const tray = (page: Page): Promise<{ title: string; body: string; at: number }[]> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('kenova.reminders') ?? '[]'));
 
 async function openList(page: Page, member: MemberClient, list: string): Promise<string> {
   const key = await member.push(`membres/${member.uid}/chiens`, { nom: 'Rex', sexe: '1', date_birth: '', pic: '' });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { choose, fill, onScreen, screen, setDate, toast } from './support/ionic';
 import type { MemberClient } from './support/member-client';
+import { waitingReminders as tray } from './support/tray';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
@@ -19,14 +20,6 @@ const orange = (place: Locator): Locator => place.locator('ion-icon[aria-label="
 const red = (place: Locator): Locator => place.locator('ion-icon[aria-label="Soin en retard"]');
 const cards = (page: Page): Locator => screen(page).locator('ion-card');
 
-interface TrayEntry {
-  title: string;
-  body: string;
-  at: number;
-  extra: { reminderId: number; data?: string; uid?: string };
-}
-const tray = (page: Page): Promise<TrayEntry[]> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('kenova.reminders') ?? '[]'));
 
 async function addDog(member: MemberClient, nom: string): Promise<string> {
   return member.push(`membres/${member.uid}/chiens`, { nom, sexe: '0', date_birth: '', pic: '' });

@@ -22,6 +22,7 @@ export class ReminderDisplayService {
         message: reminder.body,
         position: 'top',
         cssClass: 'reminder-toast',
+        swipeGesture: 'vertical',
         buttons: [
           { text: 'Ouvrir', role: 'open', handler: () => tray.tap(reminder) },
           { text: 'Fermer', role: 'cancel' },

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBadge, IonIcon, IonMenuButton } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import { IonBadge, IonMenuButton } from '@ionic/angular';
 import { InboxService } from '../../services/inbox.service';
 
 /**
@@ -11,29 +9,29 @@ import { InboxService } from '../../services/inbox.service';
 @Component({
   selector: 'app-menu-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenuButton, IonIcon, IonBadge],
+  imports: [IonMenuButton, IonBadge],
   template: `
-    <ion-menu-button aria-label="Menu">
-      <ion-icon name="menu-outline" aria-hidden="true"></ion-icon>
-      @if (unread() > 0) {
-        <ion-badge color="danger">{{ unread() }}</ion-badge>
-      }
-    </ion-menu-button>
+    <ion-menu-button aria-label="Menu"></ion-menu-button>
+    @if (unread() > 0) {
+      <ion-badge color="danger">{{ unread() }}</ion-badge>
+    }
   `,
+  // The badge sits beside the button, not in it: the button clips whatever it holds.
   styles: `
+    :host {
+      position: relative;
+      display: inline-flex;
+    }
     ion-badge {
       position: absolute;
-      top: -4px;
-      right: -6px;
+      top: 4px;
+      right: 0;
       font-size: 10px;
       padding: 2px 5px;
+      pointer-events: none;
     }
   `,
 })
 export class MenuButtonComponent {
   readonly unread = inject(InboxService).unread;
-
-  constructor() {
-    addIcons({ menuOutline });
-  }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { liveRecord } from '../../../data/live';
 import { paths } from '../../../data/paths';
@@ -25,7 +25,7 @@ import { DogFormComponent } from '../dog-form.component';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        <ion-button expand="block" [disabled]="!loaded()" (click)="save()">Enregistrer</ion-button>
+        <ion-button expand="block" [disabled]="!exists()" (click)="save()">Enregistrer</ion-button>
       </ion-toolbar>
     </ion-footer>
   `,
@@ -43,6 +43,8 @@ export class EditChienPage {
     return uid && id ? paths.inMember(uid, (r) => r.chien(id)) : undefined;
   };
   private readonly record = liveRecord<Record<string, unknown>>(this.path);
+  /** A dog deleted meanwhile (here or on another phone) must not come back as a partial record. */
+  protected readonly exists = computed(() => Object.keys(this.record() ?? {}).length > 0);
   private left = false;
 
   constructor() {
@@ -62,7 +64,7 @@ export class EditChienPage {
 
   protected async save(): Promise<void> {
     const path = this.path();
-    if (!path || !this.loaded()) return;
+    if (!path || !this.exists()) return;
     try {
       await merge(path, editedDogFields(this.form()));
     } catch {
