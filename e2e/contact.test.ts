@@ -148,3 +148,39 @@ test('a screenshot from the gallery goes with the problem report, then the defau
   await expect.poll(() => messages(stack, 'feedback/probleme')).toHaveLength(1);
   expect(messages(stack, 'feedback/probleme')[0].image).toBe(chosen);
 });
+
+test('a confirmation that comes late does not wipe the message begun since', async ({ page, stack }) => {
+  // The database's answers to the app are held back while `holding`, then delivered in order.
+  let holding = false;
+  const held: (string | Buffer)[] = [];
+  let toApp: (message: string | Buffer) => void = () => undefined;
+  await page.routeWebSocket(/\/\.ws/, (ws) => {
+    const server = ws.connectToServer();
+    toApp = (message) => ws.send(message);
+    ws.onMessage((message) => server.send(message));
+    server.onMessage((message) => (holding ? held.push(message) : ws.send(message)));
+  });
+  await page.reload();
+  await openContact(page);
+  const tab = shownTab(page);
+
+  holding = true;
+  await write(tab, 'Pixel 7', DETAILS);
+  await send(tab).click();
+  await expect(tab.getByLabel('Détails')).toHaveValue('');
+  // Stored, and its confirmation is waiting in `held`.
+  await expect.poll(() => messages(stack, 'feedback/probleme')).toHaveLength(1);
+  await write(tab, 'Pixel 8', 'Deuxième message, commencé avant la confirmation du premier.');
+
+  holding = false;
+  held.splice(0).forEach((message) => toApp(message));
+  // An inbox entry written now reaches the app after the confirmation: once the menu badge shows it,
+  // the confirmation has been handled.
+  const uid = stack.config.members.find((m) => m.n_adherent === DEMO.n_adherent)!.uid;
+  await stack.adminWrite(`notifications/${uid}/n1`, { title: 'Rappel', message: 'x', date: Date.now() });
+  await expect(tab.locator('app-menu-button ion-badge')).toHaveText('1');
+
+  await expect(tab.getByLabel('Model du smartphone')).toHaveValue('Pixel 8');
+  await expect(tab.getByLabel('Détails')).toHaveValue('Deuxième message, commencé avant la confirmation du premier.');
+  await expect(send(tab)).toBeEnabled();
+});

@@ -59,21 +59,18 @@ test('each phone icon opens the dialler on its number as shown; the row itself d
   await screen.getByText('contact@velda.example.org', { exact: true }).click();
   expect(await opened()).toEqual([]);
 
-  const calls = screen.getByRole('button', { name: /^Appeler le / });
-  const count = await calls.count();
-  expect(count).toBe(7);
-  for (let i = 0; i < count; i++) {
-    const shown = (await calls.nth(i).getAttribute('aria-label'))!.replace('Appeler le ', '');
-    // The number sits in the same row as its icon.
-    await expect(calls.nth(i).locator('xpath=ancestor::ion-item')).toContainText(shown);
-    await calls.nth(i).scrollIntoViewIfNeeded();
-    await calls.nth(i).click();
+  const phoneRows = screen.locator('ion-item').filter({ has: page.getByRole('button', { name: /^Appeler le / }) });
+  await expect(phoneRows).toHaveCount(7);
+  for (const row of await phoneRows.all()) {
+    const shown = (await row.locator('ion-label').textContent())!.trim();
+    await row.getByRole('button', { name: `Appeler le ${shown}` }).click();
     const last = (await opened()).at(-1)!;
     expect(last.url.startsWith('tel:')).toBe(true);
     expect(decodeURIComponent(last.url.slice('tel:'.length))).toBe(shown);
   }
-  expect((await opened()).find((o) => o.url.includes('04%2078%2087%2010%2040'))).toBeTruthy();
+  // One dialler per tap, blanks kept in their encoded form.
   expect(await opened()).toHaveLength(7);
+  expect(await opened()).toContainEqual({ url: 'tel:04%2078%2087%2010%2040', target: '_self' });
 });
 
 test('mail and globe icons open a new e-mail to that organisation only, and its site in the browser', async ({ page }) => {

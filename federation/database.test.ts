@@ -160,7 +160,7 @@ describe('access rules through the SDK', () => {
 describe('persistence', () => {
   it('keeps the tree across a restart on the same folder', async () => {
     const own = await freshStack();
-    const ports = { dbPort: own.stack.config.databasePort, authPort: own.stack.config.authPort, servicesPort: own.stack.config.servicesPort };
+    const ports = { dbPort: own.stack.config.databasePort, authPort: own.stack.config.authPort, servicesPort: own.stack.config.servicesPort, pushPort: 0 };
     const a = await signedIn(own.stack.config);
     await set(ref(a.db, member('/journees/j1')), { lieu: 'Landes', distance: 12.5 });
     await a.close();

@@ -1,5 +1,5 @@
 // @ts-check
-// Starts the local federation stack: database, Auth stand-in and member services, on
+// Starts the local federation stack: database, Auth stand-in, member services and push relay, on
 // 127.0.0.1, with their state in a data folder. Used by `npm run stack`, the tests and the
 // end-to-end harness.
 import { randomBytes } from 'node:crypto';
@@ -12,6 +12,7 @@ import { Database } from './database.mjs';
 import { startDbServer } from './db-server.mjs';
 import { Rules } from './rules.mjs';
 import { ensureDir, seedAccounts, seedMembers, seedTree, withServiceSettings } from './seed.mjs';
+import { startPushRelay } from './push-relay.mjs';
 import { startServices } from './services.mjs';
 import { TreeStore, writeJsonAtomic } from './store.mjs';
 import { parsePath } from './tree.mjs';
@@ -26,10 +27,10 @@ export const API_KEY = 'kenova-local-api-key';
 
 /**
  * @typedef {{ host: string, databaseUrl: string, databasePort: number, namespace: string,
- *   authUrl: string, authPort: number, servicesUrl: string, servicesPort: number,
+ *   authUrl: string, authPort: number, servicesUrl: string, servicesPort: number, pushUrl: string, pushPort: number,
  *   projectId: string, apiKey: string,
  *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
- * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number,
+ * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number,
  *   reseed?: boolean, quiet?: boolean, rulesFile?: string }} StackOptions
  */
 
@@ -52,6 +53,8 @@ export async function startStack(options = {}) {
   const dbPort = portOf(options.dbPort, 'KENOVA_DB_PORT', 9000);
   const authPort = portOf(options.authPort, 'KENOVA_AUTH_PORT', 9099);
   const servicesPort = portOf(options.servicesPort, 'KENOVA_SERVICES_PORT', 8787);
+  // A caller that asks for a free services port (tests side by side) gets a free relay port too.
+  const pushPort = portOf(options.pushPort, 'KENOVA_PUSH_PORT', options.servicesPort === 0 ? 0 : 8788);
   const log = options.quiet ? () => {} : (/** @type {string} */ msg) => console.warn(msg);
   const files = {
     tree: path.join(dataDir, 'tree.json'),
@@ -100,6 +103,9 @@ export async function startStack(options = {}) {
     const dbServer = await startDbServer({ port: dbPort, host: HOST, namespace: NAMESPACE, db, key: idKey, projectId: PROJECT_ID, log });
     closers.push(dbServer.close);
 
+    const relay = await startPushRelay({ port: pushPort, host: HOST });
+    closers.push(relay.close);
+
     /** @type {StackConfig} */
     const config = {
       host: HOST,
@@ -110,6 +116,8 @@ export async function startStack(options = {}) {
       authPort: auth.port,
       servicesUrl,
       servicesPort: services.port,
+      pushUrl: `http://${HOST}:${relay.port}`,
+      pushPort: relay.port,
       projectId: PROJECT_ID,
       apiKey: API_KEY,
       members: (await seedMembers()).map(({ n_adherent, password, uid }) => ({ n_adherent, password, uid })),

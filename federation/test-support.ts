@@ -27,7 +27,7 @@ export const OTHER = { n: '10002', password: 'kenova', uid: 'demo-10002' };
 
 export async function freshStack(options: Record<string, unknown> = {}) {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kenova-stack-'));
-  const stack: Stack = await startStack({ dataDir, dbPort: 0, authPort: 0, servicesPort: 0, quiet: true, ...options });
+  const stack: Stack = await startStack({ dataDir, dbPort: 0, authPort: 0, servicesPort: 0, pushPort: 0, quiet: true, ...options });
   return {
     stack,
     dataDir,

@@ -50,6 +50,7 @@ export const environment: BuildSettings = {
   imageServer: ${v('KENOVA_IMAGE_SERVER')},
   map: { tileUrl: ${v('KENOVA_MAP_TILE_URL')}, key: ${v('KENOVA_MAP_KEY')}, attribution: '© OpenStreetMap' },
   liveUpdate: { url: ${v('KENOVA_LIVE_UPDATE_URL')}, publicKey: ${v('KENOVA_LIVE_UPDATE_PUBLIC_KEY')} },
+  pushRelayUrl: undefined,
 };
 `;
   return { missing, source };

@@ -10,7 +10,10 @@ const appUrl = `http://127.0.0.1:${appPort}`;
 
 const stack = await startStack({ quiet: true });
 
-const server = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', String(appPort)], {
+// The app finds the stack where it actually listens, whatever ports the environment chose.
+const { members: _members, ...addresses } = stack.config;
+const define = `KENOVA_LOCAL_STACK=${JSON.stringify(addresses)}`;
+const server = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', String(appPort), '--define', define], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
 });

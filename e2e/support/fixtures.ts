@@ -37,6 +37,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         dbPort: 0,
         authPort: 0,
         servicesPort: 0,
+        pushPort: 0,
         reseed: true,
         quiet: true,
       });
@@ -61,10 +62,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   page: async ({ page, stackConfig, appUrl, clockAt }, use) => {
     if (clockAt) await page.clock.install({ time: new Date(clockAt) });
-    const { host, databasePort, namespace, authPort, servicesUrl, projectId, apiKey } = stackConfig;
+    const { host, databasePort, namespace, authPort, servicesUrl, projectId, apiKey, pushUrl } = stackConfig;
     await page.addInitScript(
       (config) => ((globalThis as { __KENOVA_STACK__?: unknown }).__KENOVA_STACK__ = config),
-      { host, databasePort, namespace, authPort, servicesUrl, projectId, apiKey, tileUrl: `${appUrl}/no-tiles/{z}/{x}/{y}.png` },
+      { host, databasePort, namespace, authPort, servicesUrl, projectId, apiKey, pushUrl, tileUrl: `${appUrl}/no-tiles/{z}/{x}/{y}.png` },
     );
     // Nothing outside the machine: the app must work without the internet.
     await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());

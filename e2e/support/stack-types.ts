@@ -8,6 +8,9 @@ export interface StackConfig {
   authPort: number;
   servicesUrl: string;
   servicesPort: number;
+  /** The push relay: apps listen on its WebSocket, tools POST messages to `/send`. */
+  pushUrl: string;
+  pushPort: number;
   projectId: string;
   apiKey: string;
   members: { n_adherent: string; password: string; uid: string }[];

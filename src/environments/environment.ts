@@ -2,8 +2,9 @@ import type { BuildSettings } from './settings';
 
 /**
  * Local build: everything points at the federation stand-ins started by `npm start`.
- * The end-to-end harness runs several stacks on free ports and tells each page where its
- * stack listens through `__KENOVA_STACK__` before the app boots.
+ * When `npm start` runs the stack on other ports it passes them to the dev server as
+ * `KENOVA_LOCAL_STACK`; the end-to-end harness runs several stacks on free ports and tells each
+ * page where its stack listens through `__KENOVA_STACK__` before the app boots.
  */
 interface LocalStack {
   host: string;
@@ -14,8 +15,11 @@ interface LocalStack {
   projectId: string;
   apiKey: string;
   tileUrl?: string;
+  pushUrl: string;
 }
 
+declare const KENOVA_LOCAL_STACK: Partial<LocalStack> | undefined;
+const started = typeof KENOVA_LOCAL_STACK === 'undefined' ? {} : KENOVA_LOCAL_STACK;
 const injected = (globalThis as { __KENOVA_STACK__?: Partial<LocalStack> }).__KENOVA_STACK__ ?? {};
 const stack: LocalStack = {
   host: '127.0.0.1',
@@ -25,6 +29,8 @@ const stack: LocalStack = {
   servicesUrl: 'http://127.0.0.1:8787',
   projectId: 'kenova-local',
   apiKey: 'kenova-local-api-key',
+  pushUrl: 'http://127.0.0.1:8788',
+  ...started,
   ...injected,
 };
 
@@ -57,4 +63,5 @@ export const environment: BuildSettings = {
     attribution: '© OpenStreetMap',
   },
   liveUpdate: { url: '', publicKey: '' },
+  pushRelayUrl: stack.pushUrl.replace(/^http/, 'ws'),
 };

@@ -20,6 +20,8 @@ export interface BuildSettings {
   imageServer: string;
   map: { tileUrl: string; key: string; attribution: string };
   liveUpdate: { url: string; publicKey: string };
+  /** The local stack's push relay, which stands in for the phone's push service in the browser; none in production. */
+  pushRelayUrl?: string;
 }
 
 /** The three numbers of `version` read as one integer: 2.0.0 is 200. */

@@ -32,6 +32,14 @@ export interface ResetAnswer {
   message?: string;
 }
 
+/** The member account service's password change; `new_password` is the repeated entry. */
+export interface ChangePasswordRequest {
+  n_adherent: string;
+  email: string;
+  password: string;
+  new_password: string;
+}
+
 /** What came back: `ok` for a success status, and the JSON body when it could be read. */
 export interface ServiceAnswer<T> {
   ok: boolean;
@@ -41,7 +49,7 @@ export interface ServiceAnswer<T> {
 // A request that hangs would leave its loader on screen for good.
 const TIMEOUT_MS = 20_000;
 
-/** The federation's web services (login, password reset), all JSON over POST. */
+/** The federation's web services (login, password reset, password change), all JSON over POST. */
 @Injectable({ providedIn: 'root' })
 export class FederationService {
   login(url: string | undefined, request: LoginRequest): Promise<ServiceAnswer<LoginAnswer>> {
@@ -49,6 +57,11 @@ export class FederationService {
   }
 
   resetPassword(url: string | undefined, request: ResetRequest): Promise<ServiceAnswer<ResetAnswer>> {
+    return this.post(url, request);
+  }
+
+  /** The answer is kept whole: one without `message` is shown to the member as it came. */
+  changePassword(url: string | undefined, request: ChangePasswordRequest): Promise<ServiceAnswer<Record<string, unknown>>> {
     return this.post(url, request);
   }
 

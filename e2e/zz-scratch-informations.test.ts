@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+const signIn = async (page: Page) => { await page.getByRole('textbox', { name: 'N° Adhérent' }).fill('10001'); await page.getByRole('textbox', { name: 'Mot de passe' }).fill('kenova'); await page.getByRole('button', { name: 'Se connecter' }).click(); await expect(page.locator('ion-title', { hasText: 'Kenova' }).first()).toBeVisible(); };
+import { onScreen, openMenu } from './support/ionic';
+
+/**
+ * What the app hands to the phone. Mail and phone addresses and the system browser all go
+ * through `window.open` in the web build, so recording its calls shows what the member would get.
+ */
+async function recordOpened(page: Page): Promise<() => Promise<{ url: string; target?: string }[]>> {
+  await page.evaluate(() => {
+    const opened: { url: string; target?: string }[] = [];
+    (window as unknown as { __opened: typeof opened }).__opened = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push({ url: String(url), target });
+      return null;
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __opened: { url: string; target?: string }[] }).__opened]);
+}
+
+async function openInformations(page: Page) {
+  await signIn(page);
+  await openMenu(page, 'Informations');
+  return onScreen(page, 'Informations');
+}
+
+test('the page presents the federation, its useful contacts and the poison-control centres', async ({ page }) => {
+  const screen = await openInformations(page);
+  const [presentation, contacts, centres] = [0, 1, 2].map((i) => screen.locator('ion-card').nth(i));
+
+  await expect(presentation.locator('img')).toHaveAttribute('src', 'img/logo-velda.png');
+  await expect(presentation.locator('h2')).toHaveText(['Les chiffres', 'Nos objectifs', 'Nos actions']);
+  // The markup of the texts is drawn, not shown as text.
+  await expect(presentation.locator('li b', { hasText: '22 000 adhérents' })).toBeVisible();
+  await expect(presentation.locator('li a', { hasText: 'velda.example.org' })).toBeVisible();
+  await expect(presentation).not.toContainText('<b>');
+  await expect(presentation.locator('h2', { hasText: 'Nos objectifs' }).locator('+ ul > li')).toHaveCount(1);
+  await expect(presentation.locator('h2', { hasText: 'Nos actions' }).locator('+ ul > li')).toHaveCount(3);
+
+  await expect(contacts.locator('ion-card-title')).toHaveText('Contacts utiles');
+  await expect(contacts.locator('h2')).toHaveText(['VELDA', 'Société Centrale Canine', 'Fédération Nationale des Chasseurs']);
+  await expect(contacts.getByRole('button', { name: /^Appeler le / })).toHaveCount(3);
+  await expect(contacts.getByRole('button', { name: /^Écrire à / })).toHaveCount(3);
+  await expect(contacts.getByRole('button', { name: /^Ouvrir / })).toHaveCount(3);
+
+  await expect(centres.locator('ion-card-title')).toHaveText('Centres anti poison');
+  await expect(centres.locator('h2')).toHaveCount(4);
+  await expect(centres.getByText('24h/24 et 7j/7').first()).toBeVisible();
+  // Centres can be called, not written to.
+  await expect(centres.getByRole('button', { name: /^Appeler le / })).toHaveCount(4);
+  await expect(centres.getByRole('button', { name: /^Écrire à / })).toHaveCount(0);
+});
+
+test('each phone icon opens the dialler on its number as shown; the row itself does nothing', async ({ page }) => {
+  const screen = await openInformations(page);
+  const opened = await recordOpened(page);
+
+  await screen.getByText('04 78 87 10 40', { exact: true }).click();
+  await screen.getByText('contact@velda.example.org', { exact: true }).click();
+  expect(await opened()).toEqual([]);
+
+  const phoneRows = screen.locator('ion-item').filter({ has: page.getByRole('button', { name: /^Appeler le / }) });
+  await expect(phoneRows).toHaveCount(7);
+  for (const row of await phoneRows.all()) {
+    const shown = (await row.locator('ion-label').textContent())!.trim();
+    await row.getByRole('button', { name: `Appeler le ${shown}` }).click();
+    const last = (await opened()).at(-1)!;
+    expect(last.url.startsWith('tel:')).toBe(true);
+    expect(decodeURIComponent(last.url.slice('tel:'.length))).toBe(shown);
+  }
+  // One dialler per tap, blanks kept in their encoded form.
+  expect(await opened()).toHaveLength(7);
+  expect(await opened()).toContainEqual({ url: 'tel:04%2078%2087%2010%2040', target: '_self' });
+});
+
+test('mail and globe icons open a new e-mail to that organisation only, and its site in the browser', async ({ page }) => {
+  const screen = await openInformations(page);
+  const opened = await recordOpened(page);
+
+  await screen.getByRole('button', { name: 'Écrire à scc@centrale-canine.fr' }).click();
+  await screen.getByRole('button', { name: 'Ouvrir www.chasseurdefrance.com' }).click();
+  // The link in the presentation leaves the app for the system browser too.
+  await screen.locator('li a', { hasText: 'velda.example.org' }).click();
+
+  expect(await opened()).toEqual([
+    { url: 'mailto:scc@centrale-canine.fr', target: '_self' },
+    { url: 'http://www.chasseurdefrance.com', target: '_blank' },
+    { url: 'https://velda.example.org/', target: '_blank' },
+  ]);
+  await onScreen(page, 'Informations');
+  expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+});

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonList, IonSelect,
+  IonSelectOption, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { DateFieldComponent } from '../../components/date-field/date-field.component';
+import { todayText } from '../../data/dates';
+import { paths } from '../../data/paths';
+import { add } from '../../data/tree';
+import { NavService } from '../../services/nav.service';
+import { NotificationService } from '../../services/notification.service';
+import { saveTime } from '../../services/reminder-ids';
+import { UiService } from '../../services/ui.service';
+import { EMPTY_ENTRETIEN_FORM, ENTRETIEN_PERIODES, buildEntretien, entretienReminders, type EntretienForm } from './entretien-record';
+
+type Task = 'parasitaire' | 'desinfection' | 'autres';
+type Text = 'nom_antipara' | 'nom_desinfection' | 'autres_note';
+type Periode = 'parasitaire_periode' | 'desinfection_periode' | 'autres_periode';
+
+const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Periode }[] = [
+  { task: 'parasitaire', label: 'Traitements antiparasitaires du chenil', product: 'nom_antipara', periode: 'parasitaire_periode' },
+  { task: 'desinfection', label: 'Désinfection des locaux', product: 'nom_desinfection', periode: 'desinfection_periode' },
+  { task: 'autres', label: 'Autres traitements', product: 'autres_note', periode: 'autres_periode' },
+];
+
+/** Entry of one kennel maintenance. Hiding a task's fields keeps their values: they are saved too. */
+@Component({
+  selector: 'app-add-entretien',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonInput,
+    IonSelect, IonSelectOption, IonButton, DateFieldComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
+        <ion-title>Ajout d'entretien</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <app-date-field label="Date *" [(value)]="date" />
+        @for (s of sections; track s.task) {
+          <div class="task" [attr.data-task]="s.task">
+            <ion-item>
+              <ion-checkbox labelPlacement="end" justify="start" [checked]="form()[s.task]"
+                (ionChange)="set(s.task, $event.detail.checked)">{{ s.label }}</ion-checkbox>
+            </ion-item>
+            @if (form()[s.task]) {
+              <ion-item>
+                <ion-input label="Nom du produit" labelPlacement="stacked" [value]="form()[s.product]"
+                  (ionInput)="set(s.product, $event.detail.value ?? '')"></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-select label="Périodicité" interface="alert" okText="Valider" cancelText="Annuler"
+                  [value]="form()[s.periode]" (ionChange)="set(s.periode, $event.detail.value ?? '')">
+                  @for (p of periodes; track p) {
+                    <ion-select-option [value]="p">{{ p }}</ion-select-option>
+                  }
+                </ion-select>
+              </ion-item>
+            }
+          </div>
+        }
+      </ion-list>
+      <ion-button expand="block" class="ion-margin" [disabled]="date() === ''" (click)="save()">Enregistrer</ion-button>
+    </ion-content>
+  `,
+})
+export class AddEntretienPage {
+  readonly uid = input<string>();
+
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly notifications = inject(NotificationService);
+  protected readonly sections = SECTIONS;
+  protected readonly periodes = ENTRETIEN_PERIODES;
+  protected readonly date = signal(todayText());
+  protected readonly form = signal<Omit<EntretienForm, 'date'>>({ ...EMPTY_ENTRETIEN_FORM });
+
+  protected set<K extends keyof typeof EMPTY_ENTRETIEN_FORM>(field: K, value: unknown): void {
+    this.form.update((f) => ({ ...f, [field]: value as EntretienForm[K] }));
+  }
+
+  protected save(): void {
+    const uid = this.uid();
+    if (!uid || this.date() === '') return;
+    const record = buildEntretien({ date: this.date(), ...this.form() });
+    if (!record) {
+      void this.ui.error("Sélectionnez la date d'au moins une des rubriques puis réessayez.");
+      return;
+    }
+    for (const reminder of entretienReminders(record, saveTime)) this.notifications.scheduleOne(reminder, uid);
+    void this.nav.pop();
+    add(paths.inMember(uid, (r) => r.entretien()), record).done.catch(() => undefined);
+  }
+}

@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonItem,
+  IonLabel, IonMenuButton, IonNote, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, checkmarkOutline, trashOutline } from 'ionicons/icons';
+import { liveCollection } from '../../data/live';
+import { paths } from '../../data/paths';
+import type { Entretien } from '../../data/records';
+import { merge, remove, type Keyed } from '../../data/tree';
+import { CustomDatePipe } from '../../pipes/custom-date.pipe';
+import { orderTraitement } from '../../pipes/order-traitement.pipe';
+import { AuthService } from '../../services/auth.service';
+import { NavService } from '../../services/nav.service';
+import { UiService } from '../../services/ui.service';
+import { entretienRows } from './entretien-record';
+
+/** The kennel's upkeep, pending first. Reminders are the phone's: neither done nor delete touches them. */
+@Component({
+  selector: 'app-entretien',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonCardSubtitle, IonCardTitle, IonItem, IonLabel, IonNote, CustomDatePipe,
+  ],
+  styles: `
+    ion-card.done { opacity: 0.45; }
+    ion-card-header { text-align: center; padding-bottom: 4px; }
+    ion-card-title { font-size: 1.6rem; }
+    ion-item { --background: transparent; --min-height: 36px; font-size: 0.95rem; }
+    ion-item ion-note { font-size: 0.95rem; color: var(--ion-text-color); }
+    ion-item.renewal { --background: #fde8e8; color: var(--ion-color-danger); }
+    ion-item.renewal ion-note { color: var(--ion-color-danger); font-weight: bold; }
+    .actions { display: flex; flex-wrap: wrap; gap: 4px; padding: 0 8px 8px; }
+    .actions ion-button { text-transform: none; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
+        <ion-title>Entretien du chenil</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Ajouter" (click)="addEntretien()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="kenova-beige">
+      @for (r of records(); track r.$key) {
+        <ion-card [class.done]="r.fait === true">
+          <ion-card-header>
+            <ion-card-subtitle>Date du dernier entretien:</ion-card-subtitle>
+            <ion-card-title>{{ r.date | customDate }}</ion-card-title>
+          </ion-card-header>
+          @for (row of rows(r); track row.task) {
+            @if (row.renewal !== undefined) {
+              <ion-item lines="none" class="renewal">
+                <ion-label>{{ row.renewalLabel }}</ion-label><ion-note slot="end">{{ row.renewal | customDate }}</ion-note>
+              </ion-item>
+            }
+            <ion-item lines="none"><ion-label>{{ row.productLabel }}</ion-label><ion-note slot="end">{{ row.product }}</ion-note></ion-item>
+          }
+          <div class="actions">
+            <ion-button fill="clear" size="small" (click)="fait(r)">
+              <ion-icon slot="start" name="checkmark-outline"></ion-icon>
+              {{ r.fait === true ? 'Marquer comme non fait' : 'Marquer comme fait' }}
+            </ion-button>
+            <ion-button fill="clear" size="small" color="danger" (click)="delete(r.$key)">
+              <ion-icon slot="start" name="trash-outline"></ion-icon>
+              Supprimer
+            </ion-button>
+          </div>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class EntretienPage {
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly uid = signal<string | undefined>(undefined);
+  private readonly live = liveCollection<Entretien>(() => {
+    const uid = this.uid();
+    return uid ? paths.inMember(uid, (r) => r.entretien()) : undefined;
+  });
+  protected readonly records = computed(() => orderTraitement(this.live()));
+  protected readonly rows = entretienRows;
+
+  constructor() {
+    addIcons({ add, checkmarkOutline, trashOutline });
+    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
+  }
+
+  protected addEntretien(): void {
+    void this.nav.push(() => import('./add-entretien.page').then((m) => m.AddEntretienPage), { uid: this.uid() });
+  }
+
+  /** Writes `fait` alone; pending again is stored as false, not removed. */
+  protected fait(record: Keyed<Entretien>): void {
+    const uid = this.uid();
+    if (!uid) return;
+    void merge(paths.inMember(uid, (r) => r.entretienRecord(record.$key)), { fait: record.fait !== true }).catch(() => undefined);
+  }
+
+  protected async delete(key: string): Promise<void> {
+    const uid = this.uid();
+    if (!uid) return;
+    const sure = await this.ui.confirm({
+      header: 'Suppression',
+      subHeader: "Êtes-vous sûr de vouloir supprimer cette date d'entretien?",
+      buttons: ['Non', 'Oui'],
+    });
+    if (sure) void remove(paths.inMember(uid, (r) => r.entretienRecord(key))).catch(() => undefined);
+  }
+}

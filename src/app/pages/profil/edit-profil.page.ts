@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ActionSheetController, AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon,
+  IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { imageOutline, keyOutline } from 'ionicons/icons';
+import { liveRecord } from '../../data/live';
+import { paths } from '../../data/paths';
+import type { MembreProfile, Settings } from '../../data/records';
+import { merge } from '../../data/tree';
+import { takePicture, type PictureSource } from '../../platform/camera';
+import { AuthService } from '../../services/auth.service';
+import { FederationService } from '../../services/federation.service';
+import { SettingsService } from '../../services/settings.service';
+import { UiService } from '../../services/ui.service';
+import {
+  MISMATCH_TOAST, UNAVAILABLE_TOAST, changePasswordRequest, changePasswordUrl, passwordAnswerToast, repeatedCorrectly,
+  type PasswordInputs, type PasswordToast,
+} from './password';
+
+/** The profile photo, kept in the profile node, and the password, kept by the federation. */
+@Component({
+  selector: 'app-edit-profil',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  styles: `ion-button { text-transform: none; margin: 0; }`,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
+        <ion-title>Edition profil</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-button expand="full" fill="clear" (click)="changeProfilPic()">
+        <ion-icon slot="start" name="image-outline"></ion-icon>Changer la photo de profil
+      </ion-button>
+      <ion-button expand="full" fill="clear" (click)="changePassword()">
+        <ion-icon slot="start" name="key-outline"></ion-icon>Changer le mot de passe
+      </ion-button>
+    </ion-content>
+  `,
+})
+export class EditProfilPage {
+  private readonly ui = inject(UiService);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly federation = inject(FederationService);
+  private readonly uid = signal<string | undefined>(undefined);
+  private readonly profile = liveRecord<MembreProfile>(() => {
+    const uid = this.uid();
+    return uid ? paths.membre(uid) : undefined;
+  });
+  /** The settings mirror as it was when the screen opened. */
+  private settings?: Partial<Settings>;
+
+  constructor() {
+    addIcons({ imageOutline, keyOutline });
+    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
+    void inject(SettingsService).mirrored().then((settings) => (this.settings = settings));
+  }
+
+  protected async changeProfilPic(): Promise<void> {
+    const sheet = await this.sheets.create({
+      buttons: [
+        { text: 'Appareil photo', data: 'camera' satisfies PictureSource },
+        { text: 'Galerie', data: 'gallery' satisfies PictureSource },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<PictureSource>();
+    if (data === 'camera' || data === 'gallery') await this.picture(data);
+  }
+
+  /** A cancel or a camera failure changes nothing and says nothing. */
+  protected async picture(source: PictureSource): Promise<void> {
+    const uid = this.uid();
+    const picture = await takePicture(source);
+    if (uid && picture) void merge(paths.membre(uid), { profile_pic: picture }).catch(() => undefined);
+  }
+
+  protected async changePassword(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Changer de mot de passe',
+      inputs: [
+        { name: 'old_password', type: 'password', placeholder: 'Mot de passe actuel' },
+        { name: 'new_password', type: 'password', placeholder: 'Nouveau mot de passe' },
+        { name: 'new_repeat_password', type: 'password', placeholder: 'Répétez le nouveau mot de passe' },
+      ],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: 'Valider', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: Partial<PasswordInputs> }>();
+    if (role !== 'confirm') return;
+    const values = data?.values ?? {};
+    await this.savePassword({
+      old_password: values.old_password ?? '',
+      new_password: values.new_password ?? '',
+      new_repeat_password: values.new_repeat_password ?? '',
+    });
+  }
+
+  protected async savePassword(inputs: PasswordInputs): Promise<void> {
+    const close = await this.ui.loader('Enregistrement ...');
+    if (!repeatedCorrectly(inputs)) {
+      await close();
+      return this.presentToast(MISMATCH_TOAST);
+    }
+    const url = changePasswordUrl(this.settings);
+    const request = changePasswordRequest(this.profile(), inputs);
+    if (!url || !request) {
+      await close();
+      return this.presentToast(UNAVAILABLE_TOAST);
+    }
+    const answer = await this.federation.changePassword(url, request);
+    await close();
+    await this.presentToast(passwordAnswerToast(answer));
+  }
+
+  protected presentToast(toast: PasswordToast): Promise<void> {
+    return this.ui.toast(toast.text, toast.status, toast.duration);
+  }
+}

@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions,
+  IonItemSliding, IonLabel, IonList, IonListHeader, IonMenuButton, IonNote, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { pencil, trashOutline } from 'ionicons/icons';
+import { liveCollection, liveRecord } from '../../data/live';
+import { paths } from '../../data/paths';
+import type { InboxEntry, MembreProfile } from '../../data/records';
+import { merge, remove } from '../../data/tree';
+import { ImageLoader } from '../../directives/image-loader.directive';
+import { CustomDatePipe } from '../../pipes/custom-date.pipe';
+import { UrlImagePipe } from '../../pipes/url-image.pipe';
+import { AuthService } from '../../services/auth.service';
+import { NavService } from '../../services/nav.service';
+import { UiService } from '../../services/ui.service';
+import { inboxRows, type InboxRow } from './inbox';
+
+/** The member's identity as the federation knows it, and the inbox. */
+@Component({
+  selector: 'app-profil',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
+    IonItem, IonLabel, IonNote, IonItemSliding, IonItemOptions, IonItemOption, ImageLoader, UrlImagePipe, CustomDatePipe,
+  ],
+  styles: `
+    .banner { height: 200px; background: center / cover no-repeat; }
+    ion-item.unread { border-left: 4px solid var(--ion-color-danger); }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
+        <ion-title>Profil</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Modifier le profil" (click)="editProfil()"><ion-icon slot="icon-only" name="pencil"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="banner" role="img" aria-label="Photo de profil" [imageLoader]="picture() | urlImage: 'p'"></div>
+      <ion-list class="identity">
+        @for (f of fields; track f.label) {
+          <ion-item><ion-label>{{ f.label }}</ion-label><ion-note slot="end">{{ profil()?.[f.key] ?? '' }}</ion-note></ion-item>
+        }
+      </ion-list>
+      <ion-list class="inbox">
+        <ion-list-header>Notifications</ion-list-header>
+        @for (n of notifications(); track n.key) {
+          <ion-item-sliding #sliding>
+            <ion-item button [detail]="false" [class.unread]="n.unread" (click)="showNotification(n)">
+              <ion-label>{{ n.title }}</ion-label><ion-note slot="end">{{ n.date | customDate }}</ion-note>
+            </ion-item>
+            <ion-item-options side="end">
+              <ion-item-option color="danger" aria-label="Supprimer" (click)="delete(n.key, sliding)">
+                <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+              </ion-item-option>
+            </ion-item-options>
+          </ion-item-sliding>
+        } @empty {
+          <ion-item><ion-label>Aucune notification</ion-label></ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class ProfilPage {
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly alerts = inject(AlertController);
+  private readonly uid = signal<string | undefined>(undefined);
+  protected readonly fields = [
+    { label: 'N° adhérent', key: 'n_adherent' },
+    { label: 'Nom', key: 'nom' },
+    { label: 'Prénom', key: 'prenom' },
+    { label: 'Email', key: 'email' },
+    { label: 'AVELDA', key: 'avelda' },
+  ] as const;
+  protected readonly profil = liveRecord<MembreProfile>(() => {
+    const uid = this.uid();
+    return uid ? paths.membre(uid) : undefined;
+  });
+  protected readonly picture = computed(() => this.profil()?.profile_pic ?? '');
+  private readonly inbox = liveCollection<InboxEntry>(() => {
+    const uid = this.uid();
+    return uid ? paths.notifications(uid) : undefined;
+  });
+  protected readonly notifications = computed(() => inboxRows(this.inbox()));
+
+  constructor() {
+    addIcons({ pencil, trashOutline });
+    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
+  }
+
+  /** The entry as an alert (plain text: entries may come from outside the app); read once it shows. */
+  protected async showNotification(n: InboxRow): Promise<void> {
+    const alert = await this.alerts.create({ header: n.title, message: n.message, buttons: ['OK'] });
+    await alert.present();
+    this.makeRead(n.key);
+  }
+
+  protected makeRead(key: string): void {
+    const uid = this.uid();
+    if (uid) void merge(paths.notification(uid, key), { check: true }).catch(() => undefined);
+  }
+
+  protected async delete(key: string, sliding: IonItemSliding): Promise<void> {
+    const uid = this.uid();
+    if (!uid) return;
+    const sure = await this.ui.confirm({
+      header: 'Suppression',
+      message: 'Êtes-vous sur de vouloir supprimer la notification?',
+      buttons: ['Non', 'Oui'],
+    });
+    if (sure) void remove(paths.notification(uid, key)).catch(() => undefined);
+    else void sliding.close();
+  }
+
+  protected editProfil(): void {
+    void this.nav.push(() => import('./edit-profil.page').then((m) => m.EditProfilPage), { uid: this.uid() });
+  }
+}

@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { openInBrowser } from '../platform/browser';
+import { listenPush, registerPush, type PushMessage } from '../platform/push';
+import { NavService, type ScreenLoader } from './nav.service';
+import { callbackName, callbackUrl, createActionsButton, pushAsText, pushDisplay, type ActionsButton } from './push-message';
+
+const journeesScreen: ScreenLoader = () => import('../pages/journees/journees.page').then((m) => m.JourneesPage);
+const momentsScreen: ScreenLoader = () => import('../pages/moments/moments.page').then((m) => m.MomentsPage);
+
+/**
+ * The federation's push messages: registration, the display of each message and the action
+ * callbacks its buttons name. Started once by the shell; lives as long as the app, whoever is
+ * signed in. Push messages are shown, never written to the inbox.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushListenerService {
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavService);
+  private registry?: ActionsButton;
+  private started = false;
+
+  /** The registry `actionsButton`, created on the first call; every call gives the same one. */
+  global(): ActionsButton {
+    this.registry ??= createActionsButton();
+    return this.registry;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void registerPush();
+    const { callbacks } = this.global();
+    callbacks.test = (m) => void this.test(m);
+    callbacks.over = (m) => void this.over(m);
+    listenPush(
+      {
+        message: (m) => void this.show(m),
+        action: (actionId, m) => {
+          const name = callbackName(actionId);
+          if (name) this.global().callbacks[name](m);
+        },
+      },
+      environment.pushRelayUrl,
+    );
+  }
+
+  /** A message with a picture opens the picture screen; any other the plain alert. */
+  async show(m: PushMessage): Promise<void> {
+    const display = pushDisplay(m);
+    if (display.kind === 'alert') {
+      const alert = await this.alerts.create({ header: display.title, message: display.message, buttons: ['OK'] });
+      await alert.present();
+      return;
+    }
+    const { NotificationImageModal } = await import('../pages/modal/notification-image.modal');
+    const { title, message, picture, urlPage } = display;
+    const modal = await this.modals.create({ component: NotificationImageModal, componentProps: { title, message, picture, urlPage } });
+    await modal.present();
+  }
+
+  /** Opens the message's address, or shows the message and then the hunting days. */
+  private async test(m: PushMessage | undefined): Promise<void> {
+    if (!m) return;
+    const url = callbackUrl(m);
+    if (url) return openInBrowser(url);
+    await this.alertThen('Femelle', m, journeesScreen);
+  }
+
+  /** Shows the message and then the highlights. */
+  private async over(m: PushMessage | undefined): Promise<void> {
+    if (m) await this.alertThen('Mâle', m, momentsScreen);
+  }
+
+  private async alertThen(header: string, m: PushMessage, screen: ScreenLoader): Promise<void> {
+    const alert = await this.alerts.create({ header, message: pushAsText(m), buttons: ['ok'] });
+    await alert.present();
+    await alert.onDidDismiss();
+    await this.nav.setRoot(screen);
+  }
+}
