@@ -45,6 +45,7 @@ Kenova est prêt : ${appUrl}
   Base de données  ${config.databaseUrl}
   Authentification ${config.authUrl}
   Services         ${config.servicesUrl}
+  Notifications    ${config.pushUrl}  (npm run push -- --title "Titre" --message "Texte")
 
 Compte de démonstration (pile locale uniquement) :
 ${config.members.map((m) => `  N° Adhérent ${m.n_adherent}   mot de passe ${m.password}`).join('\n')}

@@ -23,7 +23,9 @@ import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
 import { InboxService } from './services/inbox.service';
 import { NavService, ScreenLoader } from './services/nav.service';
+import { PushListenerService } from './services/push-listener.service';
 import { ReminderDisplayService } from './services/reminder-display.service';
+import { ReminderTapService } from './services/reminder-tap.service';
 import { SessionService } from './services/session.service';
 import { SettingsService } from './services/settings.service';
 import { UiService } from './services/ui.service';
@@ -48,6 +50,8 @@ export class MyApp {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
+  private readonly push = inject(PushListenerService);
+  private readonly reminderTaps = inject(ReminderTapService);
 
   /** The signed-in member, absent while nobody is. */
   readonly uid = signal<string | undefined>(undefined);
@@ -97,12 +101,14 @@ export class MyApp {
 
   private async platformReady(): Promise<void> {
     await hideSplashScreen();
+    this.push.start();
     await styleStatusBar(GREEN);
     await watchNetwork((connected) =>
       connected
         ? void this.ui.toast('Vous êtes connecté', 'success', 3000)
         : void this.ui.toast("Vous n'êtes plus connecté", 'error', 4000),
     );
+    this.reminderTaps.start();
   }
 
   /** Runs on every authentication report; the root screen changes last, once the id is stored. */

@@ -55,6 +55,8 @@ export const menuSections: MenuSection[] = [
     title: 'Application',
     entries: [
       page('Kenova', 'paw-outline', homeScreen),
+      page('Entretien du chenil', 'water-outline', () =>
+        import('./pages/entretien/entretien.page').then((m) => m.EntretienPage)),
       page('Journées de chasse', 'calendar-outline', () =>
         import('./pages/journees/journees.page').then((m) => m.JourneesPage)),
       page('Moments forts', 'star-outline', () => import('./pages/moments/moments.page').then((m) => m.MomentsPage)),
@@ -72,6 +74,7 @@ export const menuSections: MenuSection[] = [
   {
     title: 'Autres',
     entries: [
+      page('Profil', 'person-outline', () => import('./pages/profil/profil.page').then((m) => m.ProfilPage), true),
       page('Informations', 'information-circle-outline', () =>
         import('./pages/informations/informations.page').then((m) => m.InformationsPage)),
       page('Nous contacter', 'document-outline', () => import('./pages/contact/contact.page').then((m) => m.ContactPage)),

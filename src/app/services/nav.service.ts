@@ -32,6 +32,11 @@ export class NavService {
     await (await this.ready).pop();
   }
 
+  /** Back to the screen at the bottom of the stack, closing every screen above it. */
+  async popToRoot(): Promise<void> {
+    await (await this.ready).popToRoot();
+  }
+
   /** Replaces the whole stack with one screen. */
   async setRoot(screen: ScreenLoader, params: Record<string, unknown> = {}): Promise<void> {
     const [nav, component] = await Promise.all([this.ready, screen()]);

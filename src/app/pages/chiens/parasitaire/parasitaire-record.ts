@@ -85,7 +85,7 @@ export function parasitaireDueDates(record: Parasitaire): { kind: ParasiteKind; 
   }));
 }
 
-const PEST_WORDS: Record<ParasiteKind, { title: string; words: string }> = {
+export const PEST_WORDS: Record<ParasiteKind, { title: string; words: string }> = {
   puce: { title: 'Traitement puces', words: 'les puces' },
   tique: { title: 'Traitement tiques', words: 'les tiques' },
   phlemotome: { title: 'Traitement phlemotomes', words: 'les phlebotomes' },

@@ -71,7 +71,7 @@ export class ContactTabComponent {
     // (offline, that confirmation may come much later). A refused write is not reported.
     done.then(
       () => {
-        this.initForm();
+        if (this.revision === sent) this.initForm();
       },
       () => undefined,
     );

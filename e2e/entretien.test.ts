@@ -1,0 +1,146 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expect, signIn, test } from './support/fixtures';
+import { alertBox, answerAlert, choose, fill, onScreen, openMenu, screen } from './support/ionic';
+import { waitingReminders } from './support/tray';
+
+test.use({ clockAt: '2017-01-31T18:00:00+01:00' });
+
+const at = (iso: string) => new Date(iso).getTime();
+const DAY = at('2017-01-31T00:00:00Z');
+const cards = (page: Page): Locator => screen(page).locator('ion-card');
+const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+/** One task of the form: its box, and the fields it shows while ticked. */
+const task = (page: Page, label: string): Locator => screen(page).locator('div.task').filter({ hasText: label });
+
+async function openForm(page: Page): Promise<void> {
+  await signIn(page);
+  await openMenu(page, 'Entretien du chenil');
+  await onScreen(page, 'Entretien du chenil');
+  await screen(page).locator('ion-header').getByRole('button', { name: 'Ajouter' }).click();
+  await onScreen(page, "Ajout d'entretien");
+}
+
+async function tick(page: Page, label: string, product?: string, periode?: string): Promise<void> {
+  const section = task(page, label);
+  await section.getByRole('checkbox', { name: label }).click();
+  if (product !== undefined) await fill(page, 'Nom du produit', product, section);
+  if (periode !== undefined) await choose(page, 'Périodicité', periode, section);
+}
+
+test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and reminded on 28/02/2017', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await openForm(page);
+  await expect(screen(page).locator('app-date-field')).toContainText('31/01/2017');
+  await expect(screen(page).getByLabel('Nom du produit')).toHaveCount(0);
+  await tick(page, 'Traitements antiparasitaires du chenil', 'Ectoclean', '1 mois');
+  await button(page, 'Enregistrer').click();
+  await onScreen(page, 'Entretien du chenil');
+
+  await expect(cards(page)).toHaveCount(1);
+  const card = cards(page).first();
+  await expect(card.locator('ion-card-header')).toContainText('Date du dernier entretien:');
+  await expect(card.locator('ion-card-title')).toHaveText('31/01/2017');
+  await expect(card.locator('ion-item', { hasText: 'Renouvellement traitements antiparasitaires:' })).toContainText('03/03/2017');
+  await expect(card.locator('ion-item', { hasText: 'Produits antiparasitaires:' })).toContainText('Ectoclean');
+  await expect(card).not.toContainText('Renouvellement désinfection:');
+
+  const stored = await demo.until<Record<string, unknown>>(`membres/${demo.uid}/entretien`, (v) => !!v);
+  expect(Object.values(stored!)).toEqual([
+    {
+      date: DAY,
+      parasitaire: true, nom_antipara: 'Ectoclean', parasitaire_periode: '1 mois', parasitaire_date: at('2017-03-03T01:00:00+01:00'),
+      desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '',
+      autres: false, autres_note: '', autres_periode: '', autres_date: '',
+    },
+  ]);
+
+  const reminders = await waitingReminders(page);
+  expect(reminders).toHaveLength(1);
+  expect(reminders[0]).toMatchObject({
+    title: 'Rappel entretien (parasitaire)',
+    body: "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours",
+    at: at('2017-02-28T01:00:00+01:00'),
+    extra: { uid: demo.uid },
+  });
+  expect(JSON.parse(reminders[0].extra.data!)).toEqual({
+    last: at('2017-03-03T01:00:00+01:00'),
+    message: "Avez-vous effectué l'entretien antiparasitaire du chenil?",
+  });
+});
+
+test('without any period the form says "Erreur" and stores nothing; a period counts even once its box is unticked', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await openForm(page);
+  await tick(page, 'Traitements antiparasitaires du chenil', 'Ecto');
+  await tick(page, 'Désinfection des locaux', 'Virkon');
+  await tick(page, 'Autres traitements', 'Chaux');
+  await button(page, 'Enregistrer').click();
+  await expect(alertBox(page)).toContainText("Sélectionnez la date d'au moins une des rubriques puis réessayez.");
+  await answerAlert(page, 'Erreur', 'OK');
+  await onScreen(page, "Ajout d'entretien");
+  expect(await waitingReminders(page)).toEqual([]);
+
+  // The form kept its contents; "Autres" gets a period, then its box is unticked: its fields hide but count.
+  await expect(task(page, 'Désinfection des locaux').getByLabel('Nom du produit')).toHaveValue('Virkon');
+  await choose(page, 'Périodicité', '15 jours', task(page, 'Autres traitements'));
+  await task(page, 'Autres traitements').getByRole('checkbox', { name: 'Autres traitements' }).click();
+  await expect(task(page, 'Autres traitements').getByLabel('Nom du produit')).toHaveCount(0);
+  await button(page, 'Enregistrer').click();
+  await onScreen(page, 'Entretien du chenil');
+
+  const card = cards(page).first();
+  // Ticked without a period: the product alone. Unticked: nothing, though its date was computed.
+  await expect(card.locator('ion-item', { hasText: 'Produits antiparasitaires:' })).toContainText('Ecto');
+  await expect(card.locator('ion-item', { hasText: 'Produit desinfection:' })).toContainText('Virkon');
+  await expect(card).not.toContainText('Renouvellement');
+  await expect(card).not.toContainText('Chaux');
+
+  const stored = await demo.until<Record<string, Record<string, unknown>>>(`membres/${demo.uid}/entretien`, (v) => !!v);
+  const records = Object.values(stored!);
+  expect(records).toHaveLength(1);
+  expect(records[0]).toMatchObject({
+    parasitaire: true, parasitaire_date: '', desinfection: true, desinfection_date: '',
+    autres: false, autres_note: 'Chaux', autres_periode: '15 jours', autres_date: at('2017-02-15T01:00:00+01:00'),
+  });
+  const reminders = await waitingReminders(page);
+  expect(reminders.map((r) => [r.title, r.at])).toEqual([['Rappel entretien (autres)', at('2017-02-12T01:00:00+01:00')]]);
+});
+
+test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" deletes it', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  const record = (nom: string, renewal: string) => ({
+    date: DAY, parasitaire: true, nom_antipara: nom, parasitaire_periode: '1 mois', parasitaire_date: at(renewal),
+    desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '',
+    autres: false, autres_note: '', autres_periode: '', autres_date: '',
+  });
+  const first = await demo.push(`membres/${demo.uid}/entretien`, record('Premier', '2017-03-03T01:00:00+01:00'));
+  await demo.push(`membres/${demo.uid}/entretien`, record('Second', '2017-04-03T01:00:00+02:00'));
+  await signIn(page);
+  await openMenu(page, 'Entretien du chenil');
+  await onScreen(page, 'Entretien du chenil');
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).first()).toContainText('Premier');
+
+  await cards(page).first().getByRole('button', { name: 'Marquer comme fait' }).click();
+  await expect(cards(page).first()).toContainText('Second');
+  await expect(cards(page).last()).toContainText('Premier');
+  await expect(cards(page).last()).toHaveCSS('opacity', '0.45');
+  await expect(cards(page).last().getByRole('button', { name: 'Marquer comme non fait' })).toBeVisible();
+  await demo.until<Record<string, unknown>>(`membres/${demo.uid}/entretien/${first}`, (v) => v?.['fait'] === true);
+
+  await cards(page).last().getByRole('button', { name: 'Marquer comme non fait' }).click();
+  await expect(cards(page).first()).toContainText('Premier');
+  await expect(cards(page).first()).toHaveCSS('opacity', '1');
+  const undone = await demo.until<Record<string, unknown>>(`membres/${demo.uid}/entretien/${first}`, (v) => v?.['fait'] === false);
+  expect(undone).toEqual({ ...record('Premier', '2017-03-03T01:00:00+01:00'), fait: false });
+
+  await cards(page).first().getByRole('button', { name: 'Supprimer' }).click();
+  await expect(alertBox(page)).toContainText("Êtes-vous sûr de vouloir supprimer cette date d'entretien?");
+  await answerAlert(page, 'Suppression', 'Non');
+  await expect(cards(page)).toHaveCount(2);
+  await cards(page).first().getByRole('button', { name: 'Supprimer' }).click();
+  await answerAlert(page, 'Suppression', 'Oui');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('Second');
+  await demo.until(`membres/${demo.uid}/entretien/${first}`, (v) => v === null);
+});

@@ -1,0 +1,79 @@
+import { MASSE_TO_CARE, memberRel, type MasseKind } from '../../data/paths';
+import type { MasseLink } from '../../data/records';
+
+/** What the history reads of a mass record: its done flag and its links. */
+export interface MasseState {
+  fait?: unknown;
+  keys?: unknown;
+}
+
+/** A dog of the live dog collection, with its nested care collections. */
+export interface DogWithCopies {
+  $key: string;
+  [collection: string]: unknown;
+}
+
+/**
+ * The links of a mass record, in list order. The database client hands `keys` back as an array,
+ * or as an object when entries are missing; entries without both keys are ignored.
+ */
+export function masseLinks(record: MasseState): MasseLink[] {
+  const raw = record.keys;
+  if (raw === null || typeof raw !== 'object') return [];
+  const entries = Array.isArray(raw) ? raw : Object.values(raw);
+  return entries.filter(
+    (link): link is MasseLink =>
+      link !== null &&
+      typeof link === 'object' &&
+      typeof (link as MasseLink).chien_id === 'string' &&
+      typeof (link as MasseLink).ref === 'string',
+  );
+}
+
+/**
+ * The links whose copy still exists in the dogs as last delivered. A copy deleted on its dog's
+ * page, or gone with its dog, is skipped: writing a field along its link would bring back a
+ * stub of the copy, and under a deleted dog a stub dog.
+ */
+export function liveLinks(kind: MasseKind, record: MasseState, dogs: readonly DogWithCopies[]): MasseLink[] {
+  const byKey = new Map(dogs.map((dog) => [dog.$key, dog]));
+  const collection = MASSE_TO_CARE[kind];
+  return masseLinks(record).filter((link) => {
+    const copies = byKey.get(link.chien_id)?.[collection];
+    return copies !== null && typeof copies === 'object' && Object.hasOwn(copies, link.ref);
+  });
+}
+
+/**
+ * Marks a mass treatment done, or not done when it is done: every remaining copy takes the new
+ * state, whatever it had, then the mass record; one multi-path update below the member's node.
+ */
+export function masseFaitWrites(
+  kind: MasseKind,
+  key: string,
+  record: MasseState,
+  dogs: readonly DogWithCopies[],
+): Record<string, boolean> {
+  const fait = record.fait !== true;
+  const writes: Record<string, boolean> = {};
+  for (const link of liveLinks(kind, record, dogs)) {
+    writes[`${memberRel.careRecord(link.chien_id, MASSE_TO_CARE[kind], link.ref)}/fait`] = fait;
+  }
+  writes[`${memberRel.masseRecord(kind, key)}/fait`] = fait;
+  return writes;
+}
+
+/** Deletes every remaining copy, then the mass record; one multi-path update. */
+export function masseDeleteWrites(
+  kind: MasseKind,
+  key: string,
+  record: MasseState,
+  dogs: readonly DogWithCopies[],
+): Record<string, null> {
+  const writes: Record<string, null> = {};
+  for (const link of liveLinks(kind, record, dogs)) {
+    writes[memberRel.careRecord(link.chien_id, MASSE_TO_CARE[kind], link.ref)] = null;
+  }
+  writes[memberRel.masseRecord(kind, key)] = null;
+  return writes;
+}
