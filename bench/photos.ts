@@ -21,13 +21,20 @@ export async function photos(browser: Browser, count: number): Promise<string[]>
   const file = (i: number) => join(CACHE, `${i}.txt`);
   const missing = [...Array(count).keys()].filter((i) => !existsSync(file(i)));
   if (missing.length > 0) {
-    const page = await browser.newPage();
-    for (let start = 0; start < missing.length; start += 25) {
-      const batch = missing.slice(start, start + 25);
-      const urls = await page.evaluate(drawPhotos, { seeds: batch, width: WIDTH, height: HEIGHT, bytes: PHOTO_BYTES });
-      batch.forEach((seed, j) => writeFileSync(file(seed), urls[j]));
-    }
-    await page.close();
+    // A few pages side by side: each is its own renderer, on its own core.
+    const lanes = 6;
+    await Promise.all(
+      [...Array(lanes).keys()].map(async (lane) => {
+        const page = await browser.newPage();
+        const mine = missing.filter((_, i) => i % lanes === lane);
+        for (let start = 0; start < mine.length; start += 20) {
+          const batch = mine.slice(start, start + 20);
+          const urls = await page.evaluate(drawPhotos, { seeds: batch, width: WIDTH, height: HEIGHT, bytes: PHOTO_BYTES });
+          batch.forEach((seed, j) => writeFileSync(file(seed), urls[j]));
+        }
+        await page.close();
+      }),
+    );
   }
   return [...Array(count).keys()].map((i) => readFileSync(file(i), 'utf8'));
 }
@@ -38,6 +45,17 @@ async function drawPhotos(o: { seeds: number[]; width: number; height: number; b
   canvas.width = o.width;
   canvas.height = o.height;
   const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+  // Grain: one tile of noise, laid over each picture at a random offset.
+  const noise = document.createElement('canvas');
+  noise.width = noise.height = 256;
+  const tile = noise.getContext('2d') as CanvasRenderingContext2D;
+  const grain = tile.createImageData(256, 256);
+  for (let i = 0; i < grain.data.length; i += 4) {
+    const n = 128 + (Math.random() - 0.5) * 90;
+    grain.data.set([n, n, n, 255], i);
+  }
+  tile.putImageData(grain, 0, 0);
+  let quality = 0.7;
   const out: string[] = [];
   for (const seed of o.seeds) {
     let s = (seed + 1) * 2654435761;
@@ -63,18 +81,16 @@ async function drawPhotos(o: { seeds: number[]; width: number; height: number; b
       g.fill();
     }
     g.filter = 'none';
-    const grain = g.getImageData(0, 0, o.width, o.height);
-    for (let i = 0; i < grain.data.length; i += 4) {
-      const n = (rnd() - 0.5) * 36;
-      grain.data[i] += n;
-      grain.data[i + 1] += n;
-      grain.data[i + 2] += n;
-    }
-    g.putImageData(grain, 0, 0);
-    let lo = 0.3;
-    let hi = 0.95;
+    g.globalCompositeOperation = 'overlay';
+    g.fillStyle = g.createPattern(noise, 'repeat') as CanvasPattern;
+    g.translate(-rnd() * 256, -rnd() * 256);
+    g.fillRect(0, 0, o.width + 256, o.height + 256);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalCompositeOperation = 'source-over';
+    let lo = Math.max(0.05, quality - 0.15);
+    let hi = Math.min(0.98, quality + 0.15);
     let best = '';
-    for (let step = 0; step < 7; step++) {
+    for (let step = 0; step < 4; step++) {
       const q = (lo + hi) / 2;
       const url = canvas.toDataURL('image/jpeg', q);
       const size = ((url.length - 'data:image/jpeg;base64,'.length) * 3) / 4;
@@ -82,6 +98,7 @@ async function drawPhotos(o: { seeds: number[]; width: number; height: number; b
       if (size > o.bytes) hi = q;
       else lo = q;
     }
+    quality = (lo + hi) / 2;
     out.push(best);
   }
   return out;

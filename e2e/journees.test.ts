@@ -202,3 +202,46 @@ test('without the position, "Me localiser" keeps the coordinates typed and the m
   await expect(map.getByText('Chargement...')).toBeVisible();
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
 });
+
+test('a day confirmed late, once the member has gone back, closes no other screen', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  // The database's answers to the app are held back while `holding`, then delivered in order.
+  let holding = false;
+  const held: (string | Buffer)[] = [];
+  let toApp: (message: string | Buffer) => void = () => undefined;
+  await page.routeWebSocket(/\/\.ws/, (ws) => {
+    const server = ws.connectToServer();
+    toApp = (message) => ws.send(message);
+    ws.onMessage((message) => server.send(message));
+    server.onMessage((message) => (holding ? held.push(message) : ws.send(message)));
+  });
+  await page.reload();
+  await signIn(page);
+  await openJournees(page);
+  await screen(page).getByRole('button', { name: 'Ajouter une journée' }).click();
+  await onScreen(page, 'Ajouter une journée');
+
+  holding = true;
+  await fill(page, 'Lieu', 'Bois de la Garde');
+  await button(page, 'Enregistrer').click();
+  // Stored, but the form waits for the database's word, which is held back.
+  await daysWhen(demo, (all) => all.length === 1);
+  await onScreen(page, 'Ajouter une journée');
+  await back(page);
+  await screen(page).getByText('Liste des journées').click();
+  await onScreen(page, 'Liste des journées');
+  await expect(cards(page)).toHaveCount(1);
+
+  holding = false;
+  held.splice(0).forEach((message) => toApp(message));
+  // A day written now reaches the app after the confirmation: once its card shows, the confirmation has been handled.
+  await demo.push(`membres/${demo.uid}/journees`, { date: MARCH_1, nb_kilometre: 3 });
+  await expect(cards(page)).toHaveCount(2);
+  await openCardAction(page, cards(page).last(), 'Modifier la journée de chasse');
+  await onScreen(page, 'Modification de la journée');
+  await back(page);
+  await onScreen(page, 'Liste des journées');
+  await back(page);
+  await onScreen(page, 'Journées de chasse');
+  await expect(figure(page, 'Nombre de jours chassés')).toHaveText('2');
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { answerAlert, choose, fill, onScreen, screen, setDate } from './support/ionic';
+import { expectDueDate } from './support/care-card';
 import { parisTime, waitingReminders } from './support/tray';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
@@ -84,6 +85,7 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
     /A renouveler le:\s*10\/09\/2017/,
     /Nom du produit\s*Seresto/,
   ]);
+  await expectDueDate(card, '01/04/2017');
 });
 
 test('an interval without a date is kept but not shown; a mass record shows its line; deleting asks first', async ({ page, tree }) => {

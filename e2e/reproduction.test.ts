@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { alertBox, fill, onScreen, screen, setDate } from './support/ionic';
 import type { MemberClient } from './support/member-client';
+import { expectDueDate } from './support/care-card';
 import { parisTime, waitingReminders } from './support/tray';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
@@ -56,6 +57,7 @@ test('a heat and a mating show their windows and wait on three reminders', async
     /Géniteur;\s*Titan/,
     /Date de la mise bas estimée:\s*Du 23\/04\/2017 au 03\/05\/2017/,
   ]);
+  for (const day of ['10/03/2017', '15/03/2017', '23/04/2017', '03/05/2017']) await expectDueDate(card, day);
 
   const stored = await demo.until<Record<string, Record<string, unknown>>>(`membres/${demo.uid}/chiens/${ulla}/reproduction`, (v) => !!v);
   expect(Object.values(stored!)).toEqual([

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO, OTHER, deviceValue, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, onScreen, openMenu, toast } from './support/ionic';
+import { alertBox, answerAlert, onScreen, openMenu, screen, toast } from './support/ionic';
 
 const menuBadge = (page: Page) => page.locator('app-menu-button ion-badge').first();
+const profilBadge = (page: Page) => page.locator('ion-menu ion-item', { hasText: 'Profil' }).locator('ion-badge');
 const loginScreen = (page: Page) => page.getByPlaceholder('N° Adhérent');
 
 const unread = (title: string) => ({ title, message: 'Rappel', date: Date.now() });
@@ -42,10 +43,15 @@ test.describe('unread badge', () => {
 
     await other.push(`notifications/${other.uid}`, unread('Vaccination'));
     await demo.push(`notifications/${demo.uid}`, { ...unread('Déjà lu'), check: true });
-    const key = await demo.push(`notifications/${demo.uid}`, unread('Vermifugation'));
-    await expect(menuBadge(page)).toHaveText('1');
+    const first = await demo.push(`notifications/${demo.uid}`, unread('Vermifugation'));
+    const second = await demo.push(`notifications/${demo.uid}`, unread('Parasitaire'));
+    await expect(menuBadge(page)).toHaveText('2');
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await expect(profilBadge(page)).toHaveText('2');
 
-    await demo.update(`notifications/${demo.uid}/${key}`, { check: true });
+    await demo.update(`notifications/${demo.uid}/${first}`, { check: true });
+    await demo.update(`notifications/${demo.uid}/${second}`, { check: true });
+    await expect(profilBadge(page)).toBeHidden();
     await expect(menuBadge(page)).toBeHidden();
   });
 
@@ -88,6 +94,25 @@ test.describe('sign-out', () => {
     expect(await deviceValue(page, 'user_uid')).toBeNull();
   });
 
+  test('without network the member stays signed in until "connected" false has reached the database', async ({ page, context, tree }) => {
+    await signIn(page);
+    const demo = await tree(DEMO);
+    await demo.until<boolean>(`membres/${demo.uid}/connected`, (v) => v === true);
+
+    await context.setOffline(true);
+    await expect(toast(page, "Vous n'êtes plus connecté")).toBeVisible();
+    await openMenu(page, 'Se déconnecter');
+    await answerAlert(page, 'Déconnexion', 'Oui');
+    await onScreen(page, 'Kenova');
+    expect(await demo.get(`membres/${demo.uid}/connected`)).toBe(true);
+    expect(JSON.parse((await deviceValue(page, 'user_uid')) ?? 'null')).toBe(demo.uid);
+
+    await context.setOffline(false);
+    await expect(loginScreen(page)).toBeVisible();
+    expect(await demo.get(`membres/${demo.uid}/connected`)).toBe(false);
+    await expect.poll(() => deviceValue(page, 'user_uid')).toBeNull();
+  });
+
   test('"Non" changes nothing', async ({ page, tree }) => {
     await signIn(page);
     const demo = await tree(DEMO);
@@ -107,9 +132,24 @@ test.describe('side menu', () => {
     await signIn(page);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     const menu = page.locator('ion-menu');
-    for (const text of ['VELDA', 'Application', 'Kenova', 'Livret juridique', 'Réseaux', 'Facebook', 'Forum', 'Se déconnecter']) {
-      await expect(menu.getByText(text, { exact: true }).first()).toBeVisible();
-    }
+    await expect(menu.locator('.brand')).toHaveText(/VELDA\s*Application/);
+    await expect(menu.locator('ion-list-header, ion-item ion-label')).toHaveText([
+      'Application',
+      'Kenova',
+      'Entretien du chenil',
+      'Journées de chasse',
+      'Moments forts',
+      'Livret juridique',
+      'Réseaux',
+      'Facebook',
+      'Forum',
+      'VELDA',
+      'Autres',
+      'Profil',
+      'Informations',
+      'Nous contacter',
+      'Se déconnecter',
+    ]);
     await expect.poll(async () => (await deviceValue(page, 'settings')) ?? '').toContain('livret juridique');
     // The system browser, on the web: a new tab, served here instead of the internet.
     await page.context().route('https://velda.example.org/**', (route) => route.fulfill({ body: 'livret' }));
@@ -121,11 +161,18 @@ test.describe('side menu', () => {
     await expect(menu).toBeHidden();
   });
 
-  test('"Kenova" replaces the stack with the dog list', async ({ page }) => {
+  test('an entry chosen deep in the stack replaces it, with no back button on the new root', async ({ page }) => {
     await signIn(page);
-    await openMenu(page, 'Kenova');
+    await openMenu(page, 'Journées de chasse');
+    await screen(page).getByText('Liste des journées', { exact: true }).click();
+    await onScreen(page, 'Liste des journées');
+    await expect(screen(page).locator('ion-back-button')).toBeVisible();
+    // A pushed screen has no menu button: the member pulls the menu in from the edge.
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu').getByText('Kenova', { exact: true }).click();
     await onScreen(page, 'Kenova');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { answerAlert, choose, fill, onScreen, screen, setDate, toast } from './support/ionic';
+import { expectDueDate } from './support/care-card';
 import type { MemberClient } from './support/member-client';
 import { waitingReminders as tray } from './support/tray';
 
@@ -41,6 +42,7 @@ test('a deworming renews after its interval, which the card never shows, and is 
   const card = cards(page).first();
   await expect(card).toContainText('Fait le: 31/08/2016');
   await expect(card.locator('ion-item', { hasText: 'A renouveler le:' })).toContainText('03/03/2017');
+  await expectDueDate(card, '03/03/2017');
   await expect(card.locator('ion-item', { hasText: 'Nom du vermifuge' })).toContainText('Milbemax');
   await expect(card).not.toContainText('6 mois');
   // Due in two days: its reminder time has passed and it shows at once.
@@ -94,6 +96,7 @@ test('another treatment takes its renewal day from the member, up to ten years a
   await expect(card.locator('ion-item', { hasText: 'Type:' })).toContainText('Complément articulaire');
   await expect(card.locator('ion-item', { hasText: 'Fait le:' })).toContainText('01/03/2017');
   await expect(card.locator('ion-item', { hasText: 'Renouvellement le:' })).toContainText('20/03/2017');
+  await expectDueDate(card, '20/03/2017');
   await expect.poll(() => tray(page)).toEqual([
     expect.objectContaining({
       title: 'Rappel traitement (Complément articulaire)',

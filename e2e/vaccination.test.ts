@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { choose, fill, onScreen, screen, setDate, toast } from './support/ionic';
+import { expectDueDate } from './support/care-card';
 import type { MemberClient } from './support/member-client';
 import { waitingReminders as tray } from './support/tray';
 
@@ -72,6 +73,7 @@ test('a vaccination due within 6 days marks the dog until it is marked done', as
   await expect(added).toContainText('Fait le: 05/03/2016');
   await expect(added).toContainText('Rappel annuel');
   await expect(added.locator('ion-item', { hasText: 'A renouveler le:' })).toContainText('05/03/2017');
+  await expectDueDate(added, '05/03/2017');
   await expect(added.locator('ion-item', { hasText: 'Nom du vaccin' })).toContainText('Eurican');
   await expect(added).not.toContainText('Vaccination de masse');
   const stored = await demo.until<Record<string, Record<string, unknown>>>(

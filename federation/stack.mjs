@@ -31,7 +31,7 @@ export const API_KEY = 'kenova-local-api-key';
  *   projectId: string, apiKey: string,
  *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
  * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number,
- *   reseed?: boolean, quiet?: boolean, rulesFile?: string }} StackOptions
+ *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number }} StackOptions
  */
 
 /** @param {number | undefined} given @param {string} envName @param {number} fallback */
@@ -68,7 +68,9 @@ export async function startStack(options = {}) {
   const idKey = await loadKey(dataDir, 'secret.key', process.env.KENOVA_SECRET);
   const servicesKey = await loadKey(dataDir, 'services.key', process.env.KENOVA_SERVICES_KEY);
   const rules = await Rules.load(options.rulesFile ?? path.join(REPO_DIR, 'database.rules.json'));
-  const store = new TreeStore(files.tree);
+  // The benchmark's trees weigh tens of megabytes: it writes them to disk less often, so that a
+  // file write does not hold up the answers it is timing.
+  const store = new TreeStore(files.tree, options.storeDelayMs);
 
   if (options.reseed || !(await exists(files.tree)) || !(await exists(files.accounts))) {
     await writeJsonAtomic(files.tree, await seedTree());

@@ -55,8 +55,9 @@ export class MyApp {
 
   /** The signed-in member, absent while nobody is. */
   readonly uid = signal<string | undefined>(undefined);
-  readonly unread = inject(InboxService).unread;
   private readonly inbox = inject(InboxService);
+  /** Unread entries of the signed-in member's inbox, for the "Profil" entry. */
+  readonly nb_notifications = this.inbox.unread;
   readonly sections = menuSections.filter((section) => section.entries.length > 0);
   private readonly navRef = viewChild.required(IonNav);
   private reports = 0;
@@ -122,8 +123,9 @@ export class MyApp {
     }
     this.inbox.follow(uid);
     await this.auth.setUid(uid);
+    // A later report (a sign-out meanwhile) has already chosen the root and the member's state.
+    if (report !== this.reports) return;
     void this.session.markConnected(uid);
-    // A later report (a sign-out meanwhile) has already chosen the root.
-    if (report === this.reports) await this.nav.setRoot(homeScreen);
+    await this.nav.setRoot(homeScreen);
   }
 }

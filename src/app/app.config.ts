@@ -14,6 +14,7 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       backButtonText: '',
       swipeBackEnabled: false,
+      // Ionic places a tab bar where its screen puts it: the tabbed screens draw theirs at the top.
       tabButtonLayout: 'icon-top',
     }),
   ],

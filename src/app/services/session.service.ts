@@ -22,8 +22,12 @@ export class SessionService {
   }
 
   /** Marks the member connected; not awaited by the routing, failures stay silent. */
-  markConnected(uid: string, now = Date.now()): Promise<void> {
-    return merge(paths.membre(uid), { connected: true, last_connection: now }).catch(() => undefined);
+  async markConnected(uid: string, now = Date.now()): Promise<void> {
+    try {
+      await merge(paths.membre(uid), { connected: true, last_connection: now });
+    } catch {
+      // Refused, or an id that names no node: the dog list opens all the same.
+    }
   }
 
   /**

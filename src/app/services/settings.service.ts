@@ -21,7 +21,8 @@ export class SettingsService {
     this.started = true;
     watchRecord<Settings>(paths.settings(), async (value) => {
       this.current.set(value);
-      await setDeviceValue(DeviceKeys.settings, JSON.stringify(value));
+      // A mirror that cannot be written must not hold back the update offer.
+      await setDeviceValue(DeviceKeys.settings, JSON.stringify(value)).catch(() => undefined);
       onDelivery(value);
     });
   }

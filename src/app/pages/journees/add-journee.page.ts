@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { paths } from '../../data/paths';
 import { add } from '../../data/tree';
@@ -33,19 +33,28 @@ export class AddJourneePage {
   protected readonly form = signal(emptyForm());
   protected readonly dogs = liveDogNames(() => this.uid());
   private saving = false;
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
 
   protected localize(): Promise<void> {
     return localizeInto(this.ui, (change) => this.form.update(change));
   }
 
-  /** Closes once the database has the day: a refused write leaves the form as it was. */
+  /**
+   * Closes once the database has the day: a refused write leaves the form as it was. Offline the
+   * confirmation may come after the member has gone back and opened another screen (another day's
+   * form included): that one stays.
+   */
   protected async save(): Promise<void> {
     const uid = this.uid();
     if (!uid || this.saving) return;
     this.saving = true;
     try {
       await add(paths.inMember(uid, (r) => r.journees()), recordToAdd(this.form())).done;
-      await this.nav.pop();
+      if (!this.left && (await this.nav.isActive(AddJourneePage))) await this.nav.pop();
     } catch {
       // Refused by the database: the member keeps the form.
     } finally {

@@ -59,6 +59,7 @@ describe('the day card', () => {
     [{ latitude: '', longitude: 4.85 }, ''],
     [{ latitude: 0, longitude: 4.85 }, ''],
     [{ longitude: 4.85 }, ''],
+    [{ latitude: { lat: 45 } as never, longitude: 4.85 }, ''],
   ])('coordinates of %j: %j', (day, text) => {
     expect(coordinatesText(day)).toBe(text);
   });
@@ -69,6 +70,7 @@ describe('the day card', () => {
     [{}, '- °C'],
     [{ temperature: '-3' }, '-3 °C'],
     [{ temperature: 12 }, '12 °C'],
+    [{ temperature: { c: 12 } as never }, '- °C'],
   ])('temperature of %j: %j', (day, text) => {
     expect(temperatureText(day)).toBe(text);
   });

@@ -49,7 +49,9 @@ export function journeeStats(days: readonly StoredJournee[]): JourneeStats {
   return { nb_journees, gibierLance, gibierTue, totalKm, moyenne };
 }
 
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
+/** A value to show: a text other than "" or a number other than 0 (a stray object or flag is not one). */
+const given = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
 
 /** "lat, lng" when both coordinates are given (not "" and not the number 0), else nothing. */
 export function coordinatesText(day: StoredJournee): string {

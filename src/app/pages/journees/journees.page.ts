@@ -9,12 +9,12 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { AuthService } from '../../services/auth.service';
 import { NavService } from '../../services/nav.service';
 import { journeeStats } from './journee-rules';
@@ -23,7 +23,7 @@ import { liveJournees } from './live-journees';
 @Component({
   selector: 'app-journees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon],
   styles: `
     .stats { background: #fff; margin: 16px; padding: 16px; border-radius: 8px; text-align: center; }
     .stats h2 { margin: 0 0 12px; font-size: 18px; }
@@ -35,7 +35,7 @@ import { liveJournees } from './live-journees';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"><app-menu-button></app-menu-button></ion-buttons>
         <ion-title>Journées de chasse</ion-title>
       </ion-toolbar>
     </ion-header>

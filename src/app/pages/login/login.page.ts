@@ -116,8 +116,9 @@ export class LoginPage implements OnDestroy {
     const close = await this.ui.loader('Envoi des informations...');
     const answer = await this.federation.resetPassword(this.settings()?.reset_password, values);
     await close();
-    if (answer.ok) await this.presentToast('Succès', answer.body?.message ?? '', 'success');
-    else await this.offerRetry(answer.body?.message || 'Une erreur est survenue');
+    const message = typeof answer.body?.message === 'string' ? answer.body.message : '';
+    if (answer.ok) await this.presentToast('Succès', message, 'success');
+    else await this.offerRetry(message || 'Une erreur est survenue');
   }
 
   async presentToast(title: string, subtitle: string, status: ToastStatus, duration = 3000): Promise<void> {

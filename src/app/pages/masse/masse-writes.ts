@@ -8,10 +8,8 @@ export interface MasseState {
 }
 
 /** A dog of the live dog collection, with its nested care collections. */
-export interface DogWithCopies {
-  $key: string;
-  [collection: string]: unknown;
-}
+export type DogWithCopies = { $key: string } & Partial<Record<CareCollection, object>>;
+type CareCollection = (typeof MASSE_TO_CARE)[MasseKind];
 
 /**
  * The links of a mass record, in list order. The database client hands `keys` back as an array,
@@ -39,7 +37,7 @@ export function liveLinks(kind: MasseKind, record: MasseState, dogs: readonly Do
   const byKey = new Map(dogs.map((dog) => [dog.$key, dog]));
   const collection = MASSE_TO_CARE[kind];
   return masseLinks(record).filter((link) => {
-    const copies = byKey.get(link.chien_id)?.[collection];
+    const copies: unknown = byKey.get(link.chien_id)?.[collection];
     return copies !== null && typeof copies === 'object' && Object.hasOwn(copies, link.ref);
   });
 }

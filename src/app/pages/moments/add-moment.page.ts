@@ -18,6 +18,7 @@ import {
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { paths } from '../../data/paths';
 import { add } from '../../data/tree';
+import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { takePicture, type PictureSource } from '../../platform/camera';
 import { NavService } from '../../services/nav.service';
 import { liveDogNames } from '../journees/journee-dogs';
@@ -28,7 +29,7 @@ import { emptyMomentForm, momentToAdd, type MomentForm } from './moment-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
-    IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent,
+    IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent, UrlImagePipe,
   ],
   styles: `
     .picture { display: block; width: 100%; padding: 0; border: 0; background: none; }

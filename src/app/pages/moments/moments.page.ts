@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { liveCollection } from '../../data/live';
 import { paths } from '../../data/paths';
 import type { Moment } from '../../data/records';
@@ -15,11 +16,11 @@ import { MomentCardComponent } from './moment-card.component';
 @Component({
   selector: 'app-moments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, MomentCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, MomentCardComponent],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"><app-menu-button></app-menu-button></ion-buttons>
         <ion-title>Moments forts</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Ajouter un moment" (click)="addMoment()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>

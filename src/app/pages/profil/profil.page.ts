@@ -28,6 +28,8 @@ import { inboxRows, type InboxRow } from './inbox';
   styles: `
     .banner { height: 200px; background: center / cover no-repeat; }
     ion-item.unread { border-left: 4px solid var(--ion-color-danger); }
+    /* The bin speaks for itself on screen; screen readers get its name. */
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
   template: `
     <ion-header>
@@ -54,8 +56,8 @@ import { inboxRows, type InboxRow } from './inbox';
               <ion-label>{{ n.title }}</ion-label><ion-note slot="end">{{ n.date | customDate }}</ion-note>
             </ion-item>
             <ion-item-options side="end">
-              <ion-item-option color="danger" aria-label="Supprimer" (click)="delete(n.key, sliding)">
-                <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+              <ion-item-option color="danger" (click)="delete(n.key, sliding)">
+                <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon><span class="hidden-label">Supprimer</span>
               </ion-item-option>
             </ion-item-options>
           </ion-item-sliding>

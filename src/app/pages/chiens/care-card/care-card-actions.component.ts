@@ -4,8 +4,9 @@ import { addIcons } from 'ionicons';
 import { checkmarkOutline, trashOutline } from 'ionicons/icons';
 
 /**
- * The foot of every dated care card: the done toggle and the delete button.
+ * The foot of every care card: the done toggle and the delete button.
  * `<app-care-card-actions [done]="r.fait === true" (toggle)="list.fait(r)" (remove)="list.delete(r.$key)">`
+ * Records that are never due (diseases) have nothing to mark done: `[doneToggle]="false"`.
  */
 @Component({
   selector: 'app-care-card-actions',
@@ -16,10 +17,12 @@ import { checkmarkOutline, trashOutline } from 'ionicons/icons';
     ion-button { text-transform: none; }
   `,
   template: `
-    <ion-button fill="clear" size="small" (click)="toggle.emit()">
-      <ion-icon slot="start" name="checkmark-outline"></ion-icon>
-      {{ done() ? 'Marquer comme non fait' : 'Marquer comme fait' }}
-    </ion-button>
+    @if (doneToggle()) {
+      <ion-button fill="clear" size="small" (click)="toggle.emit()">
+        <ion-icon slot="start" name="checkmark-outline"></ion-icon>
+        {{ done() ? 'Marquer comme non fait' : 'Marquer comme fait' }}
+      </ion-button>
+    }
     <ion-button fill="clear" size="small" color="danger" (click)="remove.emit()">
       <ion-icon slot="start" name="trash-outline"></ion-icon>
       Supprimer
@@ -28,6 +31,7 @@ import { checkmarkOutline, trashOutline } from 'ionicons/icons';
 })
 export class CareCardActionsComponent {
   readonly done = input(false);
+  readonly doneToggle = input(true);
   readonly toggle = output<void>();
   readonly remove = output<void>();
 

@@ -4,7 +4,7 @@ import {
   IonSearchbar, IonTitle, IonToolbar, MenuController, PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, checkboxOutline, options, search } from 'ionicons/icons';
+import { add, checkboxOutline, listOutline, medkitOutline, options, search } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { LoadingComponent } from '../../../components/loading/loading.component';
 import { MenuButtonComponent } from '../../../components/menu-button/menu-button.component';
@@ -18,6 +18,7 @@ import { UiService } from '../../../services/ui.service';
 import { check, NO_CARE, type CareStatus } from '../care-status';
 import { minuteClock } from '../clock';
 import { PopOverChiensPage } from '../../popover/popover-chiens.page';
+import { MASSE_CHOICES, PopOverMassePage } from '../../popover/popover-masse.page';
 import { DogRowComponent } from './dog-row.component';
 import { type DogRow, DEFAULT_SORT, filterRows, readSortKey, sortRows, toRow } from './dog-rows';
 
@@ -33,6 +34,16 @@ import { type DogRow, DEFAULT_SORT, filterRows, readSortKey, sortRows, toRow } f
   styles: `
     .empty {
       padding: 0 16px;
+    }
+    /* Grows into view from two ticked dogs on and shrinks away below; hidden, it cannot be reached. */
+    .mass-fab {
+      transform: scale(0);
+      visibility: hidden;
+      transition: transform 200ms ease-out, visibility 200ms;
+    }
+    .mass-fab.shown {
+      transform: scale(1);
+      visibility: visible;
     }
   `,
 })
@@ -71,7 +82,7 @@ export class ChiensListPage {
   });
 
   constructor() {
-    addIcons({ search, checkboxOutline, options, add });
+    addIcons({ search, checkboxOutline, options, add, listOutline, medkitOutline });
     // A dog deleted while ticked (here or on another phone) leaves the selection with its row.
     effect(() => {
       const dogs = this.dogs();
@@ -106,6 +117,24 @@ export class ChiensListPage {
     const on = !this.selecting();
     this.selecting.set(on);
     if (!on) this.clearSelection();
+  }
+
+  protected showHistory(): void {
+    void this.nav.push(() => import('../../masse/masse.page').then((m) => m.MassePage));
+  }
+
+  protected async chooseMasse(event: Event): Promise<void> {
+    const uid = this.uid();
+    if (uid === undefined) return;
+    const popover = await this.popovers.create({ component: PopOverMassePage, event, side: 'top', alignment: 'start' });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<string>();
+    const choice = MASSE_CHOICES.find((c) => c.value === data);
+    if (!choice) return;
+    await this.nav.push(choice.screen, { uid, chien_ids: this.selection() });
+    // Once the entry screen shows, so that on return no dog is selected.
+    this.selecting.set(false);
+    this.clearSelection();
   }
 
   private clearSelection(): void {

@@ -5,7 +5,6 @@ import type { MasseLink } from '../../../data/records';
 export interface DeliveredDog {
   $key: string;
   nom?: unknown;
-  [field: string]: unknown;
 }
 
 /**

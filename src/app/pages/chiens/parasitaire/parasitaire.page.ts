@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonHeader, IonIcon,
-  IonItem, IonLabel, IonNote, IonTitle, IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { add, informationCircleOutline } from 'ionicons/icons';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
 import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
+import { CareListHeaderComponent } from '../care-card/care-list-header.component';
 import { PARASITES, SECTION_HEADERS, fieldOf, hasSection } from './parasitaire-record';
 
 /** One dog's external antiparasitic treatments, pending first; a card holds its dated sections. */
@@ -16,21 +12,12 @@ import { PARASITES, SECTION_HEADERS, fieldOf, hasSection } from './parasitaire-r
   selector: 'app-parasitaire',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe, CareCardActionsComponent,
+    IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote,
+    CustomDatePipe, CareCardActionsComponent, CareListHeaderComponent,
   ],
   styleUrl: '../care-card/care-card.css',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Antiparasitaire externes</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Conseils" (click)="soins()"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>
-          <ion-button aria-label="Ajouter" (click)="addParasitaire()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appCareListHeader heading="Antiparasitaire externes" info (soins)="soins()" (add)="addParasitaire()"></ion-header>
     <ion-content class="kenova-beige">
       @for (r of list.records(); track r.$key) {
         <ion-card [class.done]="r.fait === true">
@@ -65,10 +52,6 @@ export class ParasitairePage {
   protected readonly headers = SECTION_HEADERS;
   protected readonly present = hasSection;
   protected readonly field = fieldOf;
-
-  constructor() {
-    addIcons({ add, informationCircleOutline });
-  }
 
   protected addParasitaire(): void {
     void this.nav.push(() => import('./add-parasitaire.page').then((m) => m.AddParasitairePage), {

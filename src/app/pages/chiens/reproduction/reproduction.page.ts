@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonHeader, IonIcon,
-  IonItem, IonLabel, IonNote, IonTitle, IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { displayDate } from '../../../data/dates';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
 import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
+import { CareListHeaderComponent } from '../care-card/care-list-header.component';
 import { readDate } from '../care-status';
 import { gestation_maxi, gestation_mini } from './reproduction-record';
 
@@ -21,20 +17,12 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
   selector: 'app-reproduction',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe, CareCardActionsComponent,
+    IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote,
+    CustomDatePipe, CareCardActionsComponent, CareListHeaderComponent,
   ],
   styleUrl: '../care-card/care-card.css',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Reproduction</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter" (click)="addReproduction()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appCareListHeader heading="Reproduction" (add)="addReproduction()"></ion-header>
     <ion-content class="kenova-beige">
       @for (r of list.records(); track r.$key) {
         <ion-card [class.done]="r.fait === true">
@@ -83,10 +71,6 @@ export class ReproductionPage {
   private readonly nav = inject(NavService);
   protected readonly list = careList('reproduction', this.uid, this.chien_id);
   protected readonly given = given;
-
-  constructor() {
-    addIcons({ add });
-  }
 
   /** The estimated whelping window's bounds; older records may hold the mating as a date text. */
   protected whelping(saillie: unknown, bound: 'mini' | 'maxi'): string {

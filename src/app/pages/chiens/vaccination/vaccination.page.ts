@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonHeader, IonIcon,
-  IonItem, IonLabel, IonNote, IonTitle, IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { add, informationCircleOutline } from 'ionicons/icons';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
 import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
+import { CareListHeaderComponent } from '../care-card/care-list-header.component';
 import { vaccinationTypeLabel } from './vaccination-record';
 
 /** One dog's vaccinations, pending first. */
@@ -16,21 +12,12 @@ import { vaccinationTypeLabel } from './vaccination-record';
   selector: 'app-vaccination',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe, CareCardActionsComponent,
+    IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote,
+    CustomDatePipe, CareCardActionsComponent, CareListHeaderComponent,
   ],
   styleUrl: '../care-card/care-card.css',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Vaccination</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Conseils" (click)="soins()"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>
-          <ion-button aria-label="Ajouter" (click)="addVaccination()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appCareListHeader heading="Vaccination" info (soins)="soins()" (add)="addVaccination()"></ion-header>
     <ion-content class="kenova-beige">
       @for (r of list.records(); track r.$key) {
         <ion-card [class.done]="r.fait === true">
@@ -58,10 +45,6 @@ export class VaccinationPage {
   private readonly nav = inject(NavService);
   protected readonly list = careList('vaccination', this.uid, this.chien_id);
   protected readonly typeLabel = vaccinationTypeLabel;
-
-  constructor() {
-    addIcons({ add, informationCircleOutline });
-  }
 
   protected addVaccination(): void {
     void this.nav.push(() => import('./modal-vacc.page').then((m) => m.ModalVacc), {

@@ -1,0 +1,147 @@
+/**
+ * What runs inside the measured pages (the app and the floor alike), installed before any of
+ * their own scripts. Times are taken there, with the page's own clock, at the animation frame in
+ * which the awaited state is first on screen:
+ *
+ * - `list`: a row for every dog is in the document (or, for a list that draws only what is near
+ *   the screen, the list says it holds them all), each row in the viewport carries the care
+ *   marks its dog must show, and its photo is loaded and decoded;
+ * - `page`: the dog's page shows its name and its photo, decoded;
+ * - `mark`: one dog's row carries the awaited mark.
+ *
+ * A watch is handed over in sessionStorage, so that it survives the floor's navigations, and it
+ * starts with the page's first frame; results go back the same way.
+ */
+export interface ListWatch {
+  kind: 'list';
+  /** Selector of one row; rows are matched to dogs by the text of `nameSelector` inside them. */
+  row: string;
+  nameSelector: string;
+  /** The element that holds a row's photo, and whether it is an <img> or a CSS background. */
+  thumb: string;
+  thumbKind: 'img' | 'background';
+  /** The attribute by which a list that draws only the rows near the screen gives its length. */
+  lengthAttribute?: string;
+  marks: Record<string, { red: boolean; orange: boolean }>;
+}
+
+export interface PageWatch {
+  kind: 'page';
+  title: string;
+  photo: string;
+  name: string;
+}
+
+export interface MarkWatch {
+  kind: 'mark';
+  row: string;
+  nameSelector: string;
+  name: string;
+  mark: 'red' | 'orange';
+  present: boolean;
+}
+
+export type Watch = ListWatch | PageWatch | MarkWatch;
+
+export interface Outcome {
+  /** Wall-clock milliseconds (performance.timeOrigin + now) of the start click. */
+  start?: number;
+  /** The same clock, at the frame the state was reached. */
+  at?: number;
+  /** Date.now() at that frame, to compare with another process. */
+  wall?: number;
+}
+
+/** Installed with `addInitScript`: must hold everything it uses. */
+export function installProbe(): void {
+  const KEY = 'kenova-bench';
+  type State = { watch?: Watch; armed?: boolean; outcome: Outcome };
+  let current: State = JSON.parse(sessionStorage.getItem(KEY) ?? '{"outcome":{}}');
+  const load = (): State => current;
+  const save = (state: State) => {
+    current = state;
+    sessionStorage.setItem(KEY, JSON.stringify(state));
+  };
+  const abs = (t: number) => performance.timeOrigin + t;
+  const decoded = new WeakMap<HTMLImageElement, boolean>();
+
+  addEventListener(
+    'click',
+    (event) => {
+      const state = load();
+      if (!state.armed || state.outcome.start !== undefined) return;
+      state.outcome.start = abs(event.timeStamp);
+      save(state);
+    },
+    true,
+  );
+
+  const text = (el: Element | null) => (el?.textContent ?? '').trim();
+  const inView = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+  };
+  const imageReady = (img: HTMLImageElement | null): boolean => {
+    if (!img || !img.complete || img.naturalWidth === 0) return false;
+    if (!decoded.has(img)) {
+      decoded.set(img, false);
+      img.decode().then(() => decoded.set(img, true), () => decoded.set(img, true));
+    }
+    return decoded.get(img) === true;
+  };
+
+  const reached = (watch: Watch): boolean => {
+    if (watch.kind === 'page') {
+      const titles = [...document.querySelectorAll(watch.title)].filter((t) => text(t) === watch.name);
+      return titles.some(inView) && imageReady(document.querySelector<HTMLImageElement>(watch.photo));
+    }
+    const rows = [...document.querySelectorAll(watch.row)];
+    if (watch.kind === 'mark') {
+      const row = rows.find((r) => text(r.querySelector(watch.nameSelector)) === watch.name);
+      return !!row && !!row.querySelector(`.${watch.mark}`) === watch.present;
+    }
+    const expected = Object.keys(watch.marks).length;
+    const holder = watch.lengthAttribute ? document.querySelector(`[${watch.lengthAttribute}]`) : null;
+    if (holder) {
+      if (Number(holder.getAttribute(watch.lengthAttribute as string)) !== expected) return false;
+    } else if (rows.length !== expected) return false;
+    // Rows stand in display order: only those up to the bottom of the screen are looked at.
+    let visible = 0;
+    for (const row of rows) {
+      const r = row.getBoundingClientRect();
+      if (r.top >= innerHeight) break;
+      if (r.bottom <= 0 || r.width === 0) continue;
+      visible++;
+      const marks = watch.marks[text(row.querySelector(watch.nameSelector))];
+      if (!marks) return false;
+      if (!!row.querySelector('.red') !== marks.red || !!row.querySelector('.orange') !== marks.orange) return false;
+      const thumb = row.querySelector(watch.thumb);
+      if (!thumb) return false;
+      if (watch.thumbKind === 'img' ? !imageReady(thumb as HTMLImageElement) : !(thumb as HTMLElement).style.backgroundImage.includes('data:image/jpeg')) {
+        return false;
+      }
+    }
+    return visible > 0;
+  };
+
+  const frame = () => {
+    const state = load();
+    if (!state.watch || state.outcome.at !== undefined) return;
+    if (reached(state.watch)) {
+      state.outcome.at = abs(performance.now());
+      state.outcome.wall = Date.now();
+      save(state);
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+
+  Object.assign(window, {
+    __benchWatch(watch: Watch, armed: boolean) {
+      save({ watch, armed, outcome: {} });
+      requestAnimationFrame(frame);
+    },
+    __benchOutcome: () => load().outcome,
+  });
+  if (load().watch) requestAnimationFrame(frame);
+}

@@ -1,0 +1,29 @@
+// @ts-check
+// The local federation stack in a process of its own, so that the browser's driver and the
+// second client of the benchmark never share its event loop. Driven over IPC by stack.ts.
+import { startStack } from '../federation/stack.mjs';
+
+const [dataDir] = process.argv.slice(2);
+const stack = await startStack({
+  dataDir,
+  dbPort: 0,
+  authPort: 0,
+  servicesPort: 0,
+  pushPort: 0,
+  reseed: true,
+  quiet: true,
+  // Written once at the end: see stack.mjs.
+  storeDelayMs: 3_600_000,
+});
+
+process.on('message', async (/** @type {any} */ msg) => {
+  try {
+    if (msg.op === 'adminWrite') await stack.adminWrite(msg.path, msg.value);
+    if (msg.op === 'stop') await stack.stop();
+    process.send?.({ id: msg.id, ok: true });
+    if (msg.op === 'stop') process.exit(0);
+  } catch (err) {
+    process.send?.({ id: msg.id, ok: false, error: String(err) });
+  }
+});
+process.send?.({ ready: stack.config });

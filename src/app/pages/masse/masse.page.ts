@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { AuthService } from '../../services/auth.service';
+import { Tab1Page } from './tab1.page';
+import { Tab2Page } from './tab2.page';
+import { Tab3Page } from './tab3.page';
+import { Tab4Page } from './tab4.page';
+
+type Tab = 'vaccination' | 'vermifugation' | 'parasitaire' | 'autres';
+
+const TABS: readonly { value: Tab; title: string }[] = [
+  { value: 'vaccination', title: 'Vaccination' },
+  { value: 'vermifugation', title: 'Vermifugation' },
+  { value: 'parasitaire', title: 'Anti-parasitaires' },
+  { value: 'autres', title: 'Autres' },
+];
+
+/**
+ * The history of mass treatments: a tab bar at the top over one tab per kind, each with its own
+ * title bar. Ionic's tabs need the router, which this app does not use, so the bar is a segment.
+ * A tab starts reading when first shown and stays alive after, following its collection.
+ */
+@Component({
+  selector: 'app-masse',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, Tab1Page, Tab2Page, Tab3Page, Tab4Page],
+  styles: `
+    .tab-bar ion-toolbar { --min-height: 48px; }
+    /* Four tabs on a phone's width: whole words, broken only at the hyphen. */
+    ion-segment-button { min-width: 0; text-transform: none; letter-spacing: 0; --padding-start: 2px; --padding-end: 2px; }
+    ion-segment-button ion-label { white-space: normal; overflow-wrap: normal; word-break: normal; font-size: 11px; line-height: 1.2; }
+    .tab { position: relative; flex: 1; }
+    .tab-hidden { display: none; }
+  `,
+  template: `
+    <ion-header class="tab-bar">
+      <ion-toolbar color="primary">
+        <ion-segment [value]="tab()" (ionChange)="select($event.detail.value)">
+          @for (t of tabs; track t.value) {
+            <ion-segment-button [value]="t.value"><ion-label>{{ t.title }}</ion-label></ion-segment-button>
+          }
+        </ion-segment>
+      </ion-toolbar>
+    </ion-header>
+    <div class="tab">
+      @if (opened().has('vaccination')) {
+        <app-tab1 class="ion-page" [class.tab-hidden]="tab() !== 'vaccination'" [uid]="uid()" />
+      }
+      @if (opened().has('vermifugation')) {
+        <app-tab2 class="ion-page" [class.tab-hidden]="tab() !== 'vermifugation'" [uid]="uid()" />
+      }
+      @if (opened().has('parasitaire')) {
+        <app-tab3 class="ion-page" [class.tab-hidden]="tab() !== 'parasitaire'" [uid]="uid()" />
+      }
+      @if (opened().has('autres')) {
+        <app-tab4 class="ion-page" [class.tab-hidden]="tab() !== 'autres'" [uid]="uid()" />
+      }
+    </div>
+  `,
+})
+export class MassePage {
+  protected readonly tabs = TABS;
+  protected readonly tab = signal<Tab>('vaccination');
+  protected readonly opened = signal<ReadonlySet<Tab>>(new Set(['vaccination']));
+  protected readonly uid = signal<string | undefined>(undefined);
+
+  constructor() {
+    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
+  }
+
+  protected select(value: unknown): void {
+    const tab = TABS.find((t) => t.value === value)?.value;
+    if (!tab) return;
+    this.tab.set(tab);
+    this.opened.update((seen) => (seen.has(tab) ? seen : new Set([...seen, tab])));
+  }
+}
