@@ -1,7 +1,7 @@
 /**
  * What runs inside the measured pages (the app and the floor alike), installed before any of
- * their own scripts. Times are taken there, with the page's own clock, at the animation frame in
- * which the awaited state is first on screen:
+ * their own scripts. Times are taken there, with the page's own clock, when the awaited state is
+ * first on screen:
  *
  * - `list`: a row for every dog is in the document (or, for a list that draws only what is near
  *   the screen, the list says it holds them all), each row in the viewport carries the care
@@ -10,7 +10,8 @@
  * - `mark`: one dog's row carries the awaited mark.
  *
  * A watch is handed over in sessionStorage, so that it survives the floor's navigations, and it
- * starts with the page's first frame; results go back the same way.
+ * starts with the page's first frame; results go back the same way. A state counts from the
+ * first frame after which it holds, checked as soon as that frame is out.
  */
 export interface ListWatch {
   kind: 'list';
@@ -90,6 +91,17 @@ export function installProbe(): void {
     return decoded.get(img) === true;
   };
 
+  // The app's loader sets the photo as the background once it has loaded and decoded it; until
+  // then the wait sign stands there.
+  const shown = new WeakSet<Element>();
+  const photoShown = (el: HTMLElement) => {
+    if (shown.has(el)) return true;
+    const background = el.style.backgroundImage;
+    if (!background.startsWith('url(') || background.includes('spinner')) return false;
+    shown.add(el);
+    return true;
+  };
+
   const reached = (watch: Watch): boolean => {
     if (watch.kind === 'page') {
       const titles = [...document.querySelectorAll(watch.title)].filter((t) => text(t) === watch.name);
@@ -117,14 +129,15 @@ export function installProbe(): void {
       if (!!row.querySelector('.red') !== marks.red || !!row.querySelector('.orange') !== marks.orange) return false;
       const thumb = row.querySelector(watch.thumb);
       if (!thumb) return false;
-      if (watch.thumbKind === 'img' ? !imageReady(thumb as HTMLImageElement) : !(thumb as HTMLElement).style.backgroundImage.includes('data:image/jpeg')) {
-        return false;
-      }
+      if (watch.thumbKind === 'img' ? !imageReady(thumb as HTMLImageElement) : !photoShown(thumb as HTMLElement)) return false;
     }
     return visible > 0;
   };
 
-  const frame = () => {
+  // Checked right after each frame has been produced (a task queued from the frame's callback),
+  // so that the check neither forces an extra layout nor delays the page's own frame work.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
     const state = load();
     if (!state.watch || state.outcome.at !== undefined) return;
     if (reached(state.watch)) {
@@ -135,6 +148,7 @@ export function installProbe(): void {
     }
     requestAnimationFrame(frame);
   };
+  const frame = () => channel.port2.postMessage(null);
 
   Object.assign(window, {
     __benchWatch(watch: Watch, armed: boolean) {

@@ -10,8 +10,15 @@ import { isNewerVersion, updateMessage } from '../version-check';
 export class UpdateService {
   private readonly alerts = inject(AlertController);
   private shown?: HTMLIonAlertElement;
+  private queue: Promise<void> = Promise.resolve();
 
-  async check(settings: Partial<Settings>): Promise<void> {
+  /** Deliveries close together are offered one after the other, so one alert replaces the other. */
+  check(settings: Partial<Settings>): Promise<void> {
+    this.queue = this.queue.then(() => this.offer(settings)).catch(() => undefined);
+    return this.queue;
+  }
+
+  private async offer(settings: Partial<Settings>): Promise<void> {
     const published = settings.app_version2;
     if (!isNewerVersion(published, environment.version)) return;
     // Each delivery offers the update again; one alert at a time, carrying the latest address.

@@ -57,12 +57,15 @@ export class AddAutrePage {
     date_renouvellement: this.renouvellement(),
   }));
   protected readonly valid = computed(() => canSaveAutre(this.form()));
+  /** The form is closing: a second tap before it is gone must not add the record twice. */
+  private saved = false;
 
   protected save(): void {
     const form = this.form();
     const uid = this.uid();
     const chienId = this.chien_id();
-    if (!canSaveAutre(form) || !uid || !chienId) return;
+    if (!canSaveAutre(form) || !uid || !chienId || this.saved) return;
+    this.saved = true;
     const record = buildAutre(form);
     for (const reminder of autreReminders(form, this.nom() ?? '', saveTime())) {
       this.notifications.scheduleOne(reminder, uid);

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
-import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
 import { CareListHeaderComponent } from '../care-card/care-list-header.component';
+import { CareListScreen } from '../care-card/care-list-screen';
 
 /** One dog's other periodic treatments, pending first. */
 @Component({
@@ -34,20 +34,10 @@ import { CareListHeaderComponent } from '../care-card/care-list-header.component
     </ion-content>
   `,
 })
-export class AutresPage {
-  readonly uid = input<string>();
-  readonly chien_id = input<string>();
-  /** Dog's name, for the reminder texts. */
-  readonly nom = input<string>();
-
-  private readonly nav = inject(NavService);
+export class AutresPage extends CareListScreen {
   protected readonly list = careList('autres_traitement', this.uid, this.chien_id);
 
   protected addAutres(): void {
-    void this.nav.push(() => import('./add-autre.page').then((m) => m.AddAutrePage), {
-      chien_id: this.chien_id(),
-      uid: this.uid(),
-      nom: this.nom(),
-    });
+    this.openForDog(() => import('./add-autre.page').then((m) => m.AddAutrePage));
   }
 }

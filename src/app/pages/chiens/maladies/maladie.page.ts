@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
-import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
 import { CareListHeaderComponent } from '../care-card/care-list-header.component';
+import { CareListScreen } from '../care-card/care-list-screen';
 
 /** One dog's health history, oldest first. Nothing here is ever due, so the cards have no done toggle. */
 @Component({
@@ -34,23 +34,14 @@ import { CareListHeaderComponent } from '../care-card/care-list-header.component
     </ion-content>
   `,
 })
-export class MaladiePage {
-  readonly uid = input<string>();
-  readonly chien_id = input<string>();
-  readonly nom = input<string>();
-
-  private readonly nav = inject(NavService);
+export class MaladiePage extends CareListScreen {
   protected readonly list = careList('maladies', this.uid, this.chien_id);
 
   protected addMaladie(): void {
-    void this.nav.push(() => import('./add-maladie.page').then((m) => m.AddMaladiePage), {
-      chien_id: this.chien_id(),
-      uid: this.uid(),
-      nom: this.nom(),
-    });
+    this.openForDog(() => import('./add-maladie.page').then((m) => m.AddMaladiePage));
   }
 
   protected soins(): void {
-    void this.nav.push(() => import('../soins/soins-maladie.page').then((m) => m.SoinsMaladiePage));
+    this.openAdvice(() => import('../soins/soins-maladie.page').then((m) => m.SoinsMaladiePage));
   }
 }

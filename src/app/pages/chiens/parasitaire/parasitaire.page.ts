@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
-import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
 import { CareListHeaderComponent } from '../care-card/care-list-header.component';
+import { CareListScreen } from '../care-card/care-list-screen';
 import { PARASITES, SECTION_HEADERS, fieldOf, hasSection } from './parasitaire-record';
 
 /** One dog's external antiparasitic treatments, pending first; a card holds its dated sections. */
@@ -40,13 +40,7 @@ import { PARASITES, SECTION_HEADERS, fieldOf, hasSection } from './parasitaire-r
     </ion-content>
   `,
 })
-export class ParasitairePage {
-  readonly uid = input<string>();
-  readonly chien_id = input<string>();
-  /** Dog's name, for the reminder texts. */
-  readonly nom = input<string>();
-
-  private readonly nav = inject(NavService);
+export class ParasitairePage extends CareListScreen {
   protected readonly list = careList('parasitaire', this.uid, this.chien_id);
   protected readonly parasites = PARASITES;
   protected readonly headers = SECTION_HEADERS;
@@ -54,14 +48,10 @@ export class ParasitairePage {
   protected readonly field = fieldOf;
 
   protected addParasitaire(): void {
-    void this.nav.push(() => import('./add-parasitaire.page').then((m) => m.AddParasitairePage), {
-      chien_id: this.chien_id(),
-      uid: this.uid(),
-      nom: this.nom(),
-    });
+    this.openForDog(() => import('./add-parasitaire.page').then((m) => m.AddParasitairePage));
   }
 
   protected soins(): void {
-    void this.nav.push(() => import('../soins/soins-parasitaire.page').then((m) => m.SoinsParasitairePage));
+    this.openAdvice(() => import('../soins/soins-parasitaire.page').then((m) => m.SoinsParasitairePage));
   }
 }

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { displayDate } from '../../../data/dates';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
-import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
 import { CareListHeaderComponent } from '../care-card/care-list-header.component';
+import { CareListScreen } from '../care-card/care-list-screen';
 import { readDate } from '../care-status';
 import { gestation_maxi, gestation_mini } from './reproduction-record';
 
@@ -62,13 +62,7 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
     </ion-content>
   `,
 })
-export class ReproductionPage {
-  readonly uid = input<string>();
-  readonly chien_id = input<string>();
-  /** The bitch's name, for the reminder texts. */
-  readonly nom = input<string>();
-
-  private readonly nav = inject(NavService);
+export class ReproductionPage extends CareListScreen {
   protected readonly list = careList('reproduction', this.uid, this.chien_id);
   protected readonly given = given;
 
@@ -79,10 +73,6 @@ export class ReproductionPage {
   }
 
   protected addReproduction(): void {
-    void this.nav.push(() => import('./add-reproduction.page').then((m) => m.AddReproduction), {
-      chien_id: this.chien_id(),
-      uid: this.uid(),
-      nom: this.nom(),
-    });
+    this.openForDog(() => import('./add-reproduction.page').then((m) => m.AddReproduction));
   }
 }

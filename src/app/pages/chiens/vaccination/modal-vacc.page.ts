@@ -71,12 +71,15 @@ export class ModalVacc {
     nom: this.nomVaccin(),
   }));
   protected readonly valid = computed(() => canSaveVaccination(this.form()));
+  /** The form is closing: a second tap before it is gone must not add the record twice. */
+  private saved = false;
 
   protected save(): void {
     const form = this.form();
     const uid = this.uid();
     const chienId = this.chien_id();
-    if (!canSaveVaccination(form) || !uid || !chienId) return;
+    if (!canSaveVaccination(form) || !uid || !chienId || this.saved) return;
+    this.saved = true;
     const record = buildVaccination(form);
     for (const reminder of vaccinationReminders(form, this.nom() ?? '', saveTime())) {
       this.notifications.scheduleOne(reminder, uid);

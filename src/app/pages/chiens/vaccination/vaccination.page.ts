@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
-import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
 import { CareListHeaderComponent } from '../care-card/care-list-header.component';
+import { CareListScreen } from '../care-card/care-list-screen';
 import { vaccinationTypeLabel } from './vaccination-record';
 
 /** One dog's vaccinations, pending first. */
@@ -24,7 +24,7 @@ import { vaccinationTypeLabel } from './vaccination-record';
           <ion-card-header><ion-card-subtitle>Fait le: <b>{{ r.date | customDate }}</b></ion-card-subtitle></ion-card-header>
           <ion-item lines="none"><ion-label>Vaccin</ion-label><ion-note slot="end">{{ typeLabel(r.type) }}</ion-note></ion-item>
           <ion-item lines="none">
-            <ion-label>A renouveler le:</ion-label><ion-note slot="end" class="due">{{ r.date_renouvellement | customDate }}</ion-note>
+            <ion-label>A renouveler le:</ion-label><ion-note slot="end"><span class="due">{{ r.date_renouvellement | customDate }}</span></ion-note>
           </ion-item>
           <ion-item lines="none"><ion-label>Nom du vaccin</ion-label><ion-note slot="end">{{ r.nom }}</ion-note></ion-item>
           @if (r.masse === true) {
@@ -36,25 +36,15 @@ import { vaccinationTypeLabel } from './vaccination-record';
     </ion-content>
   `,
 })
-export class VaccinationPage {
-  readonly uid = input<string>();
-  readonly chien_id = input<string>();
-  /** Dog's name, for the reminder texts. */
-  readonly nom = input<string>();
-
-  private readonly nav = inject(NavService);
+export class VaccinationPage extends CareListScreen {
   protected readonly list = careList('vaccination', this.uid, this.chien_id);
   protected readonly typeLabel = vaccinationTypeLabel;
 
   protected addVaccination(): void {
-    void this.nav.push(() => import('./modal-vacc.page').then((m) => m.ModalVacc), {
-      chien_id: this.chien_id(),
-      uid: this.uid(),
-      nom: this.nom(),
-    });
+    this.openForDog(() => import('./modal-vacc.page').then((m) => m.ModalVacc));
   }
 
   protected soins(): void {
-    void this.nav.push(() => import('../soins/soins-vaccination.page').then((m) => m.SoinsVaccinationPage));
+    this.openAdvice(() => import('../soins/soins-vaccination.page').then((m) => m.SoinsVaccinationPage));
   }
 }

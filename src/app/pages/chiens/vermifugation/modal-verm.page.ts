@@ -62,12 +62,15 @@ export class ModalVerm {
   protected readonly nomVermifuge = signal('');
   private readonly form = computed<VermifugationForm>(() => ({ date: this.date(), type: this.type(), nom: this.nomVermifuge() }));
   protected readonly valid = computed(() => canSaveVermifugation(this.form()));
+  /** The form is closing: a second tap before it is gone must not add the record twice. */
+  private saved = false;
 
   protected save(): void {
     const form = this.form();
     const uid = this.uid();
     const chienId = this.chien_id();
-    if (!canSaveVermifugation(form) || !uid || !chienId) return;
+    if (!canSaveVermifugation(form) || !uid || !chienId || this.saved) return;
+    this.saved = true;
     const record = buildVermifugation(form);
     for (const reminder of vermifugationReminders(form, this.nom() ?? '', saveTime())) {
       this.notifications.scheduleOne(reminder, uid);

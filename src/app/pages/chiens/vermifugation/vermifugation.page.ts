@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
-import { NavService } from '../../../services/nav.service';
 import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
 import { careList } from '../care-card/care-list';
 import { CareListHeaderComponent } from '../care-card/care-list-header.component';
+import { CareListScreen } from '../care-card/care-list-screen';
 
 /** One dog's dewormings, pending first. */
 @Component({
@@ -34,24 +34,14 @@ import { CareListHeaderComponent } from '../care-card/care-list-header.component
     </ion-content>
   `,
 })
-export class VermifugationPage {
-  readonly uid = input<string>();
-  readonly chien_id = input<string>();
-  /** Dog's name, for the reminder texts. */
-  readonly nom = input<string>();
-
-  private readonly nav = inject(NavService);
+export class VermifugationPage extends CareListScreen {
   protected readonly list = careList('vermifugation', this.uid, this.chien_id);
 
   protected addVermifugation(): void {
-    void this.nav.push(() => import('./modal-verm.page').then((m) => m.ModalVerm), {
-      chien_id: this.chien_id(),
-      uid: this.uid(),
-      nom: this.nom(),
-    });
+    this.openForDog(() => import('./modal-verm.page').then((m) => m.ModalVerm));
   }
 
   protected soins(): void {
-    void this.nav.push(() => import('../soins/soins-vermifugation.page').then((m) => m.SoinsVermifugationPage));
+    this.openAdvice(() => import('../soins/soins-vermifugation.page').then((m) => m.SoinsVermifugationPage));
   }
 }
