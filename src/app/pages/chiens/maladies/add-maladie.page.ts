@@ -21,7 +21,7 @@ import { MALADIE_NATURES, buildMaladie, canSaveMaladie, type MaladieForm } from 
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Ajouter maladie, opération ou accident</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -30,7 +30,7 @@ const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', p
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Ajouter traitement antiparasitaire</ion-title>
       </ion-toolbar>
     </ion-header>

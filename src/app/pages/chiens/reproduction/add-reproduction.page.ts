@@ -35,7 +35,7 @@ type Field = keyof ReproductionForm;
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Ajout reproduction</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, OTHER, expect, signIn, test } from './support/fixtures';
+import { alertBox, answerAlert, choose, onScreen, openMenu, screen, setDate, toast } from './support/ionic';
+import { waitingReminders } from './support/tray';
+
+// Half an hour before the kennel reminders of a maintenance on 31 January with "1 mois" fall due.
+// Jumps of the clock stay under an hour where the app writes next: the sign-in's token would
+// otherwise look expired to the page's clock, and the write race its renewal.
+test.use({ clockAt: '2017-02-28T00:30:00+01:00' });
+
+const at = (iso: string) => new Date(iso).getTime();
+const profilBadge = (page: Page): Locator => page.locator('ion-menu ion-item').filter({ hasText: 'Profil' }).locator('ion-badge');
+
+/** Adds a kennel maintenance through the form: one task, its day and its period. */
+async function addMaintenance(page: Page, day: string, taskLabel: string, periode: string): Promise<void> {
+  await openMenu(page, 'Entretien du chenil');
+  await onScreen(page, 'Entretien du chenil');
+  await screen(page).locator('ion-header').getByRole('button', { name: 'Ajouter' }).click();
+  await onScreen(page, "Ajout d'entretien");
+  await setDate(page, 'Date *', day);
+  const section = screen(page).locator('div.task').filter({ hasText: taskLabel });
+  await section.getByRole('checkbox', { name: taskLabel }).click();
+  await choose(page, 'Périodicité', periode, section);
+  await screen(page).getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  await onScreen(page, 'Entretien du chenil');
+}
+
+/** Taps the reminder the app shows at the top of the screen, as a member taps it in the tray. */
+async function tapReminder(page: Page, title: string, text: string): Promise<void> {
+  const shown = toast(page, title);
+  await expect(shown).toContainText(text);
+  await shown.getByRole('button', { name: 'Ouvrir' }).click();
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(text);
+  await answerAlert(page, title, 'OK');
+}
+
+test('a tapped reminder becomes its follow-up, lands in the inbox and raises the badge until opened', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await signIn(page);
+  await addMaintenance(page, '2017-01-31', 'Traitements antiparasitaires du chenil', '1 mois');
+  const [waiting] = await waitingReminders(page);
+  expect(waiting.at).toBe(at('2017-02-28T01:00:00+01:00'));
+  await expect(profilBadge(page)).toHaveCount(0);
+
+  // 28 February, 01:00: the reminder shows; the member taps it.
+  await page.clock.fastForward('30:30');
+  await tapReminder(page, 'Rappel entretien (parasitaire)', "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours");
+
+  await expect.poll(() => waitingReminders(page)).toHaveLength(1);
+  const [followUp] = await waitingReminders(page);
+  expect(followUp).toMatchObject({
+    id: waiting.id,
+    title: 'Rappel entretien (parasitaire)',
+    body: "Avez-vous effectué l'entretien antiparasitaire du chenil?",
+    at: at('2017-03-03T01:00:00+01:00'),
+    extra: { reminderId: waiting.extra.reminderId, uid: demo.uid },
+  });
+  expect(followUp.extra.data).toBeUndefined();
+
+  const inbox = await demo.until<Record<string, Record<string, unknown>>>(`notifications/${demo.uid}`, (v) => !!v);
+  console.log('UNTIL', JSON.stringify(inbox));
+  await new Promise((r) => setTimeout(r, 2000));
+  expect(Object.values(inbox!)).toEqual([
+    {
+      title: 'Rappel entretien (parasitaire)',
+      message: "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours",
+      date: expect.any(Number),
+    },
+  ]);
+  await expect(profilBadge(page)).toHaveText('1');
+
+  await openMenu(page, 'Profil');
+  await onScreen(page, 'Profil');
+  await screen(page).locator('ion-list.inbox ion-item-sliding').filter({ hasText: 'Rappel entretien (parasitaire)' }).click();
+  await answerAlert(page, 'Rappel entretien (parasitaire)', 'OK');
+  await expect(profilBadge(page)).toHaveCount(0);
+
+  // 3 March: the follow-up shows; its tap is filed too, and schedules nothing further.
+  await page.clock.fastForward(72 * 3600 * 1000);
+  await tapReminder(page, 'Rappel entretien (parasitaire)', "Avez-vous effectué l'entretien antiparasitaire du chenil?");
+  await demo.until<Record<string, unknown>>(`notifications/${demo.uid}`, (v) => !!v && Object.keys(v).length === 2);
+  await expect(profilBadge(page)).toHaveText('1');
+  expect(await waitingReminders(page)).toEqual([]);
+});
+
+test('a reminder saved by the member who used this phone before is shown but filed in nobody\'s inbox', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  const other = await tree(OTHER);
+  page.on('console', (m) => { if (m.text().startsWith('KN')) console.log(m.text()); });
+  await signIn(page, OTHER);
+  await addMaintenance(page, '2017-01-31', 'Traitements antiparasitaires du chenil', '1 mois');
+  await openMenu(page, 'Se déconnecter');
+  await answerAlert(page, 'Déconnexion', 'Oui');
+  await signIn(page, DEMO);
+
+  await page.clock.fastForward('30:30');
+  await tapReminder(page, 'Rappel entretien (parasitaire)', "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours");
+
+  // The member's own reminder, tapped afterwards, is the first and only entry of the inbox.
+  await addMaintenance(page, '2017-01-20', 'Désinfection des locaux', '1 mois');
+  await tapReminder(page, 'Rappel entretien (désinfection)', 'La désinfection du chenil sera à faire dans moins de 3 jours');
+  const inbox = await demo.until<Record<string, Record<string, unknown>>>(`notifications/${demo.uid}`, (v) => !!v);
+  console.log('UNTIL', JSON.stringify(inbox));
+  await new Promise((r) => setTimeout(r, 2000));
+  expect(Object.values(inbox!).map((e) => e['title'])).toEqual(['Rappel entretien (désinfection)']);
+  expect(await other.get(`notifications/${other.uid}`)).toBeNull();
+  await expect(profilBadge(page)).toHaveText('1');
+});
