@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, effect, inject, signal, untracked, viewChild,
+} from '@angular/core';
 import {
   IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonList,
   IonSearchbar, IonTitle, IonToolbar, MenuController, PopoverController,
@@ -21,6 +23,12 @@ import { PopOverChiensPage } from '../../popover/popover-chiens.page';
 import { MASSE_CHOICES, PopOverMassePage } from '../../popover/popover-masse.page';
 import { DogRowComponent } from './dog-row.component';
 import { type DogRow, DEFAULT_SORT, filterRows, readSortKey, sortRows, toRow } from './dog-rows';
+import { perObject } from './kept';
+import { VirtualRows } from './virtual-rows';
+
+/** Heights of a row before it is first laid out: with and without the parents line. */
+const ROW_HEIGHT = 56;
+const ROW_WITH_PARENTS_HEIGHT = 66;
 
 /** The home screen: the member's dogs, live, with their care marks. */
 @Component({
@@ -34,6 +42,9 @@ import { type DogRow, DEFAULT_SORT, filterRows, readSortKey, sortRows, toRow } f
   styles: `
     .empty {
       padding: 0 16px;
+    }
+    .rows {
+      display: block;
     }
     /* Grows into view from two ticked dogs on and shrinks away below; hidden, it cannot be reached. */
     .mass-fab {
@@ -69,17 +80,26 @@ export class ChiensListPage {
   protected readonly selection = signal<readonly string[]>([]);
   protected readonly selectAll = signal(false);
 
-  protected readonly rows = computed(() => this.dogs()?.map((dog) => toRow(dog, environment.imageServer)));
+  // A dog the delivery did not change keeps its row object and its status, so Angular draws
+  // again only the rows of the dogs that changed.
+  private readonly rowOf = perObject((dog: Record<string, unknown> & { $key: string }) => toRow(dog, environment.imageServer));
+  protected readonly rows = computed(() => this.dogs()?.map(this.rowOf));
   private readonly sorted = computed(() => sortRows(this.rows() ?? [], this.sortKey()));
   protected readonly shown = computed(() => filterRows(this.sorted(), this.search()));
   protected readonly ticked = computed(() => new Set(this.selection()));
   protected readonly none = NO_CARE;
-  /** Once per delivery and once a minute, against the time of that moment. */
-  protected readonly statuses = computed(() => {
+  /** Each dog's, when it is delivered changed and once a minute, against the time of that moment. */
+  private readonly statusOf = computed(() => {
     this.clock();
-    const now = Date.now();
-    return new Map<string, CareStatus>((this.dogs() ?? []).map((dog) => [dog.$key, check(dog, now)]));
+    return perObject((dog: object) => check(dog, Date.now()));
   });
+  protected readonly statuses = computed(() => {
+    const statusOf = this.statusOf();
+    return new Map<string, CareStatus>((this.dogs() ?? []).map((dog) => [dog.$key, statusOf(dog)]));
+  });
+  protected readonly virtual = new VirtualRows(this.shown, (row) => (row.parents ? ROW_WITH_PARENTS_HEIGHT : ROW_HEIGHT));
+  private readonly block = viewChild<ElementRef<HTMLElement>>('block');
+  private readonly content = viewChild('content', { read: ElementRef<HTMLElement> });
 
   constructor() {
     addIcons({ search, checkboxOutline, options, add, listOutline, medkitOutline });
@@ -92,7 +112,20 @@ export class ChiensListPage {
         this.selection.update((keys) => (keys.every((k) => present.has(k)) ? keys : keys.filter((k) => present.has(k)))),
       );
     });
+    // After a redraw the rows may stand elsewhere (a search, a delivery, the selection row).
+    afterRenderEffect(() => {
+      this.virtual.span();
+      this.shown();
+      this.selecting();
+      this.viewed();
+    });
     void this.open();
+  }
+
+  protected viewed(): void {
+    const block = this.block()?.nativeElement;
+    const content = this.content()?.nativeElement;
+    if (block && content) this.virtual.viewed(block, content);
   }
 
   /** Each time the list shows again too: an entry form may have disabled the side menu. */

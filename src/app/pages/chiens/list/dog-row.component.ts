@@ -6,6 +6,7 @@ import { ImageLoader } from '../../../directives/image-loader.directive';
 import type { CareStatus } from '../care-status';
 import type { DogRow } from './dog-rows';
 import { whenNearViewport } from './near-viewport';
+import { whenResized } from './row-size';
 
 /** One dog of the list: thumbnail with its sex sign, name, parents, care marks, swipe actions. */
 @Component({
@@ -14,7 +15,8 @@ import { whenNearViewport } from './near-viewport';
   imports: [IonItemSliding, IonItem, IonCheckbox, IonLabel, IonIcon, IonItemOptions, IonItemOption, ImageLoader],
   template: `
     <ion-item-sliding #sliding>
-      <ion-item [button]="!selecting()" [detail]="false" (click)="tap($event)">
+      <ion-item [button]="!selecting()" [detail]="false" [attr.aria-posinset]="position()" [attr.aria-setsize]="setSize()"
+        (click)="tap($event)">
         @if (selecting()) {
           <ion-checkbox slot="start" [attr.aria-label]="dog().title" [checked]="ticked()"
             (ionChange)="tick.emit($event.detail.checked)"></ion-checkbox>
@@ -87,10 +89,15 @@ export class DogRowComponent {
   readonly status = input.required<CareStatus>();
   readonly selecting = input(false);
   readonly ticked = input(false);
+  /** Place in the whole list and its length, for a list that draws only the rows near the screen. */
+  readonly position = input<number>();
+  readonly setSize = input<number>();
   readonly opened = output<void>();
   readonly tick = output<boolean>();
   readonly remove = output<void>();
   readonly edit = output<void>();
+  /** The row's height, each time its layout changes it. */
+  readonly sized = output<number>();
 
   /** The photo is loaded only once the row comes near the screen. */
   protected readonly near = signal(false);
@@ -99,8 +106,15 @@ export class DogRowComponent {
     addIcons({ alertCircle, trashOutline, createOutline });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let cancel = (): void => undefined;
-    afterNextRender(() => (cancel = whenNearViewport(host, () => this.near.set(true))));
-    inject(DestroyRef).onDestroy(() => cancel());
+    let unsize = (): void => undefined;
+    afterNextRender(() => {
+      cancel = whenNearViewport(host, () => this.near.set(true));
+      unsize = whenResized(host, (height) => this.sized.emit(height));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      cancel();
+      unsize();
+    });
   }
 
   /** In selection mode a tap on the row works its tick box; otherwise it opens the dog's page. */
