@@ -32,7 +32,7 @@ const DAY = 86_400_000;
 const UNMARKED = [0, 3, 4, 6, 7];
 /** The dog whose page is opened (second row). */
 const OPENED = 1;
-const LENGTH_ATTRIBUTE = 'data-dogs';
+const LENGTH_ATTRIBUTE = 'aria-setsize';
 /** KENOVA_BENCH_TRACE=/tmp/x writes a Chromium trace of each login, to see where the time goes. */
 const TRACE_CATEGORIES = [
   'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading',

@@ -174,9 +174,11 @@ test('thumbnails load their photo once the row comes near the screen', async ({ 
   await signIn(page);
 
   await expect(thumb(row(page, 'Chien 10'))).toHaveCSS('background-image', /data:image\/png/);
+  // Far below the screen a row is not drawn yet, or waits with the spinner.
   const last = row(page, 'Chien 69');
-  await expect(thumb(last)).toHaveCSS('background-image', /spinner\.gif/);
-  await last.scrollIntoViewIfNeeded();
+  const background = async (r: Locator) => ((await r.count()) ? thumb(r).evaluate((e) => getComputedStyle(e).backgroundImage) : 'none');
+  expect(await background(last)).not.toMatch(/data:image\/png/);
+  await screen(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   await expect(thumb(last)).toHaveCSS('background-image', /data:image\/png/);
 });
 

@@ -205,6 +205,19 @@ test('the edit screen shows older codes as the form knows them and saves them so
   expect(stored?.['vaccination']).toBeTruthy();
 });
 
+test('a dog deleted on another phone leaves its open page empty', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await demo.set(`membres/${demo.uid}/chiens/a1`, { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });
+  await signIn(page);
+  await row(page, 'Rex').click();
+  const details = await onScreen(page, 'Rex');
+  await expect(button(page, 'Vaccination')).toBeVisible();
+  await demo.remove(`membres/${demo.uid}/chiens/a1`);
+  // No care button is left to file a record under a dog that no longer exists.
+  await expect(button(page, 'Vaccination')).toHaveCount(0);
+  await expect(details.getByText('Date de naissance')).toHaveCount(0);
+});
+
 test('siblings are stored under their row numbers and listed as brothers and sisters', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await demo.set(`membres/${demo.uid}/chiens/a1`, { nom: 'Milo', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });

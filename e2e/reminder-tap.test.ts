@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, OTHER, expect, signIn, test } from './support/fixtures';
+import { DEMO, OTHER, deviceValue, expect, signIn, test } from './support/fixtures';
 import { alertBox, answerAlert, choose, onScreen, openMenu, screen, setDate, toast } from './support/ionic';
 import { waitingReminders } from './support/tray';
 
@@ -25,6 +25,12 @@ async function addMaintenance(page: Page, day: string, taskLabel: string, period
   await onScreen(page, 'Entretien du chenil');
 }
 
+/** Signs in and waits until the phone names this member as its last one (`currentUser`), which taps go by. */
+async function signInAs(page: Page, member: typeof DEMO | typeof OTHER, uid: string): Promise<void> {
+  await signIn(page, member);
+  await expect.poll(() => deviceValue(page, 'currentUser')).toBe(JSON.stringify({ uid }));
+}
+
 /** Taps the reminder the app shows at the top of the screen, as a member taps it in the tray. */
 async function tapReminder(page: Page, title: string, text: string): Promise<void> {
   const shown = toast(page, title);
@@ -36,7 +42,7 @@ async function tapReminder(page: Page, title: string, text: string): Promise<voi
 
 test('a tapped reminder becomes its follow-up, lands in the inbox and raises the badge until opened', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await signIn(page);
+  await signInAs(page, DEMO, demo.uid);
   await addMaintenance(page, '2017-01-31', 'Traitements antiparasitaires du chenil', '1 mois');
   const [waiting] = await waitingReminders(page);
   expect(waiting.at).toBe(at('2017-02-28T01:00:00+01:00'));
@@ -84,11 +90,11 @@ test('a tapped reminder becomes its follow-up, lands in the inbox and raises the
 test('a reminder saved by the member who used this phone before is shown but filed in nobody\'s inbox', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   const other = await tree(OTHER);
-  await signIn(page, OTHER);
+  await signInAs(page, OTHER, other.uid);
   await addMaintenance(page, '2017-01-31', 'Traitements antiparasitaires du chenil', '1 mois');
   await openMenu(page, 'Se déconnecter');
   await answerAlert(page, 'Déconnexion', 'Oui');
-  await signIn(page, DEMO);
+  await signInAs(page, DEMO, demo.uid);
 
   await page.clock.fastForward('30:30');
   await tapReminder(page, 'Rappel entretien (parasitaire)', "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours");

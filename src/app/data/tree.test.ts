@@ -18,6 +18,7 @@ import {
   goOnline,
   onValue,
   ref,
+  set,
   type Database,
 } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -202,6 +203,32 @@ describe('live reads', () => {
     const list = await read.when((l) => l.some((v) => v.fait === true));
     expect(list.map((v) => v.$key)).toEqual(['2', '10', 'a', 'b']);
     expect(list.find((v) => v.$key === 'a')).toEqual({ ...vacc(2), fait: true, $key: 'a' });
+  });
+
+  it('hand back the children a delivery did not change as the same objects, in key order', async () => {
+    const rel = memberRel.care(newKey(member((r) => r.chiens())), 'vaccination');
+    const path = `${paths.membre(uid)}/${rel}`;
+    await replace(path, { a: vacc(0), c: vacc(2), d: vacc(3) });
+    const read = liveList<Vaccination>(path);
+    const first = await read.when((l) => l.length === 3);
+
+    // Another phone marks one record done: only that one is a new object.
+    await set(ref(other.db, `${path}/c/fait`), true);
+    const second = await read.when((l) => l.some((v) => v.fait === true));
+    expect(second.map((v) => v.$key)).toEqual(['a', 'c', 'd']);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[1]).toEqual({ ...vacc(2), fait: true, $key: 'c' });
+    expect(second[2]).toBe(first[2]);
+
+    // A record added between two others, one removed: the order stays the key order.
+    await updateMember(uid, { [`${rel}/b`]: vacc(1), [`${rel}/d`]: null });
+    const third = await read.when((l) => l.some((v) => v.$key === 'b') && !l.some((v) => v.$key === 'd'));
+    expect(third.map((v) => v.$key)).toEqual(['a', 'b', 'c']);
+    expect(third[0]).toBe(first[0]);
+    expect(third[2]).toBe(second[1]);
+    // Each delivery is a list of its own: the previous ones are left as they were.
+    expect(first.map((v) => v.$key)).toEqual(['a', 'c', 'd']);
   });
 
   it('deliver a record without fields for an absent node, and again once it is deleted', async () => {

@@ -1,5 +1,9 @@
 import {
   DataSnapshot,
+  onChildAdded,
+  onChildChanged,
+  onChildMoved,
+  onChildRemoved,
   onValue,
   push,
   ref,
@@ -23,18 +27,68 @@ export function watchRecord<T extends object>(path: string, deliver: (value: Par
   });
 }
 
-/** Live read of a collection: the whole list each time, in key order, each child with its key. */
+/**
+ * Live read of a collection: the whole list each time, in key order, each child with its key.
+ * A child that did not change since the last delivery comes back as the very same object, so a
+ * screen can tell by identity what to draw again; a change below one dog of five hundred costs
+ * one dog, not five hundred. Delivered lists and their items are the screens' to read, not to
+ * change.
+ */
 export function watchCollection<T extends object>(path: string, deliver: (items: Keyed<T>[]) => void): Unsubscribe {
-  return onValue(ref(database(), path), (snap) => deliver(children<T>(snap)));
+  const node = ref(database(), path);
+  // The children in the client's order, kept up to date by its child events. For one change
+  // the client raises every child event before the value event, which then delivers the list.
+  const items: Keyed<T>[] = [];
+  const byKey = new Map<string, Keyed<T>>();
+  const indexOf = (key: string | null | undefined): number => {
+    const item = key == null ? undefined : byKey.get(key);
+    return item === undefined ? -1 : items.lastIndexOf(item);
+  };
+  const place = (snap: DataSnapshot, previous: string | null | undefined) => {
+    const item = child<T>(snap);
+    byKey.set(item.$key, item);
+    // A first delivery arrives in order: each child goes after the last one.
+    const last = items[items.length - 1];
+    if (previous != null && last?.$key === previous) items.push(item);
+    else items.splice(indexOf(previous) + 1, 0, item);
+  };
+  const drop = (key: string) => {
+    const at = indexOf(key);
+    if (at >= 0) items.splice(at, 1);
+    byKey.delete(key);
+  };
+  const stops = [
+    onChildAdded(node, (snap, previous) => place(snap, previous)),
+    onChildChanged(node, (snap) => {
+      const at = indexOf(snap.key);
+      const item = child<T>(snap);
+      byKey.set(item.$key, item);
+      if (at >= 0) items[at] = item;
+    }),
+    onChildMoved(node, (snap, previous) => {
+      drop(snap.key as string);
+      place(snap, previous);
+    }),
+    onChildRemoved(node, (snap) => drop(snap.key as string)),
+    // Registered last: with the data already known to the client, registering raises the events
+    // at once, and the value must come after the children.
+    onValue(node, () => deliver([...items])),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
+/** A child as delivered: its fields (none for a child that is not a record) and its key. */
+function child<T extends object>(snap: DataSnapshot): Keyed<T> {
+  const value = snap.val();
+  // A child that is not a record (a stray text or number) is kept, without fields, so the list stays whole.
+  const fields = value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  return { ...(fields as T), $key: snap.key as string };
 }
 
 export function children<T extends object>(snap: DataSnapshot): Keyed<T>[] {
   const items: Keyed<T>[] = [];
-  snap.forEach((child) => {
-    const value = child.val();
-    // A child that is not a record (a stray text or number) is kept, without fields, so the list stays whole.
-    const fields = value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
-    items.push({ ...(fields as T), $key: child.key as string });
+  snap.forEach((c) => {
+    items.push(child<T>(c));
   });
   return items;
 }

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonItem,
-  IonLabel, IonMenuButton, IonNote, IonTitle, IonToolbar,
+  IonLabel, IonNote, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, checkmarkOutline, trashOutline } from 'ionicons/icons';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { liveCollection } from '../../data/live';
 import { paths } from '../../data/paths';
 import type { Entretien } from '../../data/records';
@@ -21,7 +22,7 @@ import { entretienRows } from './entretien-record';
   selector: 'app-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
     IonCardSubtitle, IonCardTitle, IonItem, IonLabel, IonNote, CustomDatePipe,
   ],
   styles: `
@@ -38,7 +39,7 @@ import { entretienRows } from './entretien-record';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"><app-menu-button /></ion-buttons>
         <ion-title>Entretien du chenil</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Ajouter" (click)="addEntretien()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>

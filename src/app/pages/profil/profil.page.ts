@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions,
-  IonItemSliding, IonLabel, IonList, IonListHeader, IonMenuButton, IonNote, IonTitle, IonToolbar,
+  IonItemSliding, IonLabel, IonList, IonListHeader, IonNote, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pencil, trashOutline } from 'ionicons/icons';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { liveCollection, liveRecord } from '../../data/live';
 import { paths } from '../../data/paths';
 import type { InboxEntry, MembreProfile } from '../../data/records';
@@ -22,7 +23,7 @@ import { inboxRows, type InboxRow } from './inbox';
   selector: 'app-profil',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
+    IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
     IonItem, IonLabel, IonNote, IonItemSliding, IonItemOptions, IonItemOption, ImageLoader, UrlImagePipe, CustomDatePipe,
   ],
   styles: `
@@ -34,7 +35,7 @@ import { inboxRows, type InboxRow } from './inbox';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"><app-menu-button /></ion-buttons>
         <ion-title>Profil</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Modifier le profil" (click)="editProfil()"><ion-icon slot="icon-only" name="pencil"></ion-icon></ion-button>

@@ -51,20 +51,27 @@ export class DetailsChienPage {
     return uid && id ? paths.inMember(uid, (r) => r.chien(id)) : undefined;
   });
 
-  protected readonly dog = computed(() => this.record());
-  protected readonly name = computed(() => fieldText(this.record()?.['nom']));
+  /**
+   * The dog as read; a record without fields is a dog deleted meanwhile (on another phone): the
+   * page then shows nothing, so that no care button recreates it as a dog without a name.
+   */
+  protected readonly dog = computed(() => {
+    const record = this.record();
+    return record && Object.keys(record).length > 0 ? record : undefined;
+  });
+  protected readonly name = computed(() => fieldText(this.dog()?.['nom']));
   protected readonly pic = computed(() => {
-    const pic = this.record()?.['pic'];
+    const pic = this.dog()?.['pic'];
     // Something else than a reference shows the general placeholder, as an absent one does.
     return typeof pic === 'string' ? pic : undefined;
   });
   protected readonly ratio = signal(headerRatio(0, 0));
   protected readonly lines = computed(() => {
-    const dog = this.record();
+    const dog = this.dog();
     return dog ? identityLines(dog, this.clock()) : [];
   });
   protected readonly buttons = computed(() => {
-    const dog = this.record();
+    const dog = this.dog();
     return dog ? careButtons(dog, isFemale(dog['sexe']), this.clock()) : [];
   });
 

@@ -46,6 +46,7 @@ export class EditChienPage {
   /** A dog deleted meanwhile (here or on another phone) must not come back as a partial record. */
   protected readonly exists = computed(() => Object.keys(this.record() ?? {}).length > 0);
   private left = false;
+  private closing = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.left = true));
@@ -68,11 +69,15 @@ export class EditChienPage {
     try {
       await merge(path, editedDogFields(this.form()));
     } catch {
-      return; // Refused: the member's values stay on screen.
+      // Refused: the screen stays open, unreported. The database client then puts back its copy of
+      // the record, and the form follows it like any other change.
+      return;
     }
-    // Confirmation may come long after, offline: close only this screen, and only once.
-    if (this.left || !(await this.nav.isActive(EditChienPage))) return;
-    this.left = true;
-    await this.nav.pop();
+    // Confirmation may come long after, offline, and once per tap: close only this screen, and only
+    // once (claimed before the await, or two confirmations arriving together would pop twice).
+    if (this.left || this.closing) return;
+    this.closing = true;
+    if (await this.nav.isActive(EditChienPage)) await this.nav.pop();
+    else this.closing = false;
   }
 }

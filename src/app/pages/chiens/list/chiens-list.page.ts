@@ -45,6 +45,8 @@ const ROW_WITH_PARENTS_HEIGHT = 66;
     }
     .rows {
       display: block;
+      /* The browser must not move the scroll to follow a row while rows come and go. */
+      overflow-anchor: none;
     }
     /* Grows into view from two ticked dogs on and shrinks away below; hidden, it cannot be reached. */
     .mass-fab {

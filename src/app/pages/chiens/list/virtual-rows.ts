@@ -37,6 +37,7 @@ export class VirtualRows<T extends { readonly $key: string }> {
     // A screen hidden under another one measures nothing: the last view holds.
     if (visible.height === 0) return;
     const top = visible.top - block.getBoundingClientRect().top;
+    console.log('viewed', top, visible.height, new Error().stack?.split('\n').slice(2, 4).join(' | '));
     const view = this.view();
     if (view.top !== top || view.height !== visible.height) this.view.set({ top, height: visible.height });
   }
