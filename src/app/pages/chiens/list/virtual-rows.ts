@@ -19,9 +19,14 @@ export class VirtualRows<T extends { readonly $key: string }> {
   /** The rows to draw, in order, from `span().start`. */
   readonly rows: Signal<readonly T[]>;
 
+  /**
+   * `estimate` is a row's height before it is laid out. Drawn rows are held at least that high
+   * (`min-height`): a row whose parts are not drawn yet must not shorten the list for a frame,
+   * which would pull the scroll back up.
+   */
   constructor(
     all: Signal<readonly T[]>,
-    private readonly estimate: (row: T) => number,
+    readonly estimate: (row: T) => number,
   ) {
     const heights = computed(() => {
       this.measured();
@@ -37,7 +42,6 @@ export class VirtualRows<T extends { readonly $key: string }> {
     // A screen hidden under another one measures nothing: the last view holds.
     if (visible.height === 0) return;
     const top = visible.top - block.getBoundingClientRect().top;
-    console.log('viewed', top, visible.height, new Error().stack?.split('\n').slice(2, 4).join(' | '));
     const view = this.view();
     if (view.top !== top || view.height !== visible.height) this.view.set({ top, height: visible.height });
   }
