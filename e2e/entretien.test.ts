@@ -33,7 +33,8 @@ test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and rem
   await expect(screen(page).locator('app-date-field')).toContainText('31/01/2017');
   await expect(screen(page).getByLabel('Nom du produit')).toHaveCount(0);
   await tick(page, 'Traitements antiparasitaires du chenil', 'Ectoclean', '1 mois');
-  await button(page, 'Enregistrer').click();
+  // A hurried double tap saves once.
+  await button(page, 'Enregistrer').dblclick();
   await onScreen(page, 'Entretien du chenil');
 
   await expect(cards(page)).toHaveCount(1);

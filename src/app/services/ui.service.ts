@@ -11,6 +11,11 @@ export class UiService {
   private readonly loaders = inject(LoadingController);
 
   async toast(message: string, status: ToastStatus, duration = 3000): Promise<void> {
+    await this.screenToast(message, status, duration);
+  }
+
+  /** A toast that belongs to one screen: call the result when the screen goes, to close it early. */
+  async screenToast(message: string, status: ToastStatus, duration = 3000): Promise<() => Promise<void>> {
     const toast = await this.toasts.create({
       message,
       duration,
@@ -18,6 +23,9 @@ export class UiService {
       cssClass: status === 'error' ? 'toast-error' : 'toast-success',
     });
     await toast.present();
+    return async () => {
+      await toast.dismiss().catch(() => undefined);
+    };
   }
 
   /** An alert with a title, a message and "OK". */

@@ -78,6 +78,8 @@ export class AddEntretienPage {
   protected readonly periodes = ENTRETIEN_PERIODES;
   protected readonly date = signal(todayText());
   protected readonly form = signal<Omit<EntretienForm, 'date'>>({ ...EMPTY_ENTRETIEN_FORM });
+  /** The form is closing: a second tap before it is gone must not add the record twice. */
+  private saved = false;
 
   protected set<K extends keyof typeof EMPTY_ENTRETIEN_FORM>(field: K, value: unknown): void {
     this.form.update((f) => ({ ...f, [field]: value as EntretienForm[K] }));
@@ -85,12 +87,13 @@ export class AddEntretienPage {
 
   protected save(): void {
     const uid = this.uid();
-    if (!uid || this.date() === '') return;
+    if (!uid || this.date() === '' || this.saved) return;
     const record = buildEntretien({ date: this.date(), ...this.form() });
     if (!record) {
       void this.ui.error("Sélectionnez la date d'au moins une des rubriques puis réessayez.");
       return;
     }
+    this.saved = true;
     for (const reminder of entretienReminders(record, saveTime)) this.notifications.scheduleOne(reminder, uid);
     void this.nav.pop();
     add(paths.inMember(uid, (r) => r.entretien()), record).done.catch(() => undefined);

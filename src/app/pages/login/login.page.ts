@@ -5,8 +5,10 @@ import { liveRecord } from '../../data/live';
 import { paths } from '../../data/paths';
 import type { Settings } from '../../data/records';
 import { merge } from '../../data/tree';
+import { homeScreen } from '../../menu';
 import { devicePlatform } from '../../platform/device';
 import { DeviceKeys, setDeviceValue } from '../../platform/preferences';
+import { registerPush } from '../../platform/push';
 import { FederationService, ResetRequest } from '../../services/federation.service';
 import { SessionService } from '../../services/session.service';
 import { ToastStatus, UiService } from '../../services/ui.service';
@@ -32,8 +34,8 @@ export class LoginPage implements OnDestroy {
   readonly canConnect = computed(() => this.n_adherent() !== '' && this.password() !== '');
 
   private readonly settings = liveRecord<Settings>(() => paths.settings());
-  // Push registration comes with the push work; until then the service gets the empty text.
-  private readonly device_token = '';
+  /** The phone's push token; the empty text until registration has answered (or where there is none). */
+  private device_token = '';
   private platform = '';
   private closeLoader?: () => Promise<void>;
   private readonly shownToasts = new Set<HTMLIonToastElement>();
@@ -41,7 +43,10 @@ export class LoginPage implements OnDestroy {
   constructor() {
     void inject(Platform)
       .ready()
-      .then(async () => (this.platform = await devicePlatform()));
+      .then(async () => {
+        void registerPush().then((token) => (this.device_token = token ?? ''));
+        this.platform = await devicePlatform();
+      });
   }
 
   typed(field: 'n_adherent' | 'password', event: CustomEvent<{ value?: string | null }>): void {
@@ -50,7 +55,11 @@ export class LoginPage implements OnDestroy {
 
   async connect(): Promise<void> {
     if (!this.canConnect()) return;
-    this.closeLoader = await this.ui.loader('Connection en cours ...', 3000);
+    // The request leaves at once: the loader shows meanwhile rather than before it. The home
+    // screen's code is fetched beside it, since the list is what a sign-in opens.
+    const loader = this.ui.loader('Connection en cours ...', 3000);
+    this.closeLoader = async () => (await loader)();
+    homeScreen().catch(() => undefined);
     const outcome = loginOutcome(
       await this.federation.login(this.settings()?.serverUrl || environment.loginUrl, {
         n_adherent: this.n_adherent(),
@@ -80,8 +89,9 @@ export class LoginPage implements OnDestroy {
       // A member id that names no node: nothing to write.
     }
     void this.ui.toast(welcomeText(outcome.answer.prenom), 'success', 3000);
-    await this.closeLoader();
-    await setDeviceValue(DeviceKeys.currentUser, JSON.stringify({ uid }));
+    // Not after the loader's closing animation: a reminder tapped meanwhile reads this key.
+    void this.closeLoader();
+    await setDeviceValue(DeviceKeys.currentUser, JSON.stringify({ uid })).catch(() => undefined);
   }
 
   async password_forget(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import {
   ActionSheetController, AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon,
   IonTitle, IonToolbar,
@@ -42,7 +42,7 @@ import {
     </ion-content>
   `,
 })
-export class EditProfilPage {
+export class EditProfilPage implements OnDestroy {
   private readonly ui = inject(UiService);
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
@@ -54,6 +54,9 @@ export class EditProfilPage {
   });
   /** The settings mirror as it was when the screen opened. */
   private settings?: Partial<Settings>;
+  /** Toasts close when the member leaves the screen, as on the login screen. */
+  private readonly closeToasts: (() => Promise<void>)[] = [];
+  private left = false;
 
   constructor() {
     addIcons({ imageOutline, keyOutline });
@@ -121,7 +124,14 @@ export class EditProfilPage {
     await this.presentToast(passwordAnswerToast(answer));
   }
 
-  protected presentToast(toast: PasswordToast): Promise<void> {
-    return this.ui.toast(toast.text, toast.status, toast.duration);
+  protected async presentToast(toast: PasswordToast): Promise<void> {
+    const close = await this.ui.screenToast(toast.text, toast.status, toast.duration);
+    if (this.left) await close();
+    else this.closeToasts.push(close);
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    for (const close of this.closeToasts) void close();
   }
 }

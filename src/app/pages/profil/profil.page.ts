@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
-  AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions,
   IonItemSliding, IonLabel, IonList, IonListHeader, IonNote, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -72,7 +72,6 @@ import { inboxRows, type InboxRow } from './inbox';
 export class ProfilPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly alerts = inject(AlertController);
   private readonly uid = signal<string | undefined>(undefined);
   protected readonly fields = [
     { label: 'N° adhérent', key: 'n_adherent' },
@@ -99,8 +98,7 @@ export class ProfilPage {
 
   /** The entry as an alert (plain text: entries may come from outside the app); read once it shows. */
   protected async showNotification(n: InboxRow): Promise<void> {
-    const alert = await this.alerts.create({ header: n.title, message: n.message, buttons: ['OK'] });
-    await alert.present();
+    await this.ui.error(n.message, n.title);
     this.makeRead(n.key);
   }
 
