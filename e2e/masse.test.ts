@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
+import { expectDueDate } from './support/care-card';
 import { alertBox, answerAlert, choose, fill, onScreen, openSwipe, screen, setDate } from './support/ionic';
 import type { MemberClient } from './support/member-client';
 import { waitingReminders } from './support/tray';
@@ -36,7 +37,16 @@ async function openHistory(page: Page, tab: string, tag: string): Promise<Locato
   await titleButton(page, 'Historique des traitements de masse').click();
   const history = page.locator('ion-nav > app-masse:not(.ion-page-hidden)');
   await expect(history).toBeVisible();
-  if (tab !== 'Vaccination') await history.locator('ion-segment-button', { hasText: tab }).click();
+  if (tab !== 'Vaccination') return showTab(page, tab, tag);
+  const shown = history.locator(tag);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/** Another tab of the history already shown. */
+async function showTab(page: Page, tab: string, tag: string): Promise<Locator> {
+  const history = page.locator('ion-nav > app-masse:not(.ion-page-hidden)');
+  await history.locator('ion-segment-button', { hasText: tab }).click();
   const shown = history.locator(tag);
   await expect(shown).toBeVisible();
   return shown;
@@ -62,6 +72,12 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
 
   await titleButton(page, 'Sélectionner').click();
   await tick(row(page, 'Milo'));
+  await expect(massButton(page)).toBeHidden();
+  await expect(button(page, 'Ajouter')).toBeVisible();
+  await tick(row(page, 'Rex'));
+  await expect(massButton(page)).toBeVisible();
+  // Back to one dog: the mass button goes away again and the add button returns.
+  await tick(row(page, 'Rex'));
   await expect(massButton(page)).toBeHidden();
   await expect(button(page, 'Ajouter')).toBeVisible();
   await tick(row(page, 'Rex'));
@@ -105,6 +121,10 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
     body: 'Vous avez moins de 6 jours pour renouveller le vaccin Eurican de vos chiens: Milo, Rex, Lola.',
     at: at('2018-02-14T01:00:00+01:00'),
   });
+  expect(JSON.parse(reminder.extra.data ?? '{}')).toEqual({
+    last: fields.date_renouvellement,
+    message: 'Vous devez effectuer le renouvellement du vaccin Eurican pour vos chiens: Milo, Rex, Lola!',
+  });
 
   for (const name of ['Rex', 'Lola', 'Milo']) {
     await row(page, name).click();
@@ -126,6 +146,8 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await expect(card).toContainText('Fait le: 20/02/2017');
   await expect(card).toContainText('Primovaccination');
   await expect(card.locator('ion-item', { hasText: 'A renouveler le:' })).toContainText('20/02/2018');
+  await expectDueDate(card, '20/02/2018');
+  await expect(card.locator('ion-item', { hasText: 'Nom du vaccin' })).toContainText('Eurican');
   await card.getByRole('button', { name: 'Marquer comme fait' }).click();
   await expect(card.getByRole('button', { name: 'Marquer comme non fait' })).toBeVisible();
   await expect(card).toHaveCSS('opacity', '0.45');
@@ -205,12 +227,25 @@ test('a mass antiparasitic treatment needs a dated section and names each dog on
   expect(reminder.body).toBe(
     'Vous avez moins de 6 jours pour renouveller le traitement contre les puces de vos chiens Rex, Lola.',
   );
+  const fields = {
+    puce_date: at('2017-06-30T00:00:00Z'),
+    puce_periode: at('2018-03-02T02:00:00+01:00'),
+    puce_nom: 'Frontline',
+    tique_date: '',
+    tique_periode: '',
+    tique_nom: '',
+    phlemotome_date: '',
+    phlemotome_periode: '',
+    phlemotome_nom: '',
+    masse: true,
+  };
   const masse = Object.values((await demo.get<Record<string, Node>>(`${base}/masse/parasitaire`)) ?? {});
   expect(masse).toHaveLength(1);
-  expect((masse[0]['keys'] as { chien_id: string }[]).map((l) => l.chien_id)).toEqual(['a1', 'a2', 'a3']);
-  for (const id of ['a1', 'a2', 'a3']) {
-    const copies = Object.values((await demo.get<Record<string, Node>>(`${base}/chiens/${id}/parasitaire`)) ?? {});
-    expect(copies).toEqual([expect.objectContaining({ puce_periode: at('2018-03-02T02:00:00+01:00'), masse: true })]);
+  const links = masse[0]['keys'] as { chien_id: string; ref: string }[];
+  expect(links.map((l) => l.chien_id)).toEqual(['a1', 'a2', 'a3']);
+  expect(masse[0]).toEqual({ ...fields, keys: links });
+  for (const { chien_id, ref } of links) {
+    expect(await demo.get(`${base}/chiens/${chien_id}/parasitaire`)).toEqual({ [ref]: fields });
   }
 
   const tab = await openHistory(page, 'Anti-parasitaires', 'app-tab3');
@@ -221,4 +256,138 @@ test('a mass antiparasitic treatment needs a dated section and names each dog on
   await expect(card.locator('ion-item', { hasText: 'A renouveler le:' })).toContainText('02/03/2018');
   await expect(card).not.toContainText('Tiques');
   await expect(card).not.toContainText('Phlebotome');
+});
+
+test('mass dewormings and other treatments: their reminders and their history tabs, pending first', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  const base = `membres/${demo.uid}`;
+  await demo.set(`${base}/chiens`, { a1: dog('Rex'), a2: dog('Lola') });
+  // An older mass treatment already done, entered before today's: its card comes last, faded.
+  await demo.set(`${base}/masse/autres/-A0`, {
+    date: at('2016-09-01T00:00:00Z'),
+    type: 'Shampoing',
+    nom: '',
+    date_renouvellement: at('2016-10-01T00:00:00Z'),
+    masse: true,
+    fait: true,
+    keys: [{ chien_id: 'a1', ref: 'gone' }],
+  });
+  await signIn(page);
+
+  const selectBoth = async () => {
+    await titleButton(page, 'Sélectionner').click();
+    await screen(page).getByRole('checkbox', { name: 'Tout sélectionner' }).click();
+  };
+
+  await selectBoth();
+  await startMasse(page, 'Vermifugation de masse', 'Vermifugation masse');
+  await expect(button(page, 'Enregistrer')).toBeDisabled();
+  await setDate(page, 'Date de la dernière vermifugation', '2017-02-20');
+  await choose(page, 'Type', 'Tous les 3 mois');
+  await fill(page, 'Nom du vermifuge', 'Milbemax');
+  await button(page, 'Enregistrer').click();
+  await onScreen(page, 'Kenova');
+
+  await selectBoth();
+  await startMasse(page, 'Autres traitements de masse', 'Autre traitement (masse)');
+  await expect(button(page, 'Enregistrer')).toBeDisabled();
+  await fill(page, 'Type de traitement', 'Collier');
+  await fill(page, 'Nom du traitement', 'Seresto');
+  await setDate(page, 'Date de renouvellement', '2017-11-01');
+  await button(page, 'Enregistrer').click();
+  await onScreen(page, 'Kenova');
+
+  const deworming = {
+    date: at('2017-02-20T00:00:00Z'),
+    type: '3_mois',
+    nom: 'Milbemax',
+    date_renouvellement: at('2017-05-20T01:00:00+02:00'),
+    masse: true,
+  };
+  const other = {
+    date: at('2017-03-01T00:00:00Z'),
+    type: 'Collier',
+    nom: 'Seresto',
+    date_renouvellement: at('2017-11-01T00:00:00Z'),
+    masse: true,
+  };
+  for (const [kind, copies, fields] of [
+    ['vermifugation', 'vermifugation', deworming],
+    ['autres', 'autres_traitement', other],
+  ] as const) {
+    const masses = Object.entries((await demo.get<Record<string, Node>>(`${base}/masse/${kind}`)) ?? {}).filter(
+      ([key]) => key !== '-A0',
+    );
+    expect(masses).toHaveLength(1);
+    const links = masses[0][1]['keys'] as { chien_id: string; ref: string }[];
+    expect(masses[0][1]).toEqual({ ...fields, keys: links });
+    expect(links.map((l) => l.chien_id)).toEqual(['a1', 'a2']);
+    for (const { chien_id, ref } of links) {
+      expect(await demo.get(`${base}/chiens/${chien_id}/${copies}`)).toEqual({ [ref]: fields });
+    }
+  }
+
+  await expect.poll(() => waitingReminders(page)).toHaveLength(2);
+  const [dewormingReminder, otherReminder] = await waitingReminders(page);
+  expect(dewormingReminder).toMatchObject({
+    title: 'Vermifuge (masse)',
+    body: 'Vous avez moins de 6 jours pour renouveller le vermifuge Milbemax de vos chiens Rex, Lola.',
+    at: at('2017-05-14T01:00:00+02:00'),
+  });
+  expect(JSON.parse(dewormingReminder.extra.data ?? '{}')).toEqual({
+    last: deworming.date_renouvellement,
+    message: 'Vous devez effectuer le renouvellement du vermifuge Milbemax pour vos chiens Rex, Lola!',
+  });
+  expect(otherReminder).toMatchObject({
+    title: 'Rappel traitement de masse (Collier)',
+    body: 'Vous avez moins de 6 jours pour renouveller le traitement de type Collier de vos chiens: Rex, Lola.',
+    at: at('2017-10-26T01:00:00+02:00'),
+  });
+  expect(JSON.parse(otherReminder.extra.data ?? '{}')).toEqual({
+    last: other.date_renouvellement,
+    message: 'Vous devez effectuer le renouvellement du traitement de type Collier pour vos chiens: Rex, Lola!',
+  });
+
+  let tab = await openHistory(page, 'Vermifugation', 'app-tab2');
+  await expect(tab.locator('ion-title')).toHaveText('Vermifugation (masse)');
+  const card = tab.locator('ion-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('ion-card-header')).toHaveText('Fait le: 20/02/2017');
+  await expect(card.locator('ion-item', { hasText: 'A renouveler le:' })).toContainText('20/05/2017');
+  await expectDueDate(card, '20/05/2017');
+  await expect(card.locator('ion-item', { hasText: 'Nom du vermifuge' })).toContainText('Milbemax');
+
+  // The other tab of the same history, read when first shown.
+  tab = await showTab(page, 'Autres', 'app-tab4');
+  await expect(tab.locator('ion-title')).toHaveText('Autres (masse)');
+  const cards = tab.locator('ion-card');
+  await expect(cards).toHaveCount(2);
+  const [today, older] = [cards.nth(0), cards.nth(1)];
+  await expect(today.locator('ion-card-header')).toHaveText('Seresto');
+  await expect(today.locator('ion-item', { hasText: 'Type:' })).toContainText('Collier');
+  await expect(today.locator('ion-item', { hasText: 'Fait le:' })).toContainText('01/03/2017');
+  await expect(today.locator('ion-item', { hasText: 'Renouvellement le:' })).toContainText('01/11/2017');
+  await expectDueDate(today, '01/11/2017');
+  await expect(today).toHaveCSS('opacity', '1');
+  // Without a name the card has no header; done, it is faded and offers to undo.
+  await expect(older.locator('ion-card-header')).toHaveCount(0);
+  await expect(older).toContainText('Shampoing');
+  await expect(older).toHaveCSS('opacity', '0.45');
+  await expect(older.getByRole('button', { name: 'Marquer comme non fait' })).toBeVisible();
+
+  // Marked done, today's treatment joins the done ones, after the older one; its copies follow.
+  await today.getByRole('button', { name: 'Marquer comme fait' }).click();
+  await expect(cards.nth(0)).toContainText('Shampoing');
+  await expect(cards.nth(1)).toContainText('Seresto');
+  await expect(cards.nth(1)).toHaveCSS('opacity', '0.45');
+  const masseKey = Object.keys((await demo.get<Record<string, Node>>(`${base}/masse/autres`)) ?? {}).find((k) => k !== '-A0');
+  await demo.until<Node>(`${base}/masse/autres/${masseKey}`, (v) => v?.['fait'] === true);
+  for (const id of ['a1', 'a2']) {
+    const copies = Object.values((await demo.get<Record<string, Node>>(`${base}/chiens/${id}/autres_traitement`)) ?? {});
+    expect(copies).toEqual([{ ...other, fait: true }]);
+  }
+  // The older treatment's link leads to a copy that is gone: nothing may appear in its place.
+  await cards.nth(0).getByRole('button', { name: 'Marquer comme non fait' }).click();
+  await demo.until<Node>(`${base}/masse/autres/-A0`, (v) => v?.['fait'] === false);
+  expect(await demo.get(`${base}/chiens/a1/autres_traitement/gone`)).toBeNull();
 });

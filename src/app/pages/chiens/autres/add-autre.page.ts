@@ -1,20 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar,
-} from '@ionic/angular';
-import { DateFieldComponent } from '../../../components/date-field/date-field.component';
-import { todayText } from '../../../data/dates';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
 import { saveCare } from '../care-card/care-save';
-import { autreReminders, buildAutre, canSaveAutre, latestRenewalText, type AutreForm } from './autre-record';
+import { AutreFieldsComponent } from './autre-fields.component';
+import { autreReminders, buildAutre, canSaveAutre, emptyAutreForm } from './autre-record';
 
 /** Entry of another periodic treatment, with its renewal day chosen by the member. */
 @Component({
   selector: 'app-add-autre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, DateFieldComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, AutreFieldsComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -23,16 +20,7 @@ import { autreReminders, buildAutre, canSaveAutre, latestRenewalText, type Autre
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <app-date-field label="Date du traitement" [(value)]="date" />
-        <ion-item>
-          <ion-input label="Type de traitement" class="ion-text-right" [value]="type()" (ionInput)="type.set($event.detail.value ?? '')"></ion-input>
-        </ion-item>
-        <ion-item>
-          <ion-input label="Nom du traitement" class="ion-text-right" [value]="nomTraitement()" (ionInput)="nomTraitement.set($event.detail.value ?? '')"></ion-input>
-        </ion-item>
-        <app-date-field label="Date de renouvellement" [(value)]="renouvellement" [max]="latest" />
-      </ion-list>
+      <app-autre-fields [(form)]="form" />
       <ion-button expand="block" class="ion-margin" [disabled]="!valid()" (click)="save()">Enregistrer</ion-button>
     </ion-content>
   `,
@@ -45,17 +33,7 @@ export class AddAutrePage {
 
   private readonly nav = inject(NavService);
   private readonly notifications = inject(NotificationService);
-  protected readonly date = signal(todayText());
-  protected readonly type = signal('');
-  protected readonly nomTraitement = signal('');
-  protected readonly renouvellement = signal(todayText());
-  protected readonly latest = latestRenewalText(todayText());
-  private readonly form = computed<AutreForm>(() => ({
-    date: this.date(),
-    type: this.type(),
-    nom: this.nomTraitement(),
-    date_renouvellement: this.renouvellement(),
-  }));
+  protected readonly form = signal(emptyAutreForm());
   protected readonly valid = computed(() => canSaveAutre(this.form()));
   /** The form is closing: a second tap before it is gone must not add the record twice. */
   private saved = false;

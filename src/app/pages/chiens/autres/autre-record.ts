@@ -1,4 +1,4 @@
-import { entryDateToMillis } from '../../../data/dates';
+import { entryDateToMillis, todayText } from '../../../data/dates';
 import type { AutreTraitement } from '../../../data/records';
 import type { Reminder } from '../../../services/notification.service';
 import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
@@ -13,6 +13,9 @@ export interface AutreForm {
   /** yyyy-mm-dd, picked by the member: nothing ties it to `date`. */
   date_renouvellement: string;
 }
+
+/** A new entry: treated and renewed today until the member says otherwise. */
+export const emptyAutreForm = (): AutreForm => ({ date: todayText(), type: '', nom: '', date_renouvellement: todayText() });
 
 /** "Enregistrer" needs a treatment day and a kind. */
 export function canSaveAutre(form: AutreForm): boolean {

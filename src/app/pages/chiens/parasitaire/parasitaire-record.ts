@@ -50,6 +50,9 @@ export function parasitaireRenewal(date: number, interval: ParasitaireInterval):
  */
 export type ParasitaireOutcome = { record: Parasitaire } | { refused: 'incomplete' | 'undated' };
 
+/** Shown, titled "Erreur", when no section is dated. */
+export const UNDATED_MESSAGE = "Sélectionnez la date d'au moins une des rubriques puis réessayez.";
+
 export function buildParasitaire(form: ParasitaireForm): ParasitaireOutcome {
   const record: Record<string, unknown> = {};
   let dated = 0;

@@ -1,4 +1,4 @@
-import { addCalendar, entryDateToMillis } from '../../../data/dates';
+import { addCalendar, entryDateToMillis, todayText } from '../../../data/dates';
 import type { StoredVaccinationType, Vaccination, VaccinationType } from '../../../data/records';
 import type { Reminder } from '../../../services/notification.service';
 import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
@@ -16,6 +16,9 @@ export const VACCINATION_TYPES: readonly { value: VaccinationType; label: string
   { value: 'primovaccination', label: 'Primovaccination' },
   { value: 'rappel_annuel', label: 'Rappel annuel' },
 ];
+
+/** A new entry: today, no kind chosen yet, the box unticked. */
+export const emptyVaccinationForm = (): VaccinationForm => ({ date: todayText(), type: '', parvovirose: false, nom: '' });
 
 /** "Enregistrer" needs a day and a kind. */
 export function canSaveVaccination(form: VaccinationForm): boolean {

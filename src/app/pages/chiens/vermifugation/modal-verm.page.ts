@@ -1,27 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonSelect, IonSelectOption,
-  IonTitle, IonToolbar,
-} from '@ionic/angular';
-import { DateFieldComponent } from '../../../components/date-field/date-field.component';
-import { todayText } from '../../../data/dates';
-import type { VermifugationInterval } from '../../../data/records';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
 import { saveCare } from '../care-card/care-save';
-import {
-  VERMIFUGATION_INTERVALS, buildVermifugation, canSaveVermifugation, vermifugationReminders, type VermifugationForm,
-} from './vermifugation-record';
+import { VermifugationFieldsComponent } from './vermifugation-fields.component';
+import { buildVermifugation, canSaveVermifugation, emptyVermifugationForm, vermifugationReminders } from './vermifugation-record';
 
 /** Entry of one deworming. */
 @Component({
   selector: 'app-modal-verm',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption,
-    IonInput, IonButton, DateFieldComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, VermifugationFieldsComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -30,20 +20,7 @@ import {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <app-date-field label="Date de la dernière vermifugation" [(value)]="date" />
-        <ion-item>
-          <ion-select label="Type" placeholder="Choisir le type" interface="alert" okText="Valider" cancelText="Annuler"
-            [value]="type()" (ionChange)="type.set($event.detail.value ?? '')">
-            @for (t of intervals; track t.value) {
-              <ion-select-option [value]="t.value">{{ t.label }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
-        <ion-item>
-          <ion-input label="Nom du vermifuge" labelPlacement="stacked" [value]="nomVermifuge()" (ionInput)="nomVermifuge.set($event.detail.value ?? '')"></ion-input>
-        </ion-item>
-      </ion-list>
+      <app-vermifugation-fields [(form)]="form" />
       <ion-button expand="block" class="ion-margin" [disabled]="!valid()" (click)="save()">Enregistrer</ion-button>
     </ion-content>
   `,
@@ -56,11 +33,7 @@ export class ModalVerm {
 
   private readonly nav = inject(NavService);
   private readonly notifications = inject(NotificationService);
-  protected readonly intervals = VERMIFUGATION_INTERVALS;
-  protected readonly date = signal(todayText());
-  protected readonly type = signal<VermifugationInterval | ''>('');
-  protected readonly nomVermifuge = signal('');
-  private readonly form = computed<VermifugationForm>(() => ({ date: this.date(), type: this.type(), nom: this.nomVermifuge() }));
+  protected readonly form = signal(emptyVermifugationForm());
   protected readonly valid = computed(() => canSaveVermifugation(this.form()));
   /** The form is closing: a second tap before it is gone must not add the record twice. */
   private saved = false;

@@ -1,4 +1,4 @@
-import { addCalendar, entryDateToMillis, type CalendarStep } from '../../../data/dates';
+import { addCalendar, entryDateToMillis, todayText, type CalendarStep } from '../../../data/dates';
 import type { Vermifugation, VermifugationInterval } from '../../../data/records';
 import type { Reminder } from '../../../services/notification.service';
 import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
@@ -24,6 +24,9 @@ export const VERMIFUGATION_INTERVALS: readonly { value: VermifugationInterval; l
   { value: '3_mois', label: 'Tous les 3 mois' },
   { value: '6_mois', label: 'Tous 6 mois' },
 ];
+
+/** A new entry: today, no interval chosen yet. */
+export const emptyVermifugationForm = (): VermifugationForm => ({ date: todayText(), type: '', nom: '' });
 
 /** "Enregistrer" needs a day and an interval. */
 export function canSaveVermifugation(form: VermifugationForm): boolean {

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, model } from '@angular/core';
+import { IonInput, IonItem, IonList } from '@ionic/angular';
+import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { todayText } from '../../../data/dates';
+import { latestRenewalText, type AutreForm } from './autre-record';
+
+/**
+ * The fields of another treatment, the same for one dog and for a mass entry:
+ * `<app-autre-fields [(form)]="form" />`.
+ */
+@Component({
+  selector: 'app-autre-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonInput, DateFieldComponent],
+  template: `
+    <ion-list>
+      <app-date-field label="Date du traitement" [value]="form().date" (valueChange)="set({ date: $event })" />
+      <ion-item>
+        <ion-input label="Type de traitement" class="ion-text-right" [value]="form().type" (ionInput)="set({ type: $event.detail.value ?? '' })"></ion-input>
+      </ion-item>
+      <ion-item>
+        <ion-input label="Nom du traitement" class="ion-text-right" [value]="form().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
+      </ion-item>
+      <app-date-field label="Date de renouvellement" [value]="form().date_renouvellement" (valueChange)="set({ date_renouvellement: $event })" [max]="latest" />
+    </ion-list>
+  `,
+})
+export class AutreFieldsComponent {
+  readonly form = model.required<AutreForm>();
+  protected readonly latest = latestRenewalText(todayText());
+
+  protected set(change: Partial<AutreForm>): void {
+    this.form.update((form) => ({ ...form, ...change }));
+  }
+}

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, model } from '@angular/core';
+import { IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
+import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation-record';
+
+/**
+ * The fields of a deworming, the same for one dog and for a mass entry:
+ * `<app-vermifugation-fields [(form)]="form" />`.
+ */
+@Component({
+  selector: 'app-vermifugation-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonSelect, IonSelectOption, IonInput, DateFieldComponent],
+  template: `
+    <ion-list>
+      <app-date-field label="Date de la dernière vermifugation" [value]="form().date" (valueChange)="set({ date: $event })" />
+      <ion-item>
+        <ion-select label="Type" placeholder="Choisir le type" interface="alert" okText="Valider" cancelText="Annuler"
+          [value]="form().type" (ionChange)="set({ type: $event.detail.value ?? '' })">
+          @for (t of intervals; track t.value) {
+            <ion-select-option [value]="t.value">{{ t.label }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+      <ion-item>
+        <ion-input label="Nom du vermifuge" labelPlacement="stacked" [value]="form().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class VermifugationFieldsComponent {
+  readonly form = model.required<VermifugationForm>();
+  protected readonly intervals = VERMIFUGATION_INTERVALS;
+
+  protected set(change: Partial<VermifugationForm>): void {
+    this.form.update((form) => ({ ...form, ...change }));
+  }
+}
