@@ -42,6 +42,8 @@ export function slowDown(p: Phone): Promise<unknown> {
 /** Starts a watch in the page; `armed` takes the next click as the start. */
 export async function watch(page: Page, w: Watch, armed: boolean): Promise<void> {
   await page.evaluate(([w, armed]) => (window as unknown as { __benchWatch: (w: unknown, a: boolean) => void }).__benchWatch(w, armed), [w, armed] as const);
+  // The first wait installs the driver's helpers in the page: done now, not in the timed part.
+  await page.waitForFunction(() => true, undefined, { polling: 200 });
 }
 
 /** Waits for the watch's outcome, polling slowly so that the wait itself weighs nothing. */

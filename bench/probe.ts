@@ -86,7 +86,11 @@ export function installProbe(): void {
     if (!img || !img.complete || img.naturalWidth === 0) return false;
     if (!decoded.has(img)) {
       decoded.set(img, false);
-      img.decode().then(() => decoded.set(img, true), () => decoded.set(img, true));
+      const done = () => {
+        decoded.set(img, true);
+        schedule();
+      };
+      img.decode().then(done, done);
     }
     return decoded.get(img) === true;
   };
@@ -134,28 +138,40 @@ export function installProbe(): void {
     return visible > 0;
   };
 
-  // Checked right after each frame has been produced (a task queued from the frame's callback),
-  // so that the check neither forces an extra layout nor delays the page's own frame work.
+  // Checked right after the next frame has been produced (a task queued from the frame's
+  // callback), and only once something changed: the page itself, a photo loaded or decoded. A
+  // check never forces an extra layout nor keeps the page drawing frames it would not draw.
+  let scheduled = false;
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
+    scheduled = false;
     const state = load();
     if (!state.watch || state.outcome.at !== undefined) return;
+    // The state held when the frame came out: the time the check itself takes is not the page's.
+    const at = performance.now();
+    const wall = Date.now();
     if (reached(state.watch)) {
-      state.outcome.at = abs(performance.now());
-      state.outcome.wall = Date.now();
+      state.outcome.at = abs(at);
+      state.outcome.wall = wall;
       save(state);
-      return;
     }
-    requestAnimationFrame(frame);
   };
-  const frame = () => channel.port2.postMessage(null);
+  const schedule = () => {
+    if (scheduled || !load().watch || load().outcome.at !== undefined) return;
+    scheduled = true;
+    requestAnimationFrame(() => channel.port2.postMessage(null));
+  };
+  new MutationObserver(schedule).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  addEventListener('load', schedule, true);
+  // Whatever no event tells (a layout settling), seen at the latest a quarter of a second later.
+  setInterval(schedule, 250);
 
   Object.assign(window, {
     __benchWatch(watch: Watch, armed: boolean) {
       save({ watch, armed, outcome: {} });
-      requestAnimationFrame(frame);
+      schedule();
     },
     __benchOutcome: () => load().outcome,
   });
-  if (load().watch) requestAnimationFrame(frame);
+  schedule();
 }

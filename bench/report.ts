@@ -11,10 +11,23 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ms = (v: number) => `${Math.round(v)} ms`;
+/**
+ * Each app run is followed by a floor run, so that both meet the same load on the machine: the
+ * ratio is the median of the runs' own ratios.
+ */
+export function pairedRatio(app: readonly number[], floor: readonly number[]): number {
+  return median(app.map((a, i) => a / floor[i]));
+}
+
+const ms = (v: number) => `${Math.abs(v) < 10 ? v.toFixed(1) : Math.round(v)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
 const times = (v: number) => `${v.toFixed(2)}x`;
+
+function runs(row: Row, s: SizeFigures): string {
+  const floor = row.floor?.(s);
+  return row.app(s).map((v, i) => (floor ? `${row.unit(v)} / ${row.unit(floor[i])}` : row.unit(v))).join(', ');
+}
 
 interface Row {
   label: string;
@@ -40,14 +53,15 @@ export function report(o: {
   const out: string[] = [];
   out.push('## Machine', '', ...o.machine.map((m) => `- ${m}`), '');
   out.push(`## Figures (median of ${o.runs} runs each; remote change: median of every trial)`, '');
-  out.push('| Figure | Dogs | App | Floor | App / floor | Every run (app) |', '|---|---:|---:|---:|---:|---|');
+  out.push('App / floor is the median of each run\'s own ratio: every app run is followed by a floor run.', '');
+  out.push('| Figure | Dogs | App | Floor | App / floor | Every run (app / floor) |', '|---|---:|---:|---:|---:|---|');
   for (const row of ROWS) {
     for (const s of o.sizes) {
       const app = median(row.app(s));
       const floor = row.floor ? median(row.floor(s)) : undefined;
       out.push(
         `| ${row.label} | ${s.dogs} | ${row.unit(app)} | ${floor === undefined ? '-' : row.unit(floor)} | ` +
-          `${floor === undefined ? '-' : times(app / floor)} | ${row.app(s).map((v) => row.unit(v)).join(', ')} |`,
+          `${row.floor ? times(pairedRatio(row.app(s), row.floor(s))) : '-'} | ${runs(row, s)} |`,
       );
     }
   }
@@ -68,9 +82,53 @@ export function report(o: {
       out.push(`| ${row.label} (floor) | ${f.map(row.unit).join(' | ')} | ${times(f[f.length - 1] / f[0])} | ${row.unit((f[f.length - 1] - f[0]) / (last.dogs - first.dogs))} |`);
     }
   }
+  out.push('', '## Budgets', '', '| Budget | Figure | |', '|---|---:|---|');
+  for (const b of budgets(o.sizes, o.bundle)) out.push(`| ${b.label} | ${b.figure} | ${b.met ? 'met' : 'NOT met'} |`);
   out.push('', '## JavaScript (gzip)', '');
   out.push(`- Needed by the login screen before it is interactive: ${kb(o.bundle.login)} (${o.bundle.loginFiles} files)`);
   out.push(`- The whole app: ${kb(o.bundle.all)} (${o.bundle.allFiles} files)`);
+  out.push('', '## What is measured', '', ...DEFINITIONS.map((d) => `- ${d}`));
   out.push('', `Run time: ${Math.round(o.elapsedMs / 1000)} s.`);
   return out.join('\n');
+}
+
+const DEFINITIONS = [
+  'One member signs in, reseeded for each size: that many dogs, each with its own photo of about 100 KB (a JPEG data URL drawn by the bench, as the camera writes them), 20 care records across the kinds, marks known in advance (red for an overdue deworming on one dog in four, orange for a vaccination due in 3 days on one in three) and an ascendant record; the largest member also has 1,000 hunting days.',
+  'Each run starts on a fresh phone (a new browser context: nothing cached, nobody signed in); "Se connecter" is pressed once the login screen has settled for 1.5 s, as a member takes a moment to type.',
+  'The local stack runs in a process of its own and writes its tree file at the end only: writing 66 MB to disk after every change would hold up the very answers being timed.',
+  'Every time is taken in the page, with its own clock, and ends at the first frame after which the awaited state is on screen (checked right after each frame).',
+  '"Se connecter -> list drawn": from the click on "Se connecter" (the event\'s own time) until the list holds every dog, each row on the screen shows the care marks its dog must show, and its photo is loaded and decoded. The app draws only the rows near the screen and gives the length of the list as `aria-setsize`; its loader sets a photo once decoded. The floor\'s stand-in login page opens a static page holding every row, each photo an `<img>` with the same data URL, decoded through `img.decode()`.',
+  '"Remote vaccination": another client of the same member (the SDK in Node, standing for a second phone) adds a vaccination due in 3 days to a dog without marks; from the moment it is sent (wall clock) until that dog\'s row shows the orange mark. Five changes per run on a list at rest, each removed afterwards.',
+  '"JS heap": in use after a full collection, once the list is drawn. The app holds the photos in its copy of the data; the floor\'s live in the document, outside the JS heap.',
+  '"Tap on a row": from the click on the second dog until its page shows its name and its photo, decoded (the app\'s slide-in animation may still be running).',
+  'The login JavaScript counts the start-up scripts and the login page\'s, with all they import statically (from the build\'s stats.json); what is fetched later, when idle or when a screen opens, is not counted.',
+];
+
+interface Budget {
+  label: string;
+  figure: string;
+  met: boolean;
+}
+
+function budgets(sizes: readonly SizeFigures[], bundle: { login: number }): Budget[] {
+  const at = (dogs: number) => sizes.find((s) => s.dogs === dogs);
+  const out: Budget[] = [{ label: 'Login screen JavaScript at most 200 KB gzip', figure: kb(bundle.login), met: bundle.login <= 200 * 1024 }];
+  for (const [dogs, limit] of [[100, 1.5], [500, 2]] as const) {
+    const s = at(dogs);
+    if (!s) continue;
+    const ratio = pairedRatio(s.app.list, s.floor.list);
+    out.push({ label: `List drawn at most ${limit}x the floor at ${dogs} dogs`, figure: times(ratio), met: ratio <= limit });
+  }
+  const large = at(500);
+  if (large) {
+    const remote = median(large.app.remote);
+    out.push({ label: 'Remote change redrawn within 50 ms at 500 dogs', figure: ms(remote), met: remote <= 50 });
+  }
+  const first = sizes[0];
+  const last = sizes[sizes.length - 1];
+  if (first && last && last.dogs > first.dogs) {
+    const growth = median(last.app.list) / median(first.app.list);
+    out.push({ label: `List cost growing no faster than the dogs (x${last.dogs / first.dogs})`, figure: times(growth), met: growth <= last.dogs / first.dogs });
+  }
+  return out;
 }

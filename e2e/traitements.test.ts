@@ -14,7 +14,7 @@ const button = (page: Page, name: string): Locator => screen(page).getByRole('bu
 const careButton = (page: Page, label: string): Locator =>
   screen(page).locator('ion-button').filter({ has: page.getByText(label, { exact: true }) });
 const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
-const orange = (place: Locator): Locator => place.locator('ion-icon[aria-label="Soin à faire sous 6 jours"]');
+const orange = (place: Locator): Locator => place.locator('[aria-label="Soin à faire sous 6 jours"]');
 const cards = (page: Page): Locator => screen(page).locator('ion-card');
 
 async function openList(page: Page, member: MemberClient, list: string): Promise<string> {

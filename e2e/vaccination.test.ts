@@ -17,8 +17,8 @@ const careButton = (page: Page, label: string): Locator =>
 const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
 const back = (page: Page): Promise<void> => titleButton(page, 'Retour').click();
 // Inside a button the marks are not images to assistive technology: found by their label.
-const orange = (place: Locator): Locator => place.locator('ion-icon[aria-label="Soin à faire sous 6 jours"]');
-const red = (place: Locator): Locator => place.locator('ion-icon[aria-label="Soin en retard"]');
+const orange = (place: Locator): Locator => place.locator('[aria-label="Soin à faire sous 6 jours"]');
+const red = (place: Locator): Locator => place.locator('[aria-label="Soin en retard"]');
 const cards = (page: Page): Locator => screen(page).locator('ion-card');
 
 

@@ -1,22 +1,21 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import {
-  IonApp,
-  IonBadge,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { MenuEntry, homeScreen, loginScreen, menuIcons, menuSections } from './menu';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { MenuEntry, homeScreen, loginScreen, menuSections } from './menu';
+import { MenuIcons } from './menu-icons';
+import { readDogsAhead } from './pages/chiens/list/read-ahead';
 import { openInBrowser } from './platform/browser';
 import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
@@ -38,7 +37,7 @@ const GREEN = '#50a161';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp, IonNav, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent,
-    IonList, IonListHeader, IonItem, IonIcon, IonLabel, IonBadge,
+    IonList, IonListHeader, IonItem, IonIcon, IonLabel, IonBadge, MenuIcons,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
@@ -63,7 +62,6 @@ export class MyApp {
   private reports = 0;
 
   constructor() {
-    addIcons(menuIcons);
     // In the browser, reminders falling due while the app is open are shown in it.
     inject(ReminderDisplayService).start();
     this.settings.watch((settings) => void this.update.check(settings));
@@ -122,6 +120,7 @@ export class MyApp {
       return;
     }
     this.inbox.follow(uid);
+    readDogsAhead(uid);
     await this.auth.setUid(uid);
     // A later report (a sign-out meanwhile) has already chosen the root and the member's state.
     if (report !== this.reports) return;

@@ -1,17 +1,3 @@
-import {
-  calendarOutline,
-  chatbubblesOutline,
-  documentOutline,
-  documentTextOutline,
-  globeOutline,
-  informationCircleOutline,
-  logOutOutline,
-  logoFacebook,
-  pawOutline,
-  personOutline,
-  starOutline,
-  waterOutline,
-} from 'ionicons/icons';
 import { environment } from '../environments/environment';
 import type { ScreenLoader } from './services/nav.service';
 
@@ -48,7 +34,7 @@ export const homeScreen: ScreenLoader = () =>
 
 /**
  * The side menu, in display order. A screen joins it with one line here, once the screen
- * exists; `menuIcons` already holds the icon of every entry the menu will have.
+ * exists; `MenuIcons` (menu-icons.ts) already holds the icon of every entry the menu will have.
  */
 export const menuSections: MenuSection[] = [
   {
@@ -81,19 +67,3 @@ export const menuSections: MenuSection[] = [
     ],
   },
 ];
-
-/** Every icon the menu names, registered once by the shell. */
-export const menuIcons = {
-  pawOutline,
-  waterOutline,
-  calendarOutline,
-  starOutline,
-  documentTextOutline,
-  logoFacebook,
-  chatbubblesOutline,
-  globeOutline,
-  personOutline,
-  informationCircleOutline,
-  documentOutline,
-  logOutOutline,
-};

@@ -1,8 +1,8 @@
-import { FirebaseApp, initializeApp } from 'firebase/app';
-import { Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
+import { FirebaseApp } from 'firebase/app';
+import { Auth } from 'firebase/auth';
 import { Database, connectDatabaseEmulator, forceWebSockets, getDatabase } from 'firebase/database';
-import { environment } from '../../environments/environment';
 import type { BuildSettings } from '../../environments/settings';
+import { connectApp } from './firebase-app';
 
 interface Connection {
   app: FirebaseApp;
@@ -13,18 +13,14 @@ interface Connection {
 let current: Connection | undefined;
 
 /** Opens the connection to the federation's Firebase project once, on first use. */
-export function connect(settings: BuildSettings = environment): Connection {
+export function connect(settings?: BuildSettings): Connection {
   if (current) return current;
-  const app = initializeApp(settings.firebase);
-  const emulators = settings.emulators;
+  const { app, auth, settings: used } = connectApp(settings);
+  const emulators = used.emulators;
   // The local database server speaks only WebSocket; the SDK must not fall back to long polling.
   if (emulators) forceWebSockets();
   const db = getDatabase(app);
-  const auth = getAuth(app);
-  if (emulators) {
-    connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
-    connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
-  }
+  if (emulators) connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
   current = { app, db, auth };
   return current;
 }

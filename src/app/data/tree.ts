@@ -93,6 +93,16 @@ export function children<T extends object>(snap: DataSnapshot): Keyed<T>[] {
   return items;
 }
 
+/**
+ * Starts reading a node that a screen about to open will read, so that its data is already on
+ * its way while the screen loads; the screen's own read then takes it from the client's copy.
+ * The read-ahead itself delivers nothing and ends after `holdMs`.
+ */
+export function readAhead(path: string, holdMs = 15_000): void {
+  const stop = onValue(ref(database(), path), () => undefined, () => undefined);
+  setTimeout(stop, holdMs);
+}
+
 /** Adds a child under a generated key, known at once; `done` settles when the database confirms. */
 export function add<T extends object>(path: string, value: T): { key: string; done: Promise<void> } {
   const node = push(ref(database(), path));

@@ -1,7 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 import { paths } from '../data/paths';
 import type { InboxEntry } from '../data/records';
-import { Unsubscribe, watchCollection } from '../data/tree';
+import { watchCollection } from '../data/later';
+import type { Unsubscribe } from '../data/tree';
 import { countUnread } from './unread';
 
 /**

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { openInBrowser } from '../platform/browser';
 import { listenPush, registerPush, type PushMessage } from '../platform/push';
+import { lazyController } from './lazy-controller';
 import { NavService, type ScreenLoader } from './nav.service';
 import { callbackName, callbackUrl, createActionsButton, pushAsText, pushDisplay, type ActionsButton } from './push-message';
 
@@ -16,8 +16,8 @@ const momentsScreen: ScreenLoader = () => import('../pages/moments/moments.page'
  */
 @Injectable({ providedIn: 'root' })
 export class PushListenerService {
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly modals = lazyController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
   private readonly nav = inject(NavService);
   private registry?: ActionsButton;
   private started = false;
@@ -51,13 +51,13 @@ export class PushListenerService {
   async show(m: PushMessage): Promise<void> {
     const display = pushDisplay(m);
     if (display.kind === 'alert') {
-      const alert = await this.alerts.create({ header: display.title, message: display.message, buttons: ['OK'] });
+      const alert = await (await this.alerts()).create({ header: display.title, message: display.message, buttons: ['OK'] });
       await alert.present();
       return;
     }
     const { NotificationImageModal } = await import('../pages/modal/notification-image.modal');
     const { title, message, picture, urlPage } = display;
-    const modal = await this.modals.create({ component: NotificationImageModal, componentProps: { title, message, picture, urlPage } });
+    const modal = await (await this.modals()).create({ component: NotificationImageModal, componentProps: { title, message, picture, urlPage } });
     await modal.present();
   }
 
@@ -75,7 +75,7 @@ export class PushListenerService {
   }
 
   private async alertThen(header: string, m: PushMessage, screen: ScreenLoader): Promise<void> {
-    const alert = await this.alerts.create({ header, message: pushAsText(m), buttons: ['ok'] });
+    const alert = await (await this.alerts()).create({ header, message: pushAsText(m), buttons: ['ok'] });
     await alert.present();
     await alert.onDidDismiss();
     await this.nav.setRoot(screen);

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
 import { webTray } from '../platform/local-notifications';
+import { lazyController } from './lazy-controller';
 
 /**
  * In the browser build there is no notification tray: a reminder that falls due while the app is
@@ -9,7 +9,7 @@ import { webTray } from '../platform/local-notifications';
  */
 @Injectable({ providedIn: 'root' })
 export class ReminderDisplayService {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private started = false;
 
   start(): void {
@@ -17,7 +17,7 @@ export class ReminderDisplayService {
     if (!tray || this.started) return;
     this.started = true;
     tray.onShown(async (reminder) => {
-      const toast = await this.toasts.create({
+      const toast = await (await this.toasts()).create({
         header: reminder.title,
         message: reminder.body,
         position: 'top',

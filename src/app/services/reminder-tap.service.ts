@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { paths } from '../data/paths';
-import { add } from '../data/tree';
+import { add } from '../data/later';
 import { DeviceKeys, getDeviceJson } from '../platform/preferences';
 import { NotificationService, type TappedReminder } from './notification.service';
 import { followUpOf, inboxEntryOf, inboxOwner } from './reminder-tap';
@@ -30,7 +30,7 @@ export class ReminderTapService {
     const owner = inboxOwner(tapped, await getDeviceJson<unknown>(DeviceKeys.currentUser));
     if (owner) {
       try {
-        add(paths.notifications(owner), inboxEntryOf(tapped, now())).done.catch(() => undefined);
+        add(paths.notifications(owner), inboxEntryOf(tapped, now())).catch(() => undefined);
       } catch {
         // A stored member id that names no inbox: the reminder is still shown.
       }

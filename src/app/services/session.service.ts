@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
-import { firebaseAuth } from '../data/firebase';
+import { firebaseAuth } from '../data/firebase-app';
 import { paths } from '../data/paths';
-import { merge } from '../data/tree';
+import { merge } from '../data/later';
 import { AuthService } from './auth.service';
 
 /** The one door to the authentication service: its reports, the token sign-in and the sign-out. */

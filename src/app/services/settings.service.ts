@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { paths } from '../data/paths';
 import type { Settings } from '../data/records';
-import { watchRecord } from '../data/tree';
+import { watchRecord } from '../data/later';
 import { DeviceKeys, getDeviceJson, setDeviceValue } from '../platform/preferences';
 
 /**

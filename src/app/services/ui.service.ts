@@ -1,14 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { lazyController } from './lazy-controller';
 
 export type ToastStatus = 'error' | 'success';
 
 /** The app's overlays, in its one style: alerts titled "Erreur", red and green toasts, loaders. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loaders = inject(LoadingController);
+  private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly toasts = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly loaders = lazyController(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
 
   async toast(message: string, status: ToastStatus, duration = 3000): Promise<void> {
     await this.screenToast(message, status, duration);
@@ -16,7 +16,7 @@ export class UiService {
 
   /** A toast that belongs to one screen: call the result when the screen goes, to close it early. */
   async screenToast(message: string, status: ToastStatus, duration = 3000): Promise<() => Promise<void>> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.toasts()).create({
       message,
       duration,
       position: 'bottom',
@@ -30,7 +30,7 @@ export class UiService {
 
   /** An alert with a title, a message and "OK". */
   async error(message: string, title = 'Erreur'): Promise<void> {
-    const alert = await this.alerts.create({ header: title, message, buttons: ['OK'] });
+    const alert = await (await this.alerts()).create({ header: title, message, buttons: ['OK'] });
     await alert.present();
   }
 
@@ -45,7 +45,7 @@ export class UiService {
     buttons: [no: string, yes: string];
   }): Promise<boolean> {
     const [no, yes] = options.buttons;
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: options.header,
       subHeader: options.subHeader,
       message: options.message,
@@ -70,7 +70,7 @@ export class UiService {
 
   /** Shows a loader; call the result to close it. `maxMs` closes it anyway after that time. */
   async loader(message: string, maxMs?: number): Promise<() => Promise<void>> {
-    const loading = await this.loaders.create({ message, spinner: 'crescent', duration: maxMs });
+    const loading = await (await this.loaders()).create({ message, spinner: 'crescent', duration: maxMs });
     await loading.present();
     return async () => {
       await loading.dismiss().catch(() => undefined);

@@ -33,6 +33,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       opacity: 0;
       transform: scale(0);
       animation: spread var(--cycle) cubic-bezier(0.2, 0.6, 0.4, 1) infinite;
+      /* Run by the compositor: the screen behind is busy taking in what it waits for. */
+      will-change: transform, opacity;
     }
     /* A negative delay puts the second ring half a cycle behind from the very first frame. */
     .second {

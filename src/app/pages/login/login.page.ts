@@ -1,17 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, Platform, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../environments/environment';
-import { liveRecord } from '../../data/live';
+import { merge } from '../../data/later';
 import { paths } from '../../data/paths';
-import type { Settings } from '../../data/records';
-import { merge } from '../../data/tree';
 import { homeScreen } from '../../menu';
 import { devicePlatform } from '../../platform/device';
 import { DeviceKeys, setDeviceValue } from '../../platform/preferences';
 import { registerPush } from '../../platform/push';
 import { FederationService, ResetRequest } from '../../services/federation.service';
+import { lazyController } from '../../services/lazy-controller';
 import { SessionService } from '../../services/session.service';
+import { SettingsService } from '../../services/settings.service';
 import { ToastStatus, UiService } from '../../services/ui.service';
+import { whenIdle } from '../../services/when-idle';
 import { loginOutcome, profileFields, resetProblem, welcomeText } from './login';
 
 /** Sign-in with the federation's membership number. It never navigates: the shell's sign-in routing does. */
@@ -26,14 +32,15 @@ export class LoginPage implements OnDestroy {
   private readonly federation = inject(FederationService);
   private readonly session = inject(SessionService);
   private readonly ui = inject(UiService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly toasts = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 
   readonly n_adherent = signal('');
   readonly password = signal('');
   readonly canConnect = computed(() => this.n_adherent() !== '' && this.password() !== '');
 
-  private readonly settings = liveRecord<Settings>(() => paths.settings());
+  /** The settings node as the shell reads it, live. */
+  private readonly settings = inject(SettingsService).settings;
   /** The phone's push token; the empty text until registration has answered (or where there is none). */
   private device_token = '';
   private platform = '';
@@ -41,6 +48,8 @@ export class LoginPage implements OnDestroy {
   private readonly shownToasts = new Set<HTMLIonToastElement>();
 
   constructor() {
+    // The dog list is what a sign-in opens: its code comes while the member types.
+    whenIdle(() => void homeScreen().catch(() => undefined));
     void inject(Platform)
       .ready()
       .then(async () => {
@@ -55,11 +64,9 @@ export class LoginPage implements OnDestroy {
 
   async connect(): Promise<void> {
     if (!this.canConnect()) return;
-    // The request leaves at once: the loader shows meanwhile rather than before it. The home
-    // screen's code is fetched beside it, since the list is what a sign-in opens.
+    // The request leaves at once: the loader shows meanwhile rather than before it.
     const loader = this.ui.loader('Connection en cours ...', 3000);
     this.closeLoader = async () => (await loader)();
-    homeScreen().catch(() => undefined);
     const outcome = loginOutcome(
       await this.federation.login(this.settings()?.serverUrl || environment.loginUrl, {
         n_adherent: this.n_adherent(),
@@ -95,7 +102,7 @@ export class LoginPage implements OnDestroy {
   }
 
   async password_forget(): Promise<void> {
-    const dialog = await this.alerts.create({
+    const dialog = await (await this.alerts()).create({
       header: 'Mot de passe oublié',
       subHeader: 'Sasissez vos informations afin de réinitialiser votre mot de passe',
       inputs: [
@@ -132,7 +139,7 @@ export class LoginPage implements OnDestroy {
   }
 
   async presentToast(title: string, subtitle: string, status: ToastStatus, duration = 3000): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.toasts()).create({
       message: `${title} ${subtitle}`,
       duration,
       position: 'bottom',
@@ -150,7 +157,7 @@ export class LoginPage implements OnDestroy {
 
   /** An "Erreur" alert whose "Réessayer" opens the reset dialog again, empty. */
   private async offerRetry(message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: 'Erreur',
       message,
       buttons: [

@@ -1,5 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, effect, inject, signal, untracked, viewChild,
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, computed, effect, inject, signal, untracked,
+  viewChild,
 } from '@angular/core';
 import {
   IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonList,
@@ -7,7 +8,6 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, checkboxOutline, listOutline, medkitOutline, options, search } from 'ionicons/icons';
-import { environment } from '../../../../environments/environment';
 import { LoadingComponent } from '../../../components/loading/loading.component';
 import { MenuButtonComponent } from '../../../components/menu-button/menu-button.component';
 import { liveCollection } from '../../../data/live';
@@ -17,18 +17,15 @@ import { DeviceKeys, getDeviceValue } from '../../../platform/preferences';
 import { AuthService } from '../../../services/auth.service';
 import { NavService } from '../../../services/nav.service';
 import { UiService } from '../../../services/ui.service';
-import { check, NO_CARE, type CareStatus } from '../care-status';
+import { whenIdle } from '../../../services/when-idle';
 import { minuteClock } from '../clock';
 import { PopOverChiensPage } from '../../popover/popover-chiens.page';
 import { MASSE_CHOICES, PopOverMassePage } from '../../popover/popover-masse.page';
+import { dogList } from './dog-list';
 import { DogRowComponent } from './dog-row.component';
-import { type DogRow, DEFAULT_SORT, filterRows, readSortKey, sortRows, toRow } from './dog-rows';
-import { perObject } from './kept';
-import { VirtualRows } from './virtual-rows';
+import { type DogRow, DEFAULT_SORT, readSortKey } from './dog-rows';
 
-/** Heights of a row before it is first laid out: with and without the parents line. */
-const ROW_HEIGHT = 56;
-const ROW_WITH_PARENTS_HEIGHT = 66;
+const detailsScreen = () => import('../details/details-chien.page').then((m) => m.DetailsChienPage);
 
 /** The home screen: the member's dogs, live, with their care marks. */
 @Component({
@@ -38,6 +35,9 @@ const ROW_WITH_PARENTS_HEIGHT = 66;
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem,
     IonCheckbox, IonFab, IonFabButton, MenuButtonComponent, LoadingComponent, DogRowComponent,
   ],
+  // The root provides no popover controller (its code stays out of the login screen's): the
+  // sort and mass-kind choosers are this screen's, and find it here.
+  providers: [PopoverController],
   templateUrl: './chiens-list.page.html',
   styles: `
     .empty {
@@ -82,24 +82,13 @@ export class ChiensListPage {
   protected readonly selection = signal<readonly string[]>([]);
   protected readonly selectAll = signal(false);
 
-  // A dog the delivery did not change keeps its row object and its status, so Angular draws
-  // again only the rows of the dogs that changed.
-  private readonly rowOf = perObject((dog: Record<string, unknown> & { $key: string }) => toRow(dog, environment.imageServer));
-  protected readonly rows = computed(() => this.dogs()?.map(this.rowOf));
-  private readonly sorted = computed(() => sortRows(this.rows() ?? [], this.sortKey()));
-  protected readonly shown = computed(() => filterRows(this.sorted(), this.search()));
+  private readonly list = dogList({ dogs: this.dogs, sortKey: this.sortKey, search: this.search, clock: this.clock });
+  protected readonly rows = this.list.rows;
+  private readonly sorted = this.list.sorted;
+  protected readonly shown = this.list.shown;
+  protected readonly status = this.list.status;
+  protected readonly virtual = this.list.virtual;
   protected readonly ticked = computed(() => new Set(this.selection()));
-  protected readonly none = NO_CARE;
-  /** Each dog's, when it is delivered changed and once a minute, against the time of that moment. */
-  private readonly statusOf = computed(() => {
-    this.clock();
-    return perObject((dog: object) => check(dog, Date.now()));
-  });
-  protected readonly statuses = computed(() => {
-    const statusOf = this.statusOf();
-    return new Map<string, CareStatus>((this.dogs() ?? []).map((dog) => [dog.$key, statusOf(dog)]));
-  });
-  protected readonly virtual = new VirtualRows(this.shown, (row) => (row.parents ? ROW_WITH_PARENTS_HEIGHT : ROW_HEIGHT));
   private readonly block = viewChild<ElementRef<HTMLElement>>('block');
   private readonly content = viewChild('content', { read: ElementRef<HTMLElement> });
 
@@ -108,20 +97,30 @@ export class ChiensListPage {
     // A dog deleted while ticked (here or on another phone) leaves the selection with its row.
     effect(() => {
       const dogs = this.dogs();
-      if (dogs === undefined) return;
+      if (dogs === undefined || untracked(this.selection).length === 0) return;
       const present = new Set(dogs.map((dog) => dog.$key));
       untracked(() =>
         this.selection.update((keys) => (keys.every((k) => present.has(k)) ? keys : keys.filter((k) => present.has(k)))),
       );
     });
-    // After a redraw the rows may stand elsewhere (a search, a delivery, the selection row).
+    // After a redraw the rows may stand elsewhere: the list grew or shrank, the selection row
+    // came or went. A delivery that only changed rows moves nothing and measures nothing.
+    const shownCount = computed(() => this.shown().length);
     afterRenderEffect(() => {
       this.virtual.span();
-      this.shown();
+      shownCount();
       this.selecting();
-      this.viewed();
+      untracked(() => this.viewed());
     });
+    // A tap on a dog is what comes next: its page's code is fetched once the list has settled.
+    const settled = setTimeout(() => whenIdle(() => void detailsScreen().catch(() => undefined)), 2000);
+    inject(DestroyRef).onDestroy(() => clearTimeout(settled));
     void this.open();
+  }
+
+  protected scrolled(): void {
+    this.virtual.grow();
+    this.viewed();
   }
 
   protected viewed(): void {
@@ -193,7 +192,7 @@ export class ChiensListPage {
   protected showDetail(dog: DogRow): void {
     const uid = this.uid();
     if (uid === undefined) return;
-    void this.nav.push(() => import('../details/details-chien.page').then((m) => m.DetailsChienPage), {
+    void this.nav.push(detailsScreen, {
       chien_id: dog.$key,
       uid,
       nom: dog.title,

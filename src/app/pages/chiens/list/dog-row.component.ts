@@ -1,12 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
 import { IonCheckbox, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alertCircle, createOutline, trashOutline } from 'ionicons/icons';
+import { createOutline, trashOutline } from 'ionicons/icons';
 import { ImageLoader } from '../../../directives/image-loader.directive';
 import type { CareStatus } from '../care-status';
 import type { DogRow } from './dog-rows';
-import { whenNearViewport } from './near-viewport';
 import { whenResized } from './row-size';
+
+/**
+ * The alert sign of the care marks (ionicons' alert-circle), drawn in the row itself. A mark comes
+ * and goes with the deliveries of five hundred dogs: a plain picture in a container that stays
+ * costs far less to add than an icon component with its own shadow tree, and the row around it
+ * is not laid out anew.
+ */
+const ALERT_CIRCLE =
+  'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m0 319.91a20 20 0 1 1 20-20 ' +
+  '20 20 0 0 1-20 20m21.72-201.15-5.74 122a16 16 0 0 1-32 0l-5.74-121.94v-.05a21.74 21.74 0 1 1 43.44 0Z';
 
 /** One dog of the list: thumbnail with its sex sign, name, parents, care marks, swipe actions. */
 @Component({
@@ -21,7 +30,7 @@ import { whenResized } from './row-size';
           <ion-checkbox slot="start" [attr.aria-label]="dog().title" [checked]="ticked()"
             (ionChange)="tick.emit($event.detail.checked)"></ion-checkbox>
         }
-        <div slot="start" class="thumb" [imageLoader]="near() ? dog().image : undefined">
+        <div slot="start" class="thumb" [imageLoader]="dog().image">
           <img class="sex" [src]="dog().sexSign" [alt]="dog().sexLabel" />
         </div>
         <ion-label>
@@ -30,16 +39,14 @@ import { whenResized } from './row-size';
             <p>{{ dog().parents }}</p>
           }
         </ion-label>
-        @if (status().red || status().orange) {
-          <div slot="end" class="marks">
-            @if (status().red) {
-              <ion-icon name="alert-circle" class="red" role="img" aria-label="Soin en retard"></ion-icon>
-            }
-            @if (status().orange) {
-              <ion-icon name="alert-circle" class="orange" role="img" aria-label="Soin à faire sous 6 jours"></ion-icon>
-            }
-          </div>
-        }
+        <div slot="end" class="marks">
+          @if (status().red) {
+            <svg class="red" viewBox="0 0 512 512" role="img" aria-label="Soin en retard"><path d="${ALERT_CIRCLE}" /></svg>
+          }
+          @if (status().orange) {
+            <svg class="orange" viewBox="0 0 512 512" role="img" aria-label="Soin à faire sous 6 jours"><path d="${ALERT_CIRCLE}" /></svg>
+          }
+        </div>
       </ion-item>
       <ion-item-options side="end">
         <ion-item-option color="danger" (click)="sliding.close(); remove.emit()">
@@ -74,7 +81,14 @@ import { whenResized } from './row-size';
       display: flex;
       flex-direction: column;
       gap: 2px;
-      font-size: 22px;
+    }
+    .marks:empty {
+      display: none;
+    }
+    .marks svg {
+      width: 22px;
+      height: 22px;
+      fill: currentColor;
     }
     .red {
       color: var(--ion-color-danger);
@@ -99,22 +113,13 @@ export class DogRowComponent {
   /** The row's height, each time its layout changes it. */
   readonly sized = output<number>();
 
-  /** The photo is loaded only once the row comes near the screen. */
-  protected readonly near = signal(false);
-
   constructor() {
-    addIcons({ alertCircle, trashOutline, createOutline });
+    addIcons({ trashOutline, createOutline });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    let cancel = (): void => undefined;
+    // The list draws a row only once it comes near the screen: its photo loads as it is drawn.
     let unsize = (): void => undefined;
-    afterNextRender(() => {
-      cancel = whenNearViewport(host, () => this.near.set(true));
-      unsize = whenResized(host, (height) => this.sized.emit(height));
-    });
-    inject(DestroyRef).onDestroy(() => {
-      cancel();
-      unsize();
-    });
+    afterNextRender(() => (unsize = whenResized(host, (height) => this.sized.emit(height))));
+    inject(DestroyRef).onDestroy(() => unsize());
   }
 
   /** In selection mode a tap on the row works its tick box; otherwise it opens the dog's page. */

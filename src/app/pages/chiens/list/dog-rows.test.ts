@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { utcDay } from '../../../data/dates';
-import { DEFAULT_SORT, filterRows, parentsLine, readSortKey, sexSign, sortRows, SORT_CHOICES, toRow } from './dog-rows';
+import { DEFAULT_SORT, filterRows, parentsLine, readSortKey, rowSorter, sexSign, sortRows, SORT_CHOICES, toRow } from './dog-rows';
 
 const SERVER = 'https://images.test/';
 const row = (key: string, fields: Record<string, unknown>) => toRow({ $key: key, ...fields }, SERVER);
@@ -69,6 +69,24 @@ describe('sort and search', () => {
     // "-kc" after "-kb" once lower-cased, though "C" comes before "b" by character code.
     expect(sortRows(delivered, DEFAULT_SORT).map((r) => r.$key)).toEqual(['-Ka', '-Kb', '-KC']);
     expect(delivered).toEqual(dogs);
+  });
+
+  it.each<[string, (list: ReturnType<typeof row>[]) => ReturnType<typeof row>[]]>([
+    ['a field the sort does not read', (l) => l.map((r, i) => (i === 1 ? row(r.$key, { nom: r.nom, sexe: '0' }) : r))],
+    ['the sorted field', (l) => l.map((r, i) => (i === 1 ? row(r.$key, { nom: 'Aaron' }) : r))],
+    ['a dog added', (l) => [...l, row('-Kd', { nom: 'Alma' })]],
+    ['a dog removed', (l) => l.slice(1)],
+    ['nothing', (l) => [...l]],
+  ])('a sorter kept across deliveries orders like a fresh sort after a change to %s', (_, change) => {
+    for (const key of ['nom', '-nom', DEFAULT_SORT, 'sexe']) {
+      const sort = rowSorter();
+      expect(sort(dogs, key)).toEqual(sortRows(dogs, key));
+      const next = change(dogs);
+      const sorted = sort(next, key);
+      expect(sorted).toEqual(sortRows(next, key));
+      // The rows handed back are the delivery's own.
+      expect(sorted.every((r) => next.includes(r))).toBe(true);
+    }
   });
 
   it.each<[string, string[]]>([

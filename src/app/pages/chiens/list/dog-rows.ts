@@ -99,6 +99,32 @@ export function sortRows(rows: readonly DogRow[], sortKey: string): DogRow[] {
   return orderBy([...rows], sortKey);
 }
 
+/**
+ * `sortRows` for a list sorted again at every delivery. A delivery that leaves the rows in the
+ * same order with the same values in the sorted field (a care record added, a photo changed) is
+ * given the previous order back, with its new rows, instead of sorting five hundred rows for
+ * one; the sort is stable, so that is the order it would give.
+ */
+export function rowSorter(): (rows: readonly DogRow[], sortKey: string) => DogRow[] {
+  let last: { rows: readonly DogRow[]; sortKey: string; sorted: DogRow[] } | undefined;
+  return (rows, sortKey) => {
+    const field = sortKey.replace(/^[+-]/, '') as keyof DogRow;
+    const before = last;
+    const same =
+      before !== undefined &&
+      before.sortKey === sortKey &&
+      before.rows.length === rows.length &&
+      rows.every((r, i) => r.$key === before.rows[i].$key && r[field] === before.rows[i][field]);
+    let sorted: DogRow[];
+    if (same) {
+      const now = new Map(rows.map((r) => [r.$key, r]));
+      sorted = before.sorted.map((r) => now.get(r.$key) as DogRow);
+    } else sorted = sortRows(rows, sortKey);
+    last = { rows, sortKey, sorted };
+    return sorted;
+  };
+}
+
 /** The rows whose name begins with the search text, in their order. */
 export function filterRows(sorted: readonly DogRow[], search: string): readonly DogRow[] {
   return searchByName(sorted, search);

@@ -1,8 +1,13 @@
-import { Signal, computed, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { type Span, sameSpan, visibleSpan } from './visible-span';
 
 /** Pixels drawn beyond each edge of the screen, so that a flick does not show blank rows. */
 const BUFFER = 400;
+/**
+ * The rows on the screen are drawn first, alone; those beyond it follow this long after (or at
+ * the first scroll), once the screen's own rows and their photos are up.
+ */
+const WARM_UP_MS = 800;
 
 /**
  * The part of a long list worth drawing. A pack of hundreds of dogs would otherwise mean
@@ -14,6 +19,8 @@ export class VirtualRows<T extends { readonly $key: string }> {
   private readonly heights = new Map<string, number>();
   private readonly measured = signal(0);
   private readonly view = signal({ top: 0, height: typeof innerHeight === 'number' ? innerHeight : 800 });
+  private readonly buffer = signal(0);
+  private warmUp?: ReturnType<typeof setTimeout>;
 
   readonly span: Signal<Span>;
   /** The rows to draw, in order, from `span().start`. */
@@ -22,7 +29,7 @@ export class VirtualRows<T extends { readonly $key: string }> {
   /**
    * `estimate` is a row's height before it is laid out. Drawn rows are held at least that high
    * (`min-height`): a row whose parts are not drawn yet must not shorten the list for a frame,
-   * which would pull the scroll back up.
+   * which would pull the scroll back up. Call in an injection context.
    */
   constructor(
     all: Signal<readonly T[]>,
@@ -32,8 +39,15 @@ export class VirtualRows<T extends { readonly $key: string }> {
       this.measured();
       return all().map((row) => this.heights.get(row.$key) ?? this.estimate(row));
     });
-    this.span = computed(() => visibleSpan(heights(), this.view().top, this.view().height, BUFFER), { equal: sameSpan });
+    this.span = computed(() => visibleSpan(heights(), this.view().top, this.view().height, this.buffer()), { equal: sameSpan });
     this.rows = computed(() => all().slice(this.span().start, this.span().end));
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.warmUp));
+  }
+
+  /** Draws the rows beyond the screen too: the member scrolls, or the first ones are up. */
+  grow(): void {
+    clearTimeout(this.warmUp);
+    if (this.buffer() !== BUFFER) this.buffer.set(BUFFER);
   }
 
   /** Where the rows stand in the scrolled area, after a scroll, a resize or a redraw. */
@@ -44,6 +58,7 @@ export class VirtualRows<T extends { readonly $key: string }> {
     const top = visible.top - block.getBoundingClientRect().top;
     const view = this.view();
     if (view.top !== top || view.height !== visible.height) this.view.set({ top, height: visible.height });
+    if (this.buffer() === 0) this.warmUp ??= setTimeout(() => this.grow(), WARM_UP_MS);
   }
 
   /** A drawn row's height, as laid out. */

@@ -1,0 +1,131 @@
+/**
+ * One run of each side, as a member does it: sign in and wait for the list, then (app only)
+ * changes written by another phone, then a tap on a dog. Every run starts in a fresh browser
+ * context: nothing cached, nobody signed in.
+ */
+import type { Browser, Page } from '@playwright/test';
+import type { MemberClient } from '../e2e/support/member-client';
+import type { StackConfig } from '../e2e/support/stack-types';
+import { dogPage, listPage } from './floor';
+import {
+  appListWatch, appPageWatch, floorListWatch, floorPageWatch, heap, markWatch, outcome, phone, slowDown, watch,
+} from './measure';
+import type { SizeFigures } from './report';
+import type { Member } from './seed';
+
+export const DEMO = { n_adherent: '10001', password: 'kenova', uid: 'demo-10001' };
+/** Dogs that show no mark in the seed, among the first rows: the remote change gives them one. */
+const UNMARKED = [0, 3, 4, 6, 7];
+/** The dog whose page is opened (second row). */
+export const OPENED = 1;
+const DAY = 86_400_000;
+/** KENOVA_BENCH_TRACE=/tmp/x writes Chromium traces of the app's runs, to see where the time goes. */
+const TRACE = process.env['KENOVA_BENCH_TRACE'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+export interface Sides {
+  browser: Browser;
+  stack: StackConfig;
+  appUrl: string;
+  floorUrl: string;
+  /** The member's other phone. */
+  second: MemberClient;
+}
+
+const marksOf = (m: Member) => Object.fromEntries(m.names.map((name, i) => [name, m.marks[i]]));
+
+/** A member takes a moment to type: the screen is settled by the time "Se connecter" is pressed. */
+async function typingTime(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+}
+
+/** Until the page has had a moment with nothing to do. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 5000 })));
+}
+
+async function traced<T>(s: Sides, page: Page, name: string, run: () => Promise<T>): Promise<T> {
+  if (!TRACE) return run();
+  await s.browser.startTracing(page, { path: `${TRACE}-${name}.json`, categories: TRACE_CATEGORIES });
+  try {
+    return await run();
+  } finally {
+    await s.browser.stopTracing();
+  }
+}
+
+export async function appRun(s: Sides, m: Member, figures: SizeFigures): Promise<void> {
+  const p = await phone(s.browser, s.stack, s.appUrl);
+  const dogs = m.keys.length;
+  try {
+    // A trace is read at full speed: the slow-down would show as time spent nowhere.
+    if (!TRACE || process.env['KENOVA_BENCH_TRACE_SLOW']) await slowDown(p);
+    await p.page.goto(s.appUrl);
+    await p.page.getByPlaceholder('N° Adhérent').fill(DEMO.n_adherent);
+    await p.page.getByPlaceholder('Mot de passe').fill(DEMO.password);
+    await typingTime(p.page);
+    // The list draws only the rows near the screen, and tells its length to assistive technology.
+    await watch(p.page, appListWatch(marksOf(m), 'aria-setsize'), true);
+    const drawn = await traced(s, p.page, `${dogs}`, async () => {
+      await p.page.getByRole('button', { name: 'Se connecter' }).click();
+      return outcome(p.page);
+    });
+    figures.app.list.push(drawn.at - drawn.start);
+    figures.app.heap.push(await heap(p));
+
+    // Changes from elsewhere are timed on a list at rest, once the rows beyond the screen are drawn.
+    await settle(p.page);
+    await traced(s, p.page, `${dogs}-remote`, async () => {
+      for (const i of UNMARKED) {
+        const path = `membres/${DEMO.uid}/chiens/${m.keys[i]}/vaccination`;
+        await watch(p.page, markWatch(m.names[i], true), false);
+        const sent = Date.now();
+        const key = await s.second.push(path, {
+          date: sent - 362 * DAY, type: 'rappel_annuel', parvovirose: true, nom: 'Nobivac', date_renouvellement: sent + 3 * DAY,
+        });
+        const seen = await outcome(p.page);
+        figures.app.remote.push(seen.wall - sent);
+        await watch(p.page, markWatch(m.names[i], false), false);
+        await s.second.remove(`${path}/${key}`);
+        await outcome(p.page);
+      }
+    });
+
+    await watch(p.page, appPageWatch(m.names[OPENED]), true);
+    const name = new RegExp(`^${m.names[OPENED]}$`);
+    await p.page.locator('app-dog-row').filter({ has: p.page.locator('h2', { hasText: name }) }).locator('ion-item').click();
+    const opened = await outcome(p.page);
+    figures.app.open.push(opened.at - opened.start);
+  } finally {
+    await p.context.close();
+  }
+}
+
+export async function floorRun(s: Sides, m: Member, figures: SizeFigures): Promise<void> {
+  const p = await phone(s.browser);
+  const dogs = m.keys.length;
+  try {
+    await slowDown(p);
+    await p.page.goto(`${s.floorUrl}/index.html`);
+    await typingTime(p.page);
+    await watch(p.page, floorListWatch(marksOf(m)), true);
+    await p.page.getByRole('button', { name: 'Se connecter' }).click();
+    await p.page.waitForURL(`**/${listPage(dogs)}*`, { waitUntil: 'commit' });
+    const drawn = await outcome(p.page);
+    figures.floor.list.push(drawn.at - drawn.start);
+    figures.floor.heap.push(await heap(p));
+
+    await watch(p.page, floorPageWatch(m.names[OPENED]), true);
+    await p.page.locator('a.dog-row').nth(OPENED).click();
+    await p.page.waitForURL(`**/${dogPage(dogs, OPENED)}`, { waitUntil: 'commit' });
+    const opened = await outcome(p.page);
+    figures.floor.open.push(opened.at - opened.start);
+  } finally {
+    await p.context.close();
+  }
+}

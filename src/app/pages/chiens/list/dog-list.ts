@@ -1,0 +1,49 @@
+import { Signal, computed } from '@angular/core';
+import { environment } from '../../../../environments/environment';
+import type { Keyed } from '../../../data/tree';
+import { check, NO_CARE, type CareStatus } from '../care-status';
+import { type DogRow, filterRows, rowSorter, toRow } from './dog-rows';
+import { perObject } from './kept';
+import { VirtualRows } from './virtual-rows';
+
+/** Heights of a row before it is first laid out: with and without the parents line. */
+const ROW_HEIGHT = 56;
+const ROW_WITH_PARENTS_HEIGHT = 66;
+
+type Dog = Keyed<Record<string, unknown>>;
+
+/**
+ * What the dog list draws from each delivery: the rows in the chosen order, then filtered by the
+ * search, each drawn dog's care status, and the part of the list near the screen. A dog the delivery
+ * did not change keeps its row object and its status, so a change to one dog of five hundred
+ * costs one row, which is all Angular draws again. Call in an injection context.
+ */
+export function dogList(o: {
+  dogs: Signal<readonly Dog[] | undefined>;
+  sortKey: Signal<string>;
+  search: Signal<string>;
+  /** Ticks once a minute: the statuses are worked out again against the new time. */
+  clock: Signal<number>;
+}) {
+  const dogOf = new WeakMap<DogRow, Dog>();
+  const rowOf = perObject((dog: Dog) => {
+    const row = toRow(dog, environment.imageServer);
+    dogOf.set(row, dog);
+    return row;
+  });
+  const rows = computed(() => o.dogs()?.map(rowOf));
+  const sortRows = rowSorter();
+  const sorted = computed(() => sortRows(rows() ?? [], o.sortKey()));
+  const shown = computed(() => filterRows(sorted(), o.search()));
+  // Asked for the rows drawn only; a new function each minute, so that they are asked again.
+  const status = computed(() => {
+    o.clock();
+    const of = perObject((dog: object) => check(dog, Date.now()));
+    return (row: DogRow): CareStatus => {
+      const dog = dogOf.get(row);
+      return dog ? of(dog) : NO_CARE;
+    };
+  });
+  const virtual = new VirtualRows<DogRow>(shown, (row) => (row.parents ? ROW_WITH_PARENTS_HEIGHT : ROW_HEIGHT));
+  return { rows, sorted, shown, status, virtual };
+}
