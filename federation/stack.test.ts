@@ -45,7 +45,7 @@ describe('command line', () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'kenova-cli-'));
     const secret = 'secret-de-test-'.repeat(3);
     const child = spawn(process.execPath, [path.join(__dirname, 'main.mjs')], {
-      env: { ...process.env, KENOVA_DATA_DIR: dataDir, KENOVA_DB_PORT: '0', KENOVA_AUTH_PORT: '0', KENOVA_SERVICES_PORT: '0', KENOVA_SECRET: secret },
+      env: { ...process.env, KENOVA_DATA_DIR: dataDir, KENOVA_DB_PORT: '0', KENOVA_AUTH_PORT: '0', KENOVA_SERVICES_PORT: '0', KENOVA_PUSH_PORT: '0', KENOVA_SECRET: secret },
     });
     let out = '';
     child.stdout.on('data', (d) => (out += d));

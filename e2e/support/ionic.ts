@@ -19,8 +19,14 @@ export const toast = (page: Page, text: string | RegExp): Locator =>
 
 /** Fills an `ion-input` or `ion-textarea` found by its label or placeholder (`within` a part of the screen). */
 export async function fill(page: Page, labelOrPlaceholder: string, value: string, within: Locator | Page = page): Promise<void> {
-  const byLabel = within.getByLabel(labelOrPlaceholder, { exact: true });
-  const field = (await byLabel.count()) ? byLabel.first() : within.getByPlaceholder(labelOrPlaceholder, { exact: true }).first();
+  // One locator for both, so that Playwright waits for whichever is drawn first (a field may
+  // appear a moment after the tap that reveals it).
+  // Ionic copies the placeholder onto its host element too: only the native field can be filled.
+  const field = within
+    .getByLabel(labelOrPlaceholder, { exact: true })
+    .or(within.getByPlaceholder(labelOrPlaceholder, { exact: true }))
+    .and(within.locator('input, textarea'))
+    .first();
   await field.fill(value);
 }
 
