@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { expectDueDate } from './support/care-card';
-import { alertBox, answerAlert, choose, fill, onScreen, openSwipe, screen, setDate } from './support/ionic';
+import { alertBox, answerAlert, choose, fill, onScreen, openSwipe, screen, setDate, toast } from './support/ionic';
 import type { MemberClient } from './support/member-client';
 import { waitingReminders } from './support/tray';
 
@@ -390,4 +390,36 @@ test('mass dewormings and other treatments: their reminders and their history ta
   await cards.nth(0).getByRole('button', { name: 'Marquer comme non fait' }).click();
   await demo.until<Node>(`${base}/masse/autres/-A0`, (v) => v?.['fait'] === false);
   expect(await demo.get(`${base}/chiens/a1/autres_traitement/gone`)).toBeNull();
+});
+
+test('without network a mass entry closes once the phone has kept it; copies and mass record land together later', async ({ page, context, tree }) => {
+  const demo = await tree(DEMO);
+  const base = `membres/${demo.uid}`;
+  await demo.set(`${base}/chiens`, { a1: dog('Rex'), a2: dog('Lola') });
+  await signIn(page);
+  await expect(rows(page)).toHaveCount(2);
+  await titleButton(page, 'Sélectionner').click();
+  await screen(page).getByRole('checkbox', { name: 'Tout sélectionner' }).click();
+  await startMasse(page, 'Vermifugation de masse', 'Vermifugation masse');
+  // Only now: in the browser the screens' code itself comes over the network.
+  await context.setOffline(true);
+  await expect(toast(page, "Vous n'êtes plus connecté")).toBeVisible();
+  await setDate(page, 'Date de la dernière vermifugation', '2017-02-20');
+  await choose(page, 'Type', 'Tous les 3 mois');
+  await fill(page, 'Nom du vermifuge', 'Milbemax');
+  await button(page, 'Enregistrer').click();
+
+  await onScreen(page, 'Kenova');
+  await expect(toast(page, 'Enregistré sur le téléphone, envoi dès le retour du réseau')).toBeVisible();
+  await expect.poll(() => waitingReminders(page)).toHaveLength(1);
+  expect(await demo.get(`${base}/masse`)).toBeNull();
+
+  await context.setOffline(false);
+  const masses = await demo.until<Record<string, Node>>(`${base}/masse/vermifugation`, (v) => !!v);
+  const [masse] = Object.values(masses!);
+  const links = masse['keys'] as { chien_id: string; ref: string }[];
+  expect(links.map((l) => l.chien_id)).toEqual(['a1', 'a2']);
+  for (const { chien_id, ref } of links) {
+    expect(await demo.get(`${base}/chiens/${chien_id}/vermifugation/${ref}`)).toMatchObject({ nom: 'Milbemax', masse: true });
+  }
 });

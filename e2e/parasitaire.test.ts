@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { answerAlert, choose, fill, onScreen, screen, setDate } from './support/ionic';
+import { answerAlert, choose, fill, onScreen, screen, setDate, toast } from './support/ionic';
 import { expectDueDate } from './support/care-card';
 import { parisTime, waitingReminders } from './support/tray';
 
@@ -127,4 +127,30 @@ test('an interval without a date is kept but not shown; a mass record shows its 
 
   await button(page, 'Conseils').click();
   await onScreen(page, 'Conseils antiparasitaire');
+});
+
+test('without network the form closes once the phone has kept the treatment, which reaches the database later', async ({ page, context, tree }) => {
+  const demo = await tree(DEMO);
+  const chienId = await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Ulla', sexe: '0', date_birth: Date.UTC(2014, 4, 2) });
+  const collection = `membres/${demo.uid}/chiens/${chienId}/parasitaire`;
+  const list = await openList(page, 'Ulla');
+  await button(page, 'Ajouter').click();
+  await onScreen(page, 'Ajouter traitement antiparasitaire');
+  // Only now: in the browser the screens' code itself comes over the network.
+  await context.setOffline(true);
+  await expect(toast(page, "Vous n'êtes plus connecté")).toBeVisible();
+  await setDate(page, 'Date', '2017-03-01', group(page, 'Puces'));
+  await choose(page, 'Période', 'Tous les mois', group(page, 'Puces'));
+  await fill(page, 'Nom du produit', 'Frontline', group(page, 'Puces'));
+  await button(page, 'Enregistrer').click();
+
+  await onScreen(page, 'Antiparasitaire externes');
+  await expect(toast(page, 'Enregistré sur le téléphone, envoi dès le retour du réseau')).toBeVisible();
+  await expect(list.locator('ion-card')).toContainText('Frontline');
+  await expect.poll(async () => (await waitingReminders(page)).length).toBe(1);
+  expect(await demo.get(collection)).toBeNull();
+
+  await context.setOffline(false);
+  const stored = await demo.until<Record<string, Record<string, unknown>>>(collection, (v) => !!v);
+  expect(Object.values(stored!)).toEqual([expect.objectContaining({ puce_date: Date.UTC(2017, 2, 1), puce_nom: 'Frontline' })]);
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { MenuEntry, homeScreen, loginScreen, menuSections } from './menu';
 import { MenuIcons } from './menu-icons';
-import { readDogsAhead } from './pages/chiens/list/read-ahead';
 import { openInBrowser } from './platform/browser';
 import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
@@ -25,12 +24,22 @@ import { NavService, ScreenLoader } from './services/nav.service';
 import { PushListenerService } from './services/push-listener.service';
 import { ReminderDisplayService } from './services/reminder-display.service';
 import { ReminderTapService } from './services/reminder-tap.service';
-import { SessionService } from './services/session.service';
+import { SessionService } from './data/session.service';
 import { SettingsService } from './services/settings.service';
 import { UiService } from './services/ui.service';
 import { UpdateService } from './services/update.service';
+import { whenIdle } from './services/when-idle';
+import { WriteRefusalService } from './services/write-refusals.service';
 
 const GREEN = '#50a161';
+
+/** The sign-out question, with what is still to be sent when writes wait for the network. */
+export function signOutMessage(waiting: number): string {
+  const question = 'Êtes-vous sur de vouloir vous déconnecter?';
+  if (waiting <= 0) return question;
+  const what = waiting === 1 ? '1 modification sera envoyée' : `${waiting} modifications seront envoyées`;
+  return `${question} ${what} avant la déconnexion.`;
+}
 
 @Component({
   selector: 'app-root',
@@ -51,6 +60,7 @@ export class MyApp {
   private readonly ui = inject(UiService);
   private readonly push = inject(PushListenerService);
   private readonly reminderTaps = inject(ReminderTapService);
+  private readonly injector = inject(EnvironmentInjector);
 
   /** The signed-in member, absent while nobody is. */
   readonly uid = signal<string | undefined>(undefined);
@@ -64,9 +74,14 @@ export class MyApp {
   constructor() {
     // In the browser, reminders falling due while the app is open are shown in it.
     inject(ReminderDisplayService).start();
+    inject(WriteRefusalService).start();
     this.settings.watch((settings) => void this.update.check(settings));
     void inject(Platform).ready().then(() => this.platformReady());
-    afterNextRender(() => this.nav.attach(this.navRef()));
+    afterNextRender(() => {
+      this.nav.attach(this.navRef());
+      // After the first screen, when nothing else is waiting: the worker's downloads come last.
+      whenIdle(() => void import('./platform/service-worker').then((sw) => sw.registerServiceWorker()));
+    });
     this.session.watch((uid) => void this.route(uid));
   }
 
@@ -90,12 +105,13 @@ export class MyApp {
   }
 
   async logout(): Promise<void> {
+    const waiting = await this.session.waitingWrites().catch(() => 0);
     const yes = await this.ui.confirm({
       header: 'Déconnexion',
-      message: 'Êtes-vous sur de vouloir vous déconnecter?',
+      message: signOutMessage(waiting),
       buttons: ['Non', 'Oui'],
     });
-    if (yes) await this.session.signOut(this.uid());
+    if (yes) await this.session.signOut();
   }
 
   private async platformReady(): Promise<void> {
@@ -120,7 +136,8 @@ export class MyApp {
       return;
     }
     this.inbox.follow(uid);
-    readDogsAhead(uid);
+    // The dog list is the home screen: its dogs start coming while its code is still loading.
+    void import('./data/stores/dogs.store').then((m) => this.injector.get(m.DogsStore));
     await this.auth.setUid(uid);
     // A later report (a sign-out meanwhile) has already chosen the root and the member's state.
     if (report !== this.reports) return;

@@ -64,6 +64,8 @@ export const paths = {
   notifications: (uid: string) => join('notifications', segment(uid)),
   notification: (uid: string, key: string) => join('notifications', segment(uid), segment(key)),
   feedback: (kind: FeedbackKind) => join('feedback', kind),
+  /** A record of the collection at `collection` (a path built here), under its key. */
+  child: (collection: string, key: string) => join(collection, segment(key)),
   /** `inMember(uid, r => r.chien(id))` gives `membres/<uid>/chiens/<id>`. */
   inMember: (uid: string, rel: (r: Rel) => string) => join('membres', segment(uid), rel(memberRel)),
 };

@@ -12,6 +12,7 @@ import {
   update,
 } from 'firebase/database';
 import { database } from './firebase';
+import { CollectionCopy, RecordCopy, fromCopy } from './copy';
 import { paths } from './paths';
 
 /** A child of a collection, with the key it is stored under. */
@@ -21,11 +22,23 @@ export type Unsubscribe = () => void;
 
 /** Live read of one node. An absent node delivers a record without fields. */
 export function watchRecord<T extends object>(path: string, deliver: (value: Partial<T>) => void): Unsubscribe {
-  return onValue(ref(database(), path), (snap) => {
+  // The device copy speaks first, while the database has not answered (a start without network).
+  const copy = new RecordCopy(path);
+  const stopCopy = fromCopy(copy, (value) => deliver(asRecord<T>(value)));
+  const stop = onValue(ref(database(), path), (snap) => {
+    stopCopy();
     const value = snap.val();
-    deliver(value !== null && typeof value === 'object' ? (value as Partial<T>) : {});
+    deliver(asRecord<T>(value));
+    copy.delivered(value);
   });
+  return () => {
+    stopCopy();
+    stop();
+  };
 }
+
+const asRecord = <T>(value: unknown): Partial<T> =>
+  value !== null && typeof value === 'object' ? (value as Partial<T>) : {};
 
 /**
  * Live read of a collection: the whole list each time, in key order, each child with its key.
@@ -36,6 +49,9 @@ export function watchRecord<T extends object>(path: string, deliver: (value: Par
  */
 export function watchCollection<T extends object>(path: string, deliver: (items: Keyed<T>[]) => void): Unsubscribe {
   const node = ref(database(), path);
+  // The device copy speaks first, while the database has not answered (a start without network).
+  const copy = new CollectionCopy(path);
+  const stopCopy = fromCopy(copy, (cached) => deliver(cached as Keyed<T>[]));
   // The children in the client's order, kept up to date by its child events. For one change
   // the client raises every child event before the value event, which then delivers the list.
   const items: Keyed<T>[] = [];
@@ -72,9 +88,17 @@ export function watchCollection<T extends object>(path: string, deliver: (items:
     onChildRemoved(node, (snap) => drop(snap.key as string)),
     // Registered last: with the data already known to the client, registering raises the events
     // at once, and the value must come after the children.
-    onValue(node, () => deliver([...items])),
+    onValue(node, () => {
+      stopCopy();
+      const list = [...items];
+      deliver(list);
+      copy.delivered(list);
+    }),
   ];
-  return () => stops.forEach((stop) => stop());
+  return () => {
+    stopCopy();
+    stops.forEach((stop) => stop());
+  };
 }
 
 /** A child as delivered: its fields (none for a child that is not a record) and its key. */
@@ -135,4 +159,9 @@ export function remove(path: string): Promise<void> {
  */
 export function updateMember(uid: string, writes: Record<string, unknown>): Promise<void> {
   return update(ref(database(), paths.membre(uid)), writes);
+}
+
+/** Reports the database link's state (`.info/connected`) now and at every change. */
+export function watchConnected(report: (connected: boolean) => void): Unsubscribe {
+  return onValue(ref(database(), '.info/connected'), (snap) => report(snap.val() === true));
 }

@@ -20,6 +20,8 @@ type TapHandler = (reminder: TrayReminder) => void;
 export interface ReminderTray {
   schedule(reminder: TrayReminder): Promise<void>;
   pending(): Promise<TrayReminder[]>;
+  /** Takes waiting reminders out of the tray (by platform id); unknown ids are ignored. */
+  cancel(ids: readonly number[]): Promise<void>;
   onTap(handler: TapHandler): void;
   requestPermission(): Promise<void>;
 }
@@ -45,6 +47,10 @@ class NativeTray implements ReminderTray {
       at: n.schedule?.at ? new Date(n.schedule.at).getTime() : 0,
       extra: (n.extra ?? {}) as Record<string, unknown>,
     }));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
   onTap(handler: TapHandler): void {
@@ -78,6 +84,11 @@ export class WebTray implements ReminderTray {
 
   async pending(): Promise<TrayReminder[]> {
     return this.read();
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    const gone = new Set(ids);
+    this.write(this.read().filter((r) => !gone.has(r.id)));
   }
 
   onTap(handler: TapHandler): void {

@@ -52,6 +52,20 @@ export class NotificationService {
     return this.hand(reminder, uid);
   }
 
+  /**
+   * Takes back reminders of a save that never reached the database (refused): the only case in
+   * which the app cancels a reminder. Ids are the app's own; ones never scheduled are ignored.
+   */
+  cancel(reminderIds: readonly number[]): Promise<void> {
+    const run = this.queue.then(async () => {
+      const registry = await this.loadRegistry();
+      const ids = reminderIds.map((id) => registry.knownPlatformId(id)).filter((id): id is number => id !== undefined);
+      await reminderTray().cancel(ids);
+    });
+    this.queue = run.catch(() => undefined);
+    return this.queue as Promise<void>;
+  }
+
   /** Calls `handler` with every reminder the member taps, the app's id given back. */
   onTap(handler: (tapped: TappedReminder) => void): void {
     reminderTray().onTap(async (r) => handler(await this.fromTray(r)));

@@ -32,6 +32,11 @@ export class ReminderIdRegistry {
     return id;
   }
 
+  /** The platform id already given to a reminder id, without giving out a new one. */
+  knownPlatformId(reminderId: number): number | undefined {
+    return this.state.ids[String(reminderId)];
+  }
+
   /** The reminder id behind a platform id, as a tap reports it. */
   reminderId(platformId: number): number | undefined {
     return this.byPlatform.get(platformId);

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { paths } from '../data/paths';
-import { add } from '../data/later';
 import { DeviceKeys, getDeviceJson } from '../platform/preferences';
+import { InboxService } from './inbox.service';
 import { NotificationService, type TappedReminder } from './notification.service';
 import { followUpOf, inboxEntryOf, inboxOwner } from './reminder-tap';
 import { UiService } from './ui.service';
@@ -14,6 +13,7 @@ import { UiService } from './ui.service';
 @Injectable({ providedIn: 'root' })
 export class ReminderTapService {
   private readonly notifications = inject(NotificationService);
+  private readonly inbox = inject(InboxService);
   private readonly ui = inject(UiService);
   private started = false;
 
@@ -28,13 +28,9 @@ export class ReminderTapService {
     // Kept for the saving member, so that a tap on the follow-up lands in the same inbox.
     if (followUp) void this.notifications.update(followUp, tapped.uid);
     const owner = inboxOwner(tapped, await getDeviceJson<unknown>(DeviceKeys.currentUser));
-    if (owner) {
-      try {
-        add(paths.notifications(owner), inboxEntryOf(tapped, now())).catch(() => undefined);
-      } catch {
-        // A stored member id that names no inbox: the reminder is still shown.
-      }
-    }
+    // The entry is the saving member's, whoever the session holds at this moment (a tap may come
+    // before the session is restored): it goes through the outbox under that member's id.
+    if (owner) void this.inbox.file(owner, inboxEntryOf(tapped, now()));
     await this.ui.error(tapped.text, tapped.title);
   }
 }

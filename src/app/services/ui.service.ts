@@ -28,6 +28,11 @@ export class UiService {
     };
   }
 
+  /** Said when a screen closes on a save kept on the phone while the database is out of reach. */
+  keptOffline(): Promise<void> {
+    return this.toast('Enregistré sur le téléphone, envoi dès le retour du réseau', 'success', 3000);
+  }
+
   /** An alert with a title, a message and "OK". */
   async error(message: string, title = 'Erreur'): Promise<void> {
     const alert = await (await this.alerts()).create({ header: title, message, buttons: ['OK'] });

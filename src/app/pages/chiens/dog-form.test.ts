@@ -6,7 +6,7 @@ const form = (changes: Partial<DogForm>): DogForm => ({ ...emptyDogForm('2017-03
 
 describe('add form', () => {
   it('stores every optional field empty for a dog given only a name and a sex', () => {
-    expect(newDogRecord(form({ nom: 'Rex', sexe: '1' }), 'u1')).toEqual({
+    expect(newDogRecord(form({ nom: 'Rex', sexe: '1' }))).toEqual({
       nom: 'Rex',
       date_birth: Date.UTC(2017, 2, 1),
       n_id: '',
@@ -21,7 +21,6 @@ describe('add form', () => {
       allergies: '',
       signes_particuliers: '',
       pic: '',
-      user_id: 'u1',
     });
   });
 
@@ -31,7 +30,7 @@ describe('add form', () => {
     ['the picked day at 00:00 UTC', { date_birth: '2015-05-14' }, { date_birth: MAY_14_2015 }],
     ['the photo taken', { pic: 'data:image/jpeg;base64,AAA' }, { pic: 'data:image/jpeg;base64,AAA' }],
   ])('writes %s', (_, changes, expected) => {
-    expect(newDogRecord(form({ nom: 'Rex', sexe: '0', ...changes }), 'u1')).toMatchObject(expected);
+    expect(newDogRecord(form({ nom: 'Rex', sexe: '0', ...changes }))).toMatchObject(expected);
   });
 
   it.each([

@@ -6,6 +6,7 @@
  * into these values without failing, and what cannot be shown becomes empty.
  */
 import { entryDateToMillis, millisToEntryText } from '../../data/dates';
+import type { Chien, SexCode, WrittenSexCode } from '../../data/records';
 import { checkDate } from '../../services/check-date.service';
 
 export const RACES = [
@@ -97,15 +98,15 @@ export function canAdd(form: DogForm): boolean {
   return form.nom.trim() !== '' && Number.isFinite(entryDateToMillis(form.date_birth)) && (form.sexe === '1' || form.sexe === '0');
 }
 
-/** The record the add form inserts. */
-export function newDogRecord(form: DogForm, uid: string) {
+/** The record the add form inserts; the store adds its owner. Only a form `canAdd` accepts is saved. */
+export function newDogRecord(form: DogForm): Omit<Chien, 'user_id'> {
   return {
     nom: form.nom,
     date_birth: entryDateToMillis(form.date_birth),
     n_id: form.n_id,
     race: form.race,
     animaux: form.animaux,
-    sexe: form.sexe,
+    sexe: form.sexe as WrittenSexCode,
     taille: form.taille,
     poids: form.poids,
     couleur_robe: form.couleur_robe,
@@ -114,7 +115,6 @@ export function newDogRecord(form: DogForm, uid: string) {
     allergies: form.allergies,
     signes_particuliers: form.signes_particuliers,
     pic: form.pic,
-    user_id: uid,
   };
 }
 
@@ -157,13 +157,14 @@ export function editDogForm(record: Record<string, unknown> | undefined): DogFor
  * holds a day: a date the form could not read stays as stored rather than being lost.
  * `user_id` and the care collections are never part of it.
  */
-export function editedDogFields(form: DogForm): Record<string, unknown> {
-  const fields: Record<string, unknown> = {};
+export function editedDogFields(form: DogForm): Partial<Chien> {
+  const fields: Partial<Chien> = {};
   for (const field of TEXT_FIELDS) fields[field] = form[field];
-  fields['lof'] = form.lof;
-  fields['sexe'] = form.sexe;
-  if (!form.lof) fields['lof_num'] = '';
+  fields.lof = form.lof;
+  // A code the form does not know goes back as it was stored.
+  fields.sexe = form.sexe as SexCode;
+  if (!form.lof) fields.lof_num = '';
   const birth = entryDateToMillis(form.date_birth);
-  if (Number.isFinite(birth)) fields['date_birth'] = birth;
+  if (Number.isFinite(birth)) fields.date_birth = birth;
   return fields;
 }

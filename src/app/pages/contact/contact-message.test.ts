@@ -30,15 +30,14 @@ describe('buildMessage', () => {
   });
 
   it('a problem report always carries image, "" without a screenshot', () => {
-    expect(buildMessage(probleme, form('Pixel 7', chars(30)), 'uid-1', at)).toEqual({
+    expect(buildMessage(probleme, form('Pixel 7', chars(30)), at)).toEqual({
       model: 'Pixel 7',
       details: chars(30),
       image: '',
       createdAt: at,
-      user_id: 'uid-1',
       type: 'Probleme',
     });
-    expect(buildMessage(probleme, form('P', chars(30), 'data:image/jpeg;base64,AAAA'), 'u', at)).toMatchObject({
+    expect(buildMessage(probleme, form('P', chars(30), 'data:image/jpeg;base64,AAAA'), at)).toMatchObject({
       image: 'data:image/jpeg;base64,AAAA',
     });
   });
@@ -47,7 +46,7 @@ describe('buildMessage', () => {
     ['Suggestion', suggestions],
     ['Autres', autres],
   ] as const)('an "%s" message has no image field, even with one pending', (type, tab) => {
-    const message = buildMessage(tab, form('P', chars(30), 'data:image/jpeg;base64,AAAA'), 'u', at);
-    expect(message).toEqual({ model: 'P', details: chars(30), createdAt: at, user_id: 'u', type });
+    const message = buildMessage(tab, form('P', chars(30), 'data:image/jpeg;base64,AAAA'), at);
+    expect(message).toEqual({ model: 'P', details: chars(30), createdAt: at, type });
   });
 });

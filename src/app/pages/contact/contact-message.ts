@@ -1,5 +1,6 @@
 import type { FeedbackKind } from '../../data/paths';
-import type { FeedbackRecordOf, FeedbackType, Millis } from '../../data/records';
+import type { FeedbackType, Millis } from '../../data/records';
+import type { UnsignedMessage } from '../../data/stores/feedback.store';
 
 /** A tab of the contact screen: its title, the collection its messages go to, and their `type`. */
 export interface ContactTab {
@@ -34,9 +35,12 @@ export function canSend(form: ContactForm): boolean {
   return form.model !== '' && length(form.details) >= MIN_DETAILS;
 }
 
-/** The record added to the tab's collection. Only a problem report carries `image`. */
-export function buildMessage(tab: ContactTab, form: ContactForm, uid: string, now: Millis): FeedbackRecordOf<FeedbackKind> {
-  const message = { model: form.model, details: form.details, createdAt: now, user_id: uid };
+/**
+ * The record added to the tab's collection, but for the sender's id, which the store adds.
+ * Only a problem report carries `image`.
+ */
+export function buildMessage(tab: ContactTab, form: ContactForm, now: Millis): UnsignedMessage {
+  const message = { model: form.model, details: form.details, createdAt: now };
   switch (tab.type) {
     case 'Probleme':
       return { ...message, type: tab.type, image: form.image };

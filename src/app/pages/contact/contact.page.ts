@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bugOutline, bulbOutline, chatbubblesOutline } from 'ionicons/icons';
 import type { FeedbackKind } from '../../data/paths';
-import { AuthService } from '../../services/auth.service';
 import { CONTACT_TABS } from './contact-message';
 import { ContactTabComponent } from './tabs/contact-tab.component';
 
@@ -32,7 +31,7 @@ const ICONS: Record<FeedbackKind, string> = {
     </ion-segment>
     <div class="tab-pages">
       @for (tab of tabs; track tab.kind) {
-        <app-contact-tab class="ion-page" [class.tab-hidden]="selected() !== tab.kind" [tab]="tab" [uid]="uid()" />
+        <app-contact-tab class="ion-page" [class.tab-hidden]="selected() !== tab.kind" [tab]="tab" />
       }
     </div>
   `,
@@ -69,11 +68,9 @@ export class ContactPage {
   protected readonly tabs = CONTACT_TABS;
   protected readonly icons = ICONS;
   protected readonly selected = signal<FeedbackKind>(CONTACT_TABS[0].kind);
-  protected readonly uid = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ bugOutline, bulbOutline, chatbubblesOutline });
-    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
   }
 
   protected select(value: unknown): void {

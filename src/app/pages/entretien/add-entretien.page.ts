@@ -1,17 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonList, IonSelect,
   IonSelectOption, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { todayText } from '../../data/dates';
-import { paths } from '../../data/paths';
-import { add } from '../../data/tree';
+import { SessionService } from '../../data/session.service';
+import { EntretienStore } from '../../data/stores/entretien.store';
 import { NavService } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
 import { saveTime } from '../../services/reminder-ids';
 import { UiService } from '../../services/ui.service';
 import { EMPTY_ENTRETIEN_FORM, ENTRETIEN_PERIODES, buildEntretien, entretienReminders, type EntretienForm } from './entretien-record';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 type Task = 'parasitaire' | 'desinfection' | 'autres';
 type Text = 'nom_antipara' | 'nom_desinfection' | 'autres_note';
@@ -27,7 +28,7 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
 @Component({
   selector: 'app-add-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonInput,
     IonSelect, IonSelectOption, IonButton, DateFieldComponent,
   ],
@@ -35,7 +36,7 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ajout d'entretien</ion-title>
+        <ion-title>Ajout d'entretien</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -69,11 +70,11 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
   `,
 })
 export class AddEntretienPage {
-  readonly uid = input<string>();
-
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly notifications = inject(NotificationService);
+  private readonly session = inject(SessionService);
+  private readonly store = inject(EntretienStore);
   protected readonly sections = SECTIONS;
   protected readonly periodes = ENTRETIEN_PERIODES;
   protected readonly date = signal(todayText());
@@ -86,7 +87,8 @@ export class AddEntretienPage {
   }
 
   protected save(): void {
-    const uid = this.uid();
+    // The reminders carry the member who saves them: a tap files itself in that member's inbox.
+    const uid = this.session.member();
     if (!uid || this.date() === '' || this.saved) return;
     const record = buildEntretien({ date: this.date(), ...this.form() });
     if (!record) {
@@ -94,8 +96,9 @@ export class AddEntretienPage {
       return;
     }
     this.saved = true;
-    for (const reminder of entretienReminders(record, saveTime)) this.notifications.scheduleOne(reminder, uid);
+    const reminders = entretienReminders(record, saveTime);
+    for (const reminder of reminders) this.notifications.scheduleOne(reminder, uid);
     void this.nav.pop();
-    add(paths.inMember(uid, (r) => r.entretien()), record).done.catch(() => undefined);
+    this.store.add(record, { reminders: reminders.map((r) => r.id) });
   }
 }

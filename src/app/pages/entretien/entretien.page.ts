@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonItem,
   IonLabel, IonNote, IonTitle, IonToolbar,
@@ -6,22 +6,21 @@ import {
 import { addIcons } from 'ionicons';
 import { add, checkmarkOutline, trashOutline } from 'ionicons/icons';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
-import { liveCollection } from '../../data/live';
-import { paths } from '../../data/paths';
 import type { Entretien } from '../../data/records';
-import { merge, remove, type Keyed } from '../../data/tree';
+import type { Keyed } from '../../data/store';
+import { EntretienStore } from '../../data/stores/entretien.store';
 import { CustomDatePipe } from '../../pipes/custom-date.pipe';
 import { orderTraitement } from '../../pipes/order-traitement.pipe';
-import { AuthService } from '../../services/auth.service';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { entretienRows } from './entretien-record';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 /** The kennel's upkeep, pending first. Reminders are the phone's: neither done nor delete touches them. */
 @Component({
   selector: 'app-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
     IonCardSubtitle, IonCardTitle, IonItem, IonLabel, IonNote, CustomDatePipe,
   ],
@@ -40,7 +39,7 @@ import { entretienRows } from './entretien-record';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><app-menu-button /></ion-buttons>
-        <ion-title>Entretien du chenil</ion-title>
+        <ion-title>Entretien du chenil</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
           <ion-button aria-label="Ajouter" (click)="addEntretien()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
         </ion-buttons>
@@ -79,38 +78,30 @@ import { entretienRows } from './entretien-record';
 export class EntretienPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly uid = signal<string | undefined>(undefined);
-  private readonly live = liveCollection<Entretien>(() => {
-    const uid = this.uid();
-    return uid ? paths.inMember(uid, (r) => r.entretien()) : undefined;
-  });
+  private readonly store = inject(EntretienStore);
+  private readonly live = this.store.list();
   protected readonly records = computed(() => orderTraitement(this.live()));
   protected readonly rows = entretienRows;
 
   constructor() {
     addIcons({ add, checkmarkOutline, trashOutline });
-    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
   }
 
   protected addEntretien(): void {
-    void this.nav.push(() => import('./add-entretien.page').then((m) => m.AddEntretienPage), { uid: this.uid() });
+    void this.nav.push(() => import('./add-entretien.page').then((m) => m.AddEntretienPage));
   }
 
   /** Writes `fait` alone; pending again is stored as false, not removed. */
   protected fait(record: Keyed<Entretien>): void {
-    const uid = this.uid();
-    if (!uid) return;
-    void merge(paths.inMember(uid, (r) => r.entretienRecord(record.$key)), { fait: record.fait !== true }).catch(() => undefined);
+    this.store.fait(record);
   }
 
   protected async delete(key: string): Promise<void> {
-    const uid = this.uid();
-    if (!uid) return;
     const sure = await this.ui.confirm({
       header: 'Suppression',
       subHeader: "Êtes-vous sûr de vouloir supprimer cette date d'entretien?",
       buttons: ['Non', 'Oui'],
     });
-    if (sure) void remove(paths.inMember(uid, (r) => r.entretienRecord(key))).catch(() => undefined);
+    if (sure) this.store.delete(key);
   }
 }

@@ -21,12 +21,13 @@ import { MenuButtonComponent } from '../../components/menu-button/menu-button.co
 import { openInBrowser } from '../../platform/browser';
 import { openDialler, openMailComposer } from '../../platform/links';
 import { INFORMATIONS } from './informations.content';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 /** The federation, and the addresses a hound owner may need. Only the icons act, never the rows. */
 @Component({
   selector: 'app-informations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
     IonCardContent, IonList, IonItem, IonLabel, IonIcon, IonButton, MenuButtonComponent,
   ],

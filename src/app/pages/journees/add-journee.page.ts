@@ -1,23 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { paths } from '../../data/paths';
-import { add } from '../../data/tree';
+import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { emptyForm, recordToAdd } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
 import { liveDogNames } from './journee-dogs';
 import { localizeInto } from './journee-localize';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-add-journee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeFormComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeFormComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Ajouter une journée</ion-title>
+        <ion-title>Ajouter une journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -26,12 +26,11 @@ import { localizeInto } from './journee-localize';
   `,
 })
 export class AddJourneePage {
-  readonly uid = input<string>();
-
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
+  private readonly store = inject(JourneesStore);
   protected readonly form = signal(emptyForm());
-  protected readonly dogs = liveDogNames(() => this.uid());
+  protected readonly dogs = liveDogNames();
   private saving = false;
   private left = false;
 
@@ -44,17 +43,17 @@ export class AddJourneePage {
   }
 
   /**
-   * Closes once the database has the day: a refused write leaves the form as it was. Offline the
-   * confirmation may come after the member has gone back and opened another screen (another day's
-   * form included): that one stays.
+   * Closes once the database has the day, or offline once the phone keeps it: a refused write
+   * leaves the form as it was. The answer may come after the member has gone back and opened
+   * another screen (another day's form included): that one stays.
    */
   protected async save(): Promise<void> {
-    const uid = this.uid();
-    if (!uid || this.saving) return;
+    if (this.saving) return;
     this.saving = true;
     try {
-      await add(paths.inMember(uid, (r) => r.journees()), recordToAdd(this.form())).done;
+      const how = await this.store.add(recordToAdd(this.form())).saved;
       if (!this.left && (await this.nav.isActive(AddJourneePage))) await this.nav.pop();
+      if (how === 'kept') void this.ui.keptOffline();
     } catch {
       // Refused by the database: the member keeps the form.
     } finally {

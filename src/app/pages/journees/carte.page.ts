@@ -19,6 +19,7 @@ import { NavService } from '../../services/nav.service';
 import { drawMap, loadLeaflet, type LeafletLib } from './carte-map';
 import { dayMarkers } from './carte-markers';
 import type { StoredJournee } from './journee-rules';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 /** After the network returns, the time given to the connection before asking for the library again. */
 const RETRY_AFTER_ONLINE_MS = 2000;
@@ -28,13 +29,13 @@ const RETRY_AFTER_ONLINE_MS = 2000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Leaflet builds its own elements, outside the reach of emulated encapsulation.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadingComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadingComponent],
   styleUrl: './carte.page.css',
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Carte de chasse</ion-title>
+        <ion-title>Carte de chasse</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">

@@ -5,16 +5,17 @@ import { close } from 'ionicons/icons';
 import { NavService } from '../../services/nav.service';
 import { JourneeCardComponent } from './journee-card.component';
 import type { StoredJournee } from './journee-rules';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 /** A day opened from the map, as the map had it: not read again. */
 @Component({
   selector: 'app-detail-journee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, JourneeCardComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, JourneeCardComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Détail journée</ion-title>
+        <ion-title>Détail journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
           <ion-button aria-label="Fermer" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>

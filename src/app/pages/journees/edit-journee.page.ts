@@ -1,25 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { liveRecord } from '../../data/live';
-import { paths } from '../../data/paths';
-import type { Journee } from '../../data/records';
-import { merge } from '../../data/tree';
+import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { formFromRecord, recordUpdate, type JourneeForm } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
 import { liveDogNames } from './journee-dogs';
 import { localizeInto } from './journee-localize';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-edit-journee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeFormComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeFormComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Modification de la journée</ion-title>
+        <ion-title>Modification de la journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -28,19 +26,14 @@ import { localizeInto } from './journee-localize';
   `,
 })
 export class EditJourneePage {
-  readonly uid = input<string>();
   readonly id = input<string>();
 
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly path = computed(() => {
-    const uid = this.uid();
-    const id = this.id();
-    return uid && id ? paths.inMember(uid, (r) => r.journee(id)) : undefined;
-  });
-  private readonly record = liveRecord<Journee>(() => this.path());
+  private readonly store = inject(JourneesStore);
+  private readonly record = this.store.journee(() => this.id());
   protected readonly form = signal<JourneeForm>({});
-  protected readonly dogs = liveDogNames(() => this.uid());
+  protected readonly dogs = liveDogNames();
   /** A day deleted meanwhile delivers no fields: saving would bring back a fragment of it. */
   protected readonly stored = computed(() => {
     const record = this.record();
@@ -61,9 +54,9 @@ export class EditJourneePage {
 
   /** Closes at once: the update reaches the database whenever it can. */
   protected save(): void {
-    const path = this.path();
-    if (!path || !this.stored()) return;
-    merge(path, recordUpdate(this.form())).catch(() => undefined);
+    const id = this.id();
+    if (!id || !this.stored()) return;
+    this.store.edit(id, recordUpdate(this.form()));
     void this.nav.pop();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -15,15 +15,15 @@ import {
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
-import { AuthService } from '../../services/auth.service';
+import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { journeeStats } from './journee-rules';
-import { liveJournees } from './live-journees';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-journees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon],
   styles: `
     .stats { background: #fff; margin: 16px; padding: 16px; border-radius: 8px; text-align: center; }
     .stats h2 { margin: 0 0 12px; font-size: 18px; }
@@ -36,7 +36,7 @@ import { liveJournees } from './live-journees';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><app-menu-button></app-menu-button></ion-buttons>
-        <ion-title>Journées de chasse</ion-title>
+        <ion-title>Journées de chasse</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content class="kenova-beige">
@@ -63,17 +63,15 @@ import { liveJournees } from './live-journees';
 })
 export class JourneesPage {
   private readonly nav = inject(NavService);
-  private readonly uid = signal<string | undefined>(undefined);
-  private readonly journees = liveJournees(() => this.uid());
+  private readonly journees = inject(JourneesStore).list();
   protected readonly stats = computed(() => journeeStats(this.journees() ?? []));
 
   constructor() {
     addIcons({ add });
-    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
   }
 
   protected list(): void {
-    void this.nav.push(() => import('./list-journees.page').then((m) => m.ListJourneesPage), { uid: this.uid() });
+    void this.nav.push(() => import('./list-journees.page').then((m) => m.ListJourneesPage));
   }
 
   /** The map gets the days as they stand now; it does not follow later changes. */
@@ -83,6 +81,6 @@ export class JourneesPage {
   }
 
   protected addJournee(): void {
-    void this.nav.push(() => import('./add-journee.page').then((m) => m.AddJourneePage), { uid: this.uid() });
+    void this.nav.push(() => import('./add-journee.page').then((m) => m.AddJourneePage));
   }
 }

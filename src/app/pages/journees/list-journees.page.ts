@@ -1,21 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActionSheetController, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { paths } from '../../data/paths';
 import type { Journee } from '../../data/records';
-import { remove, type Keyed } from '../../data/tree';
+import type { Keyed } from '../../data/store';
+import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { JourneeCardComponent } from './journee-card.component';
-import { liveJournees } from './live-journees';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-list-journees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeCardComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeCardComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Liste des journées</ion-title>
+        <ion-title>Liste des journées</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content class="kenova-beige">
@@ -26,30 +26,27 @@ import { liveJournees } from './live-journees';
   `,
 })
 export class ListJourneesPage {
-  readonly uid = input<string>();
-
   private readonly nav = inject(NavService);
   private readonly sheets = inject(ActionSheetController);
-  protected readonly journees = liveJournees(() => this.uid());
+  private readonly store = inject(JourneesStore);
+  protected readonly journees = this.store.list();
 
   protected async action(journee: Keyed<Journee>): Promise<void> {
-    const uid = this.uid();
-    if (!uid) return;
     const sheet = await this.sheets.create({
       buttons: [
-        { text: 'Modifier la journée de chasse', handler: () => void this.edit(uid, journee.$key) },
+        { text: 'Modifier la journée de chasse', handler: () => void this.edit(journee.$key) },
         // No confirmation: the day goes at once.
-        { text: 'Supprimer la journée de chasse', role: 'destructive', handler: () => void this.delete(uid, journee.$key) },
+        { text: 'Supprimer la journée de chasse', role: 'destructive', handler: () => this.delete(journee.$key) },
       ],
     });
     await sheet.present();
   }
 
-  private edit(uid: string, id: string): Promise<void> {
-    return this.nav.push(() => import('./edit-journee.page').then((m) => m.EditJourneePage), { uid, id });
+  private edit(id: string): Promise<void> {
+    return this.nav.push(() => import('./edit-journee.page').then((m) => m.EditJourneePage), { id });
   }
 
-  private delete(uid: string, id: string): Promise<void> {
-    return remove(paths.inMember(uid, (r) => r.journee(id))).catch(() => undefined);
+  private delete(id: string): void {
+    this.store.delete(id);
   }
 }

@@ -5,20 +5,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Platform } from '@ionic/angular/platform';
-import { environment } from '../../../environments/environment';
-import { merge } from '../../data/later';
-import { paths } from '../../data/paths';
 import { homeScreen } from '../../menu';
-import { devicePlatform } from '../../platform/device';
-import { DeviceKeys, setDeviceValue } from '../../platform/preferences';
-import { registerPush } from '../../platform/push';
-import { FederationService, ResetRequest } from '../../services/federation.service';
+import { FederationService, type ResetRequest } from '../../services/federation.service';
 import { lazyController } from '../../services/lazy-controller';
-import { SessionService } from '../../services/session.service';
+import { SessionService } from '../../data/session.service';
 import { SettingsService } from '../../services/settings.service';
 import { ToastStatus, UiService } from '../../services/ui.service';
 import { whenIdle } from '../../services/when-idle';
-import { loginOutcome, profileFields, resetProblem, welcomeText } from './login';
+import { resetProblem, welcomeText } from './login';
 
 /** Sign-in with the federation's membership number. It never navigates: the shell's sign-in routing does. */
 @Component({
@@ -41,9 +35,6 @@ export class LoginPage implements OnDestroy {
 
   /** The settings node as the shell reads it, live. */
   private readonly settings = inject(SettingsService).settings;
-  /** The phone's push token; the empty text until registration has answered (or where there is none). */
-  private device_token = '';
-  private platform = '';
   private closeLoader?: () => Promise<void>;
   private readonly shownToasts = new Set<HTMLIonToastElement>();
 
@@ -52,10 +43,7 @@ export class LoginPage implements OnDestroy {
     whenIdle(() => void homeScreen().catch(() => undefined));
     void inject(Platform)
       .ready()
-      .then(async () => {
-        void registerPush().then((token) => (this.device_token = token ?? ''));
-        this.platform = await devicePlatform();
-      });
+      .then(() => this.session.preparePush());
   }
 
   typed(field: 'n_adherent' | 'password', event: CustomEvent<{ value?: string | null }>): void {
@@ -67,38 +55,15 @@ export class LoginPage implements OnDestroy {
     // The request leaves at once: the loader shows meanwhile rather than before it.
     const loader = this.ui.loader('Connection en cours ...', 3000);
     this.closeLoader = async () => (await loader)();
-    const outcome = loginOutcome(
-      await this.federation.login(this.settings()?.serverUrl || environment.loginUrl, {
-        n_adherent: this.n_adherent(),
-        password: this.password(),
-        device_token: this.device_token,
-        platform: this.platform,
-        app_version: environment.version,
-      }),
-    );
-    if (outcome.kind === 'error') {
+    const result = await this.session.signIn(this.n_adherent(), this.password());
+    if (result.kind === 'error') {
       await this.closeLoader();
-      await this.ui.error(outcome.message);
-      return;
+      await this.ui.error(result.message);
+    } else if (result.kind === 'welcome') {
+      void this.ui.toast(welcomeText(result.prenom), 'success', 3000);
+      void this.closeLoader();
     }
-    // Anything else that is not a token is left to the loader's own closing.
-    if (outcome.kind !== 'signIn') return;
-    let signedIn: string;
-    try {
-      signedIn = await this.session.signInWithToken(outcome.token);
-    } catch {
-      return;
-    }
-    const uid = outcome.answer.user_id || signedIn;
-    try {
-      void merge(paths.membre(uid), profileFields(outcome.answer)).catch(() => undefined);
-    } catch {
-      // A member id that names no node: nothing to write.
-    }
-    void this.ui.toast(welcomeText(outcome.answer.prenom), 'success', 3000);
-    // Not after the loader's closing animation: a reminder tapped meanwhile reads this key.
-    void this.closeLoader();
-    await setDeviceValue(DeviceKeys.currentUser, JSON.stringify({ uid })).catch(() => undefined);
+    // Anything else is left to the loader's own closing.
   }
 
   async password_forget(): Promise<void> {

@@ -1,15 +1,14 @@
 import { Signal, computed, inject } from '@angular/core';
-import { liveCollection } from '../../data/live';
-import { paths, type MasseKind } from '../../data/paths';
-import type { Chien, MasseRecordOf } from '../../data/records';
-import { updateMember, type Keyed } from '../../data/tree';
+import type { MasseKind } from '../../data/paths';
+import type { MasseRecordOf } from '../../data/records';
+import type { Keyed } from '../../data/store';
+import { MasseStore } from '../../data/stores/masse.store';
 import { orderTraitement } from '../../pipes/order-traitement.pipe';
 import { UiService } from '../../services/ui.service';
-import { masseDeleteWrites, masseFaitWrites } from './masse-writes';
 
 /** What a history tab does with the mass records of its kind. */
 export interface MasseList<T> {
-  /** Pending first, then done, each group in entry order; undefined until both reads have delivered. */
+  /** Pending first, then done, each group in entry order; undefined until the records and the dogs have come. */
   readonly records: Signal<Keyed<T>[] | undefined>;
   /** Flips the done state of the treatment on every remaining copy and on the mass record. */
   fait(record: Keyed<T>): void;
@@ -17,40 +16,24 @@ export interface MasseList<T> {
   delete(record: Keyed<T>): Promise<void>;
 }
 
-/**
- * The live list behind a history tab. Call in an injection context with the tab's `uid` input.
- * The dogs are read live beside the mass records: they tell which copies still exist, so that
- * no write follows a link to a copy or a dog that is gone. Reminders are left alone.
- */
-export function masseList<K extends MasseKind>(kind: K, uid: () => string | undefined): MasseList<MasseRecordOf<K>> {
+/** The live list behind a history tab. Call in an injection context (a field initialiser). */
+export function masseList<K extends MasseKind>(kind: K): MasseList<MasseRecordOf<K>> {
   const ui = inject(UiService);
-  const live = liveCollection<MasseRecordOf<K>>(() => {
-    const u = uid();
-    return u ? paths.inMember(u, (r) => r.masse(kind)) : undefined;
-  });
-  const dogs = liveCollection<Chien>(() => {
-    const u = uid();
-    return u ? paths.inMember(u, (r) => r.chiens()) : undefined;
-  });
+  const masse = inject(MasseStore);
+  const live = masse.records(kind);
   const records = computed(() => {
     const items = live();
-    return items === undefined || dogs() === undefined ? undefined : orderTraitement(items);
+    return items === undefined ? undefined : orderTraitement(items);
   });
-  // One multi-path update, so that a treatment is never left half marked or half deleted.
-  const write = (build: (known: Keyed<Chien>[]) => Record<string, unknown>) => {
-    const u = uid();
-    const known = dogs();
-    if (u && known) void updateMember(u, build(known)).catch(() => undefined);
-  };
   return {
     records,
     fait(record) {
-      write((known) => masseFaitWrites(kind, record.$key, record, known));
+      masse.fait(kind, record);
     },
     async delete(record) {
       if (!(await ui.confirmDelete())) return;
       // The dogs as they are once the member has answered.
-      write((known) => masseDeleteWrites(kind, record.$key, record, known));
+      masse.delete(kind, record);
     },
   };
 }

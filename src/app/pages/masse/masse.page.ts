@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
-import { AuthService } from '../../services/auth.service';
 import { Tab1Page } from './tab1.page';
 import { Tab2Page } from './tab2.page';
 import { Tab3Page } from './tab3.page';
@@ -44,16 +43,16 @@ const TABS: readonly { value: Tab; title: string }[] = [
     </ion-header>
     <div class="tab">
       @if (opened().has('vaccination')) {
-        <app-tab1 class="ion-page" [class.tab-hidden]="tab() !== 'vaccination'" [uid]="uid()" />
+        <app-tab1 class="ion-page" [class.tab-hidden]="tab() !== 'vaccination'" />
       }
       @if (opened().has('vermifugation')) {
-        <app-tab2 class="ion-page" [class.tab-hidden]="tab() !== 'vermifugation'" [uid]="uid()" />
+        <app-tab2 class="ion-page" [class.tab-hidden]="tab() !== 'vermifugation'" />
       }
       @if (opened().has('parasitaire')) {
-        <app-tab3 class="ion-page" [class.tab-hidden]="tab() !== 'parasitaire'" [uid]="uid()" />
+        <app-tab3 class="ion-page" [class.tab-hidden]="tab() !== 'parasitaire'" />
       }
       @if (opened().has('autres')) {
-        <app-tab4 class="ion-page" [class.tab-hidden]="tab() !== 'autres'" [uid]="uid()" />
+        <app-tab4 class="ion-page" [class.tab-hidden]="tab() !== 'autres'" />
       }
     </div>
   `,
@@ -62,11 +61,6 @@ export class MassePage {
   protected readonly tabs = TABS;
   protected readonly tab = signal<Tab>('vaccination');
   protected readonly opened = signal<ReadonlySet<Tab>>(new Set(['vaccination']));
-  protected readonly uid = signal<string | undefined>(undefined);
-
-  constructor() {
-    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
-  }
 
   protected select(value: unknown): void {
     const tab = TABS.find((t) => t.value === value)?.value;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { CustomDatePipe } from '../../pipes/custom-date.pipe';
 import { CareCardActionsComponent } from '../chiens/care-card/care-card-actions.component';
@@ -27,6 +27,5 @@ import { MasseTabComponent } from './masse-tab.component';
   `,
 })
 export class Tab2Page {
-  readonly uid = input<string>();
-  protected readonly list = masseList('vermifugation', this.uid);
+  protected readonly list = masseList('vermifugation');
 }

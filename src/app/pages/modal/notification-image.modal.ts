@@ -5,12 +5,13 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { openInBrowser } from '../../platform/browser';
 import { clickedLink, withoutStyles } from './push-html';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 /** A push message with a picture: its image, its formatted text and, when given, its web page. */
 @Component({
   selector: 'app-notification-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   styles: `
     img { display: block; width: 100%; min-height: 1px; }
     img.broken { visibility: hidden; }
@@ -22,7 +23,7 @@ import { clickedLink, withoutStyles } from './push-html';
         <ion-buttons slot="start">
           <ion-button aria-label="Fermer" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>{{ title() }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>

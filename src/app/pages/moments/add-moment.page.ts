@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   ActionSheetController,
   IonBackButton,
@@ -16,18 +16,18 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
-import { paths } from '../../data/paths';
-import { add } from '../../data/tree';
+import { MomentsStore } from '../../data/stores/moments.store';
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { takePicture, type PictureSource } from '../../platform/camera';
 import { NavService } from '../../services/nav.service';
 import { liveDogNames } from '../journees/journee-dogs';
 import { emptyMomentForm, momentToAdd, type MomentForm } from './moment-rules';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-add-moment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
     IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent, UrlImagePipe,
   ],
@@ -38,14 +38,13 @@ import { emptyMomentForm, momentToAdd, type MomentForm } from './moment-rules';
   templateUrl: './add-moment.page.html',
 })
 export class AddMomentPage {
-  readonly uid = input<string>();
-
   private readonly nav = inject(NavService);
   private readonly sheets = inject(ActionSheetController);
+  private readonly store = inject(MomentsStore);
   protected readonly form = signal<MomentForm>(emptyMomentForm());
   /** The last photo taken, as a JPEG data URL; only this one is saved. */
   protected readonly image = signal<string | undefined>(undefined);
-  protected readonly dogs = liveDogNames(() => this.uid());
+  protected readonly dogs = liveDogNames();
 
   protected set<K extends keyof MomentForm>(field: K, value: MomentForm[K]): void {
     this.form.update((form) => ({ ...form, [field]: value }));
@@ -69,9 +68,7 @@ export class AddMomentPage {
 
   /** Closes at once: the highlight reaches the database whenever it can. */
   protected save(): void {
-    const uid = this.uid();
-    if (!uid) return;
-    add(paths.inMember(uid, (r) => r.moments()), momentToAdd(this.form(), this.image())).done.catch(() => undefined);
+    this.store.add(momentToAdd(this.form(), this.image()));
     void this.nav.pop();
   }
 }

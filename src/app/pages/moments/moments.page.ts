@@ -1,27 +1,26 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
-import { liveCollection } from '../../data/live';
-import { paths } from '../../data/paths';
 import type { Moment } from '../../data/records';
-import { remove, type Keyed } from '../../data/tree';
+import type { Keyed } from '../../data/store';
+import { MomentsStore } from '../../data/stores/moments.store';
 import { sharePicture } from '../../platform/share';
-import { AuthService } from '../../services/auth.service';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { MomentCardComponent } from './moment-card.component';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-moments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, MomentCardComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, MomentCardComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><app-menu-button></app-menu-button></ion-buttons>
-        <ion-title>Moments forts</ion-title>
+        <ion-title>Moments forts</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
           <ion-button aria-label="Ajouter un moment" (click)="addMoment()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
         </ion-buttons>
@@ -37,19 +36,15 @@ import { MomentCardComponent } from './moment-card.component';
 export class MomentsPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly uid = signal<string | undefined>(undefined);
-  protected readonly moments = liveCollection<Moment>(() => {
-    const uid = this.uid();
-    return uid ? paths.inMember(uid, (r) => r.moments()) : undefined;
-  });
+  private readonly store = inject(MomentsStore);
+  protected readonly moments = this.store.list();
 
   constructor() {
     addIcons({ add });
-    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
   }
 
   protected addMoment(): void {
-    void this.nav.push(() => import('./add-moment.page').then((m) => m.AddMomentPage), { uid: this.uid() });
+    void this.nav.push(() => import('./add-moment.page').then((m) => m.AddMomentPage));
   }
 
   /** Only the photo taken in the app goes along; a `picture` of the image server is not shared. */
@@ -58,13 +53,11 @@ export class MomentsPage {
   }
 
   protected async delete(key: string): Promise<void> {
-    const uid = this.uid();
-    if (!uid) return;
     const sure = await this.ui.confirm({
       header: 'Suppression',
       message: 'Êtes-vous sur de vouloir supprimer ce moment fort?',
       buttons: ['Annuler', 'Supprimer'],
     });
-    if (sure) await remove(paths.inMember(uid, (r) => r.moment(key))).catch(() => undefined);
+    if (sure) this.store.delete(key);
   }
 }

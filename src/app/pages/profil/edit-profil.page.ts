@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import {
   ActionSheetController, AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon,
   IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { imageOutline, keyOutline } from 'ionicons/icons';
-import { liveRecord } from '../../data/live';
-import { paths } from '../../data/paths';
-import type { MembreProfile, Settings } from '../../data/records';
-import { merge } from '../../data/tree';
+import type { Settings } from '../../data/records';
+import { ProfileStore } from '../../data/stores/profile.store';
 import { takePicture, type PictureSource } from '../../platform/camera';
-import { AuthService } from '../../services/auth.service';
 import { FederationService } from '../../services/federation.service';
 import { SettingsService } from '../../services/settings.service';
 import { UiService } from '../../services/ui.service';
@@ -18,18 +15,19 @@ import {
   MISMATCH_TOAST, UNAVAILABLE_TOAST, changePasswordRequest, changePasswordUrl, passwordAnswerToast, repeatedCorrectly,
   type PasswordInputs, type PasswordToast,
 } from './password';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 /** The profile photo, kept in the profile node, and the password, kept by the federation. */
 @Component({
   selector: 'app-edit-profil',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
   styles: `ion-button { text-transform: none; margin: 0; }`,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Edition profil</ion-title>
+        <ion-title>Edition profil</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -47,11 +45,8 @@ export class EditProfilPage implements OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
   private readonly federation = inject(FederationService);
-  private readonly uid = signal<string | undefined>(undefined);
-  private readonly profile = liveRecord<MembreProfile>(() => {
-    const uid = this.uid();
-    return uid ? paths.membre(uid) : undefined;
-  });
+  private readonly store = inject(ProfileStore);
+  private readonly profile = this.store.profile();
   /** The settings mirror as it was when the screen opened. */
   private settings?: Partial<Settings>;
   /** Toasts close when the member leaves the screen, as on the login screen. */
@@ -60,7 +55,6 @@ export class EditProfilPage implements OnDestroy {
 
   constructor() {
     addIcons({ imageOutline, keyOutline });
-    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
     void inject(SettingsService).mirrored().then((settings) => (this.settings = settings));
   }
 
@@ -78,9 +72,8 @@ export class EditProfilPage implements OnDestroy {
 
   /** A cancel or a camera failure changes nothing and says nothing. */
   protected async picture(source: PictureSource): Promise<void> {
-    const uid = this.uid();
     const picture = await takePicture(source);
-    if (uid && picture) void merge(paths.membre(uid), { profile_pic: picture }).catch(() => undefined);
+    if (picture) this.store.merge({ profile_pic: picture });
   }
 
   protected async changePassword(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { InboxEntry } from '../../data/records';
-import type { Keyed } from '../../data/tree';
+import type { Keyed } from '../../data/store';
 
 /** An inbox entry as the profile lists it. */
 export interface InboxRow {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions,
   IonItemSliding, IonLabel, IonList, IonListHeader, IonNote, IonTitle, IonToolbar,
@@ -6,23 +6,21 @@ import {
 import { addIcons } from 'ionicons';
 import { pencil, trashOutline } from 'ionicons/icons';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
-import { liveCollection, liveRecord } from '../../data/live';
-import { paths } from '../../data/paths';
-import type { InboxEntry, MembreProfile } from '../../data/records';
-import { merge, remove } from '../../data/tree';
+import { InboxStore } from '../../data/stores/inbox.store';
+import { ProfileStore } from '../../data/stores/profile.store';
 import { ImageLoader } from '../../directives/image-loader.directive';
 import { CustomDatePipe } from '../../pipes/custom-date.pipe';
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
-import { AuthService } from '../../services/auth.service';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { inboxRows, type InboxRow } from './inbox';
+import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 /** The member's identity as the federation knows it, and the inbox. */
 @Component({
   selector: 'app-profil',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
     IonItem, IonLabel, IonNote, IonItemSliding, IonItemOptions, IonItemOption, ImageLoader, UrlImagePipe, CustomDatePipe,
   ],
@@ -36,7 +34,7 @@ import { inboxRows, type InboxRow } from './inbox';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><app-menu-button /></ion-buttons>
-        <ion-title>Profil</ion-title>
+        <ion-title>Profil</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
           <ion-button aria-label="Modifier le profil" (click)="editProfil()"><ion-icon slot="icon-only" name="pencil"></ion-icon></ion-button>
         </ion-buttons>
@@ -72,7 +70,7 @@ import { inboxRows, type InboxRow } from './inbox';
 export class ProfilPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
-  private readonly uid = signal<string | undefined>(undefined);
+  private readonly inbox = inject(InboxStore);
   protected readonly fields = [
     { label: 'N° adhérent', key: 'n_adherent' },
     { label: 'Nom', key: 'nom' },
@@ -80,20 +78,12 @@ export class ProfilPage {
     { label: 'Email', key: 'email' },
     { label: 'AVELDA', key: 'avelda' },
   ] as const;
-  protected readonly profil = liveRecord<MembreProfile>(() => {
-    const uid = this.uid();
-    return uid ? paths.membre(uid) : undefined;
-  });
+  protected readonly profil = inject(ProfileStore).profile();
   protected readonly picture = computed(() => this.profil()?.profile_pic ?? '');
-  private readonly inbox = liveCollection<InboxEntry>(() => {
-    const uid = this.uid();
-    return uid ? paths.notifications(uid) : undefined;
-  });
-  protected readonly notifications = computed(() => inboxRows(this.inbox()));
+  protected readonly notifications = computed(() => inboxRows(this.inbox.entries()));
 
   constructor() {
     addIcons({ pencil, trashOutline });
-    void inject(AuthService).uid().then((uid) => this.uid.set(uid));
   }
 
   /** The entry as an alert (plain text: entries may come from outside the app); read once it shows. */
@@ -103,23 +93,20 @@ export class ProfilPage {
   }
 
   protected makeRead(key: string): void {
-    const uid = this.uid();
-    if (uid) void merge(paths.notification(uid, key), { check: true }).catch(() => undefined);
+    this.inbox.markRead(key);
   }
 
   protected async delete(key: string, sliding: IonItemSliding): Promise<void> {
-    const uid = this.uid();
-    if (!uid) return;
     const sure = await this.ui.confirm({
       header: 'Suppression',
       message: 'Êtes-vous sur de vouloir supprimer la notification?',
       buttons: ['Non', 'Oui'],
     });
-    if (sure) void remove(paths.notification(uid, key)).catch(() => undefined);
+    if (sure) this.inbox.delete(key);
     else void sliding.close();
   }
 
   protected editProfil(): void {
-    void this.nav.push(() => import('./edit-profil.page').then((m) => m.EditProfilPage), { uid: this.uid() });
+    void this.nav.push(() => import('./edit-profil.page').then((m) => m.EditProfilPage));
   }
 }

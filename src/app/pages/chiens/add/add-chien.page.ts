@@ -1,21 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
 import { todayText } from '../../../data/dates';
-import { paths } from '../../../data/paths';
-import { add } from '../../../data/tree';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { canAdd, emptyDogForm, newDogRecord } from '../dog-form';
 import { DogFormComponent } from '../dog-form.component';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-add-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, DogFormComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, DogFormComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ajouter un chien</ion-title>
+        <ion-title>Ajouter un chien</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -29,10 +29,9 @@ import { DogFormComponent } from '../dog-form.component';
   `,
 })
 export class AddChienPage {
-  readonly uid = input<string>();
-
   protected readonly form = signal(emptyDogForm(todayText()));
-  protected readonly ready = computed(() => canAdd(this.form()) && !!this.uid());
+  protected readonly ready = computed(() => canAdd(this.form()));
+  private readonly store = inject(DogsStore);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
   private saved = false;
@@ -47,12 +46,10 @@ export class AddChienPage {
   }
 
   protected save(): void {
-    const uid = this.uid();
-    if (!uid || !this.ready() || this.saved) return;
+    if (!this.ready() || this.saved) return;
     this.saved = true;
-    // The dog shows in the list at once from the local copy; a refused insertion is not reported.
-    const { done } = add(paths.inMember(uid, (r) => r.chiens()), newDogRecord(this.form(), uid));
-    done.catch(() => undefined);
+    // The dog shows in the list at once from the local copy: nothing to wait for.
+    this.store.add(newDogRecord(this.form()));
     void this.nav.pop();
   }
 }

@@ -3,16 +3,16 @@ import {
   IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonInput, IonItem, IonItemDivider, IonLabel, IonList,
   IonTitle, IonToolbar,
 } from '@ionic/angular';
-import { paths } from '../../../data/paths';
-import { replace } from '../../../data/tree';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { ascendantForm, ascendantRecord, GRANDPARENT_LINES, PARENT_LINES, type AscendantField, type AscendantForm } from './pedigree';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** The pedigree form: the twelve fields, saved as one record that replaces the stored one. */
 @Component({
   selector: 'app-add-ascendant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonLabel, IonItem, IonInput,
     IonFooter, IonButton,
   ],
@@ -20,7 +20,7 @@ import { ascendantForm, ascendantRecord, GRANDPARENT_LINES, PARENT_LINES, type A
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ascendant et fratrie</ion-title>
+        <ion-title>Ascendant et fratrie</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -47,7 +47,6 @@ import { ascendantForm, ascendantRecord, GRANDPARENT_LINES, PARENT_LINES, type A
   `,
 })
 export class AddAscendant {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
   /** The record as the tab showed it. */
   readonly ascendant = input<unknown>();
@@ -57,6 +56,7 @@ export class AddAscendant {
     { title: 'Grands-paretns', lines: GRANDPARENT_LINES },
   ];
   protected readonly form = signal<AscendantForm>({});
+  private readonly store = inject(DogsStore);
   private readonly nav = inject(NavService);
   private saved = false;
 
@@ -72,11 +72,10 @@ export class AddAscendant {
   }
 
   protected save(): void {
-    const uid = this.uid();
     const id = this.chien_id();
-    if (!uid || !id || this.saved) return;
+    if (!id || this.saved) return;
     this.saved = true;
-    replace(paths.inMember(uid, (r) => r.ascendant(id)), ascendantRecord(this.form())).catch(() => undefined);
+    this.store.saveAscendant(id, ascendantRecord(this.form()));
     void this.nav.pop();
   }
 }

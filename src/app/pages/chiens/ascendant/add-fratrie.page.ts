@@ -5,17 +5,16 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { liveCollection } from '../../../data/live';
-import { paths } from '../../../data/paths';
-import { remove, replace } from '../../../data/tree';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
-import { siblingRows, siblingsRecord, type SiblingEntry, type SiblingRow } from './pedigree';
+import { siblingRows, siblingsRecord, type SiblingRow } from './pedigree';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** The siblings form: one row per brother or sister, saved as the whole collection. */
 @Component({
   selector: 'app-add-fratrie',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption,
     IonButton, IonIcon, IonFooter,
   ],
@@ -24,7 +23,7 @@ import { siblingRows, siblingsRecord, type SiblingEntry, type SiblingRow } from 
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Fratrie</ion-title>
+        <ion-title>Fratrie</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -50,19 +49,14 @@ import { siblingRows, siblingsRecord, type SiblingEntry, type SiblingRow } from 
   `,
 })
 export class AddFratrie {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
   /** The entries as the tab showed them; the form reads its own. */
   readonly fratrie = input<unknown>();
 
   protected readonly rows = signal<SiblingRow[]>([{ nom: '', sexe: '' }]);
+  private readonly store = inject(DogsStore);
   private readonly nav = inject(NavService);
-  private readonly path = () => {
-    const uid = this.uid();
-    const id = this.chien_id();
-    return uid && id ? paths.inMember(uid, (r) => r.fraterie(id)) : undefined;
-  };
-  private readonly entries = liveCollection<SiblingEntry>(this.path);
+  private readonly entries = this.store.fraterie(this.chien_id);
   private saved = false;
 
   constructor() {
@@ -88,13 +82,12 @@ export class AddFratrie {
   }
 
   protected save(): void {
-    const path = this.path();
+    const id = this.chien_id();
     const record = siblingsRecord(this.rows());
     // A row without a link cannot be saved; the form says nothing and stays.
-    if (!path || !record || this.saved) return;
+    if (!id || !record || this.saved) return;
     this.saved = true;
-    const write = Object.keys(record).length ? replace(path, record) : remove(path);
-    write.catch(() => undefined);
+    this.store.saveFraterie(id, record);
     void this.nav.pop();
   }
 }

@@ -29,17 +29,16 @@ type Tab = 'ascendant' | 'fratrie';
     <div class="tab">
       @switch (tab()) {
         @case ('ascendant') {
-          <app-ascendant class="ion-page" [uid]="uid()" [chien_id]="chien_id()"></app-ascendant>
+          <app-ascendant class="ion-page" [chien_id]="chien_id()"></app-ascendant>
         }
         @case ('fratrie') {
-          <app-fratrie class="ion-page" [uid]="uid()" [chien_id]="chien_id()"></app-fratrie>
+          <app-fratrie class="ion-page" [chien_id]="chien_id()"></app-fratrie>
         }
       }
     </div>
   `,
 })
 export class AscFraTabs {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
   readonly nom = input<string>();
 

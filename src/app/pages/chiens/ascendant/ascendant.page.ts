@@ -5,17 +5,17 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { liveRecord } from '../../../data/live';
-import { paths } from '../../../data/paths';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { fieldText } from '../dog-form';
-import { GRANDPARENT_LINES, PARENT_LINES } from './pedigree';
+import { GRANDPARENT_LINES, PARENT_LINES, type AscendantField } from './pedigree';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** First tab of the pedigree: parents and grandparents, each line always shown. */
 @Component({
   selector: 'app-ascendant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemDivider,
     IonItem, IonLabel, IonNote,
   ],
@@ -24,7 +24,7 @@ import { GRANDPARENT_LINES, PARENT_LINES } from './pedigree';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ascendant</ion-title>
+        <ion-title>Ascendant</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
           <ion-button aria-label="Ajouter" (click)="edit()"><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
@@ -46,7 +46,6 @@ import { GRANDPARENT_LINES, PARENT_LINES } from './pedigree';
   `,
 })
 export class AscendantPage {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
 
   protected readonly groups = [
@@ -54,12 +53,8 @@ export class AscendantPage {
     { title: 'Grands-parents', lines: GRANDPARENT_LINES },
   ];
   private readonly nav = inject(NavService);
-  private readonly record = liveRecord<Record<string, unknown>>(() => {
-    const uid = this.uid();
-    const id = this.chien_id();
-    return uid && id ? paths.inMember(uid, (r) => r.ascendant(id)) : undefined;
-  });
-  protected readonly value = (field: string) => fieldText(this.record()?.[field]);
+  private readonly record = inject(DogsStore).ascendant(this.chien_id);
+  protected readonly value = (field: AscendantField) => fieldText(this.record()?.[field]);
   private readonly current = computed(() => this.record() ?? {});
 
   constructor() {
@@ -67,11 +62,9 @@ export class AscendantPage {
   }
 
   protected edit(): void {
-    const uid = this.uid();
     const chien_id = this.chien_id();
-    if (!uid || !chien_id) return;
+    if (!chien_id) return;
     void this.nav.push(() => import('./add-ascendant.page').then((m) => m.AddAscendant), {
-      uid,
       chien_id,
       ascendant: this.current(),
     });

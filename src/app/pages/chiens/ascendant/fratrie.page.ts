@@ -5,21 +5,21 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { liveCollection } from '../../../data/live';
-import { paths } from '../../../data/paths';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
-import { siblingGroups, type SiblingEntry } from './pedigree';
+import { siblingGroups } from './pedigree';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** Second tab of the pedigree: brothers, then sisters. */
 @Component({
   selector: 'app-fratrie',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Fratrie</ion-title>
+        <ion-title>Fratrie</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
           <ion-button aria-label="Ajouter" (click)="edit()"><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
@@ -40,15 +40,10 @@ import { siblingGroups, type SiblingEntry } from './pedigree';
   `,
 })
 export class FratriePage {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
 
   private readonly nav = inject(NavService);
-  private readonly entries = liveCollection<SiblingEntry>(() => {
-    const uid = this.uid();
-    const id = this.chien_id();
-    return uid && id ? paths.inMember(uid, (r) => r.fraterie(id)) : undefined;
-  });
+  private readonly entries = inject(DogsStore).fraterie(this.chien_id);
   protected readonly groups = computed(() => siblingGroups(this.entries() ?? []));
 
   constructor() {
@@ -56,11 +51,9 @@ export class FratriePage {
   }
 
   protected edit(): void {
-    const uid = this.uid();
     const chien_id = this.chien_id();
-    if (!uid || !chien_id) return;
+    if (!chien_id) return;
     void this.nav.push(() => import('./add-fratrie.page').then((m) => m.AddFratrie), {
-      uid,
       chien_id,
       fratrie: this.entries() ?? [],
     });

@@ -35,7 +35,7 @@ import { CareListScreen } from '../care-card/care-list-screen';
   `,
 })
 export class AutresPage extends CareListScreen {
-  protected readonly list = careList('autres_traitement', this.uid, this.chien_id);
+  protected readonly list = careList('autres_traitement', this.chien_id);
 
   protected addAutres(): void {
     this.openForDog(() => import('./add-autre.page').then((m) => m.AddAutrePage));

@@ -3,6 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } f
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { add, informationCircleOutline } from 'ionicons/icons';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 defineIonHeader();
 
@@ -17,11 +18,11 @@ defineIonHeader();
 @Component({
   selector: 'ion-header[appCareListHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
+  imports: [PendingWritesComponent, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-      <ion-title>{{ heading() }}</ion-title>
+      <ion-title>{{ heading() }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
       <ion-buttons slot="end">
         @if (info()) {
           <ion-button aria-label="Conseils" (click)="soins.emit()"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>

@@ -1,8 +1,8 @@
 import { Signal, computed, inject } from '@angular/core';
-import { liveCollection } from '../../../data/live';
-import { paths, type CareKind } from '../../../data/paths';
+import type { CareKind } from '../../../data/paths';
 import type { CareRecordOf } from '../../../data/records';
-import { merge, remove, type Keyed } from '../../../data/tree';
+import type { Keyed } from '../../../data/store';
+import { CareStore } from '../../../data/stores/care.store';
 import { orderTraitement } from '../../../pipes/order-traitement.pipe';
 import { UiService } from '../../../services/ui.service';
 
@@ -18,40 +18,26 @@ export interface CareList<T> {
 
 /**
  * The live list behind a care screen. Call in an injection context (a field initialiser) with the
- * screen's `uid` and `chien_id` inputs; the read follows them and stops with the screen.
- * Reminders are the phone's: neither the toggle nor the removal touches them.
+ * screen's `chien_id` input; the read follows it and stops with the screen.
  */
-export function careList<K extends CareKind>(
-  kind: K,
-  uid: () => string | undefined,
-  chienId: () => string | undefined,
-): CareList<CareRecordOf<K>> {
+export function careList<K extends CareKind>(kind: K, chienId: () => string | undefined): CareList<CareRecordOf<K>> {
   const ui = inject(UiService);
-  const collection = () => {
-    const u = uid();
-    const c = chienId();
-    return u && c ? paths.inMember(u, (r) => r.care(c, kind)) : undefined;
-  };
-  const live = liveCollection<CareRecordOf<K>>(collection);
+  const care = inject(CareStore);
+  const live = care.records(kind, chienId);
   const records = computed(() => {
     const items = live();
     return items === undefined ? undefined : orderTraitement(items);
   });
-  const recordPath = (key: string) => {
-    const u = uid();
-    const c = chienId();
-    return u && c ? paths.inMember(u, (r) => r.careRecord(c, kind, key)) : undefined;
-  };
   return {
     records,
     fait(record) {
-      const path = recordPath(record.$key);
-      if (path) void merge(path, { fait: (record as { fait?: unknown }).fait !== true }).catch(() => undefined);
+      const id = chienId();
+      if (id) care.fait(kind, id, record as { $key: string; fait?: unknown });
     },
     async delete(key) {
-      const path = recordPath(key);
-      if (!path || !(await ui.confirmDelete())) return;
-      void remove(path).catch(() => undefined);
+      const id = chienId();
+      if (!id || !(await ui.confirmDelete())) return;
+      care.delete(kind, id, key);
     },
   };
 }

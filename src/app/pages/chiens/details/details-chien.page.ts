@@ -5,8 +5,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircle, createOutline, informationCircleOutline } from 'ionicons/icons';
-import { liveRecord } from '../../../data/live';
-import { paths } from '../../../data/paths';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { ElasticHeader } from '../../../directives/elastic-header.directive';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { NavService } from '../../../services/nav.service';
@@ -15,12 +14,13 @@ import { fieldText } from '../dog-form';
 import { headerRatio, identityLines, isFemale } from '../dog-identity';
 import { careButtons, type DogButtonKey } from './care-buttons';
 import { CARE_SCREENS, SOINS_SCREEN } from './care-screens';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** The dog's page: photo, identity, and the way to its pedigree and care records. */
 @Component({
   selector: 'app-details-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
     IonNote, ElasticHeader, UrlImagePipe,
   ],
@@ -38,18 +38,13 @@ import { CARE_SCREENS, SOINS_SCREEN } from './care-screens';
   `,
 })
 export class DetailsChienPage {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
   /** The name the list showed: what the screens opened from here use, even after a rename. */
   readonly nom = input<string>();
 
   private readonly nav = inject(NavService);
   private readonly clock = minuteClock();
-  private readonly record = liveRecord<Record<string, unknown>>(() => {
-    const uid = this.uid();
-    const id = this.chien_id();
-    return uid && id ? paths.inMember(uid, (r) => r.chien(id)) : undefined;
-  });
+  private readonly record = inject(DogsStore).dog(this.chien_id);
 
   /**
    * The dog as read; a record without fields is a dog deleted meanwhile (on another phone): the
@@ -89,10 +84,9 @@ export class DetailsChienPage {
       return;
     }
     const screen = CARE_SCREENS[key];
-    const uid = this.uid();
     const chien_id = this.chien_id();
-    if (!screen || !uid || !chien_id) return;
-    void this.nav.push(screen, { uid, chien_id, nom: this.nom() });
+    if (!screen || !chien_id) return;
+    void this.nav.push(screen, { chien_id, nom: this.nom() });
   }
 
   protected soins(): void {
@@ -100,18 +94,15 @@ export class DetailsChienPage {
   }
 
   protected edit(): void {
-    const uid = this.uid();
     const chien_id = this.chien_id();
-    if (!uid || !chien_id) return;
-    void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { uid, chien_id });
+    if (!chien_id) return;
+    void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { chien_id });
   }
 
   private pedigree(): void {
-    const uid = this.uid();
     const chien_id = this.chien_id();
-    if (!uid || !chien_id) return;
+    if (!chien_id) return;
     void this.nav.push(() => import('../ascendant/asc-fra-tabs.page').then((m) => m.AscFraTabs), {
-      uid,
       chien_id,
       nom: this.nom(),
     });

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { liveRecord } from '../../../data/live';
-import { paths } from '../../../data/paths';
-import { merge } from '../../../data/tree';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
+import { UiService } from '../../../services/ui.service';
 import { editDogForm, editedDogFields, emptyDogForm, type DogForm } from '../dog-form';
 import { DogFormComponent } from '../dog-form.component';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-edit-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, DogFormComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, DogFormComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>{{ form().nom }}</ion-title>
+        <ion-title>{{ form().nom }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -31,18 +31,14 @@ import { DogFormComponent } from '../dog-form.component';
   `,
 })
 export class EditChienPage {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
 
   protected readonly form = signal<DogForm>(emptyDogForm(''));
   protected readonly loaded = signal(false);
+  private readonly store = inject(DogsStore);
   private readonly nav = inject(NavService);
-  private readonly path = () => {
-    const uid = this.uid();
-    const id = this.chien_id();
-    return uid && id ? paths.inMember(uid, (r) => r.chien(id)) : undefined;
-  };
-  private readonly record = liveRecord<Record<string, unknown>>(this.path);
+  private readonly ui = inject(UiService);
+  private readonly record = this.store.dog(this.chien_id);
   /** A dog deleted meanwhile (here or on another phone) must not come back as a partial record. */
   protected readonly exists = computed(() => Object.keys(this.record() ?? {}).length > 0);
   private left = false;
@@ -64,20 +60,23 @@ export class EditChienPage {
   }
 
   protected async save(): Promise<void> {
-    const path = this.path();
-    if (!path || !this.exists()) return;
+    const id = this.chien_id();
+    if (!id || !this.exists()) return;
+    let how: 'sent' | 'kept';
     try {
-      await merge(path, editedDogFields(this.form()));
+      how = await this.store.edit(id, editedDogFields(this.form())).saved;
     } catch {
-      // Refused: the screen stays open, unreported. The database client then puts back its copy of
-      // the record, and the form follows it like any other change.
+      // Refused: the screen stays open. The database client then puts back its copy of the record,
+      // and the form follows it like any other change.
       return;
     }
-    // Confirmation may come long after, offline, and once per tap: close only this screen, and only
-    // once (claimed before the await, or two confirmations arriving together would pop twice).
+    // The confirmation may come after the member has gone back, and once per tap: close only this
+    // screen, and only once (claimed before the await, or two arriving together would pop twice).
     if (this.left || this.closing) return;
     this.closing = true;
-    if (await this.nav.isActive(EditChienPage)) await this.nav.pop();
-    else this.closing = false;
+    if (await this.nav.isActive(EditChienPage)) {
+      await this.nav.pop();
+      if (how === 'kept') void this.ui.keptOffline();
+    } else this.closing = false;
   }
 }

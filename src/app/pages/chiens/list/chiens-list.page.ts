@@ -10,11 +10,8 @@ import { addIcons } from 'ionicons';
 import { add, checkboxOutline, listOutline, medkitOutline, options, search } from 'ionicons/icons';
 import { LoadingComponent } from '../../../components/loading/loading.component';
 import { MenuButtonComponent } from '../../../components/menu-button/menu-button.component';
-import { liveCollection } from '../../../data/live';
-import { paths } from '../../../data/paths';
-import { remove } from '../../../data/tree';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { DeviceKeys, getDeviceValue } from '../../../platform/preferences';
-import { AuthService } from '../../../services/auth.service';
 import { NavService } from '../../../services/nav.service';
 import { UiService } from '../../../services/ui.service';
 import { whenIdle } from '../../../services/when-idle';
@@ -24,6 +21,7 @@ import { MASSE_CHOICES, PopOverMassePage } from '../../popover/popover-masse.pag
 import { dogList } from './dog-list';
 import { DogRowComponent } from './dog-row.component';
 import { type DogRow, DEFAULT_SORT, readSortKey } from './dog-rows';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 const detailsScreen = () => import('../details/details-chien.page').then((m) => m.DetailsChienPage);
 
@@ -31,7 +29,7 @@ const detailsScreen = () => import('../details/details-chien.page').then((m) => 
 @Component({
   selector: 'app-chiens-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem,
     IonCheckbox, IonFab, IonFabButton, MenuButtonComponent, LoadingComponent, DogRowComponent,
   ],
@@ -62,17 +60,13 @@ const detailsScreen = () => import('../details/details-chien.page').then((m) => 
 })
 export class ChiensListPage {
   private readonly nav = inject(NavService);
-  private readonly auth = inject(AuthService);
+  private readonly store = inject(DogsStore);
   private readonly ui = inject(UiService);
   private readonly menu = inject(MenuController);
   private readonly popovers = inject(PopoverController);
-  private readonly uid = signal<string | undefined>(undefined);
   private readonly clock = minuteClock();
 
-  private readonly dogs = liveCollection<Record<string, unknown>>(() => {
-    const uid = this.uid();
-    return uid === undefined ? undefined : paths.inMember(uid, (r) => r.chiens());
-  });
+  private readonly dogs = this.store.all;
 
   protected readonly sortKey = signal(DEFAULT_SORT);
   protected readonly search = signal('');
@@ -136,7 +130,6 @@ export class ChiensListPage {
 
   private async open(): Promise<void> {
     void this.menu.enable(true);
-    this.uid.set(await this.auth.uid());
     this.sortKey.set(readSortKey(await getDeviceValue(DeviceKeys.filtre)));
   }
 
@@ -158,14 +151,12 @@ export class ChiensListPage {
   }
 
   protected async chooseMasse(event: Event): Promise<void> {
-    const uid = this.uid();
-    if (uid === undefined) return;
     const popover = await this.popovers.create({ component: PopOverMassePage, event, side: 'top', alignment: 'start' });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
     const choice = MASSE_CHOICES.find((c) => c.value === data);
     if (!choice) return;
-    await this.nav.push(choice.screen, { uid, chien_ids: this.selection() });
+    await this.nav.push(choice.screen, { chien_ids: this.selection() });
     // Once the entry screen shows, so that on return no dog is selected.
     this.selecting.set(false);
     this.clearSelection();
@@ -190,36 +181,24 @@ export class ChiensListPage {
   }
 
   protected showDetail(dog: DogRow): void {
-    const uid = this.uid();
-    if (uid === undefined) return;
-    void this.nav.push(detailsScreen, {
-      chien_id: dog.$key,
-      uid,
-      nom: dog.title,
-    });
+    void this.nav.push(detailsScreen, { chien_id: dog.$key, nom: dog.title });
   }
 
   protected edit(dog: DogRow): void {
-    const uid = this.uid();
-    if (uid === undefined) return;
-    void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { uid, chien_id: dog.$key });
+    void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { chien_id: dog.$key });
   }
 
   protected addChien(): void {
-    const uid = this.uid();
-    if (uid === undefined) return;
-    void this.nav.push(() => import('../add/add-chien.page').then((m) => m.AddChienPage), { uid });
+    void this.nav.push(() => import('../add/add-chien.page').then((m) => m.AddChienPage));
   }
 
   protected async delete(dog: DogRow): Promise<void> {
-    const uid = this.uid();
-    if (uid === undefined) return;
     const yes = await this.ui.confirm({
       header: 'Suppression',
       message: `Êtes-vous sur de vouloir supprimer ${dog.title} de la liste?`,
       buttons: ['Non', 'Oui'],
     });
     // The pedigree and the care records go with the dog. A failed delete leaves it listed.
-    if (yes) remove(paths.inMember(uid, (r) => r.chien(dog.$key))).catch(() => undefined);
+    if (yes) this.store.delete(dog.$key);
   }
 }

@@ -1,6 +1,6 @@
 import { Signal, computed } from '@angular/core';
 import { environment } from '../../../../environments/environment';
-import type { Keyed } from '../../../data/tree';
+import type { Keyed } from '../../../data/store';
 import { check, NO_CARE, type CareStatus } from '../care-status';
 import { type DogRow, filterRows, rowSorter, toRow } from './dog-rows';
 import { perObject } from './kept';
@@ -10,7 +10,7 @@ import { VirtualRows } from './virtual-rows';
 const ROW_HEIGHT = 56;
 const ROW_WITH_PARENTS_HEIGHT = 66;
 
-type Dog = Keyed<Record<string, unknown>>;
+type Dog = Keyed<object>;
 
 /**
  * What the dog list draws from each delivery: the rows in the chosen order, then filtered by the

@@ -78,10 +78,11 @@ export function parentsLine(ascendant: unknown): string {
 }
 
 /** The row of one delivered dog. `imageServer` is the base address of the federation's pictures. */
-export function toRow(dog: Record<string, unknown> & { $key: string }, imageServer: string): DogRow {
+export function toRow(record: object & { $key: string }, imageServer: string): DogRow {
+  const dog = record as Record<string, unknown>;
   const pic = dog['pic'];
   return {
-    $key: dog.$key,
+    $key: record.$key,
     nom: dog['nom'],
     date_birth: checkDate(dog['date_birth']),
     sexe: dog['sexe'],

@@ -6,15 +6,16 @@ import {
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { todayText } from '../../../data/dates';
 import type { MaladieNature } from '../../../data/records';
+import { CareStore } from '../../../data/stores/care.store';
 import { NavService } from '../../../services/nav.service';
-import { saveCare } from '../care-card/care-save';
 import { MALADIE_NATURES, buildMaladie, canSaveMaladie, type MaladieForm } from './maladie-record';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** Entry of one disease, operation or accident. */
 @Component({
   selector: 'app-add-maladie',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonSelect, IonSelectOption,
     IonTextarea, IonButton, DateFieldComponent,
   ],
@@ -22,7 +23,7 @@ import { MALADIE_NATURES, buildMaladie, canSaveMaladie, type MaladieForm } from 
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ajouter maladie, opération ou accident</ion-title>
+        <ion-title>Ajouter maladie, opération ou accident</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -50,11 +51,11 @@ import { MALADIE_NATURES, buildMaladie, canSaveMaladie, type MaladieForm } from 
   `,
 })
 export class AddMaladiePage {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
   readonly nom = input<string>();
 
   private readonly nav = inject(NavService);
+  private readonly care = inject(CareStore);
   protected readonly choices = MALADIE_NATURES;
   protected readonly date = signal(todayText());
   protected readonly natures = signal<MaladieNature[]>([]);
@@ -72,12 +73,11 @@ export class AddMaladiePage {
 
   protected save(): void {
     const form = this.form();
-    const uid = this.uid();
     const chienId = this.chien_id();
-    if (!canSaveMaladie(form) || !uid || !chienId || this.saved) return;
+    if (!canSaveMaladie(form) || !chienId || this.saved) return;
     this.saved = true;
     const record = buildMaladie(form);
     void this.nav.pop();
-    saveCare(uid, chienId, 'maladies', record);
+    this.care.add('maladies', chienId, record);
   }
 }

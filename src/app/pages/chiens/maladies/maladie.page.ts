@@ -35,7 +35,7 @@ import { CareListScreen } from '../care-card/care-list-screen';
   `,
 })
 export class MaladiePage extends CareListScreen {
-  protected readonly list = careList('maladies', this.uid, this.chien_id);
+  protected readonly list = careList('maladies', this.chien_id);
 
   protected addMaladie(): void {
     this.openForDog(() => import('./add-maladie.page').then((m) => m.AddMaladiePage));

@@ -5,17 +5,18 @@ import { AutreFieldsComponent } from '../autres/autre-fields.component';
 import { buildAutre, canSaveAutre, emptyAutreForm } from '../autres/autre-record';
 import { masseEntry } from './masse-entry';
 import { autreMasseReminders } from './masse-reminders';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** Another periodic treatment entered once for every selected dog. */
 @Component({
   selector: 'app-autres-masse',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, AutreFieldsComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, AutreFieldsComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Autre traitement (masse)</ion-title>
+        <ion-title>Autre traitement (masse)</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -25,10 +26,9 @@ import { autreMasseReminders } from './masse-reminders';
   `,
 })
 export class AutresMassePage {
-  readonly uid = input<string>();
   readonly chien_ids = input<readonly string[]>();
 
-  private readonly entry = masseEntry('autres', this.uid, this.chien_ids);
+  private readonly entry = masseEntry('autres', this.chien_ids);
   protected readonly form = signal(emptyAutreForm());
   protected readonly valid = computed(() => canSaveAutre(this.form()) && this.entry.ready());
 

@@ -1,26 +1,27 @@
 import { DestroyRef, computed, inject } from '@angular/core';
-import { liveCollection } from '../../../data/live';
-import { MASSE_TO_CARE, paths, type MasseKind } from '../../../data/paths';
-import type { Chien } from '../../../data/records';
-import { newKey, updateMember } from '../../../data/tree';
+import type { MasseKind } from '../../../data/paths';
+import { SessionService } from '../../../data/session.service';
+import { DogsStore } from '../../../data/stores/dogs.store';
+import { MasseStore, type MasseCopy } from '../../../data/stores/masse.store';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService, type Reminder } from '../../../services/notification.service';
-import { dogNames, masseSaveWrites, treatedDogs } from './masse-save';
+import { UiService } from '../../../services/ui.service';
+import { dogNames, treatedDogs } from './masse-save';
 
 /**
  * What the four mass entry screens share: the selected dogs, read live, and the save. Call in an
- * injection context (a field initialiser) with the screen's `uid` and `chien_ids` inputs.
+ * injection context (a field initialiser) with the screen's `chien_ids` input.
  */
-export function masseEntry(kind: MasseKind, uid: () => string | undefined, chienIds: () => readonly string[] | undefined) {
+export function masseEntry<K extends MasseKind>(kind: K, chienIds: () => readonly string[] | undefined) {
   const nav = inject(NavService);
   const notifications = inject(NotificationService);
+  const session = inject(SessionService);
+  const ui = inject(UiService);
+  const masse = inject(MasseStore);
+  const dogs = inject(DogsStore).all;
   let left = false;
   inject(DestroyRef).onDestroy(() => (left = true));
 
-  const dogs = liveCollection<Chien>(() => {
-    const u = uid();
-    return u ? paths.inMember(u, (r) => r.chiens()) : undefined;
-  });
   const treated = computed(() => treatedDogs(chienIds() ?? [], dogs() ?? []));
   /** Read live, so a dog renamed meanwhile is named as it is now. */
   const names = computed(() => dogNames(treated()));
@@ -34,23 +35,22 @@ export function masseEntry(kind: MasseKind, uid: () => string | undefined, chien
     ready,
     /**
      * Schedules the save's reminders once, then writes every dog's copy and the mass record
-     * together. Back to the dog list when the database confirms; a refused write leaves the
-     * screen open, as filled, with no message.
+     * together. Back to the dog list when the database confirms, or offline once the phone has
+     * kept the save; a refused write leaves the screen open, as filled.
      */
-    save(record: object, reminders: (names: string) => Reminder[]): void {
-      const u = uid();
-      if (!u || saving || !ready()) return;
-      for (const reminder of reminders(names())) notifications.scheduleOne(reminder, u);
-      const care = MASSE_TO_CARE[kind];
-      const links = treated().map((dog) => ({
-        chien_id: dog.$key,
-        ref: newKey(paths.inMember(u, (r) => r.care(dog.$key, care))),
-      }));
-      const masseKey = newKey(paths.inMember(u, (r) => r.masse(kind)));
+    save(record: MasseCopy<K>, reminders: (names: string) => Reminder[]): void {
+      const uid = session.member();
+      if (!uid || saving || !ready()) return;
+      const scheduled = reminders(names());
+      for (const reminder of scheduled) notifications.scheduleOne(reminder, uid);
       saving = true;
-      updateMember(u, masseSaveWrites(kind, record, links, masseKey)).then(
-        // The member may have left with the back arrow while the write waited.
-        () => (left ? undefined : void nav.popToRoot()),
+      const ids = treated().map((dog) => dog.$key);
+      masse.save(kind, record, ids, { reminders: scheduled.map((r) => r.id) }).saved.then(
+        (how) => {
+          // The member may have left with the back arrow while the write waited.
+          if (!left) void nav.popToRoot();
+          if (how === 'kept') void ui.keptOffline();
+        },
         () => (saving = false),
       );
     },

@@ -6,17 +6,18 @@ import { ParasitaireFieldsComponent } from '../parasitaire/parasitaire-fields.co
 import { UNDATED_MESSAGE, buildParasitaire, emptyParasitaireForm } from '../parasitaire/parasitaire-record';
 import { masseEntry } from './masse-entry';
 import { parasitaireMasseReminders } from './masse-reminders';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** One antiparasitic treatment entered once for every selected dog: up to three dated sections. */
 @Component({
   selector: 'app-parasitaire-masse',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ParasitaireFieldsComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ParasitaireFieldsComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Antiparasitaire (masse)</ion-title>
+        <ion-title>Antiparasitaire (masse)</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -26,11 +27,10 @@ import { parasitaireMasseReminders } from './masse-reminders';
   `,
 })
 export class ParasitaireMassePage {
-  readonly uid = input<string>();
   readonly chien_ids = input<readonly string[]>();
 
   private readonly ui = inject(UiService);
-  protected readonly entry = masseEntry('parasitaire', this.uid, this.chien_ids);
+  protected readonly entry = masseEntry('parasitaire', this.chien_ids);
   protected readonly form = signal(emptyParasitaireForm());
 
   protected save(): void {

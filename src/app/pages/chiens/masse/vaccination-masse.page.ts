@@ -5,17 +5,18 @@ import { VaccinationFieldsComponent } from '../vaccination/vaccination-fields.co
 import { buildVaccination, canSaveVaccination, emptyVaccinationForm } from '../vaccination/vaccination-record';
 import { masseEntry } from './masse-entry';
 import { vaccinationMasseReminders } from './masse-reminders';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** One vaccination entered once for every selected dog. */
 @Component({
   selector: 'app-vaccination-masse',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, VaccinationFieldsComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, VaccinationFieldsComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Vaccination (masse)</ion-title>
+        <ion-title>Vaccination (masse)</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -25,10 +26,9 @@ import { vaccinationMasseReminders } from './masse-reminders';
   `,
 })
 export class VaccinationMassePage {
-  readonly uid = input<string>();
   readonly chien_ids = input<readonly string[]>();
 
-  private readonly entry = masseEntry('vaccination', this.uid, this.chien_ids);
+  private readonly entry = masseEntry('vaccination', this.chien_ids);
   protected readonly form = signal(emptyVaccinationForm());
   protected readonly valid = computed(() => canSaveVaccination(this.form()) && this.entry.ready());
 

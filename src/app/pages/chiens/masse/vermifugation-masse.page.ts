@@ -5,17 +5,18 @@ import { VermifugationFieldsComponent } from '../vermifugation/vermifugation-fie
 import { buildVermifugation, canSaveVermifugation, emptyVermifugationForm } from '../vermifugation/vermifugation-record';
 import { masseEntry } from './masse-entry';
 import { vermifugationMasseReminders } from './masse-reminders';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** One deworming entered once for every selected dog. */
 @Component({
   selector: 'app-vermifugation-masse',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, VermifugationFieldsComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, VermifugationFieldsComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Vermifugation masse</ion-title>
+        <ion-title>Vermifugation masse</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -25,10 +26,9 @@ import { vermifugationMasseReminders } from './masse-reminders';
   `,
 })
 export class VermifugationMassePage {
-  readonly uid = input<string>();
   readonly chien_ids = input<readonly string[]>();
 
-  private readonly entry = masseEntry('vermifugation', this.uid, this.chien_ids);
+  private readonly entry = masseEntry('vermifugation', this.chien_ids);
   protected readonly form = signal(emptyVermifugationForm());
   protected readonly valid = computed(() => canSaveVermifugation(this.form()) && this.entry.ready());
 

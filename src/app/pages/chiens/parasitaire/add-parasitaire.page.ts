@@ -1,24 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { paths } from '../../../data/paths';
-import { add } from '../../../data/tree';
+import { SessionService } from '../../../data/session.service';
+import { CareStore } from '../../../data/stores/care.store';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
 import { UiService } from '../../../services/ui.service';
 import { ParasitaireFieldsComponent } from './parasitaire-fields.component';
 import { UNDATED_MESSAGE, buildParasitaire, emptyParasitaireForm, parasitaireReminders } from './parasitaire-record';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** Entry of one antiparasitic record: up to three treatments, each with its own date and interval. */
 @Component({
   selector: 'app-add-parasitaire',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ParasitaireFieldsComponent],
+  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ParasitaireFieldsComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ajouter traitement antiparasitaire</ion-title>
+        <ion-title>Ajouter traitement antiparasitaire</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -28,7 +29,6 @@ import { UNDATED_MESSAGE, buildParasitaire, emptyParasitaireForm, parasitaireRem
   `,
 })
 export class AddParasitairePage {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
   /** Dog's name, for the reminder texts. */
   readonly nom = input<string>();
@@ -36,8 +36,13 @@ export class AddParasitairePage {
   private readonly nav = inject(NavService);
   private readonly notifications = inject(NotificationService);
   private readonly ui = inject(UiService);
+  private readonly session = inject(SessionService);
+  private readonly care = inject(CareStore);
   protected readonly form = signal(emptyParasitaireForm());
-  /** The form waits for the database before closing; a second tap meanwhile would save the record twice. */
+  /**
+   * The form waits for the database before closing (offline, for the phone's journal); a second
+   * tap meanwhile would save the record twice.
+   */
   private saving = false;
 
   /** The member may have left with the back arrow while the write waited: then there is nothing to close. */
@@ -46,7 +51,7 @@ export class AddParasitairePage {
   }
 
   protected save(): void {
-    const uid = this.uid();
+    const uid = this.session.member();
     const chienId = this.chien_id();
     if (!uid || !chienId || this.saving) return;
     const outcome = buildParasitaire(this.form());
@@ -55,14 +60,16 @@ export class AddParasitairePage {
       if (outcome.refused === 'undated') void this.ui.error(UNDATED_MESSAGE);
       return;
     }
-    for (const reminder of parasitaireReminders(outcome.record, this.nom() ?? '', saveTime)) {
-      this.notifications.scheduleOne(reminder, uid);
-    }
+    const reminders = parasitaireReminders(outcome.record, this.nom() ?? '', saveTime);
+    for (const reminder of reminders) this.notifications.scheduleOne(reminder, uid);
     this.saving = true;
-    const { done } = add(paths.inMember(uid, (r) => r.care(chienId, 'parasitaire')), outcome.record);
-    done.then(
-      () => void this.close(),
-      // Refused: the form stays open, as filled, with no message.
+    const write = this.care.add('parasitaire', chienId, outcome.record, { reminders: reminders.map((r) => r.id) });
+    write.saved.then(
+      async (how) => {
+        await this.close();
+        if (how === 'kept') void this.ui.keptOffline();
+      },
+      // Refused: the form stays open, as filled; the refusal itself is reported for every screen.
       () => (this.saving = false),
     );
   }

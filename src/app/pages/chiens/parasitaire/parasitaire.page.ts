@@ -41,7 +41,7 @@ import { PARASITES, SECTION_HEADERS, fieldOf, hasSection } from './parasitaire-r
   `,
 })
 export class ParasitairePage extends CareListScreen {
-  protected readonly list = careList('parasitaire', this.uid, this.chien_id);
+  protected readonly list = careList('parasitaire', this.chien_id);
   protected readonly parasites = PARASITES;
   protected readonly headers = SECTION_HEADERS;
   protected readonly present = hasSection;

@@ -4,19 +4,19 @@ import {
   IonSelectOption, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
-import { liveCollection } from '../../../data/live';
-import { paths } from '../../../data/paths';
-import type { Chien } from '../../../data/records';
+import { SessionService } from '../../../data/session.service';
+import { CareStore } from '../../../data/stores/care.store';
+import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
 import { UiService } from '../../../services/ui.service';
-import { saveCare } from '../care-card/care-save';
 import { fieldText } from '../dog-form';
 import { sexText } from '../dog-identity';
 import {
   buildReproduction, canSaveReproduction, emptyReproductionForm, reproductionReminders, type ReproductionForm,
 } from './reproduction-record';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 type Field = keyof ReproductionForm;
 
@@ -24,7 +24,7 @@ type Field = keyof ReproductionForm;
 @Component({
   selector: 'app-add-reproduction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonSelect,
     IonSelectOption, IonInput, IonButton, DateFieldComponent,
   ],
@@ -36,7 +36,7 @@ type Field = keyof ReproductionForm;
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ajout reproduction</ion-title>
+        <ion-title>Ajout reproduction</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -75,7 +75,6 @@ type Field = keyof ReproductionForm;
   `,
 })
 export class AddReproduction {
-  readonly uid = input<string>();
   readonly chien_id = input<string>();
   /** The bitch's name, for the reminder texts. */
   readonly nom = input<string>();
@@ -83,15 +82,14 @@ export class AddReproduction {
   private readonly nav = inject(NavService);
   private readonly notifications = inject(NotificationService);
   private readonly ui = inject(UiService);
+  private readonly session = inject(SessionService);
+  private readonly care = inject(CareStore);
   protected readonly counts: readonly { field: Field; label: string }[] = [
     { field: 'nb_chiot', label: 'Nombre de chiots' },
     { field: 'nb_chiot_femelle', label: 'Femelle(s)' },
     { field: 'nb_chiot_male', label: 'Mâle(s)' },
   ];
-  private readonly dogs = liveCollection<Chien>(() => {
-    const uid = this.uid();
-    return uid ? paths.inMember(uid, (r) => r.chiens()) : undefined;
-  });
+  private readonly dogs = inject(DogsStore).all;
   /** The member's male dogs as sires, in key order, by name. */
   protected readonly males = computed(() =>
     (this.dogs() ?? []).filter((d) => sexText(d.sexe) === 'Mâle').map((d) => ({ key: d.$key, nom: fieldText(d.nom) })),
@@ -106,7 +104,7 @@ export class AddReproduction {
   }
 
   protected save(): void {
-    const uid = this.uid();
+    const uid = this.session.member();
     const chienId = this.chien_id();
     if (!uid || !chienId || this.saved) return;
     const record = buildReproduction(this.form());
@@ -115,10 +113,9 @@ export class AddReproduction {
       return;
     }
     this.saved = true;
-    for (const reminder of reproductionReminders(record, this.nom() ?? '', saveTime)) {
-      this.notifications.scheduleOne(reminder, uid);
-    }
+    const reminders = reproductionReminders(record, this.nom() ?? '', saveTime);
+    for (const reminder of reminders) this.notifications.scheduleOne(reminder, uid);
     void this.nav.pop();
-    saveCare(uid, chienId, 'reproduction', record);
+    this.care.add('reproduction', chienId, record, { reminders: reminders.map((r) => r.id) });
   }
 }

@@ -63,7 +63,7 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
   `,
 })
 export class ReproductionPage extends CareListScreen {
-  protected readonly list = careList('reproduction', this.uid, this.chien_id);
+  protected readonly list = careList('reproduction', this.chien_id);
   protected readonly given = given;
 
   /** The estimated whelping window's bounds; older records may hold the mating as a date text. */

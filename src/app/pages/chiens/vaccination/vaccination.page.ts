@@ -37,7 +37,7 @@ import { vaccinationTypeLabel } from './vaccination-record';
   `,
 })
 export class VaccinationPage extends CareListScreen {
-  protected readonly list = careList('vaccination', this.uid, this.chien_id);
+  protected readonly list = careList('vaccination', this.chien_id);
   protected readonly typeLabel = vaccinationTypeLabel;
 
   protected addVaccination(): void {

@@ -35,7 +35,7 @@ import { CareListScreen } from '../care-card/care-list-screen';
   `,
 })
 export class VermifugationPage extends CareListScreen {
-  protected readonly list = careList('vermifugation', this.uid, this.chien_id);
+  protected readonly list = careList('vermifugation', this.chien_id);
 
   protected addVermifugation(): void {
     this.openForDog(() => import('./modal-verm.page').then((m) => m.ModalVerm));

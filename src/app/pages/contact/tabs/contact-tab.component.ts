@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,17 +12,18 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { MenuButtonComponent } from '../../../components/menu-button/menu-button.component';
-import { paths } from '../../../data/paths';
-import { add } from '../../../data/tree';
+import { FeedbackStore } from '../../../data/stores/feedback.store';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { takePicture } from '../../../platform/camera';
+import { UiService } from '../../../services/ui.service';
 import { buildMessage, canSend, type ContactTab, emptyForm } from '../contact-message';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** One tab of the contact screen: its form, sent to the tab's collection. */
 @Component({
   selector: 'app-contact-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonInput, IonTextarea,
     IonButton, MenuButtonComponent, UrlImagePipe,
   ],
@@ -31,15 +32,14 @@ import { buildMessage, canSend, type ContactTab, emptyForm } from '../contact-me
 })
 export class ContactTabComponent {
   readonly tab = input.required<ContactTab>();
-  readonly uid = input<string>();
 
+  private readonly store = inject(FeedbackStore);
+  private readonly ui = inject(UiService);
   protected readonly model = signal('');
   protected readonly details = signal('');
   protected readonly image = signal('');
   protected readonly withScreenshot = computed(() => this.tab().kind === 'probleme');
-  protected readonly sendable = computed(
-    () => !!this.uid() && canSend({ model: this.model(), details: this.details(), image: this.image() }),
-  );
+  protected readonly sendable = computed(() => canSend({ model: this.model(), details: this.details(), image: this.image() }));
   /** Counts the member's changes, so that a late confirmation never wipes a message begun since. */
   private revision = 0;
 
@@ -60,18 +60,19 @@ export class ContactTabComponent {
   }
 
   onSubmit(): void {
-    const uid = this.uid();
-    if (!uid || !this.sendable()) return;
+    if (!this.sendable()) return;
     const tab = this.tab();
-    const record = buildMessage(tab, { model: this.model(), details: this.details(), image: this.image() }, uid, Date.now());
-    const { done } = add(paths.feedback(tab.kind), record);
+    const record = buildMessage(tab, { model: this.model(), details: this.details(), image: this.image() }, Date.now());
+    const { saved } = this.store.send(tab.kind, record);
     this.initForm();
     const sent = this.revision;
-    // Cleared again once the database has it, unless the member has started another message meanwhile
-    // (offline, that confirmation may come much later). A refused write is not reported.
-    done.then(
-      () => {
+    // Cleared again once the database has it (offline, once the phone keeps it), unless the member
+    // has started another message meanwhile: the confirmation may come late. A refused write is not
+    // reported here.
+    saved.then(
+      (how) => {
         if (this.revision === sent) this.initForm();
+        if (how === 'kept') void this.ui.keptOffline();
       },
       () => undefined,
     );

@@ -1,5 +1,10 @@
-import { MASSE_TO_CARE, memberRel, type MasseKind } from '../../data/paths';
-import type { MasseLink } from '../../data/records';
+import { MASSE_TO_CARE, memberRel, type MasseKind } from '../paths';
+import type { MasseLink } from '../records';
+
+/*
+ * The multi-path updates of mass treatments, relative to the member's node: a mass record and
+ * the copies it wrote in each dog land, change and go together, or not at all.
+ */
 
 /** What the history reads of a mass record: its done flag and its links. */
 export interface MasseState {
@@ -10,6 +15,29 @@ export interface MasseState {
 /** A dog of the live dog collection, with its nested care collections. */
 export type DogWithCopies = { $key: string } & Partial<Record<CareCollection, object>>;
 type CareCollection = (typeof MASSE_TO_CARE)[MasseKind];
+
+/**
+ * The one update of a mass save: a copy of the record in each dog's collection of the kind under
+ * the key its link names, then the mass record with the links (stored under "0", "1", ... in the
+ * order of `links`).
+ */
+export function masseSaveWrites(
+  kind: MasseKind,
+  record: object,
+  links: readonly MasseLink[],
+  masseKey: string,
+): Record<string, unknown> {
+  const copy = { ...record, masse: true };
+  const writes: Record<string, unknown> = {};
+  for (const link of links) {
+    writes[memberRel.careRecord(link.chien_id, MASSE_TO_CARE[kind], link.ref)] = copy;
+  }
+  writes[memberRel.masseRecord(kind, masseKey)] = {
+    ...copy,
+    keys: links.map(({ chien_id, ref }) => ({ chien_id, ref })),
+  };
+  return writes;
+}
 
 /**
  * The links of a mass record, in list order. The database client hands `keys` back as an array,
@@ -44,7 +72,7 @@ export function liveLinks(kind: MasseKind, record: MasseState, dogs: readonly Do
 
 /**
  * Marks a mass treatment done, or not done when it is done: every remaining copy takes the new
- * state, whatever it had, then the mass record; one multi-path update below the member's node.
+ * state, whatever it had, then the mass record.
  */
 export function masseFaitWrites(
   kind: MasseKind,
@@ -61,7 +89,7 @@ export function masseFaitWrites(
   return writes;
 }
 
-/** Deletes every remaining copy, then the mass record; one multi-path update. */
+/** Deletes every remaining copy, then the mass record. */
 export function masseDeleteWrites(
   kind: MasseKind,
   key: string,

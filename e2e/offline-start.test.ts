@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { DEMO, expect, signIn, test } from './support/fixtures';
+import { onScreen, screen } from './support/ionic';
+import { cuttableNetwork } from './support/network';
+import { serveApp } from './support/static-server';
+
+// This journey alone lets the web build's service worker run.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the worker has stored every file the app's first start needs. */
+async function appFilesKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+          const urls: string[] = manifest.assetGroups.find((g: { name: string }) => g.name === 'app').urls;
+          const names = await caches.keys();
+          const name = names.find((n) => n.endsWith(':assets:app:cache'));
+          if (!name) return false;
+          const cache = await caches.open(name);
+          for (const url of urls) if (!(await cache.match(new URL(url, location.href).href))) return false;
+          return true;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test('the web build starts without network once it has been opened', async ({ page, stackConfig, tree }) => {
+  const demo = await tree(DEMO);
+  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+  // A server of this journey's own, so that stopping it leaves the other journeys theirs.
+  const server = await serveApp(process.env['KENOVA_E2E_DIST'] ?? fileURLToPath(new URL('../dist/kenova', import.meta.url)));
+  try {
+    await page.goto(server.url);
+    const net = await cuttableNetwork(page, stackConfig);
+    await signIn(page);
+    await expect(screen(page).getByText('Lola')).toBeVisible();
+    await appFilesKept(page);
+
+    await server.close();
+    await net.cut();
+    await page.reload();
+    await onScreen(page, 'Kenova');
+    await expect(screen(page).getByText('Lola')).toBeVisible();
+    await expect(screen(page).locator('app-loading')).toHaveCount(0);
+  } finally {
+    await server.close().catch(() => undefined);
+  }
+});

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline } from 'ionicons/icons';
+import { pendingWrites } from '../../data/writes';
+
+/**
+ * Says in the title bar that saves are waiting for the network, with their count; nothing while
+ * none waits. Place it in a toolbar with `slot="end"`.
+ */
+@Component({
+  selector: 'app-pending-writes',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    @if (count() > 0) {
+      <span class="pending" role="status" [attr.aria-label]="label()" [title]="label()">
+        <ion-icon name="cloud-upload-outline" aria-hidden="true"></ion-icon>
+        <span aria-hidden="true">{{ count() }}</span>
+      </span>
+    }
+  `,
+  styles: `
+    :host { display: inline-flex; align-items: center; }
+    .pending {
+      display: inline-flex; align-items: center; gap: 4px; margin: 0 8px; padding: 2px 8px;
+      border-radius: 12px; background: rgba(0, 0, 0, 0.18); color: inherit; font-size: 13px; font-weight: 600;
+    }
+    ion-icon { font-size: 18px; }
+  `,
+})
+export class PendingWritesComponent {
+  protected readonly count = pendingWrites;
+  protected readonly label = computed(() => `Modifications en attente d'envoi : ${this.count()}`);
+
+  constructor() {
+    addIcons({ cloudUploadOutline });
+  }
+}

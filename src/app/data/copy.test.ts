@@ -1,0 +1,147 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
+import { CollectionCopy, RecordCopy, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
+import type { JournalEntry } from './outbox';
+import { compareKeys, overlay } from './overlay';
+
+/** IndexedDB, with every put and delete written down. */
+class CountingCopy implements CopyStorage {
+  readonly inner = new IndexedDbCopy();
+  puts: string[] = [];
+  deletes: string[] = [];
+  get = (uid: string, key: string) => this.inner.get(uid, key);
+  range = (uid: string, prefix: string) => this.inner.range(uid, prefix);
+  forget = (uid: string) => this.inner.forget(uid);
+  async write(uid: string, puts: readonly [string, unknown][], deletes: readonly string[]) {
+    this.puts.push(...puts.map(([k]) => k.split('\u0000').pop()!));
+    this.deletes.push(...deletes.map((k) => k.split('\u0000').pop()!));
+    await this.inner.write(uid, puts, deletes);
+  }
+}
+
+let pending: JournalEntry[] = [];
+let listeners: (() => void)[] = [];
+function useStorage(storage: CopyStorage) {
+  setCopyContext({
+    storage,
+    pending: (uid) => pending.filter((e) => e.uid === uid),
+    ready: async () => undefined,
+    onChange: (l) => {
+      listeners.push(l);
+      return () => (listeners = listeners.filter((x) => x !== l));
+    },
+  });
+}
+
+const dogs = (uid: string) => `membres/${uid}/chiens`;
+const keyed = (key: string, fields: Record<string, unknown>) => ({ ...fields, $key: key });
+/** Lets the copy's queued writes reach the storage. */
+const flush = () => new Promise((r) => setTimeout(r, 30));
+
+afterEach(() => {
+  pending = [];
+  listeners = [];
+  setCopyContext(null);
+});
+
+describe('the device copy', () => {
+  it('gives the next start what the last delivery held, and rewrites only what changed', async () => {
+    const storage = new CountingCopy();
+    useStorage(storage);
+    const first = new CollectionCopy(dogs('a'));
+    const rex = keyed('c1', { nom: 'Rex', vaccination: { v1: { date: 1 } } });
+    const vega = keyed('c2', { nom: 'Véga' });
+    first.delivered([rex, vega]);
+    await flush();
+    const rexAgain = keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } });
+    storage.puts = [];
+    first.delivered([rexAgain, vega]);
+    await flush();
+    expect(storage.puts).toEqual(['c1']);
+
+    // Next start: a new read of the same node, before the database answers.
+    const next = new CollectionCopy(dogs('a'));
+    expect(await next.cached()).toEqual([rexAgain, vega]);
+    // The database's first delivery holds the same dogs as new objects: nothing is rewritten.
+    storage.puts = [];
+    next.delivered([keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } })]);
+    await flush();
+    // Only the list of keys, which lost c2.
+    expect(storage.puts).toEqual(['membres/a/chiens']);
+    expect(storage.deletes).toEqual(['c2']);
+    expect(await new CollectionCopy(dogs('a')).cached()).toEqual([rexAgain]);
+  });
+
+  it("keeps each member apart, and forgets a member who signed out, whole", async () => {
+    useStorage(new IndexedDbCopy());
+    new CollectionCopy(dogs('m1')).delivered([keyed('c1', { nom: 'Rex' })]);
+    new RecordCopy('membres/m1').delivered({ prenom: 'Julien' });
+    await flush();
+    expect(await new CollectionCopy(dogs('m2')).cached()).toBeUndefined();
+    expect(await new RecordCopy('membres/m2').cached()).toBeUndefined();
+    // Nothing outside a member's own nodes is kept.
+    const settings = new RecordCopy('settings');
+    settings.delivered({ livret: 'x' });
+    await flush();
+    expect(await settings.cached()).toBeUndefined();
+
+    await forgetCopy('m1');
+    expect(await new CollectionCopy(dogs('m1')).cached()).toBeUndefined();
+    // A delivery landing after the sign-out does not bring the member's data back.
+    new RecordCopy('membres/m1').delivered({ prenom: 'Julien' });
+    await flush();
+    startCopy('m1');
+    expect(await new RecordCopy('membres/m1').cached()).toBeUndefined();
+  });
+
+  it('shows the writes still waiting over what it holds, and again after each new one', async () => {
+    useStorage(new IndexedDbCopy());
+    new CollectionCopy(dogs('w')).delivered([keyed('c1', { nom: 'Rex', robe: 'Noir' })]);
+    await flush();
+    pending = [
+      { seq: 1, uid: 'w', kind: 'update', path: 'membres/w/chiens/c1', value: { robe: 'Fauve' } },
+      { seq: 2, uid: 'other', kind: 'remove', path: 'membres/w/chiens/c1' },
+    ];
+    const seen: unknown[] = [];
+    const stop = fromCopy(new CollectionCopy(dogs('w')), (items) => seen.push(items));
+    await flush();
+    pending.push({ seq: 3, uid: 'w', kind: 'set', path: 'membres/w/chiens/c2', value: { nom: 'Véga' } });
+    listeners.forEach((l) => l());
+    await flush();
+    stop();
+    expect(seen).toEqual([
+      [keyed('c1', { nom: 'Rex', robe: 'Fauve' })],
+      [keyed('c1', { nom: 'Rex', robe: 'Fauve' }), keyed('c2', { nom: 'Véga' })],
+    ]);
+    // A dog's page opened offline for the first time finds the dog in the list's copy.
+    expect(await new RecordCopy('membres/w/chiens/c1').cached()).toEqual({ nom: 'Rex', robe: 'Fauve' });
+    expect(await new CollectionCopy('membres/w/chiens/c1/vaccination').cached()).toEqual([]);
+    // A node never read before but written offline shows what was written.
+    expect(await new RecordCopy('membres/w/chiens/c2').cached()).toEqual({ nom: 'Véga' });
+  });
+});
+
+describe('laying writes over a value', () => {
+  const w = (kind: JournalEntry['kind'], path: string, value?: unknown): JournalEntry => ({ seq: 0, uid: 'u', kind, path, value });
+  const base = { c1: { nom: 'Rex', vaccination: { v1: { date: 1 } } } };
+  it.each<[string, string, JournalEntry[], unknown]>([
+    ['a set below', 'chiens', [w('set', 'chiens/c2', { nom: 'Véga' })], { ...base, c2: { nom: 'Véga' } }],
+    ['a merge keeps the other fields', 'chiens', [w('update', 'chiens/c1', { robe: 'Fauve' })], { c1: { ...base.c1, robe: 'Fauve' } }],
+    ['a multi-path merge with a delete', 'chiens', [w('update', '', { 'chiens/c1/vaccination/v1': null, 'masse/x': 1 })], { c1: { nom: 'Rex' } }],
+    ['a set above replaces the node', 'chiens/c1', [w('set', 'chiens', { c1: { nom: 'Rox' } })], { nom: 'Rox' }],
+    ['a remove above empties it', 'chiens/c1', [w('remove', 'chiens')], null],
+    ['the last record removed leaves no empty node', 'chiens', [w('remove', 'chiens/c1')], null],
+    ['writes elsewhere change nothing', 'chiens', [w('set', 'journees/j1', { a: 1 }), w('remove', 'chienss')], base],
+    ['in order: set then merge', 'chiens/c9', [w('set', 'chiens/c9', { nom: 'A' }), w('update', 'chiens/c9', { nom: 'B' })], { nom: 'B' }],
+  ])('%s', (_, path, entries, expected) => {
+    const value = path === 'chiens/c1' ? base.c1 : path === 'chiens' ? base : null;
+    const before = structuredClone(value);
+    expect(overlay(path, value, entries)).toEqual(expected);
+    expect(value).toEqual(before);
+  });
+
+  it('orders keys as the database does', () => {
+    expect(['b', '10', '-P9a', '2', 'a', '-1', '3000000000'].sort(compareKeys)).toEqual(['-1', '2', '10', '-P9a', '3000000000', 'a', 'b']);
+  });
+});

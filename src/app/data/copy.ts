@@ -1,0 +1,274 @@
+import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
+import { theOutbox } from './writes';
+import type { JournalEntry } from './outbox';
+import { compareKeys, overlay } from './overlay';
+
+/**
+ * The device copy: what the member's live reads last delivered, kept per member, per node read
+ * and per record, so that the next start shows it at once, with or without network, while the
+ * database has not answered. One dog's change rewrites that dog only. It is a cache: losing it
+ * loses nothing, and nothing here ever fails a read.
+ */
+
+type Item = { $key: string } & Record<string, unknown>;
+
+export interface CopyContext {
+  storage: CopyStorage;
+  /** The member's writes not yet confirmed, laid over what the copy delivers. */
+  pending(uid: string): JournalEntry[];
+  /** Resolves once the member's journal has been read. */
+  ready(uid: string): Promise<void>;
+  /** Calls `listener` whenever the unconfirmed writes change. */
+  onChange?(listener: () => void): () => void;
+}
+
+let context: CopyContext | null | undefined;
+/** Members signed out in this run: nothing more is written for them until they sign in again. */
+const forgotten = new Set<string>();
+
+/** Replaces where the copy lives and whose journal it reads (tests). */
+export function setCopyContext(c: CopyContext | null): void {
+  context = c;
+}
+
+function current(): CopyContext | null {
+  if (context === undefined) {
+    context =
+      typeof indexedDB === 'undefined'
+        ? null
+        : {
+            storage: new IndexedDbCopy(),
+            pending: (uid) => theOutbox().entriesOf(uid),
+            ready: (uid) => theOutbox().readyFor(uid),
+            onChange: (listener) => theOutbox().onChange(listener),
+          };
+  }
+  return context;
+}
+
+/** The member whose copy holds `path`: the member's node and inbox; nothing else is kept. */
+export function memberOf(path: string): string | undefined {
+  const [root, uid] = path.split('/');
+  return (root === 'membres' || root === 'notifications') && uid ? uid : undefined;
+}
+
+/**
+ * Delivers `deliver` the copy's value now and again after each new unconfirmed write, until
+ * `stop`: a read the database has not answered yet still shows what the member saves meanwhile.
+ */
+export function fromCopy<V>(copy: { cached(): Promise<V | undefined> }, deliver: (value: V) => void): () => void {
+  let round = 0;
+  let stopped = false;
+  const refresh = () => {
+    const mine = ++round;
+    void copy.cached().then((value) => {
+      if (!stopped && mine === round && value !== undefined) deliver(value);
+    });
+  };
+  refresh();
+  const ctx = current();
+  const unwatch = ctx?.onChange?.(refresh);
+  return () => {
+    stopped = true;
+    unwatch?.();
+  };
+}
+
+export function startCopy(uid: string): void {
+  forgotten.delete(uid);
+}
+
+export async function forgetCopy(uid: string): Promise<void> {
+  forgotten.add(uid);
+  await current()?.storage.forget(uid).catch(() => undefined);
+}
+
+const recordKey = (path: string) => `r\u0000${path}`;
+const listKey = (path: string) => `c\u0000${path}`;
+const itemPrefix = (path: string) => `i\u0000${path}\u0000`;
+
+/** Writes are split so that a first copy of a large collection never holds the screen long. */
+const BATCH = 20;
+
+export class CollectionCopy {
+  private readonly uid?: string;
+  private loaded?: Promise<Map<string, unknown> | undefined>;
+  /** What the copy holds now, by key: the delivered objects themselves once written. */
+  private held?: Map<string, unknown>;
+  private heldKeys?: string[];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly path: string) {
+    this.uid = memberOf(path);
+  }
+
+  /** The items the copy holds, with unconfirmed writes laid over; undefined when it holds none. */
+  async cached(): Promise<Item[] | undefined> {
+    const ctx = current();
+    const uid = this.uid;
+    if (!ctx || !uid || forgotten.has(uid)) return undefined;
+    const values = await this.load();
+    const stored = values ? Object.fromEntries(values) : await fromAncestor(ctx.storage, uid, this.path);
+    await ctx.ready(uid).catch(() => undefined);
+    const pending = ctx.pending(uid);
+    if (stored === undefined && !pending.some((e) => touches(e.path, this.path))) return undefined;
+    return toItems(overlay(this.path, stored ?? null, pending));
+  }
+
+  /** Keeps a delivery: only the records that changed since the last one are written. */
+  delivered(items: readonly Item[]): void {
+    const ctx = current();
+    const uid = this.uid;
+    if (!ctx || !uid) return;
+    this.queue = this.queue.then(async () => {
+      if (forgotten.has(uid)) return;
+      const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
+      const first = this.held === undefined;
+      const puts: [string, unknown][] = [];
+      const deletes: string[] = [];
+      const next = new Map<string, unknown>();
+      for (const item of items) {
+        next.set(item.$key, item);
+        const before = held.get(item.$key);
+        // The first delivery brings new objects for everything: compare with what is stored.
+        if (before !== item && !(first && sameValue(before, strip(item)))) puts.push([itemPrefix(this.path) + item.$key, strip(item)]);
+      }
+      for (const key of held.keys()) if (!next.has(key)) deletes.push(itemPrefix(this.path) + key);
+      const keys = items.map((i) => i.$key);
+      const keysChanged = !this.heldKeys || keys.length !== this.heldKeys.length || keys.some((k, i) => k !== this.heldKeys![i]);
+      this.held = next;
+      if (keysChanged) {
+        this.heldKeys = keys;
+        puts.push([listKey(this.path), keys]);
+      }
+      for (let i = 0; i < Math.max(puts.length, deletes.length); i += BATCH) {
+        if (forgotten.has(uid)) return;
+        await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
+      }
+    }).catch(() => undefined);
+  }
+
+  private load(): Promise<Map<string, unknown> | undefined> {
+    this.loaded ??= (async () => {
+      const ctx = current();
+      const uid = this.uid;
+      if (!ctx || !uid) return undefined;
+      try {
+        const keys = await ctx.storage.get(uid, listKey(this.path));
+        if (!Array.isArray(keys)) return undefined;
+        const prefix = itemPrefix(this.path);
+        const stored = new Map((await ctx.storage.range(uid, prefix)).map(([k, v]) => [k.slice(prefix.length), v]));
+        const values = new Map<string, unknown>();
+        for (const key of keys as string[]) if (stored.has(key)) values.set(key, stored.get(key));
+        this.heldKeys = [...values.keys()];
+        return values;
+      } catch {
+        return undefined;
+      }
+    })();
+    return this.loaded;
+  }
+}
+
+export class RecordCopy {
+  private readonly uid?: string;
+  private last?: unknown;
+  private written = false;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly path: string) {
+    this.uid = memberOf(path);
+  }
+
+  async cached(): Promise<unknown> {
+    const ctx = current();
+    const uid = this.uid;
+    if (!ctx || !uid || forgotten.has(uid)) return undefined;
+    let value: unknown;
+    try {
+      value = await ctx.storage.get(uid, recordKey(this.path));
+      if (value === undefined) value = await fromAncestor(ctx.storage, uid, this.path);
+    } catch {
+      value = undefined;
+    }
+    await ctx.ready(uid).catch(() => undefined);
+    const pending = ctx.pending(uid);
+    if (value === undefined && !pending.some((e) => touches(e.path, this.path))) return undefined;
+    return overlay(this.path, value ?? null, pending) ?? {};
+  }
+
+  delivered(value: unknown): void {
+    const ctx = current();
+    const uid = this.uid;
+    if (!ctx || !uid) return;
+    this.queue = this.queue.then(async () => {
+      if (forgotten.has(uid) || (this.written && value === this.last)) return;
+      this.last = value;
+      this.written = true;
+      await ctx.storage.write(uid, [[recordKey(this.path), value]], []);
+    }).catch(() => undefined);
+  }
+}
+
+/**
+ * A node never read on its own may sit inside one that was: a dog's page opened offline for the
+ * first time finds the dog in the copy of the dog list. Nearest first; undefined when no read
+ * above it was kept.
+ */
+async function fromAncestor(storage: CopyStorage, uid: string, path: string): Promise<unknown> {
+  const parts = path.split('/');
+  for (let k = parts.length; k >= 2; k--) {
+    const rest = parts.slice(k);
+    const record = await storage.get(uid, recordKey(parts.slice(0, k).join('/')));
+    if (record !== undefined) return descend(record, rest);
+    const item = await storage.get(uid, itemPrefix(parts.slice(0, k - 1).join('/')) + parts[k - 1]);
+    if (item !== undefined) return descend(item, rest);
+  }
+  return undefined;
+}
+
+function descend(value: unknown, keys: string[]): unknown {
+  let node = value;
+  for (const key of keys) {
+    if (node === null || typeof node !== 'object') return null;
+    node = (node as Record<string, unknown>)[key];
+  }
+  return node ?? null;
+}
+
+/** A write at, above or below the node read. */
+function touches(written: string, read: string): boolean {
+  const a = written.split('/');
+  const b = read.split('/');
+  const n = Math.min(a.length, b.length);
+  return a.slice(0, n).every((s, i) => s === b[i]);
+}
+
+function toItems(node: unknown): Item[] {
+  const entries: [string, unknown][] = Array.isArray(node)
+    ? node.map((v, i) => [String(i), v] as [string, unknown]).filter(([, v]) => v != null)
+    : node && typeof node === 'object'
+      ? Object.entries(node as Record<string, unknown>)
+      : [];
+  return entries
+    .sort(([a], [b]) => compareKeys(a, b))
+    .map(([key, v]) => {
+      const fields = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+      return { ...fields, $key: key } as Item;
+    });
+}
+
+function strip(item: Item): Record<string, unknown> {
+  const { $key: _, ...fields } = item;
+  return fields;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a as object);
+  const kb = Object.keys(b as object);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}

@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryJournal, Outbox, type JournalEntry, type Sender } from './outbox';
+import { overlay } from './overlay';
+
+/**
+ * A database that applies writes to a tree of its own and answers when told to: `online` lets
+ * answers through at once, otherwise they wait until `flush`. `refuse` names paths it refuses.
+ */
+class FakeDatabase implements Sender {
+  tree: unknown = null;
+  readonly received: string[] = [];
+  online = true;
+  refuse = new Set<string>();
+  private held: (() => void)[] = [];
+
+  set(path: string, value: unknown) {
+    return this.answer('set', path, () => (this.tree = overlay('', this.tree, [entry('set', path, value)])));
+  }
+  update(path: string, value: Record<string, unknown>) {
+    return this.answer('update', path, () => (this.tree = overlay('', this.tree, [entry('update', path, value)])));
+  }
+  remove(path: string) {
+    return this.answer('remove', path, () => (this.tree = overlay('', this.tree, [entry('remove', path)])));
+  }
+  flush() {
+    this.held.splice(0).forEach((go) => go());
+  }
+
+  private answer(kind: string, path: string, apply: () => void): Promise<void> {
+    this.received.push(`${kind} ${path}`);
+    return new Promise((resolve, reject) => {
+      const go = () => {
+        if (this.refuse.has(path)) reject(new Error('PERMISSION_DENIED: Permission denied'));
+        else {
+          apply();
+          resolve();
+        }
+      };
+      if (this.online) queueMicrotask(go);
+      else this.held.push(go);
+    });
+  }
+}
+
+const entry = (kind: JournalEntry['kind'], path: string, value?: unknown): JournalEntry => ({ seq: 0, uid: 'u', kind, path, value });
+
+function outboxOver(journal: MemoryJournal, db: FakeDatabase, refused: JournalEntry[] = []) {
+  return new Outbox(journal, async () => db, { connected: () => db.online, refused: (e) => refused.push(e) });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the outbox', () => {
+  it('keeps every write in the journal until the database confirms it, and counts them', async () => {
+    const journal = new MemoryJournal();
+    const db = new FakeDatabase();
+    db.online = false;
+    const outbox = outboxOver(journal, db);
+    await outbox.start('u');
+    const a = outbox.issue('u', 'set', 'membres/u/chiens/c1', { nom: 'Rex' });
+    outbox.issue('u', 'update', 'membres/u/chiens/c1', { robe: 'Tricolore' });
+    await a.kept;
+    await settle();
+    expect(outbox.pending()).toBe(2);
+    expect((await journal.load()).map((e) => e.kind)).toEqual(['set', 'update']);
+    expect(await a.saved).toBe('kept');
+
+    db.flush();
+    await a.confirmed;
+    await outbox.drained();
+    expect(outbox.pending()).toBe(0);
+    expect(await journal.load()).toEqual([]);
+    expect(db.tree).toEqual({ membres: { u: { chiens: { c1: { nom: 'Rex', robe: 'Tricolore' } } } } });
+  });
+
+  it('after a restart, issues the waiting writes again in their order, before any new one', async () => {
+    const journal = new MemoryJournal();
+    const first = new FakeDatabase();
+    first.online = false;
+    const before = outboxOver(journal, first);
+    await before.start('u');
+    before.issue('u', 'set', 'membres/u/chiens/c1', { nom: 'Rex' });
+    before.issue('u', 'set', 'membres/u/chiens/c1/vaccination/v1', { date: 1 });
+    before.issue('u', 'update', 'membres/u/chiens/c1', { robe: 'Fauve' });
+    await settle();
+    // The app is killed here: the first database client and its queue are gone.
+
+    const db = new FakeDatabase();
+    const after = outboxOver(journal, db);
+    const started = after.start('u');
+    const late = after.issue('u', 'remove', 'membres/u/chiens/c2');
+    await started;
+    await late.confirmed;
+    expect(db.received).toEqual([
+      'set membres/u/chiens/c1',
+      'set membres/u/chiens/c1/vaccination/v1',
+      'update membres/u/chiens/c1',
+      'remove membres/u/chiens/c2',
+    ]);
+    await after.drained();
+    expect(await journal.load()).toEqual([]);
+    expect(db.tree).toEqual({ membres: { u: { chiens: { c1: { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } } } } } });
+  });
+
+  it('a write replayed after the database already had it leaves the same tree', async () => {
+    const journal = new MemoryJournal();
+    const db = new FakeDatabase();
+    db.online = false;
+    const before = outboxOver(journal, db);
+    await before.start('u');
+    before.issue('u', 'set', 'membres/u/chiens/c1', { nom: 'Rex', vaccination: { v1: { date: 1 } } });
+    before.issue('u', 'update', 'membres/u', { 'chiens/c1/fait': true, 'masse/vaccination/m1': { masse: true } });
+    before.issue('u', 'remove', 'membres/u/chiens/c1/vaccination/v1');
+    await settle();
+    // The database applied them, but the app died before hearing back.
+    db.flush();
+    const once = structuredClone(db.tree);
+    expect(journal.entries.size).toBe(3);
+    const replayed = new FakeDatabase();
+    replayed.tree = structuredClone(once);
+    const after = outboxOver(journal, replayed);
+    await after.start('u');
+    await after.drained();
+    expect(replayed.tree).toEqual(once);
+  });
+
+  it('drops a refused write for good, reports it with its reminders, and goes on with the others', async () => {
+    const journal = new MemoryJournal();
+    const db = new FakeDatabase();
+    db.refuse.add('feedback/probleme/k1');
+    const refused: JournalEntry[] = [];
+    const outbox = outboxOver(journal, db, refused);
+    await outbox.start('u');
+    const bad = outbox.issue('u', 'set', 'feedback/probleme/k1', { x: 1 }, { reminders: [123.5, 456] });
+    const good = outbox.issue('u', 'set', 'membres/u/chiens/c1', { nom: 'Rex' });
+    await expect(bad.confirmed).rejects.toThrow(/PERMISSION_DENIED/);
+    await expect(bad.saved).rejects.toThrow();
+    await good.confirmed;
+    await outbox.drained();
+    expect(refused.map((e) => [e.path, e.reminders])).toEqual([['feedback/probleme/k1', [123.5, 456]]]);
+    expect(await journal.load()).toEqual([]);
+
+    const restarted = new FakeDatabase();
+    await outboxOver(journal, restarted).start('u');
+    expect(restarted.received).toEqual([]);
+  });
+
+  it("replays only the signed-in member's writes, and forgets one member without touching another", async () => {
+    const journal = new MemoryJournal();
+    const db = new FakeDatabase();
+    db.online = false;
+    const outbox = outboxOver(journal, db);
+    await outbox.start('a');
+    outbox.issue('a', 'set', 'membres/a/chiens/c1', { nom: 'Rex' });
+    await outbox.start('b');
+    outbox.issue('b', 'set', 'membres/b/chiens/c9', { nom: 'Vega' });
+    await settle();
+
+    const other = new FakeDatabase();
+    const after = outboxOver(journal, other);
+    await after.start('b');
+    expect(other.received).toEqual(['set membres/b/chiens/c9']);
+    expect(after.entriesOf('a')).toEqual([]);
+    await after.forget('b');
+    expect((await journal.load()).map((e) => e.uid)).toEqual(['a']);
+  });
+
+  it("keeps another member's write for that member's own next session", async () => {
+    const journal = new MemoryJournal();
+    const db = new FakeDatabase();
+    const outbox = outboxOver(journal, db);
+    await outbox.start('a');
+    await outbox.issue('b', 'set', 'notifications/b/n1', { title: 'Vaccination' }).confirmed;
+    expect(db.received).toEqual([]);
+    expect(outbox.pending()).toBe(0);
+    await outbox.start('b');
+    await outbox.drained();
+    expect(db.received).toEqual(['set notifications/b/n1']);
+    expect(await journal.load()).toEqual([]);
+  });
+
+  it("does not count the app's own bookkeeping among the changes waiting", async () => {
+    const db = new FakeDatabase();
+    db.online = false;
+    const journal = new MemoryJournal();
+    const outbox = outboxOver(journal, db);
+    await outbox.start('u');
+    const mark = outbox.issue('u', 'update', 'membres/u', { connected: true }, { quiet: true });
+    outbox.issue('u', 'set', 'membres/u/chiens/c1', { nom: 'Rex' });
+    await mark.kept;
+    await settle();
+    expect(outbox.pending()).toBe(1);
+    expect(journal.entries.size).toBe(2);
+  });
+
+  it('online, a save waits for the confirmation', async () => {
+    const db = new FakeDatabase();
+    const outbox = outboxOver(new MemoryJournal(), db);
+    await outbox.start('u');
+    expect(await outbox.issue('u', 'set', 'membres/u/x', 1).saved).toBe('sent');
+  });
+});

@@ -1,0 +1,129 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
+import { environment } from '../../environments/environment';
+import { loginOutcome, profileFields } from '../pages/login/login';
+import { devicePlatform } from '../platform/device';
+import { DeviceKeys, setDeviceValue } from '../platform/preferences';
+import { registerPush } from '../platform/push';
+import { AuthService } from '../services/auth.service';
+import { FederationService } from '../services/federation.service';
+import { SettingsService } from '../services/settings.service';
+import { firebaseAuth } from './firebase-app';
+import { paths } from './paths';
+
+/** What a sign-in attempt came to, for the login screen to show. */
+export type SignInResult =
+  | { kind: 'welcome'; prenom: string | undefined }
+  | { kind: 'error'; message: string }
+  /** Nothing to show: the loader closes on its own (no network, an answer without token, a refused token). */
+  | { kind: 'nothing' };
+
+/**
+ * The signed-in member, and the one door to the authentication service: its reports, the whole
+ * sign-in chain (login service, custom-token sign-in, profile fields, device keys, push token)
+ * and the sign-out. Screens read the member from `member`.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly auth = inject(AuthService);
+  private readonly federation = inject(FederationService);
+  private readonly settings = inject(SettingsService).settings;
+  private readonly current = signal<string | undefined>(undefined);
+  /** The signed-in member's id; undefined while nobody is signed in (and before the first report). */
+  readonly member = this.current.asReadonly();
+  private deviceToken = '';
+  private platform = '';
+  private pushStarted = false;
+
+  /**
+   * Reports the signed-in member's id, or undefined, now and after every change. `member` holds
+   * the new value before `report` runs, and the member's outbox is started with it.
+   */
+  watch(report: (uid: string | undefined) => void): () => void {
+    return onAuthStateChanged(firebaseAuth(), (user) => {
+      const uid = user?.uid;
+      this.current.set(uid);
+      void persistence().then((p) => (uid ? p.startMember(uid) : p.stopMember()));
+      report(uid);
+    });
+  }
+
+  /**
+   * Push registration and the system's name, for the login request. Called once the platform is
+   * ready; a login made before they answer sends the empty text.
+   */
+  preparePush(): void {
+    if (this.pushStarted) return;
+    this.pushStarted = true;
+    void registerPush().then((token) => (this.deviceToken = token ?? ''));
+    void devicePlatform().then((name) => (this.platform = name));
+  }
+
+  /** The whole sign-in: the login service, then the custom token, then the member's profile fields. */
+  async signIn(n_adherent: string, password: string): Promise<SignInResult> {
+    const outcome = loginOutcome(
+      await this.federation.login(this.settings()?.serverUrl || environment.loginUrl, {
+        n_adherent,
+        password,
+        device_token: this.deviceToken,
+        platform: this.platform,
+        app_version: environment.version,
+      }),
+    );
+    if (outcome.kind === 'error') return outcome;
+    if (outcome.kind !== 'signIn') return { kind: 'nothing' };
+    let signedIn: string;
+    try {
+      signedIn = (await signInWithCustomToken(firebaseAuth(), outcome.token)).user.uid;
+    } catch {
+      return { kind: 'nothing' };
+    }
+    const uid = outcome.answer.user_id || signedIn;
+    void this.mergeProfile(uid, profileFields(outcome.answer));
+    // Not after the welcome: a reminder tapped meanwhile reads this key.
+    void setDeviceValue(DeviceKeys.currentUser, JSON.stringify({ uid })).catch(() => undefined);
+    return { kind: 'welcome', prenom: outcome.answer.prenom };
+  }
+
+  /** Marks the member connected; not awaited by the routing, failures stay silent. */
+  async markConnected(uid: string, now = Date.now()): Promise<void> {
+    await this.mergeProfile(uid, { connected: true, last_connection: now });
+  }
+
+  /** Writes of this member still waiting for the database. */
+  async waitingWrites(): Promise<number> {
+    return (await persistence()).pendingWrites();
+  }
+
+  /**
+   * Marks the member disconnected, then signs out once the database has confirmed that (and so
+   * every write made before it), then forgets the member id and the member's data on the
+   * device. Without network the member stays signed in until the writes land.
+   */
+  async signOut(): Promise<void> {
+    const uid = this.current();
+    const p = await persistence();
+    if (uid) {
+      try {
+        await p.write(uid, 'update', paths.membre(uid), { connected: false }, { quiet: true }).confirmed;
+      } catch {
+        // A write the database refuses will never be confirmed: waiting would lock the member in.
+      }
+      await p.drained();
+    }
+    await signOut(firebaseAuth());
+    await this.auth.removeUid();
+    if (uid) await p.forgetMember(uid);
+  }
+
+  private async mergeProfile(uid: string, fields: Record<string, unknown>): Promise<void> {
+    try {
+      await (await persistence()).write(uid, 'update', paths.membre(uid), fields, { quiet: true }).confirmed;
+    } catch {
+      // Refused, or an id that names no node: nothing to show.
+    }
+  }
+}
+
+/** The persistence code (outbox, device copy) comes after the login screen, on first use. */
+const persistence = () => import('./persistence');

@@ -1,0 +1,63 @@
+import { Injectable, Signal } from '@angular/core';
+import type { Ascendant, Chien, Sibling } from '../records';
+import { MemberData, type Added, type Keyed, type Write } from '../store';
+
+/**
+ * The member's dogs (`chiens`), each with its care collections nested, and each dog's pedigree.
+ * The list is read once for the whole session: it is the home screen, and the dog page, the
+ * mass entry and the hunting-day forms all take their dogs from it.
+ */
+@Injectable({ providedIn: 'root' })
+export class DogsStore extends MemberData {
+  /** Every dog, in key order; undefined until the first delivery. */
+  readonly all: Signal<Keyed<Chien>[] | undefined> = this.liveCollection<Chien>((r) => r.chiens());
+
+  /** One dog, live. Call in an injection context; an absent dog delivers a record without fields. */
+  dog(chienId: () => string | undefined): Signal<Partial<Chien> | undefined> {
+    return this.liveRecord<Chien>((r) => {
+      const id = chienId();
+      return id ? r.chien(id) : undefined;
+    });
+  }
+
+  /** Adds a dog owned by the signed-in member. */
+  add(dog: Omit<Chien, 'user_id'>): Added {
+    return this.addTo((r) => r.chiens(), { ...dog, user_id: this.signedIn() });
+  }
+
+  /** Changes the given fields of a dog and keeps the others. */
+  edit(chienId: string, fields: Partial<Chien>): Write {
+    return this.mergeAt((r) => r.chien(chienId), fields);
+  }
+
+  /** Deletes the dog with its care records and pedigree. */
+  delete(chienId: string): Write {
+    return this.removeAt((r) => r.chien(chienId));
+  }
+
+  ascendant(chienId: () => string | undefined): Signal<Partial<Ascendant> | undefined> {
+    return this.liveRecord<Ascendant>((r) => {
+      const id = chienId();
+      return id ? r.ascendant(id) : undefined;
+    });
+  }
+
+  /** Replaces the dog's ascendants whole. */
+  saveAscendant(chienId: string, record: Ascendant): Write {
+    return this.replaceAt((r) => r.ascendant(chienId), record);
+  }
+
+  fraterie(chienId: () => string | undefined): Signal<Keyed<Sibling>[] | undefined> {
+    return this.liveCollection<Sibling>((r) => {
+      const id = chienId();
+      return id ? r.fraterie(id) : undefined;
+    });
+  }
+
+  /** Replaces the dog's siblings whole ("0", "1", … in the order given); none deletes the node. */
+  saveFraterie(chienId: string, siblings: Record<string, Sibling>): Write {
+    return Object.keys(siblings).length
+      ? this.replaceAt((r) => r.fraterie(chienId), siblings)
+      : this.removeAt((r) => r.fraterie(chienId));
+  }
+}

@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { paths } from '../paths';
+import type { Settings } from '../records';
+import { watchRecord, type Unsubscribe } from '../tree';
+
+/**
+ * The federation's configuration node `settings`, read only. Not a member's data: it is read
+ * before anyone signs in (the login address comes from it) and for the app's whole life.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettingsStore {
+  /** Every delivery of the node, in order; an absent node delivers a record without fields. */
+  watch(deliver: (settings: Partial<Settings>) => void): Unsubscribe {
+    return watchRecord<Settings>(paths.settings(), deliver);
+  }
+}

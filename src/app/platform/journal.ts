@@ -1,0 +1,186 @@
+import { Capacitor } from '@capacitor/core';
+import type { Journal, JournalEntry } from '../data/outbox';
+import { MemoryJournal } from '../data/outbox';
+
+/**
+ * Where the outbox keeps the writes the database has not confirmed. In the browser, IndexedDB.
+ * On a phone, a file in the app's own data folder: the system may reclaim a web view's storage
+ * when space runs low, never the app's files.
+ */
+export function deviceJournal(): Journal {
+  journal ??= Capacitor.isNativePlatform()
+    ? new FileJournal(capacitorFiles())
+    : typeof indexedDB !== 'undefined'
+      ? new IndexedDbJournal()
+      : new MemoryJournal();
+  return journal;
+}
+
+let journal: Journal | undefined;
+
+const DB_NAME = 'kenova-outbox';
+const STORE = 'journal';
+
+export class IndexedDbJournal implements Journal {
+  private db?: Promise<import('idb').IDBPDatabase>;
+
+  constructor(private readonly name = DB_NAME) {}
+
+  async load(): Promise<JournalEntry[]> {
+    return (await (await this.open()).getAll(STORE)) as JournalEntry[];
+  }
+
+  async put(entry: JournalEntry): Promise<void> {
+    await (await this.open()).put(STORE, entry);
+  }
+
+  async delete(seq: number): Promise<void> {
+    await (await this.open()).delete(STORE, seq);
+  }
+
+  async clear(uid: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    let cursor = await tx.store.index('uid').openCursor(IDBKeyRange.only(uid));
+    while (cursor) {
+      await cursor.delete();
+      cursor = await cursor.continue();
+    }
+    await tx.done;
+  }
+
+  private open(): Promise<import('idb').IDBPDatabase> {
+    this.db ??= import('idb').then(({ openDB }) =>
+      openDB(this.name, 1, {
+        upgrade(db) {
+          // Keyed by `seq`, so that getAll gives the entries in the order they were made.
+          db.createObjectStore(STORE, { keyPath: 'seq' }).createIndex('uid', 'uid');
+        },
+      }),
+    );
+    return this.db;
+  }
+}
+
+/** The few file operations the phone's journal needs (Capacitor's filesystem, or Node's in tests). */
+export interface JournalFiles {
+  /** The file's text, or undefined when there is none. */
+  read(): Promise<string | undefined>;
+  append(text: string): Promise<void>;
+  /** Replaces the whole file, so that a crash leaves either the old text or the new one. */
+  replace(text: string): Promise<void>;
+}
+
+type Line = { put: JournalEntry } | { del: number };
+
+/**
+ * The journal as a file of JSON lines: each put or delete is one appended line, so that a write
+ * costs one short append however long the journal. A line cut short by a crash is skipped. The
+ * file is rewritten with only the live entries once the deletes outnumber them.
+ */
+export class FileJournal implements Journal {
+  private entries?: Map<number, JournalEntry>;
+  private lines = 0;
+  /** File operations one after another: appends must land in the order they were made. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly files: JournalFiles) {}
+
+  async load(): Promise<JournalEntry[]> {
+    const entries = await this.loaded();
+    return [...entries.values()].sort((a, b) => a.seq - b.seq).map((e) => structuredClone(e));
+  }
+
+  put(entry: JournalEntry): Promise<void> {
+    return this.run(async (entries) => {
+      entries.set(entry.seq, structuredClone(entry));
+      await this.append({ put: entry });
+    });
+  }
+
+  delete(seq: number): Promise<void> {
+    return this.run(async (entries) => {
+      if (!entries.delete(seq)) return;
+      await this.append({ del: seq });
+      if (this.lines > 64 && this.lines > entries.size * 4) await this.compact(entries);
+    });
+  }
+
+  clear(uid: string): Promise<void> {
+    return this.run(async (entries) => {
+      for (const [seq, e] of entries) if (e.uid === uid) entries.delete(seq);
+      await this.compact(entries);
+    });
+  }
+
+  private run(step: (entries: Map<number, JournalEntry>) => Promise<void>): Promise<void> {
+    const next = this.queue.then(async () => step(await this.loaded()));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async loaded(): Promise<Map<number, JournalEntry>> {
+    if (this.entries) return this.entries;
+    const entries = new Map<number, JournalEntry>();
+    const text = (await this.files.read()) ?? '';
+    let lines = 0;
+    for (const raw of text.split('\n')) {
+      if (!raw.trim()) continue;
+      let line: Line;
+      try {
+        line = JSON.parse(raw) as Line;
+      } catch {
+        continue;
+      }
+      lines++;
+      if ('put' in line && line.put && typeof line.put.seq === 'number') entries.set(line.put.seq, line.put);
+      else if ('del' in line) entries.delete(line.del);
+    }
+    this.entries ??= entries;
+    this.lines = lines;
+    return this.entries;
+  }
+
+  private async append(line: Line): Promise<void> {
+    // A leading newline closes any line a crash left unfinished.
+    await this.files.append(`\n${JSON.stringify(line)}`);
+    this.lines++;
+  }
+
+  private async compact(entries: Map<number, JournalEntry>): Promise<void> {
+    const text = [...entries.values()]
+      .sort((a, b) => a.seq - b.seq)
+      .map((put) => JSON.stringify({ put }))
+      .join('\n');
+    await this.files.replace(text);
+    this.lines = entries.size;
+  }
+}
+
+const FILE = 'kenova/outbox.jsonl';
+const TEMP = 'kenova/outbox.jsonl.tmp';
+
+function capacitorFiles(): JournalFiles {
+  const fs = () => import('@capacitor/filesystem');
+  return {
+    async read() {
+      const { Filesystem, Directory, Encoding } = await fs();
+      try {
+        return (await Filesystem.readFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string;
+      } catch {
+        return undefined;
+      }
+    },
+    async append(text) {
+      const { Filesystem, Directory, Encoding } = await fs();
+      await Filesystem.appendFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text }).catch(() =>
+        Filesystem.writeFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text, recursive: true }),
+      );
+    },
+    async replace(text) {
+      const { Filesystem, Directory, Encoding } = await fs();
+      await Filesystem.writeFile({ path: TEMP, directory: Directory.Data, encoding: Encoding.UTF8, data: text, recursive: true });
+      await Filesystem.rename({ from: TEMP, to: FILE, directory: Directory.Data, toDirectory: Directory.Data });
+    },
+  };
+}
