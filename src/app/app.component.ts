@@ -19,6 +19,7 @@ import { openInBrowser } from './platform/browser';
 import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
+import { ExactAlarmService } from './services/exact-alarm.service';
 import { InboxService } from './services/inbox.service';
 import { NavService, ScreenLoader } from './services/nav.service';
 import { PushListenerService } from './services/push-listener.service';
@@ -60,6 +61,7 @@ export class MyApp {
   private readonly ui = inject(UiService);
   private readonly push = inject(PushListenerService);
   private readonly reminderTaps = inject(ReminderTapService);
+  private readonly exactAlarms = inject(ExactAlarmService);
   private readonly injector = inject(EnvironmentInjector);
 
   /** The signed-in member, absent while nobody is. */
@@ -124,6 +126,7 @@ export class MyApp {
         : void this.ui.toast("Vous n'êtes plus connecté", 'error', 4000),
     );
     this.reminderTaps.start();
+    this.exactAlarms.start();
   }
 
   /** Runs on every authentication report; the root screen changes last, once the id is stored. */

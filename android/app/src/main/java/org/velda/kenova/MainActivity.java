@@ -1,0 +1,5 @@
+package org.velda.kenova;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
