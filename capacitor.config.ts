@@ -13,19 +13,9 @@ const GREEN = '#50a161';
 function publisherKey(): string {
   const key = process.env['KENOVA_LIVE_UPDATE_PUBLIC_KEY']?.trim();
   if (key) return key;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const fs = require('node:fs') as typeof import('node:fs');
-  const crypto = require('node:crypto') as typeof import('node:crypto');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const dir = `${process.env['KENOVA_DATA_DIR'] || '.kenova'}/live-update`;
-  const pub = `${dir}/publisher.pub.pem`;
-  if (!fs.existsSync(pub)) {
-    const pair = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
-    fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(`${dir}/publisher.pem`, pair.privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
-    fs.writeFileSync(pub, pair.publicKey.export({ type: 'spki', format: 'pem' }));
-  }
-  return fs.readFileSync(pub, 'utf8').trim();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { localPublisherKeys } = require('./federation/live-update-key.cjs') as { localPublisherKeys(): { publicKey: string } };
+  return localPublisherKeys().publicKey;
 }
 
 const config: CapacitorConfig = {

@@ -20,6 +20,7 @@ import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
 import { ExactAlarmService } from './services/exact-alarm.service';
+import { LiveUpdateService } from './services/live-update.service';
 import { InboxService } from './services/inbox.service';
 import { NavService, ScreenLoader } from './services/nav.service';
 import { PushListenerService } from './services/push-listener.service';
@@ -62,6 +63,7 @@ export class MyApp {
   private readonly push = inject(PushListenerService);
   private readonly reminderTaps = inject(ReminderTapService);
   private readonly exactAlarms = inject(ExactAlarmService);
+  private readonly liveUpdate = inject(LiveUpdateService);
   private readonly injector = inject(EnvironmentInjector);
 
   /** The signed-in member, absent while nobody is. */
@@ -125,6 +127,7 @@ export class MyApp {
         ? void this.ui.toast('Vous êtes connecté', 'success', 3000)
         : void this.ui.toast("Vous n'êtes plus connecté", 'error', 4000),
     );
+    this.liveUpdate.start();
     this.reminderTaps.start();
     this.exactAlarms.start();
   }
