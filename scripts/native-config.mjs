@@ -5,6 +5,7 @@
 //   KENOVA_GOOGLE_SERVICE_INFO_PLIST  path of GoogleService-Info.plist (iOS)
 // Each file's sender id must be the build's KENOVA_PUSH_SENDER_ID: a file of another Firebase
 // project would register the phones with a push service the federation does not send from.
+// Run it in the environment of the production build, just before `npm run cap -- sync`.
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,9 @@ const files = [
 
 const problems = [];
 if (!sender) problems.push('KENOVA_PUSH_SENDER_ID (push sender id) manquant');
+// The phones take the publisher's key from the environment of `npm run cap -- sync` (capacitor.config.ts);
+// without it they would carry the local stack's key and refuse every bundle of the federation.
+if (!process.env.KENOVA_LIVE_UPDATE_PUBLIC_KEY?.trim()) problems.push('KENOVA_LIVE_UPDATE_PUBLIC_KEY (clé de l\'éditeur des mises à jour) manquant');
 for (const f of files) {
   const source = process.env[f.variable]?.trim();
   if (!source) {
@@ -48,7 +52,7 @@ for (const f of files) {
   if (sender && found !== sender) problems.push(`${f.variable} : sender id ${found || '(aucun)'} au lieu de ${sender}`);
 }
 if (problems.length) {
-  console.error('La configuration Firebase des projets natifs est incomplète :');
+  console.error('La configuration des projets natifs est incomplète :');
   for (const p of problems) console.error(`  - ${p}`);
   process.exit(1);
 }

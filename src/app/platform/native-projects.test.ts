@@ -101,3 +101,30 @@ describe('the iOS project', () => {
     expect(read('ios/.gitignore')).toMatch(/^App\/App\/GoogleService-Info\.plist$/m);
   });
 });
+
+describe('the Firebase configuration files of a production build', () => {
+  it('are refused when they belong to another sender id than the build, and nothing is written', async () => {
+    const { mkdtempSync, writeFileSync, existsSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { spawnSync } = await import('node:child_process');
+    const dir = mkdtempSync(join(tmpdir(), 'kenova-native-'));
+    writeFileSync(join(dir, 'google-services.json'), JSON.stringify({ project_info: { project_number: '111' } }));
+    writeFileSync(join(dir, 'GoogleService-Info.plist'), '<plist><dict><key>GCM_SENDER_ID</key>\n<string>222</string></dict></plist>');
+    const run = spawnSync(process.execPath, ['scripts/native-config.mjs'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: {
+        PATH: process.env['PATH'],
+        KENOVA_PUSH_SENDER_ID: '222',
+        KENOVA_LIVE_UPDATE_PUBLIC_KEY: '-----BEGIN PUBLIC KEY-----x-----END PUBLIC KEY-----',
+        KENOVA_GOOGLE_SERVICES_JSON: join(dir, 'google-services.json'),
+        KENOVA_GOOGLE_SERVICE_INFO_PLIST: join(dir, 'GoogleService-Info.plist'),
+      },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('KENOVA_GOOGLE_SERVICES_JSON : sender id 111 au lieu de 222');
+    expect(run.stderr).not.toContain('KENOVA_GOOGLE_SERVICE_INFO_PLIST');
+    expect(existsSync(join(root, 'android/app/google-services.json'))).toBe(false);
+    expect(existsSync(join(root, 'ios/App/App/GoogleService-Info.plist'))).toBe(false);
+  });
+});
