@@ -36,8 +36,14 @@ const phoneNotifications: PhoneNotifications = {
     }));
     await LocalNotifications.schedule({ notifications });
   },
-  async pendingIds() {
-    return (await LocalNotifications.getPending()).notifications.map((n) => n.id);
+  async pending() {
+    return (await LocalNotifications.getPending()).notifications.map((n) => ({
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      at: n.schedule?.at ? new Date(n.schedule.at).getTime() : 0,
+      extra: (n.extra ?? {}) as Record<string, unknown>,
+    }));
   },
   async cancel(ids) {
     if (ids.length) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });

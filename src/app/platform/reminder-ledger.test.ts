@@ -23,8 +23,8 @@ class FakePhone implements PhoneNotifications {
     }
   }
 
-  async pendingIds(): Promise<number[]> {
-    return [...this.waiting.keys()];
+  async pending(): Promise<TrayReminder[]> {
+    return [...this.waiting.values()].map((r) => ({ ...r }));
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
@@ -161,9 +161,18 @@ describe('the ledger of promised reminders', () => {
     expect(waitingDays(phone)).toEqual([1]);
   });
 
-  it('leaves room for notifications that are not its own, and is found again after a restart', async () => {
+  it('takes in the reminders handed before it existed, soonest first with the others', async () => {
+    const { phone, ledger } = setUp('ios');
+    // 64 reminders handed by an earlier version fill the tray; a sooner one is promised now.
+    await phone.schedule(Array.from({ length: 64 }, (_, i) => ({ ...reminder(i + 10), id: 5000 + i })));
+    await ledger.schedule(reminder(1));
+    expect(waitingDays(phone)).toEqual([1, ...days(10, 72)]);
+    expect(await ledger.promised()).toHaveLength(65);
+  });
+
+  it('leaves room for notifications that are not reminders, and is found again after a restart', async () => {
     const { phone, store, ledger, clock } = setUp('ios');
-    await phone.schedule([{ id: 5, title: 'Ancien', body: '', at: T0 + 0.1 * DAY, extra: {} }]);
+    await phone.schedule([{ id: 5, title: 'Battue', body: '', at: T0 + 0.1 * DAY, extra: { push: '{}' } }]);
     for (const r of hundred) await ledger.schedule(r);
     expect(phone.waiting.size).toBe(64);
     expect(waitingDays(phone)).toEqual([0, ...days(1, 63)]);

@@ -10,8 +10,8 @@ export interface TrayReminder {
 /** The phone's own notification plugin, as the ledger uses it; tests give a fake. */
 export interface PhoneNotifications {
   schedule(reminders: readonly TrayReminder[]): Promise<void>;
-  /** Ids of every notification still waiting on the phone, the app's reminders or not. */
-  pendingIds(): Promise<number[]>;
+  /** Every notification still waiting on the phone, the app's reminders or not. */
+  pending(): Promise<TrayReminder[]>;
   cancel(ids: readonly number[]): Promise<void>;
 }
 
@@ -112,15 +112,20 @@ export class ReminderLedger {
 
   private async topUpNow(entries: Map<number, LedgerEntry>): Promise<void> {
     const now = this.now();
-    const pending = new Set(await this.phone.pendingIds());
+    const waiting = await this.phone.pending();
+    const pending = new Set(waiting.map((n) => n.id));
+    // The app's own reminders waiting on the phone but not in the ledger (handed before it existed)
+    // join it, so that they take their turn with the others.
+    for (const n of waiting) {
+      if (!entries.has(n.id) && isAppReminder(n)) entries.set(n.id, { ...n, extra: { ...n.extra }, handed: true });
+    }
     for (const entry of [...entries.values()]) {
       if (!entry.handed || pending.has(entry.id)) continue;
       // No longer waiting on the phone: shown when its time has come, else lost (hand it again).
       if (entry.at <= now + SHOWN_SLACK_MS) entries.delete(entry.id);
       else entry.handed = false;
     }
-    // Notifications that are not the ledger's (drawn push messages, reminders handed before the
-    // ledger existed) take their room on the phone too.
+    // Notifications that are not reminders (push messages the app drew) take their room on the phone too.
     const foreign = [...pending].filter((id) => !entries.has(id)).length;
     const room = Math.max(0, this.capacity - foreign);
     const wanted = new Set(sorted(entries).slice(0, room).map((e) => e.id));
@@ -140,6 +145,11 @@ export class ReminderLedger {
 
 function sorted(entries: Map<number, LedgerEntry>): LedgerEntry[] {
   return [...entries.values()].sort((a, b) => a.at - b.at || a.id - b.id);
+}
+
+/** The app marks each reminder it hands over with its own id. */
+function isAppReminder(n: TrayReminder): boolean {
+  return typeof n.extra?.['reminderId'] === 'number' && typeof n.at === 'number' && n.at > 0;
 }
 
 function isEntry(e: unknown): e is LedgerEntry {
