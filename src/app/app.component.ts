@@ -19,8 +19,6 @@ import { openInBrowser } from './platform/browser';
 import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
-import { ExactAlarmService } from './services/exact-alarm.service';
-import { LiveUpdateService } from './services/live-update.service';
 import { InboxService } from './services/inbox.service';
 import { NavService, ScreenLoader } from './services/nav.service';
 import { PushListenerService } from './services/push-listener.service';
@@ -62,8 +60,6 @@ export class MyApp {
   private readonly ui = inject(UiService);
   private readonly push = inject(PushListenerService);
   private readonly reminderTaps = inject(ReminderTapService);
-  private readonly exactAlarms = inject(ExactAlarmService);
-  private readonly liveUpdate = inject(LiveUpdateService);
   private readonly injector = inject(EnvironmentInjector);
 
   /** The signed-in member, absent while nobody is. */
@@ -127,9 +123,10 @@ export class MyApp {
         ? void this.ui.toast('Vous êtes connecté', 'success', 3000)
         : void this.ui.toast("Vous n'êtes plus connecté", 'error', 4000),
     );
-    this.liveUpdate.start();
+    // Neither is needed to draw the first screen: their code comes once the platform is ready.
+    void import('./services/live-update.service').then((m) => this.injector.get(m.LiveUpdateService).start());
     this.reminderTaps.start();
-    this.exactAlarms.start();
+    void import('./services/exact-alarm.service').then((m) => this.injector.get(m.ExactAlarmService).start());
   }
 
   /** Runs on every authentication report; the root screen changes last, once the id is stored. */

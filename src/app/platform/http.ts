@@ -59,7 +59,7 @@ export async function postNative(request: NativeRequest, url: string, body: obje
   }
 }
 
-function parseJson(text: string): unknown {
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -67,24 +67,3 @@ function parseJson(text: string): unknown {
   }
 }
 
-/**
- * GETs `url` and reads the answer as JSON, through the same client as `postJson`. Throws on a
- * network failure or when no answer came within `timeoutMs`.
- */
-export async function getJson(url: string, timeoutMs: number): Promise<JsonReply> {
-  if (!Capacitor.isNativePlatform()) {
-    const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
-    return { status: response.status, body: parseJson(await response.text().catch(() => '')) };
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('délai dépassé')), timeoutMs);
-  });
-  try {
-    const response = await Promise.race([CapacitorHttp.request({ url, method: 'GET', connectTimeout: timeoutMs, readTimeout: timeoutMs }), late]);
-    const data: unknown = response.data;
-    return { status: response.status, body: typeof data === 'string' ? parseJson(data) : data };
-  } finally {
-    clearTimeout(timer);
-  }
-}

@@ -1,6 +1,6 @@
 import { LiveUpdate } from '@capawesome/capacitor-live-update';
-import { Capacitor } from '@capacitor/core';
-import { getJson } from './http';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { parseJson, type JsonReply } from './http';
 
 /** The latest bundle, as the live-update service announces it. */
 export interface LatestBundle {
@@ -82,4 +82,26 @@ export async function runLiveUpdate(serviceUrl: string | undefined, appVersion: 
     const reply = await getJson(`${serviceUrl.replace(/\/+$/, '')}/latest?${query}`, TIMEOUT_MS);
     return reply.status === 200 ? latestOf(reply.body) : undefined;
   });
+}
+
+/**
+ * GETs `url` and reads the answer as JSON, through the same client as `postJson`. Throws on a
+ * network failure or when no answer came within `timeoutMs`.
+ */
+async function getJson(url: string, timeoutMs: number): Promise<JsonReply> {
+  if (!Capacitor.isNativePlatform()) {
+    const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
+    return { status: response.status, body: parseJson(await response.text().catch(() => '')) };
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('délai dépassé')), timeoutMs);
+  });
+  try {
+    const response = await Promise.race([CapacitorHttp.request({ url, method: 'GET', connectTimeout: timeoutMs, readTimeout: timeoutMs }), late]);
+    const data: unknown = response.data;
+    return { status: response.status, body: typeof data === 'string' ? parseJson(data) : data };
+  } finally {
+    clearTimeout(timer);
+  }
 }

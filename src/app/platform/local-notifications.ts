@@ -2,8 +2,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { DeviceKeys, getDeviceJson, setDeviceValue } from './preferences';
-import { isPushLocal } from './push-wiring';
-import { PHONE_CAPACITY, ReminderLedger, type LedgerEntry, type PhoneNotifications, type TrayReminder } from './reminder-ledger';
+import { isPushLocal } from './push-payload';
+import type { LedgerEntry, PhoneNotifications, ReminderLedger, TrayReminder } from './reminder-ledger';
 
 export type { TrayReminder } from './reminder-ledger';
 
@@ -51,28 +51,32 @@ const phoneNotifications: PhoneNotifications = {
 };
 
 class NativeTray implements ReminderTray {
-  private readonly ledger = new ReminderLedger(
-    phoneNotifications,
-    {
-      load: () => getDeviceJson<LedgerEntry[]>(DeviceKeys.reminderLedger),
-      save: (entries) => setDeviceValue(DeviceKeys.reminderLedger, JSON.stringify(entries)),
-    },
-    Capacitor.getPlatform() === 'ios' ? PHONE_CAPACITY.ios : PHONE_CAPACITY.android,
+  // Phones only: the browser build never loads it.
+  private readonly ledger: Promise<ReminderLedger> = import('./reminder-ledger').then(
+    ({ PHONE_CAPACITY, ReminderLedger }) =>
+      new ReminderLedger(
+        phoneNotifications,
+        {
+          load: () => getDeviceJson<LedgerEntry[]>(DeviceKeys.reminderLedger),
+          save: (entries) => setDeviceValue(DeviceKeys.reminderLedger, JSON.stringify(entries)),
+        },
+        Capacitor.getPlatform() === 'ios' ? PHONE_CAPACITY.ios : PHONE_CAPACITY.android,
+      ),
   );
   private started = false;
 
-  schedule(r: TrayReminder): Promise<void> {
-    return this.ledger.schedule(r);
+  async schedule(r: TrayReminder): Promise<void> {
+    await (await this.ledger).schedule(r);
   }
 
-  cancel(ids: readonly number[]): Promise<void> {
-    return this.ledger.cancel(ids);
+  async cancel(ids: readonly number[]): Promise<void> {
+    await (await this.ledger).cancel(ids);
   }
 
   start(): void {
     if (this.started) return;
     this.started = true;
-    const topUp = () => void this.ledger.topUp().catch(() => undefined);
+    const topUp = () => void this.ledger.then((l) => l.topUp()).catch(() => undefined);
     topUp();
     void App.addListener('resume', topUp);
     void LocalNotifications.addListener('localNotificationReceived', topUp);

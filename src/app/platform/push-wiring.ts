@@ -1,4 +1,6 @@
-import { fromNotification, type PushMessage } from './push-payload';
+import { PUSH_EXTRA, fromNotification, isPushLocal, type PushMessage } from './push-payload';
+
+export { isPushLocal } from './push-payload';
 
 /** What the app does with push events: a message delivered, or an action button tapped on one. */
 export interface PushListener {
@@ -44,9 +46,6 @@ export const PUSH_BUTTONS = [
 
 /** The data field by which the federation asks an Android data message to be drawn with the buttons. */
 export const ACTIONS_FIELD = 'actions';
-
-/** Where a local notification drawn from a push message keeps that message. */
-const PUSH_EXTRA = 'push';
 
 /** A tap on the notification itself rather than on one of its buttons. */
 const TAP = 'tap';
@@ -128,9 +127,4 @@ export function pushOfLocal(n: LocalNotificationLike): PushMessage | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** Whether a local notification was drawn from a push message (and is no reminder). */
-export function isPushLocal(extra: unknown): boolean {
-  return isRecord(extra) && typeof extra[PUSH_EXTRA] === 'string';
 }

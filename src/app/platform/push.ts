@@ -2,7 +2,7 @@ import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { fromRelay } from './push-payload';
-import { wirePush, type PushListener, type PushPlugins } from './push-wiring';
+import type { PushListener, PushPlugins } from './push-wiring';
 
 export type { PushMessage } from './push-payload';
 export type { PushListener } from './push-wiring';
@@ -54,7 +54,8 @@ const nativePlugins = (): PushPlugins => ({
  */
 export function listenPush(listener: PushListener, relayUrl: string | undefined): void {
   if (Capacitor.isNativePlatform()) {
-    void wirePush(nativePlugins(), listener);
+    // Phones only: the browser build never loads it.
+    void import('./push-wiring').then((m) => m.wirePush(nativePlugins(), listener));
     return;
   }
   if (relayUrl) listenRelay(listener, relayUrl);
