@@ -77,6 +77,21 @@ describe('a signed bundle', () => {
     expect(bundleVerifies(zip, '', keys.publicKey)).toBe(false);
   });
 
+  it('is what `npm run bundle:sign` publishes, signed with the local key', async () => {
+    const { spawnSync } = await import('node:child_process');
+    const run = spawnSync(process.execPath, ['scripts/bundle-sign.mjs', '--dir', build, '--id', '2.0.0-cli'], {
+      cwd: path.resolve(__dirname, '..'),
+      encoding: 'utf8',
+      env: { PATH: process.env['PATH'], KENOVA_DATA_DIR: dataDir },
+    });
+    expect(run.status, run.stderr).toBe(0);
+    const latest = JSON.parse(await readFile(path.join(dataDir, 'live-update', 'latest.json'), 'utf8'));
+    expect(latest.bundleId).toBe('2.0.0-cli');
+    const zip = await readFile(path.join(dataDir, 'live-update', 'bundles', latest.file));
+    expect(bundleVerifies(zip, latest.signature, keys.publicKey)).toBe(true);
+    expect(unzip(zip).get('index.html')?.toString()).toBe('<!doctype html><title>Kenova</title>');
+  });
+
   it('keeps one local key pair from one signing to the next', () => {
     expect(localPublisherKeys(dataDir)).toEqual(keys);
   });
