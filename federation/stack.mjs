@@ -12,6 +12,7 @@ import { Database } from './database.mjs';
 import { startDbServer } from './db-server.mjs';
 import { Rules } from './rules.mjs';
 import { ensureDir, seedAccounts, seedMembers, seedTree, withServiceSettings } from './seed.mjs';
+import { startLiveUpdateServer } from './live-update.mjs';
 import { startPushRelay } from './push-relay.mjs';
 import { startServices } from './services.mjs';
 import { TreeStore, writeJsonAtomic } from './store.mjs';
@@ -28,9 +29,10 @@ export const API_KEY = 'kenova-local-api-key';
 /**
  * @typedef {{ host: string, databaseUrl: string, databasePort: number, namespace: string,
  *   authUrl: string, authPort: number, servicesUrl: string, servicesPort: number, pushUrl: string, pushPort: number,
+ *   liveUpdateUrl: string, liveUpdatePort: number,
  *   projectId: string, apiKey: string,
  *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
- * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number,
+ * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number, liveUpdatePort?: number,
  *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number }} StackOptions
  */
 
@@ -55,6 +57,7 @@ export async function startStack(options = {}) {
   const servicesPort = portOf(options.servicesPort, 'KENOVA_SERVICES_PORT', 8787);
   // A caller that asks for a free services port (tests side by side) gets a free relay port too.
   const pushPort = portOf(options.pushPort, 'KENOVA_PUSH_PORT', options.servicesPort === 0 ? 0 : 8788);
+  const liveUpdatePort = portOf(options.liveUpdatePort, 'KENOVA_LIVE_UPDATE_PORT', options.servicesPort === 0 ? 0 : 8789);
   const log = options.quiet ? () => {} : (/** @type {string} */ msg) => console.warn(msg);
   const files = {
     tree: path.join(dataDir, 'tree.json'),
@@ -108,6 +111,9 @@ export async function startStack(options = {}) {
     const relay = await startPushRelay({ port: pushPort, host: HOST });
     closers.push(relay.close);
 
+    const liveUpdate = await startLiveUpdateServer({ port: liveUpdatePort, host: HOST, dataDir });
+    closers.push(liveUpdate.close);
+
     /** @type {StackConfig} */
     const config = {
       host: HOST,
@@ -120,6 +126,8 @@ export async function startStack(options = {}) {
       servicesPort: services.port,
       pushUrl: `http://${HOST}:${relay.port}`,
       pushPort: relay.port,
+      liveUpdateUrl: `http://${HOST}:${liveUpdate.port}`,
+      liveUpdatePort: liveUpdate.port,
       projectId: PROJECT_ID,
       apiKey: API_KEY,
       members: (await seedMembers()).map(({ n_adherent, password, uid }) => ({ n_adherent, password, uid })),

@@ -11,6 +11,9 @@ export interface StackConfig {
   /** The push relay: apps listen on its WebSocket, tools POST messages to `/send`. */
   pushUrl: string;
   pushPort: number;
+  /** The live-update service: the latest signed bundle (`npm run bundle:sign`) for phones on the stack. */
+  liveUpdateUrl: string;
+  liveUpdatePort: number;
   projectId: string;
   apiKey: string;
   members: { n_adherent: string; password: string; uid: string }[];

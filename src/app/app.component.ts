@@ -123,7 +123,10 @@ export class MyApp {
         ? void this.ui.toast('Vous êtes connecté', 'success', 3000)
         : void this.ui.toast("Vous n'êtes plus connecté", 'error', 4000),
     );
+    // Neither is needed to draw the first screen: their code comes once the platform is ready.
+    void import('./services/live-update.service').then((m) => this.injector.get(m.LiveUpdateService).start());
     this.reminderTaps.start();
+    void import('./services/exact-alarm.service').then((m) => this.injector.get(m.ExactAlarmService).start());
   }
 
   /** Runs on every authentication report; the root screen changes last, once the id is stored. */

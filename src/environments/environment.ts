@@ -16,6 +16,7 @@ interface LocalStack {
   apiKey: string;
   tileUrl?: string;
   pushUrl: string;
+  liveUpdateUrl: string;
 }
 
 declare const KENOVA_LOCAL_STACK: Partial<LocalStack> | undefined;
@@ -30,6 +31,7 @@ const stack: LocalStack = {
   projectId: 'kenova-local',
   apiKey: 'kenova-local-api-key',
   pushUrl: 'http://127.0.0.1:8788',
+  liveUpdateUrl: 'http://127.0.0.1:8789',
   ...started,
   ...injected,
 };
@@ -62,6 +64,7 @@ export const environment: BuildSettings = {
     key: '',
     attribution: '© OpenStreetMap',
   },
-  liveUpdate: { url: '', publicKey: '' },
+  // The phones carry the local publisher's key in their native configuration (capacitor.config.ts).
+  liveUpdate: { url: stack.liveUpdateUrl, publicKey: '' },
   pushRelayUrl: stack.pushUrl.replace(/^http/, 'ws'),
 };

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
-import { CollectionCopy, RecordCopy, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
+import { CollectionCopy, RecordCopy, copiesWritten, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
 import type { JournalEntry } from './outbox';
 import { compareKeys, overlay } from './overlay';
 
@@ -36,8 +36,14 @@ function useStorage(storage: CopyStorage) {
 
 const dogs = (uid: string) => `membres/${uid}/chiens`;
 const keyed = (key: string, fields: Record<string, unknown>) => ({ ...fields, $key: key });
-/** Lets the copy's queued writes reach the storage. */
-const flush = () => new Promise((r) => setTimeout(r, 30));
+/**
+ * Lets the copy's queued writes reach the storage (waited for, whatever the machine's load), then
+ * the reads that follow a change deliver.
+ */
+const flush = async () => {
+  await copiesWritten();
+  await new Promise((r) => setTimeout(r, 30));
+};
 
 afterEach(() => {
   pending = [];

@@ -90,6 +90,19 @@ const itemPrefix = (path: string) => `i\u0000${path}\u0000`;
 /** Writes are split so that a first copy of a large collection never holds the screen long. */
 const BATCH = 20;
 
+/** Writes of deliveries not yet on the device. */
+const writing = new Set<Promise<unknown>>();
+
+function track(write: Promise<unknown>): void {
+  writing.add(write);
+  void write.finally(() => writing.delete(write));
+}
+
+/** Resolves once every delivery kept so far is written on the device. */
+export async function copiesWritten(): Promise<void> {
+  while (writing.size) await Promise.all([...writing]);
+}
+
 export class CollectionCopy {
   private readonly uid?: string;
   private loaded?: Promise<Map<string, unknown> | undefined>;
@@ -146,6 +159,7 @@ export class CollectionCopy {
         await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
       }
     }).catch(() => undefined);
+    track(this.queue);
   }
 
   private load(): Promise<Map<string, unknown> | undefined> {
@@ -207,6 +221,7 @@ export class RecordCopy {
       this.written = true;
       await ctx.storage.write(uid, [[recordKey(this.path), value]], []);
     }).catch(() => undefined);
+    track(this.queue);
   }
 }
 

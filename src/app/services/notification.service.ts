@@ -42,6 +42,14 @@ export class NotificationService {
   private queue: Promise<unknown> = Promise.resolve();
   private asked = false;
 
+  /**
+   * Keeps the phone's tray topped up from the ledger of promised reminders from now on (at once,
+   * on resume, on a reminder shown while the app is open, on a tap). Called once at start.
+   */
+  start(): void {
+    reminderTray().start();
+  }
+
   /** Schedules a reminder for the member `uid`, who is saving it. */
   scheduleOne(reminder: Reminder, uid?: string): void {
     void this.hand(reminder, uid);
