@@ -1,14 +1,17 @@
 /**
  * One run of each side, as a member does it: sign in and wait for the list, then (app only)
- * changes written by another phone, then a tap on a dog. Every run starts in a fresh browser
- * context: nothing cached, nobody signed in.
+ * changes written by another phone, then a tap on a dog; then the app is closed and opened again
+ * on the same phone, still signed in, with the network and without it (the floor: its list page
+ * opened from its address). Every run starts in a fresh browser context: nothing cached, nobody
+ * signed in.
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { MemberClient } from '../e2e/support/member-client';
 import type { StackConfig } from '../e2e/support/stack-types';
 import { dogPage, listPage } from './floor';
 import {
-  appListWatch, appPageWatch, floorListWatch, floorPageWatch, heap, markWatch, outcome, phone, slowDown, watch,
+  appListWatch, appPageWatch, copyKept, cutNetwork, floorListWatch, floorPageWatch, heap, longestTask, markWatch, openPage,
+  outcome, phone, slowDown, watch, watchFromNavigation, type Phone, type Stretch,
 } from './measure';
 import type { SizeFigures } from './report';
 import type { Member } from './seed';
@@ -49,6 +52,14 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 5000 })));
 }
 
+/** What happens in the page and is not the page's: printed with the run, never hidden. */
+function errorsOf(page: Page, label: string): void {
+  page.on('pageerror', (e) => {
+    const where = (e.stack ?? '').split('\n').slice(1, 6).map((l) => l.trim()).join(' < ');
+    console.log(`[${label}] erreur de la page : ${e.message}${where ? ` (${where})` : ''}`);
+  });
+}
+
 async function traced<T>(s: Sides, page: Page, name: string, run: () => Promise<T>): Promise<T> {
   if (!TRACE) return run();
   await s.browser.startTracing(page, { path: `${TRACE}-${name}.json`, categories: TRACE_CATEGORIES });
@@ -59,27 +70,43 @@ async function traced<T>(s: Sides, page: Page, name: string, run: () => Promise<
   }
 }
 
+/**
+ * "Se connecter" on a fresh phone until the list is drawn, its heap, then until the device copy
+ * holds the list and the page has settled; `longest` is the longest main-thread task from the
+ * click to that point (the heap's collection left out).
+ */
+async function firstSignIn(s: Sides, p: Pick<Phone, 'page' | 'cdp'>, m: Member, name: string, copy: boolean) {
+  const dogs = m.keys.length;
+  // A trace is read at full speed: the slow-down would show as time spent nowhere.
+  if (!TRACE || process.env['KENOVA_BENCH_TRACE_SLOW']) await slowDown(p);
+  await p.page.goto(s.appUrl);
+  await p.page.getByPlaceholder('N° Adhérent').fill(DEMO.n_adherent);
+  await p.page.getByPlaceholder('Mot de passe').fill(DEMO.password);
+  await typingTime(p.page);
+  // The list draws only the rows near the screen, and tells its length to assistive technology.
+  await watch(p.page, appListWatch(marksOf(m), 'aria-setsize'), true);
+  const drawn = await traced(s, p.page, name, async () => {
+    await p.page.getByRole('button', { name: 'Se connecter' }).click();
+    return outcome(p.page);
+  });
+  const measured = await heap(p);
+  if (copy) await copyKept(p.page, DEMO.uid, dogs);
+  await settle(p.page);
+  const ours: Stretch[] = [measured.during];
+  return { list: drawn.at - drawn.start, heap: measured.bytes, longest: await longestTask(p.page, drawn.start, ours) };
+}
+
 export async function appRun(s: Sides, m: Member, figures: SizeFigures): Promise<void> {
   const p = await phone(s.browser, s.stack, s.appUrl);
   const dogs = m.keys.length;
   try {
-    // A trace is read at full speed: the slow-down would show as time spent nowhere.
-    if (!TRACE || process.env['KENOVA_BENCH_TRACE_SLOW']) await slowDown(p);
-    await p.page.goto(s.appUrl);
-    await p.page.getByPlaceholder('N° Adhérent').fill(DEMO.n_adherent);
-    await p.page.getByPlaceholder('Mot de passe').fill(DEMO.password);
-    await typingTime(p.page);
-    // The list draws only the rows near the screen, and tells its length to assistive technology.
-    await watch(p.page, appListWatch(marksOf(m), 'aria-setsize'), true);
-    const drawn = await traced(s, p.page, `${dogs}`, async () => {
-      await p.page.getByRole('button', { name: 'Se connecter' }).click();
-      return outcome(p.page);
-    });
-    figures.app.list.push(drawn.at - drawn.start);
-    figures.app.heap.push(await heap(p));
+    errorsOf(p.page, `${dogs} chiens, première connexion`);
+    const first = await firstSignIn(s, p, m, `${dogs}`, true);
+    figures.app.list.push(first.list);
+    figures.app.heap.push(first.heap);
+    figures.app.longest.push(first.longest);
 
     // Changes from elsewhere are timed on a list at rest, once the rows beyond the screen are drawn.
-    await settle(p.page);
     await traced(s, p.page, `${dogs}-remote`, async () => {
       for (const i of UNMARKED) {
         const path = `membres/${DEMO.uid}/chiens/${m.keys[i]}/vaccination`;
@@ -101,6 +128,49 @@ export async function appRun(s: Sides, m: Member, figures: SizeFigures): Promise
     await p.page.locator('app-dog-row').filter({ has: p.page.locator('h2', { hasText: name }) }).locator('ion-item').click();
     const opened = await outcome(p.page);
     figures.app.open.push(opened.at - opened.start);
+
+    // The member closes the app once its copy is up to date, and opens it again later.
+    await settle(p.page);
+    await copyKept(p.page, DEMO.uid, dogs);
+    await p.page.close();
+    figures.app.again.push(await secondStart(s, p.context, m, 'network'));
+    figures.app.againOffline.push(await secondStart(s, p.context, m, 'cut'));
+  } finally {
+    await p.context.close();
+  }
+}
+
+/**
+ * The app opened again on the same phone (same storage, still signed in), by its address, in a
+ * page of its own: from the navigation's start until the list is drawn.
+ */
+async function secondStart(s: Sides, context: BrowserContext, m: Member, network: 'network' | 'cut'): Promise<number> {
+  const dogs = m.keys.length;
+  const p = await openPage(context);
+  try {
+    errorsOf(p.page, `${dogs} chiens, nouveau départ (${network === 'cut' ? 'sans réseau' : 'réseau'})`);
+    if (!TRACE || process.env['KENOVA_BENCH_TRACE_SLOW']) await slowDown(p);
+    if (network === 'cut') await cutNetwork(p.page, s.stack);
+    await watchFromNavigation(p.page, appListWatch(marksOf(m), 'aria-setsize'));
+    const drawn = await traced(s, p.page, `${dogs}-again-${network}`, async () => {
+      await p.page.goto(s.appUrl, { waitUntil: 'commit' });
+      return outcome(p.page);
+    });
+    await settle(p.page);
+    return drawn.at - drawn.start;
+  } finally {
+    await p.page.close();
+  }
+}
+
+/** The first sign-in of `appRun` on a phone whose browser refuses the app its device copy. */
+export async function appRunWithoutCopy(s: Sides, m: Member, figures: SizeFigures): Promise<void> {
+  const p = await phone(s.browser, s.stack, s.appUrl, { copy: false });
+  const dogs = m.keys.length;
+  try {
+    errorsOf(p.page, `${dogs} chiens, première connexion sans copie`);
+    const first = await firstSignIn(s, p, m, `${dogs}-nocopy`, false);
+    figures.app.longestWithoutCopy.push(first.longest);
   } finally {
     await p.context.close();
   }
@@ -118,13 +188,22 @@ export async function floorRun(s: Sides, m: Member, figures: SizeFigures): Promi
     await p.page.waitForURL(`**/${listPage(dogs)}*`, { waitUntil: 'commit' });
     const drawn = await outcome(p.page);
     figures.floor.list.push(drawn.at - drawn.start);
-    figures.floor.heap.push(await heap(p));
+    figures.floor.heap.push((await heap(p)).bytes);
 
     await watch(p.page, floorPageWatch(m.names[OPENED]), true);
     await p.page.locator('a.dog-row').nth(OPENED).click();
     await p.page.waitForURL(`**/${dogPage(dogs, OPENED)}`, { waitUntil: 'commit' });
     const opened = await outcome(p.page);
     figures.floor.open.push(opened.at - opened.start);
+
+    // The list page opened from its address on the same phone, timed as the app's second start.
+    await p.page.close();
+    const again = await openPage(p.context);
+    await slowDown(again);
+    await watchFromNavigation(again.page, floorListWatch(marksOf(m)));
+    await again.page.goto(`${s.floorUrl}/${listPage(dogs)}`, { waitUntil: 'commit' });
+    const drawnAgain = await outcome(again.page);
+    figures.floor.again.push(drawnAgain.at - drawnAgain.start);
   } finally {
     await p.context.close();
   }

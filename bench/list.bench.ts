@@ -16,7 +16,7 @@ import { memberClient, type MemberClient } from '../e2e/support/member-client';
 import { serveApp } from '../e2e/support/static-server';
 import { bundleSizes } from './bundle';
 import { writeFloor } from './floor';
-import { DEMO, OPENED, appRun, floorRun } from './journeys';
+import { DEMO, OPENED, appRun, appRunWithoutCopy, floorRun } from './journeys';
 import { CPU_SLOWDOWN, PHONE } from './measure';
 import { photos } from './photos';
 import { report, type SizeFigures } from './report';
@@ -26,6 +26,8 @@ import { startBenchStack } from './stack';
 const SIZES = (process.env['KENOVA_BENCH_SIZES'] ?? '10,100,500').split(',').map(Number);
 const RUNS = Number(process.env['KENOVA_BENCH_RUNS'] ?? 3);
 const HUNTING_DAYS = 1000;
+/** The member whose first start is also run with the device copy refused. */
+const WITHOUT_COPY = 500;
 
 /** The app as the end-to-end journeys build it, with its statistics; `made` when built here. */
 function build(): { dist: string; made: boolean } {
@@ -67,11 +69,16 @@ test('benchmark', async () => {
       await stack.adminWrite(`membres/${DEMO.uid}/chiens`, m.chiens);
       await stack.adminWrite(`membres/${DEMO.uid}/journees`, dogs === Math.max(...SIZES) ? journees(HUNTING_DAYS, m.names, now) : null);
       writeFloor(floorDir, dogs, m, [OPENED]);
-      const figures: SizeFigures = { dogs, app: { list: [], heap: [], remote: [], open: [] }, floor: { list: [], heap: [], open: [] } };
+      const figures: SizeFigures = {
+        dogs,
+        app: { list: [], heap: [], remote: [], open: [], again: [], againOffline: [], longest: [], longestWithoutCopy: [] },
+        floor: { list: [], heap: [], open: [], again: [] },
+      };
       // Side by side, run after run, so that both meet the same load on the machine.
       for (let run = 0; run < RUNS; run++) {
         await appRun(sides, m, figures);
         await floorRun(sides, m, figures);
+        if (dogs === WITHOUT_COPY) await appRunWithoutCopy(sides, m, figures);
       }
       console.log(`${dogs} dogs: ${JSON.stringify(figures)}`);
       sizes.push(figures);

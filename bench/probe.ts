@@ -11,7 +11,12 @@
  *
  * A watch is handed over in sessionStorage, so that it survives the floor's navigations, and it
  * starts with the page's first frame; results go back the same way. A state counts from the
- * first frame after which it holds, checked as soon as that frame is out.
+ * first frame after which it holds, checked as soon as that frame is out. A watch left in
+ * `__benchOnLoad` by an init script of the page starts at the navigation's own start
+ * (`performance.timeOrigin`): an app opened again, a page opened from its address.
+ *
+ * Every main-thread task over 50 ms is kept from the document's start (`longtask` entries), so
+ * that the longest one in a stretch of a run can be read afterwards.
  */
 export interface ListWatch {
   kind: 'list';
@@ -44,8 +49,14 @@ export interface MarkWatch {
 
 export type Watch = ListWatch | PageWatch | MarkWatch;
 
+export interface LongTask {
+  /** Wall-clock milliseconds, as `Outcome`. */
+  start: number;
+  duration: number;
+}
+
 export interface Outcome {
-  /** Wall-clock milliseconds (performance.timeOrigin + now) of the start click. */
+  /** Wall-clock milliseconds (performance.timeOrigin + now) of the start click, or of the navigation's start. */
   start?: number;
   /** The same clock, at the frame the state was reached. */
   at?: number;
@@ -58,13 +69,27 @@ export function installProbe(): void {
   const KEY = 'kenova-bench';
   type State = { watch?: Watch; armed?: boolean; outcome: Outcome };
   let current: State = JSON.parse(sessionStorage.getItem(KEY) ?? '{"outcome":{}}');
-  const load = (): State => current;
+  const abs = (t: number) => performance.timeOrigin + t;
   const save = (state: State) => {
     current = state;
     sessionStorage.setItem(KEY, JSON.stringify(state));
   };
-  const abs = (t: number) => performance.timeOrigin + t;
+  // The page's own init script may run after this one: looked for until a watch is under way.
+  const load = (): State => {
+    const onLoad = (globalThis as { __benchOnLoad?: Watch }).__benchOnLoad;
+    if (!current.watch && onLoad) save({ watch: onLoad, armed: false, outcome: { start: abs(0) } });
+    return current;
+  };
   const decoded = new WeakMap<HTMLImageElement, boolean>();
+
+  const longTasks: LongTask[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: abs(e.startTime), duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without the entry type: no task is reported, and the figure says so by its absence.
+  }
 
   addEventListener(
     'click',
@@ -172,6 +197,7 @@ export function installProbe(): void {
       schedule();
     },
     __benchOutcome: () => load().outcome,
+    __benchLongTasks: () => longTasks,
   });
   schedule();
 }

@@ -1,8 +1,19 @@
 /** The benchmark's figures as the markdown it prints. */
 export interface SizeFigures {
   dogs: number;
-  app: { list: number[]; heap: number[]; remote: number[]; open: number[] };
-  floor: { list: number[]; heap: number[]; open: number[] };
+  app: {
+    list: number[];
+    heap: number[];
+    remote: number[];
+    open: number[];
+    /** The app opened again, still signed in: with the network, and with the federation cut. */
+    again: number[];
+    againOffline: number[];
+    /** Longest main-thread task of the first sign-in, with the device copy and with it refused. */
+    longest: number[];
+    longestWithoutCopy: number[];
+  };
+  floor: { list: number[]; heap: number[]; open: number[]; again: number[] };
 }
 
 export function median(values: readonly number[]): number {
@@ -34,6 +45,8 @@ interface Row {
   unit: (v: number) => string;
   app: (s: SizeFigures) => number[];
   floor?: (s: SizeFigures) => number[];
+  /** Left out of the growth table: a figure with no cost per dog to read. */
+  noGrowth?: boolean;
 }
 
 const ROWS: Row[] = [
@@ -41,6 +54,10 @@ const ROWS: Row[] = [
   { label: 'Remote vaccination -> its mark redrawn', unit: ms, app: (s) => s.app.remote },
   { label: 'JS heap once the list is drawn', unit: mb, app: (s) => s.app.heap, floor: (s) => s.floor.heap },
   { label: "Tap on a row -> the dog's page drawn", unit: ms, app: (s) => s.app.open, floor: (s) => s.floor.open },
+  { label: 'Second start, signed in -> list drawn', unit: ms, app: (s) => s.app.again, floor: (s) => s.floor.again },
+  { label: 'Second start, signed in, network cut -> list drawn', unit: ms, app: (s) => s.app.againOffline, floor: (s) => s.floor.again },
+  { label: 'Longest task, Se connecter -> list drawn and kept (copy on)', unit: ms, app: (s) => s.app.longest, noGrowth: true },
+  { label: 'Longest task, Se connecter -> list drawn and kept (copy refused)', unit: ms, app: (s) => s.app.longestWithoutCopy, noGrowth: true },
 ];
 
 export function report(o: {
@@ -57,6 +74,7 @@ export function report(o: {
   out.push('| Figure | Dogs | App | Floor | App / floor | Every run (app / floor) |', '|---|---:|---:|---:|---:|---|');
   for (const row of ROWS) {
     for (const s of o.sizes) {
+      if (row.app(s).length === 0) continue;
       const app = median(row.app(s));
       const floor = row.floor ? median(row.floor(s)) : undefined;
       out.push(
@@ -69,10 +87,11 @@ export function report(o: {
   const first = o.sizes[0];
   const last = o.sizes[o.sizes.length - 1];
   const dogsGrowth = last.dogs / first.dogs;
-  out.push(`Dogs: x${dogsGrowth} (${first.dogs} -> ${last.dogs}).`, '');
+  out.push(`Dogs: x${dogsGrowth} (${first.dogs} -> ${last.dogs}). The second starts' floor is the list page opened from its address.`, '');
   out.push('| Figure | ' + o.sizes.map((s) => `${s.dogs}`).join(' | ') + ` | Growth ${first.dogs} -> ${last.dogs} | Per added dog |`);
   out.push('|---|' + o.sizes.map(() => '---:').join('|') + '|---:|---:|');
   for (const row of ROWS) {
+    if (row.noGrowth || o.sizes.some((s) => row.app(s).length === 0)) continue;
     const series = o.sizes.map((s) => median(row.app(s)));
     const growth = series[series.length - 1] / series[0];
     const perDog = (series[series.length - 1] - series[0]) / (last.dogs - first.dogs);
@@ -101,6 +120,9 @@ const DEFINITIONS = [
   '"Remote vaccination": another client of the same member (the SDK in Node, standing for a second phone) adds a vaccination due in 3 days to a dog without marks; from the moment it is sent (wall clock) until that dog\'s row shows the orange mark. Five changes per run on a list at rest, each removed afterwards.',
   '"JS heap": in use after a full collection, once the list is drawn. The app holds the photos in its copy of the data; the floor\'s live in the document, outside the JS heap.',
   '"Tap on a row": from the click on the second dog until its page shows its name and its photo, decoded (the app\'s slide-in animation may still be running).',
+  '"Second start": once the first run is over and the device copy holds the whole list, the page is closed and the app opened again at its address in a new page of the same phone (same storage: still signed in); from the navigation\'s start (`performance.timeOrigin`) until the list is drawn as above. Twice: with the network, then with the database\'s WebSocket closed as it opens and the auth and services requests refused (the app\'s files still served). The floor: its list page opened at its address in a new page after its own run, timed the same way; both second starts are compared with it.',
+  '"Longest task": the longest main-thread task (`longtask` entries, CPU slowed down as everywhere) that ends after the click on "Se connecter", until the device copy holds the whole list and the page has settled (1.5 s, then an idle moment); the collection of the heap measure is left out. "Copy refused": the same first sign-in at 500 dogs on a phone whose `indexedDB.open` throws for the copy\'s databases (`kenova-copy-*`) alone, so the app runs without its copy while Auth and the outbox keep theirs; one such run after each floor run.',
+  'The web build\'s service worker is blocked in every browser context of the bench.',
   'The login JavaScript counts the start-up scripts and the login page\'s, with all they import statically (from the build\'s stats.json); what is fetched later, when idle or when a screen opens, is not counted.',
 ];
 
@@ -123,6 +145,24 @@ function budgets(sizes: readonly SizeFigures[], bundle: { login: number }): Budg
   if (large) {
     const remote = median(large.app.remote);
     out.push({ label: 'Remote change redrawn within 50 ms at 500 dogs', figure: ms(remote), met: remote <= 50 });
+  }
+  for (const [label, of] of [['', (s: SizeFigures) => s.app.again], [', network cut', (s: SizeFigures) => s.app.againOffline]] as const) {
+    for (const dogs of [100, 500]) {
+      const s = at(dogs);
+      if (!s || of(s).length === 0) continue;
+      const ratio = pairedRatio(of(s), s.floor.again);
+      out.push({ label: `Second start${label} at most 1.2x the floor at ${dogs} dogs`, figure: times(ratio), met: ratio <= 1.2 });
+    }
+  }
+  if (large && large.app.longestWithoutCopy.length > 0) {
+    // Over every run of each side: a task once over the limit is one the member meets.
+    const on = Math.max(...large.app.longest);
+    const off = Math.max(...large.app.longestWithoutCopy);
+    out.push({
+      label: 'Longest task with the copy on at most max(200 ms, with it refused) at 500 dogs',
+      figure: `${ms(on)} (refused: ${ms(off)})`,
+      met: on <= Math.max(200, off),
+    });
   }
   const first = sizes[0];
   const last = sizes[sizes.length - 1];
