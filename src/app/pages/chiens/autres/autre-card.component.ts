@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCardHeader, IonCardTitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
-import type { Keyed } from '../../../data/store';
 import type { AutreTraitement } from '../../../data/records';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
+import { CareCard } from '../care/care-card';
 
 /** The card of another treatment, in the list and in the mass history: its name as heading, when it has one. */
 @Component({
-  selector: 'app-autre-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-autre-card', changeDetection: ChangeDetectionStrategy.OnPush, styleUrl: '../care/care-card.css',
   imports: [IonCardHeader, IonCardTitle, IonItem, IonLabel, IonNote, CustomDatePipe],
-  styleUrl: '../care/care-card.css',
   template: `
     @let r = record();
     @if (r.nom) {
@@ -22,8 +20,4 @@ import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
     </ion-item>
   `,
 })
-export class AutreCardComponent {
-  readonly record = input.required<Keyed<Partial<AutreTraitement>>>();
-  /** In the mass history, where every record comes from a mass entry: no line says so. */
-  readonly history = input(false);
-}
+export class AutreCardComponent extends CareCard<AutreTraitement> {}

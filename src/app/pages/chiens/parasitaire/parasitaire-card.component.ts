@@ -1,16 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
-import type { Keyed } from '../../../data/store';
 import type { Parasitaire } from '../../../data/records';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
+import { CareCard } from '../care/care-card';
 import { PARASITES, SECTION_HEADERS, fieldOf, hasSection } from './parasitaire-record';
 
 /** The card of one antiparasitic record: a block for each dated section, fleas, ticks, sand flies. */
 @Component({
-  selector: 'app-parasitaire-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-parasitaire-card', changeDetection: ChangeDetectionStrategy.OnPush, styleUrl: '../care/care-card.css',
   imports: [IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe],
-  styleUrl: '../care/care-card.css',
   template: `
     @let r = record();
     @for (kind of parasites; track kind) {
@@ -28,10 +26,7 @@ import { PARASITES, SECTION_HEADERS, fieldOf, hasSection } from './parasitaire-r
     }
   `,
 })
-export class ParasitaireCardComponent {
-  readonly record = input.required<Keyed<Partial<Parasitaire>>>();
-  /** In the mass history, where every record comes from a mass entry: no line says so. */
-  readonly history = input(false);
+export class ParasitaireCardComponent extends CareCard<Parasitaire> {
   protected readonly parasites = PARASITES;
   protected readonly headers = SECTION_HEADERS;
   protected readonly present = hasSection;

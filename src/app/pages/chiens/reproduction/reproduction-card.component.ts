@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
-import type { Keyed } from '../../../data/store';
 import type { Reproduction } from '../../../data/records';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
+import { CareCard } from '../care/care-card';
 import { displayDate } from '../../../data/dates';
 import { readDate } from '../care-status';
 import { gestation_maxi, gestation_mini } from './reproduction-record';
@@ -12,10 +12,8 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
 
 /** The card of one reproduction record: a block for each event it records, heat, mating, whelping. */
 @Component({
-  selector: 'app-reproduction-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-reproduction-card', changeDetection: ChangeDetectionStrategy.OnPush, styleUrl: '../care/care-card.css',
   imports: [IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe],
-  styleUrl: '../care/care-card.css',
   template: `
     @let r = record();
     @if (given(r.chaleurs)) {
@@ -50,10 +48,7 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
     }
   `,
 })
-export class ReproductionCardComponent {
-  readonly record = input.required<Keyed<Partial<Reproduction>>>();
-  /** In the mass history, where every record comes from a mass entry: no line says so. */
-  readonly history = input(false);
+export class ReproductionCardComponent extends CareCard<Reproduction> {
   protected readonly given = given;
 
   /** The estimated whelping window's bounds; older records may hold the mating as a date text. */

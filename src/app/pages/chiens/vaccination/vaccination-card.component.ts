@@ -1,16 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
-import type { Keyed } from '../../../data/store';
 import type { Vaccination } from '../../../data/records';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
+import { CareCard } from '../care/care-card';
 import { vaccinationTypeLabel } from './vaccination-record';
 
 /** The card of one vaccination, in the list and in the mass history. */
 @Component({
-  selector: 'app-vaccination-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-vaccination-card', changeDetection: ChangeDetectionStrategy.OnPush, styleUrl: '../care/care-card.css',
   imports: [IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe],
-  styleUrl: '../care/care-card.css',
   template: `
     @let r = record();
     <ion-card-header><ion-card-subtitle>Fait le: <b>{{ r.date | customDate }}</b></ion-card-subtitle></ion-card-header>
@@ -24,9 +22,6 @@ import { vaccinationTypeLabel } from './vaccination-record';
     }
   `,
 })
-export class VaccinationCardComponent {
-  readonly record = input.required<Keyed<Partial<Vaccination>>>();
-  /** In the mass history, where every record comes from a mass entry: no line says so. */
-  readonly history = input(false);
+export class VaccinationCardComponent extends CareCard<Vaccination> {
   protected readonly typeLabel = vaccinationTypeLabel;
 }

@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
-import type { Keyed } from '../../../data/store';
 import type { Vermifugation } from '../../../data/records';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
+import { CareCard } from '../care/care-card';
 
 /** The card of one deworming, in the list and in the mass history; the interval is not shown. */
 @Component({
-  selector: 'app-vermifugation-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-vermifugation-card', changeDetection: ChangeDetectionStrategy.OnPush, styleUrl: '../care/care-card.css',
   imports: [IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe],
-  styleUrl: '../care/care-card.css',
   template: `
     @let r = record();
     <ion-card-header><ion-card-subtitle>Fait le: <b>{{ r.date | customDate }}</b></ion-card-subtitle></ion-card-header>
@@ -22,8 +20,4 @@ import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
     }
   `,
 })
-export class VermifugationCardComponent {
-  readonly record = input.required<Keyed<Partial<Vermifugation>>>();
-  /** In the mass history, where every record comes from a mass entry: no line says so. */
-  readonly history = input(false);
-}
+export class VermifugationCardComponent extends CareCard<Vermifugation> {}
