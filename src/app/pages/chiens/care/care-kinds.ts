@@ -301,6 +301,16 @@ export const MASSE_KINDS: readonly (AnyCareKind & { masse: MasseSpec<unknown> })
   (k): k is AnyCareKind & { masse: MasseSpec<unknown> } => k.masse !== undefined,
 );
 
+/** The dog list's mass chooser: each kind entered for several dogs, with the entry it opens. */
+export function masseChoices(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { value: CareKind; label: string; screen: ScreenLoader }[] {
+  return kinds.flatMap((k) => (k.masse ? [{ value: k.kind, label: k.masse.labels.choice, screen: withViews(k.masse.entry, [k.fields]) }] : []));
+}
+
+/** The mass history's tabs, in the same order. */
+export function masseTabs(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { value: CareKind; title: string }[] {
+  return kinds.flatMap((k) => (k.masse ? [{ value: k.kind, title: k.masse.labels.tab }] : []));
+}
+
 /** A screen loaded together with the views it shows. */
 function withViews(screen: ScreenLoader, views: readonly ViewLoader[]): ScreenLoader {
   return async () => (await Promise.all([screen(), ...views.map((view) => view())]))[0];
@@ -311,10 +321,6 @@ export const listScreen = (kind: AnyCareKind): ScreenLoader => withViews(kind.li
 
 /** The entry form of a kind, with its fields. */
 export const entryScreen = (kind: AnyCareKind): ScreenLoader => withViews(kind.entry, [kind.fields]);
-
-/** The mass entry of a kind, with its fields. */
-export const masseEntryScreen = (kind: AnyCareKind & { masse: MasseSpec<unknown> }): ScreenLoader =>
-  withViews(kind.masse.entry, [kind.fields]);
 
 /** The mass history, a tab per kind entered for several dogs, with every tab's cards. */
 export const masseHistoryScreen: ScreenLoader = withViews(
