@@ -7,7 +7,7 @@ import { careButtons } from '../details/care-buttons';
 import { emptyParasitaireForm } from '../parasitaire/parasitaire-record';
 import { emptyReproductionForm } from '../reproduction/reproduction-record';
 import {
-  CARE_KINDS, CARE_KIND_LIST, MASSE_KINDS, careKind, entryScreen, halfTime, listScreen, masseChoices, masseTabs, nextHeatId,
+  CARE_KINDS, CARE_KIND_LIST, MASSE_KINDS, careKind, dogStatus, entryScreen, halfTime, listScreen, masseChoices, masseTabs, nextHeatId,
   prepareSave, timePlus6000,
 } from './care-kinds';
 import { careReminder } from './care-reminder';
@@ -66,11 +66,14 @@ const dental = careKind<DentalForm, Dental>({
 });
 
 describe('a kind added as one entry of the registry', () => {
-  it('has its button, with its marks, on the dog page after the others', () => {
+  it('has its button, with its marks, on the dog page after the others, and counts in the dog list', () => {
     const dog = { soins_dentaires: { d1: { date_renouvellement: NOW - 1000 } } };
-    const buttons = careButtons(dog, false, NOW, [...CARE_KIND_LIST, dental]);
+    const kinds = [...CARE_KIND_LIST, dental];
+    const buttons = careButtons(dog, false, NOW, kinds);
     expect(buttons.at(-1)).toEqual({ key: 'soins_dentaires', label: 'Soins dentaires', status: { red: true, orange: false } });
     expect(buttons.map((b) => b.label)).toContain('Maladies, opérations et accidents');
+    expect(dogStatus(dog, NOW, kinds)).toEqual({ red: true, orange: false });
+    expect(dogStatus(dog, NOW)).toEqual({ red: false, orange: false });
   });
 
   it.each<[string, DentalForm, unknown]>([

@@ -25,7 +25,7 @@ import type {
 import type { Reminder } from '../../../services/notification.service';
 import type { ScreenLoader } from '../../../services/nav.service';
 import { buildAutre, canSaveAutre, emptyAutreForm, autreMasseTexts, autreTexts, type AutreForm } from '../autres/autre-record';
-import { checkAutre, checkPara, checkRepr, checkVacc, checkVerm, type CareStatus } from '../care-status';
+import { NO_CARE, checkAutre, checkPara, checkRepr, checkVacc, checkVerm, union, type CareStatus } from '../care-status';
 import { buildMaladie, canSaveMaladie, emptyMaladieForm, type MaladieForm } from '../maladies/maladie-record';
 import {
   UNDATED_MESSAGE, buildParasitaire, emptyParasitaireForm, parasitaireDueDates, parasitaireMasseTexts, parasitaireTexts,
@@ -300,6 +300,16 @@ export const CARE_KIND_LIST: readonly AnyCareKind[] = Object.values(CARE_KINDS);
 export const MASSE_KINDS: readonly (AnyCareKind & { masse: MasseSpec<unknown> })[] = CARE_KIND_LIST.filter(
   (k): k is AnyCareKind & { masse: MasseSpec<unknown> } => k.masse !== undefined,
 );
+
+/**
+ * The whole dog's status, as the dog list shows it: the union of the marks of the dog page's
+ * buttons. Diseases have no due date and never count.
+ */
+export function dogStatus(dog: unknown, now: number, kinds: readonly AnyCareKind[] = CARE_KIND_LIST): CareStatus {
+  if (dog === null || typeof dog !== 'object') return NO_CARE;
+  const collections = dog as Record<string, unknown>;
+  return union(kinds.flatMap((k) => (k.status ? [k.status(collections[k.kind], now)] : [])));
+}
 
 /** The dog list's mass chooser: each kind entered for several dogs, with the entry it opens. */
 export function masseChoices(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { value: CareKind; label: string; screen: ScreenLoader }[] {
