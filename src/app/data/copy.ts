@@ -74,6 +74,23 @@ export function fromCopy<V>(copy: { cached(): Promise<V | undefined> }, deliver:
   };
 }
 
+/** Every delivery handed to the copy so far, kept (or given up); see `copyWritten`. */
+let writing: Promise<unknown> = Promise.resolve();
+
+function keeping(write: Promise<unknown>): Promise<unknown> {
+  writing = Promise.all([writing, write]);
+  return write;
+}
+
+/**
+ * Resolves once every delivery handed to the copy until now has been written to the device (or
+ * given up): the copy writes in the background, and the tests of what it kept wait for it here
+ * rather than for some time to pass.
+ */
+export function copyWritten(): Promise<void> {
+  return writing.then(() => undefined);
+}
+
 export function startCopy(uid: string): void {
   forgotten.delete(uid);
 }
@@ -89,19 +106,6 @@ const itemPrefix = (path: string) => `i\u0000${path}\u0000`;
 
 /** Writes are split so that a first copy of a large collection never holds the screen long. */
 const BATCH = 20;
-
-/** Writes of deliveries not yet on the device. */
-const writing = new Set<Promise<unknown>>();
-
-function track(write: Promise<unknown>): void {
-  writing.add(write);
-  void write.finally(() => writing.delete(write));
-}
-
-/** Resolves once every delivery kept so far is written on the device. */
-export async function copiesWritten(): Promise<void> {
-  while (writing.size) await Promise.all([...writing]);
-}
 
 export class CollectionCopy {
   private readonly uid?: string;
@@ -133,7 +137,7 @@ export class CollectionCopy {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = this.queue.then(async () => {
+    this.queue = keeping(this.queue.then(async () => {
       if (forgotten.has(uid)) return;
       const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
       const first = this.held === undefined;
@@ -158,8 +162,7 @@ export class CollectionCopy {
         if (forgotten.has(uid)) return;
         await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
       }
-    }).catch(() => undefined);
-    track(this.queue);
+    }).catch(() => undefined));
   }
 
   private load(): Promise<Map<string, unknown> | undefined> {
@@ -215,13 +218,12 @@ export class RecordCopy {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = this.queue.then(async () => {
+    this.queue = keeping(this.queue.then(async () => {
       if (forgotten.has(uid) || (this.written && value === this.last)) return;
       this.last = value;
       this.written = true;
       await ctx.storage.write(uid, [[recordKey(this.path), value]], []);
-    }).catch(() => undefined);
-    track(this.queue);
+    }).catch(() => undefined));
   }
 }
 
