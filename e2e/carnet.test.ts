@@ -1,0 +1,45 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expect, signIn, test } from './support/fixtures';
+import { onScreen, screen } from './support/ionic';
+
+test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
+
+const utc = (day: string) => Date.parse(`${day}T00:00:00Z`);
+const row = (page: Page, name: string): Locator =>
+  screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
+const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+const PHOTO = `data:image/png;base64,${readFileSync(new URL('../src/assets/img/chien-default.png', import.meta.url)).toString('base64')}`;
+
+/** What a member's file holds, read back by poppler as another program would. */
+function pdfText(file: string): string {
+  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+}
+
+test("the dog's health record is made on the phone and handed over as a PDF", async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await demo.push(`membres/${demo.uid}/chiens`, {
+    nom: 'Lola', sexe: '0', date_birth: utc('2014-05-03'), race: 'Griffon fauve de Bretagne', pic: PHOTO, lof: true, lof_num: 'GFB 123',
+    vaccination: { v1: { date: utc('2016-03-05'), type: 'rappel_annuel', parvovirose: false, nom: 'Eurican', date_renouvellement: utc('2017-03-05') } },
+    maladies: { m1: { date: utc('2016-11-05'), nature: 'operation', precision: 'Déchirure', soins: 'Suture chez le vétérinaire' } },
+  });
+  await signIn(page);
+  await row(page, 'Lola').click();
+  await onScreen(page, 'Lola');
+
+  const downloaded = page.waitForEvent('download');
+  await button(page, 'Carnet de santé (PDF)').click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('carnet-sante-lola.pdf');
+  const text = pdfText(await download.path());
+  for (const expected of [
+    'Carnet de santé de Lola', 'Griffon fauve de Bretagne', 'GFB 123', '05/03/2016', 'Eurican', 'Rappel annuel', '05/03/2017',
+    'Opération', 'Suture chez le vétérinaire', 'Reproduction', 'Établi le 01/03/2017', 'Julien Lambert, N° adhérent 10001',
+  ]) {
+    expect(text).toContain(expected);
+  }
+  // The photo stored with the dog is the picture of the document.
+  const images = execFileSync('pdfimages', ['-list', await download.path()], { encoding: 'utf8' });
+  expect(images.split('\n').filter((l) => /^\s*1\s/.test(l))).toHaveLength(1);
+});
