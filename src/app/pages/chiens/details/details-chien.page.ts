@@ -119,6 +119,19 @@ export class DetailsChienPage {
     }
   }
 
+  /** The dog's pending due dates as calendar events, with their reminders as alarms. */
+  protected async calendrier(): Promise<void> {
+    const dog = this.dog();
+    const chien_id = this.chien_id();
+    if (!dog || !chien_id) return;
+    try {
+      const { shareDogCalendar } = await import('../../../export/calendar');
+      if ((await shareDogCalendar(chien_id, dog)) === 0) await this.ui.toast('Aucune échéance en attente pour ce chien.', 'success');
+    } catch {
+      await this.ui.error("Le fichier du calendrier n'a pas pu être préparé.");
+    }
+  }
+
   private pedigree(): void {
     const chien_id = this.chien_id();
     if (!chien_id) return;

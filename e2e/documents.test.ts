@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Download, Locator, Page } from '@playwright/test';
+import ICAL from 'ical.js';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { onScreen, screen } from './support/ionic';
+import { onScreen, openMenu, screen } from './support/ionic';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
@@ -17,7 +18,17 @@ function pdfText(file: string): string {
   return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
 }
 
-test("the dog's health record is made on the phone and handed over as a PDF", async ({ page, tree }) => {
+/** The events of a calendar file, as a calendar reads them: title, first day, alarm time. */
+async function calendarEvents(download: Download): Promise<[string, string, number][]> {
+  const text = readFileSync(await download.path(), 'utf8');
+  return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((e) => [
+    String(e.getFirstPropertyValue('summary')),
+    String(e.getFirstPropertyValue('dtstart')),
+    (e.getFirstSubcomponent('valarm')!.getFirstPropertyValue('trigger') as ICAL.Time).toJSDate().getTime(),
+  ]);
+}
+
+test("the dog's health record as a PDF, and its due dates and the kennel's in the calendar", async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await demo.push(`membres/${demo.uid}/chiens`, {
     nom: 'Lola', sexe: '0', date_birth: utc('2014-05-03'), race: 'Griffon fauve de Bretagne', pic: PHOTO, lof: true, lof_num: 'GFB 123',
@@ -42,4 +53,26 @@ test("the dog's health record is made on the phone and handed over as a PDF", as
   // The photo stored with the dog is the picture of the document.
   const images = execFileSync('pdfimages', ['-list', await download.path()], { encoding: 'utf8' });
   expect(images.split('\n').filter((l) => /^\s*1\s/.test(l))).toHaveLength(1);
+
+  const calendar = page.waitForEvent('download');
+  await button(page, 'Ajouter au calendrier').click();
+  const ics = await calendar;
+  expect(ics.suggestedFilename()).toBe('rappels-lola.ics');
+  // Due on 5 March, reminded six days before at the same time of day as the stored date.
+  expect(await calendarEvents(ics)).toEqual([['Lola : rappel de vaccination (Eurican)', '2017-03-05', Date.parse('2017-02-27T00:00:00Z')]]);
+
+  await demo.push(`membres/${demo.uid}/entretien`, {
+    date: utc('2017-02-24'), parasitaire: true, nom_antipara: 'Virkon', parasitaire_periode: '15 jours',
+    parasitaire_date: Date.parse('2017-03-11T00:00:00Z'), desinfection: false, nom_desinfection: '', desinfection_periode: '',
+    desinfection_date: '', autres: false, autres_note: '', autres_periode: '', autres_date: '',
+  });
+  await screen(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+  await onScreen(page, 'Kenova');
+  await openMenu(page, 'Entretien du chenil');
+  await onScreen(page, 'Entretien du chenil');
+  const kennel = page.waitForEvent('download');
+  await button(page, 'Ajouter au calendrier').click();
+  expect(await calendarEvents(await kennel)).toEqual([
+    ['Chenil : traitement antiparasitaire à renouveler (Virkon)', '2017-03-11', Date.parse('2017-03-08T00:00:00Z')],
+  ]);
 });
