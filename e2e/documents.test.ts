@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Download, Locator, Page } from '@playwright/test';
+import { strFromU8, unzipSync } from 'fflate';
 import ICAL from 'ical.js';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { onScreen, openMenu, screen } from './support/ionic';
+import { onScreen, openMenu, screen, toast } from './support/ionic';
+import { cuttableNetwork } from './support/network';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
@@ -75,4 +77,49 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
   expect(await calendarEvents(await kennel)).toEqual([
     ['Chenil : traitement antiparasitaire à renouveler (Virkon)', '2017-03-11', Date.parse('2017-03-08T00:00:00Z')],
   ]);
+});
+
+/** The files of the export zip, the JSON read and each CSV as lines of cells. */
+async function exported(download: Download): Promise<{ json: Record<string, any>; csv: (name: string) => string[][] }> {
+  const files = unzipSync(readFileSync(await download.path()));
+  return {
+    json: JSON.parse(strFromU8(files['kenova-donnees.json']!)),
+    csv: (name) => strFromU8(files[`csv/${name}`]!).replace(/^\uFEFF/, '').trimEnd().split('\r\n').map((l) => l.split(';')),
+  };
+}
+
+test("the member takes away the whole of their data, live online and from the phone's copy offline", async ({ page, tree, stackConfig }) => {
+  const demo = await tree(DEMO);
+  const network = await cuttableNetwork(page, stackConfig);
+  await demo.push(`membres/${demo.uid}/chiens`, {
+    nom: 'Fanfare', sexe: '0', date_birth: utc('2015-04-02'), race: 'Beagle', pic: PHOTO,
+    vaccination: { v1: { date: utc('2016-03-05'), type: 'rappel_annuel', parvovirose: false, nom: 'Eurican', date_renouvellement: utc('2017-03-05') } },
+  });
+  await demo.push(`membres/${demo.uid}/journees`, { date: utc('2016-11-12'), chien: 'Fanfare', lieu: 'Forêt de Chizé', nb_kilometre: '12.5', gibier_lance: true, gibier_tue: '0' });
+  await demo.push(`notifications/${demo.uid}`, { title: 'Vaccination', message: 'Rappel à faire', date: utc('2017-02-27') });
+  await signIn(page);
+  await openMenu(page, 'Profil');
+  await onScreen(page, 'Profil');
+
+  const first = page.waitForEvent('download');
+  await button(page, 'Exporter mes données').click();
+  const live = await exported(await first);
+  expect(live.json['source']).toBe('base');
+  // Exactly what another client of the same member reads in the database.
+  expect(live.json['membres'][demo.uid]).toEqual(await demo.get(`membres/${demo.uid}`));
+  expect(live.json['notifications'][demo.uid]).toEqual(await demo.get(`notifications/${demo.uid}`));
+  expect(live.csv('vaccinations.csv')[1]).toEqual(['Fanfare', '05/03/2016', 'Rappel annuel', 'Non', 'Eurican', '05/03/2017', 'Non', '']);
+  expect(live.csv('journees.csv')[1]!.slice(0, 3)).toEqual(['12/11/2016', 'Fanfare', 'Forêt de Chizé']);
+
+  // Without network, what the phone holds, saying so; a change made elsewhere meanwhile is not in it.
+  await network.cut();
+  await demo.update(`membres/${demo.uid}`, { avelda: 'Changée ailleurs' });
+  const second = page.waitForEvent('download');
+  await button(page, 'Exporter mes données').click();
+  const kept = await exported(await second);
+  await expect(toast(page, 'Sans réseau')).toBeVisible();
+  expect(kept.json['source']).toBe('appareil');
+  expect(kept.json['note']).toContain('Sans réseau');
+  expect(kept.json['membres']).toEqual(live.json['membres']);
+  expect(kept.json['notifications']).toEqual(live.json['notifications']);
 });

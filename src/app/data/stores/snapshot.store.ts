@@ -28,13 +28,13 @@ const ONLINE_WAIT_MS = 20_000;
 @Injectable({ providedIn: 'root' })
 export class SnapshotStore extends MemberData {
   /** The member's whole node `membres/<uid>` and inbox `notifications/<uid>`. */
-  async memberTree(now: () => number = Date.now): Promise<{ membre: NodeSnapshot; notifications: NodeSnapshot }> {
+  async memberTree(now: () => number = Date.now): Promise<{ uid: string; membre: NodeSnapshot; notifications: NodeSnapshot }> {
     const uid = this.signedIn();
     const [membre, notifications] = await Promise.all([
       readNode(paths.membre(uid), now),
       readNode(paths.notifications(uid), now),
     ]);
-    return { membre, notifications };
+    return { uid, membre, notifications };
   }
 
   /** The member's name and number, read alone (the whole node holds every photo). */
