@@ -81,7 +81,7 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
 
 /** The files of the export zip, the JSON read and each CSV as lines of cells. */
 async function exported(download: Download): Promise<{ json: Record<string, any>; csv: (name: string) => string[][] }> {
-  const files = unzipSync(readFileSync(await download.path()));
+  const files = unzipSync(new Uint8Array(readFileSync(await download.path())));
   return {
     json: JSON.parse(strFromU8(files['kenova-donnees.json']!)),
     csv: (name) => strFromU8(files[`csv/${name}`]!).replace(/^\uFEFF/, '').trimEnd().split('\r\n').map((l) => l.split(';')),

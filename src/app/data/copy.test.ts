@@ -54,11 +54,12 @@ describe('the device copy', () => {
     const rex = keyed('c1', { nom: 'Rex', vaccination: { v1: { date: 1 } } });
     const vega = keyed('c2', { nom: 'Véga' });
     first.delivered([rex, vega]);
-    await flush();
+    // Waited for, not timed: under load the first write may take longer than any fixed pause.
+    await first.settled();
     const rexAgain = keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } });
     storage.puts = [];
     first.delivered([rexAgain, vega]);
-    await flush();
+    await first.settled();
     expect(storage.puts).toEqual(['c1']);
 
     // Next start: a new read of the same node, before the database answers.
@@ -67,7 +68,7 @@ describe('the device copy', () => {
     // The database's first delivery holds the same dogs as new objects: nothing is rewritten.
     storage.puts = [];
     next.delivered([keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } })]);
-    await flush();
+    await next.settled();
     // Only the list of keys, which lost c2.
     expect(storage.puts).toEqual(['membres/a/chiens']);
     expect(storage.deletes).toEqual(['c2']);
@@ -125,22 +126,25 @@ describe('the device copy', () => {
 
 describe('a whole node put together from the copy, for a one-off read', () => {
   /** Delivers to a copy as the database did at `time`. */
-  async function deliveredAt(time: number, deliver: () => void) {
+  async function deliveredAt(time: number, deliver: () => { settled(): Promise<void> }) {
     const now = vi.spyOn(Date, 'now').mockReturnValue(time);
-    deliver();
-    await flush();
+    await deliver().settled();
     now.mockRestore();
   }
 
   it('takes each part from the copy delivered last, then the writes still waiting', async () => {
     useStorage(new IndexedDbCopy());
     // A dog's page read long ago, the profile screen a while ago, the dog list just before going offline.
-    await deliveredAt(1000, () => new RecordCopy('membres/x/chiens/c1').delivered({ nom: 'Rex', robe: 'Noir' }));
+    const deliver = <C extends { delivered(v: never): void }>(copy: C, value: Parameters<C['delivered']>[0]) => {
+      copy.delivered(value as never);
+      return copy;
+    };
+    await deliveredAt(1000, () => deliver(new RecordCopy('membres/x/chiens/c1'), { nom: 'Rex', robe: 'Noir' }));
     await deliveredAt(2000, () =>
-      new RecordCopy('membres/x').delivered({ prenom: 'Julien', chiens: { c1: { nom: 'Rex' } }, journees: { j1: { lieu: 'Bois' } } }),
+      deliver(new RecordCopy('membres/x'), { prenom: 'Julien', chiens: { c1: { nom: 'Rex' } }, journees: { j1: { lieu: 'Bois' } } }),
     );
     await deliveredAt(3000, () =>
-      new CollectionCopy(dogs('x')).delivered([keyed('c1', { nom: 'Rex', robe: 'Fauve' }), keyed('c2', { nom: 'Véga' })]),
+      deliver(new CollectionCopy(dogs('x')), [keyed('c1', { nom: 'Rex', robe: 'Fauve' }), keyed('c2', { nom: 'Véga' })]),
     );
     pending = [{ seq: 1, uid: 'x', kind: 'update', path: 'membres/x/chiens/c2', value: { robe: 'Bringé' } }];
 

@@ -117,6 +117,11 @@ export class CollectionCopy {
     return toItems(overlay(this.path, stored ?? null, pending));
   }
 
+  /** Settles once every delivery so far has been written. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   /** Keeps a delivery: only the records that changed since the last one are written. */
   delivered(items: readonly Item[]): void {
     const ctx = current();
@@ -198,6 +203,11 @@ export class RecordCopy {
     const pending = ctx.pending(uid);
     if (value === undefined && !pending.some((e) => touches(e.path, this.path))) return undefined;
     return overlay(this.path, value ?? null, pending) ?? {};
+  }
+
+  /** Settles once every delivery so far has been written. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
   }
 
   delivered(value: unknown): void {
