@@ -123,3 +123,36 @@ test("the member takes away the whole of their data, live online and from the ph
   expect(kept.json['membres']).toEqual(live.json['membres']);
   expect(kept.json['notifications']).toEqual(live.json['notifications']);
 });
+
+test('the hunting season as a chart under the statistics, with earlier seasons to choose', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  const hunt = (date: string, km: string, lance: boolean, tue: boolean) =>
+    demo.push(`membres/${demo.uid}/journees`, { date: utc(date), chien: 'Lola', lieu: 'Chizé', nb_kilometre: km, gibier_lance: lance, gibier_tue: tue });
+  await hunt('2016-09-10', '12', true, false);
+  await hunt('2016-09-24', '8.5', true, true);
+  await hunt('2017-01-14', '15', false, false);
+  await hunt('2015-11-07', '20', true, true);
+  await signIn(page);
+  await openMenu(page, 'Journées de chasse');
+  const journees = await onScreen(page, 'Journées de chasse');
+  // The four figures stay above the chart, over every day.
+  await expect(journees.getByText('Nombre de jours chassés').locator('..')).toContainText('4');
+
+  const counts = journees.locator('app-season-chart canvas').first();
+  await expect(counts).toHaveAttribute('aria-label', /^Saison 2016-2017 : juil\. 0 jour\(s\).*sept\. 2 jour\(s\), 2 lancé\(s\), 1 pris.*janv\. 1 jour\(s\), 0 lancé\(s\), 0 pris/);
+  await expect(journees.locator('app-season-chart canvas').nth(1)).toHaveAttribute('aria-label', /sept\. 20 km ; oct\. 0 km.*janv\. 15 km/);
+  // Drawn: the canvas holds green bars.
+  await expect.poll(() => counts.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let green = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] === 80 && data[i + 1] === 161 && data[i + 2] === 97) green++;
+    return green;
+  })).toBeGreaterThan(100);
+  await journees.locator('app-season-chart').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('saison.png') });
+
+  await journees.locator('ion-select').filter({ hasText: 'Saison' }).click();
+  await page.locator('ion-alert').getByRole('radio', { name: '2015-2016' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Valider' }).click();
+  await expect(counts).toHaveAttribute('aria-label', /^Saison 2015-2016 : .*nov\. 1 jour\(s\), 1 lancé\(s\), 1 pris/);
+});
