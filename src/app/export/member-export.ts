@@ -49,8 +49,6 @@ export function exportJson(read: MemberRead, now: number): string {
       membres: { [read.uid]: read.membre.value },
       notifications: { [read.uid]: read.notifications.value },
     },
-    null,
-    1,
   );
 }
 
@@ -150,12 +148,13 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
 /** The zip handed to the member: the JSON beside a folder of CSVs. */
 export function exportZip(read: MemberRead, now: number): Uint8Array {
   const mtime = new Date(now);
-  const entries: Record<string, [Uint8Array, { mtime: Date }]> = {
-    'kenova-donnees.json': [strToU8(exportJson(read, now)), { mtime }],
+  // The JSON is mostly photos, JPEG already: deflating them gains a fifth at most and would hold
+  // the phone for seconds, so it is stored as it is; the CSVs, all text, are compressed.
+  const entries: Record<string, [Uint8Array, { mtime: Date; level: 0 | 6 }]> = {
+    'kenova-donnees.json': [strToU8(exportJson(read, now)), { mtime, level: 0 }],
   };
   for (const [name, csv] of Object.entries(exportCsvs(read.membre.value, read.notifications.value))) {
-    entries[`csv/${name}`] = [strToU8(csv), { mtime }];
+    entries[`csv/${name}`] = [strToU8(csv), { mtime, level: 6 }];
   }
-  // Photos are JPEG already: a light compression is all the text needs, and keeps the phone quick.
-  return zipSync(entries, { level: 1 });
+  return zipSync(entries);
 }

@@ -115,7 +115,9 @@ export class ProfilPage {
    * the phone holds (the file and a toast say so).
    */
   protected async exporter(): Promise<void> {
-    const close = await this.ui.loader("Préparation de l'export...");
+    // The loader comes up while the work starts, not before it.
+    const loader = this.ui.loader("Préparation de l'export...");
+    const close = async () => (await loader)();
     try {
       const [{ shareExport }, read] = await Promise.all([import('../../export/export'), this.snapshots.memberTree()]);
       await shareExport(read);

@@ -108,7 +108,9 @@ export class DetailsChienPage {
   protected async carnet(): Promise<void> {
     const dog = this.dog();
     if (!dog) return;
-    const close = await this.ui.loader('Préparation du carnet de santé...');
+    // The loader comes up while the work starts, not before it.
+    const loader = this.ui.loader('Préparation du carnet de santé...');
+    const close = async () => (await loader)();
     try {
       const [{ shareCarnet }, member] = await Promise.all([import('../carnet/carnet'), this.snapshots.identity()]);
       await shareCarnet(dog, member);
