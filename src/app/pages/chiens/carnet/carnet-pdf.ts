@@ -37,9 +37,11 @@ export function carnetPdf(carnet: Carnet, photos: readonly string[]): Uint8Array
   doc.setFont('helvetica', 'bold');
   doc.setFontSize(17);
   doc.setTextColor(...GREEN);
-  doc.text(latin(carnet.title), MARGIN, MARGIN + 6);
+  // A long name wraps under itself rather than running off the page.
+  const titleLines: string[] = doc.splitTextToSize(latin(carnet.title), pageWidth - 2 * MARGIN);
+  doc.text(titleLines, MARGIN, MARGIN + 6);
 
-  const top = MARGIN + 12;
+  const top = MARGIN + 6 + titleLines.length * 7;
   let photoBottom = top;
   for (const photo of photos) {
     try {

@@ -74,7 +74,8 @@ function readBack(bytes: Uint8Array, name: string): { text: string; pages: numbe
   writeFileSync(file, bytes);
   let out: string;
   try {
-    out = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+    // Only what lies on the A4 page (595 x 842 points): text run off its edge is not read.
+    out = execFileSync('pdftotext', ['-x', '0', '-y', '0', '-W', '595', '-H', '842', file, '-'], { encoding: 'utf8' });
   } catch (error) {
     throw new Error(`pdftotext (Debian poppler-utils) est nécessaire : apt-get install -y poppler-utils (${String(error)})`);
   }
@@ -133,6 +134,12 @@ describe('the health record as a PDF', () => {
     expect(text).toContain(`Page ${pages} / ${pages}`);
     // A male has no reproduction table.
     expect(text).not.toContain('Reproduction');
+  });
+
+  it('wraps a long name in the title instead of cutting it', () => {
+    const nom = 'Fanfare de la Haute-Forêt des Trois Fontaines du Val de Loire et de Sologne';
+    const { text } = readBack(carnetPdf(carnetContent({ nom, sexe: '0' }, MEMBER, NOW), []), 'long');
+    expect(text).toContain(`Carnet de santé de ${nom}`);
   });
 
   it('gives a dog without any record a one-page document that says so', () => {

@@ -1,3 +1,5 @@
+import { bytesBase64 } from '../../../platform/share';
+
 /** How long a picture from the federation's server may take before the placeholder is used. */
 const PICTURE_WAIT_MS = 6000;
 
@@ -19,23 +21,22 @@ export async function pictureDataUrl(src: string): Promise<string | undefined> {
     } finally {
       clearTimeout(timer);
     }
-    if (blob.type === 'image/jpeg' || blob.type === 'image/png') return await asDataUrl(blob);
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    // The kind is read from the picture itself: servers do not always name it right.
+    const kind = isJpeg(bytes) ? 'image/jpeg' : isPng(bytes) ? 'image/png' : undefined;
+    if (kind) return `data:${kind};base64,${bytesBase64(bytes)}`;
     return await asJpeg(blob);
   } catch {
     return undefined;
   }
 }
 
-function asDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
+const isJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
+const isPng = (b: Uint8Array) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
 
+/** Another format (WebP...) drawn again as a JPEG; undefined where the phone cannot decode it. */
 async function asJpeg(blob: Blob): Promise<string | undefined> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return undefined;
   const bitmap = await createImageBitmap(blob);
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
