@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
-import { CollectionCopy, RecordCopy, deviceNode, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
+import { CollectionCopy, RecordCopy, copyWritten, deviceNode, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
 import type { JournalEntry } from './outbox';
 import { compareKeys, overlay } from './overlay';
 
@@ -38,7 +38,7 @@ function useStorage(storage: CopyStorage) {
 const dogs = (uid: string) => `membres/${uid}/chiens`;
 const keyed = (key: string, fields: Record<string, unknown>) => ({ ...fields, $key: key });
 /** Lets the copy's queued writes reach the storage. */
-const flush = () => new Promise((r) => setTimeout(r, 30));
+const flush = () => copyWritten();
 
 afterEach(() => {
   pending = [];
@@ -54,12 +54,11 @@ describe('the device copy', () => {
     const rex = keyed('c1', { nom: 'Rex', vaccination: { v1: { date: 1 } } });
     const vega = keyed('c2', { nom: 'Véga' });
     first.delivered([rex, vega]);
-    // Waited for, not timed: under load the first write may take longer than any fixed pause.
-    await first.settled();
+    await flush();
     const rexAgain = keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } });
     storage.puts = [];
     first.delivered([rexAgain, vega]);
-    await first.settled();
+    await flush();
     expect(storage.puts).toEqual(['c1']);
 
     // Next start: a new read of the same node, before the database answers.
@@ -68,7 +67,7 @@ describe('the device copy', () => {
     // The database's first delivery holds the same dogs as new objects: nothing is rewritten.
     storage.puts = [];
     next.delivered([keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } })]);
-    await next.settled();
+    await flush();
     // Only the list of keys, which lost c2.
     expect(storage.puts).toEqual(['membres/a/chiens']);
     expect(storage.deletes).toEqual(['c2']);
@@ -107,10 +106,11 @@ describe('the device copy', () => {
     ];
     const seen: unknown[] = [];
     const stop = fromCopy(new CollectionCopy(dogs('w')), (items) => seen.push(items));
-    await flush();
+    // The copy reads in the background: wait for each delivery itself.
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     pending.push({ seq: 3, uid: 'w', kind: 'set', path: 'membres/w/chiens/c2', value: { nom: 'Véga' } });
     listeners.forEach((l) => l());
-    await flush();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     stop();
     expect(seen).toEqual([
       [keyed('c1', { nom: 'Rex', robe: 'Fauve' })],
@@ -126,9 +126,10 @@ describe('the device copy', () => {
 
 describe('a whole node put together from the copy, for a one-off read', () => {
   /** Delivers to a copy as the database did at `time`. */
-  async function deliveredAt(time: number, deliver: () => { settled(): Promise<void> }) {
+  async function deliveredAt(time: number, deliver: () => unknown) {
     const now = vi.spyOn(Date, 'now').mockReturnValue(time);
-    await deliver().settled();
+    deliver();
+    await copyWritten();
     now.mockRestore();
   }
 

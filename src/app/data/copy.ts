@@ -74,6 +74,23 @@ export function fromCopy<V>(copy: { cached(): Promise<V | undefined> }, deliver:
   };
 }
 
+/** Every delivery handed to the copy so far, kept (or given up); see `copyWritten`. */
+let writing: Promise<unknown> = Promise.resolve();
+
+function keeping(write: Promise<unknown>): Promise<unknown> {
+  writing = Promise.all([writing, write]);
+  return write;
+}
+
+/**
+ * Resolves once every delivery handed to the copy until now has been written to the device (or
+ * given up): the copy writes in the background, and the tests of what it kept wait for it here
+ * rather than for some time to pass.
+ */
+export function copyWritten(): Promise<void> {
+  return writing.then(() => undefined);
+}
+
 export function startCopy(uid: string): void {
   forgotten.delete(uid);
 }
@@ -117,17 +134,12 @@ export class CollectionCopy {
     return toItems(overlay(this.path, stored ?? null, pending));
   }
 
-  /** Settles once every delivery so far has been written. */
-  settled(): Promise<void> {
-    return this.queue.then(() => undefined);
-  }
-
   /** Keeps a delivery: only the records that changed since the last one are written. */
   delivered(items: readonly Item[]): void {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = this.queue.then(async () => {
+    this.queue = keeping(this.queue.then(async () => {
       if (forgotten.has(uid)) return;
       const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
       const first = this.held === undefined;
@@ -153,7 +165,7 @@ export class CollectionCopy {
         if (forgotten.has(uid)) return;
         await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
       }
-    }).catch(() => undefined);
+    }).catch(() => undefined));
   }
 
   private load(): Promise<Map<string, unknown> | undefined> {
@@ -205,21 +217,16 @@ export class RecordCopy {
     return overlay(this.path, value ?? null, pending) ?? {};
   }
 
-  /** Settles once every delivery so far has been written. */
-  settled(): Promise<void> {
-    return this.queue.then(() => undefined);
-  }
-
   delivered(value: unknown): void {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = this.queue.then(async () => {
+    this.queue = keeping(this.queue.then(async () => {
       if (forgotten.has(uid) || (this.written && value === this.last)) return;
       this.last = value;
       this.written = true;
       await ctx.storage.write(uid, [[recordKey(this.path), value], [stampKey(recordKey(this.path)), Date.now()]], []);
-    }).catch(() => undefined);
+    }).catch(() => undefined));
   }
 }
 

@@ -7,7 +7,7 @@
  */
 import { addCalendar } from '../data/dates';
 import { readDate } from '../pages/chiens/care-status';
-import { careReminderAt } from '../pages/chiens/care-card/care-reminder';
+import { careReminderAt } from '../pages/chiens/care/care-reminder';
 import { gestation_maxi, gestation_mini } from '../pages/chiens/reproduction/reproduction-record';
 import { ENTRETIEN_REMINDER_DAYS } from '../pages/entretien/entretien-record';
 import { entriesOf, parasiteSections, text, type Fields } from './care-read';

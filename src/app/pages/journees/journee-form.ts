@@ -1,5 +1,6 @@
 import { checkDate, entryDateToMillis, millisToEntryText, todayText } from '../../data/dates';
 import type { Journee, WeatherWord } from '../../data/records';
+import { stringArray } from '../../pipes/string-array.pipe';
 import { flagState, type StoredJournee } from './journee-rules';
 
 export const WEATHER_WORDS: readonly WeatherWord[] = [
@@ -71,7 +72,7 @@ export function joinNames(names: readonly string[]): string {
 
 /** A joined text back into its names; nothing chosen for an absent or empty text. */
 export function splitNames(text: unknown): string[] {
-  return typeof text === 'string' && text !== '' ? text.split(', ') : [];
+  return (typeof text === 'string' ? stringArray(text) : undefined) ?? [];
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
