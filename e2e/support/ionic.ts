@@ -56,6 +56,9 @@ export async function setDate(page: Page, label: string, day: string, within: Lo
 export async function openMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   const menu = page.locator('ion-menu');
+  // A tap while the menu is still sliding in opens the screen but leaves the menu open (Ionic
+  // ignores a close during the opening animation): the member taps once it is open.
+  await expect.poll(() => menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   await menu.getByText(entry, { exact: true }).click();
   await expect(menu).toBeHidden();
 }

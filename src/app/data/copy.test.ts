@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
-import { CollectionCopy, RecordCopy, copyWritten, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
+import { CollectionCopy, RecordCopy, copyWritten, deviceNode, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
 import type { JournalEntry } from './outbox';
 import { compareKeys, overlay } from './overlay';
 
@@ -14,7 +14,8 @@ class CountingCopy implements CopyStorage {
   range = (uid: string, prefix: string) => this.inner.range(uid, prefix);
   forget = (uid: string) => this.inner.forget(uid);
   async write(uid: string, puts: readonly [string, unknown][], deletes: readonly string[]) {
-    this.puts.push(...puts.map(([k]) => k.split('\u0000').pop()!));
+    // The delivery times written beside the data are not rewrites of it.
+    this.puts.push(...puts.filter(([k]) => !k.startsWith('t\u0000')).map(([k]) => k.split('\u0000').pop()!));
     this.deletes.push(...deletes.map((k) => k.split('\u0000').pop()!));
     await this.inner.write(uid, puts, deletes);
   }
@@ -120,6 +121,51 @@ describe('the device copy', () => {
     expect(await new CollectionCopy('membres/w/chiens/c1/vaccination').cached()).toEqual([]);
     // A node never read before but written offline shows what was written.
     expect(await new RecordCopy('membres/w/chiens/c2').cached()).toEqual({ nom: 'Véga' });
+  });
+});
+
+describe('a whole node put together from the copy, for a one-off read', () => {
+  /** Delivers to a copy as the database did at `time`. */
+  async function deliveredAt(time: number, deliver: () => unknown) {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(time);
+    deliver();
+    await copyWritten();
+    now.mockRestore();
+  }
+
+  it('takes each part from the copy delivered last, then the writes still waiting', async () => {
+    useStorage(new IndexedDbCopy());
+    // A dog's page read long ago, the profile screen a while ago, the dog list just before going offline.
+    const deliver = <C extends { delivered(v: never): void }>(copy: C, value: Parameters<C['delivered']>[0]) => {
+      copy.delivered(value as never);
+      return copy;
+    };
+    await deliveredAt(1000, () => deliver(new RecordCopy('membres/x/chiens/c1'), { nom: 'Rex', robe: 'Noir' }));
+    await deliveredAt(2000, () =>
+      deliver(new RecordCopy('membres/x'), { prenom: 'Julien', chiens: { c1: { nom: 'Rex' } }, journees: { j1: { lieu: 'Bois' } } }),
+    );
+    await deliveredAt(3000, () =>
+      deliver(new CollectionCopy(dogs('x')), [keyed('c1', { nom: 'Rex', robe: 'Fauve' }), keyed('c2', { nom: 'Véga' })]),
+    );
+    pending = [{ seq: 1, uid: 'x', kind: 'update', path: 'membres/x/chiens/c2', value: { robe: 'Bringé' } }];
+
+    expect(await deviceNode('membres/x')).toEqual({
+      value: {
+        prenom: 'Julien',
+        chiens: { c1: { nom: 'Rex', robe: 'Fauve' }, c2: { nom: 'Véga', robe: 'Bringé' } },
+        journees: { j1: { lieu: 'Bois' } },
+      },
+      readAt: 3000,
+    });
+    // A part below a collection, and a leaf of a record.
+    expect((await deviceNode('membres/x/chiens/c1'))?.value).toEqual({ nom: 'Rex', robe: 'Fauve' });
+    expect((await deviceNode('membres/x/prenom'))?.value).toBe('Julien');
+  });
+
+  it('knows nothing of a member whose copy holds nothing', async () => {
+    useStorage(new IndexedDbCopy());
+    expect(await deviceNode('membres/nobody')).toBeUndefined();
+    expect(await deviceNode('settings')).toBeUndefined();
   });
 });
 

@@ -103,6 +103,8 @@ export async function forgetCopy(uid: string): Promise<void> {
 const recordKey = (path: string) => `r\u0000${path}`;
 const listKey = (path: string) => `c\u0000${path}`;
 const itemPrefix = (path: string) => `i\u0000${path}\u0000`;
+/** When the node kept under `key` (a record's or a collection's) was last delivered by the database. */
+const stampKey = (key: string) => `t\u0000${key}`;
 
 /** Writes are split so that a first copy of a large collection never holds the screen long. */
 const BATCH = 20;
@@ -158,6 +160,7 @@ export class CollectionCopy {
         this.heldKeys = keys;
         puts.push([listKey(this.path), keys]);
       }
+      puts.push([stampKey(listKey(this.path)), Date.now()]);
       for (let i = 0; i < Math.max(puts.length, deletes.length); i += BATCH) {
         if (forgotten.has(uid)) return;
         await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
@@ -222,7 +225,7 @@ export class RecordCopy {
       if (forgotten.has(uid) || (this.written && value === this.last)) return;
       this.last = value;
       this.written = true;
-      await ctx.storage.write(uid, [[recordKey(this.path), value]], []);
+      await ctx.storage.write(uid, [[recordKey(this.path), value], [stampKey(recordKey(this.path)), Date.now()]], []);
     }).catch(() => undefined));
   }
 }
@@ -288,4 +291,78 @@ function sameValue(a: unknown, b: unknown): boolean {
   const kb = Object.keys(b as object);
   if (ka.length !== kb.length) return false;
   return ka.every((k) => sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/** A node as the device copy knows it, for a one-off read such as the member's export. */
+export interface DeviceNode {
+  /** The node's value (null when the copy knows it as absent), unconfirmed writes laid over. */
+  value: unknown;
+  /** When the most recent of the pieces it was put together from came from the database; 0 when unknown. */
+  readAt: number;
+}
+
+/**
+ * Puts a node together from every copy that holds a part of it: the node itself, the nodes above
+ * it and those below it, each a record or a collection as some screen last read it. A screen
+ * reads a node only while it is open, so these pieces are of different ages: they are laid one
+ * over the other from the oldest delivery to the newest, and the member's unconfirmed writes
+ * last, so that each part shows what the phone heard last. Undefined when no copy holds any of it.
+ */
+export async function deviceNode(path: string): Promise<DeviceNode | undefined> {
+  const ctx = current();
+  const uid = memberOf(path);
+  if (!ctx || !uid || forgotten.has(uid)) return undefined;
+  const storage = ctx.storage;
+  const layers: { at: string; time: number; value: unknown }[] = [];
+  const time = async (key: string) => {
+    const t = await storage.get(uid, stampKey(key));
+    return typeof t === 'number' ? t : 0;
+  };
+  const collection = async (at: string, keys: unknown) => {
+    if (!Array.isArray(keys)) return;
+    const prefix = itemPrefix(at);
+    const items = new Map((await storage.range(uid, prefix)).map(([k, v]) => [k.slice(prefix.length), v]));
+    const value: Record<string, unknown> = {};
+    for (const key of keys as string[]) if (items.has(key)) value[key] = items.get(key);
+    layers.push({ at, time: await time(listKey(at)), value: Object.keys(value).length ? value : null });
+  };
+  try {
+    const parts = path.split('/');
+    for (let k = 2; k <= parts.length; k++) {
+      const at = parts.slice(0, k).join('/');
+      const record = await storage.get(uid, recordKey(at));
+      if (record !== undefined) layers.push({ at, time: await time(recordKey(at)), value: record });
+      await collection(at, await storage.get(uid, listKey(at)));
+    }
+    for (const [key, value] of await storage.range(uid, recordKey(`${path}/`))) {
+      layers.push({ at: key.slice(recordKey('').length), time: await time(key), value });
+    }
+    for (const [key, keys] of await storage.range(uid, listKey(`${path}/`))) await collection(key.slice(listKey('').length), keys);
+  } catch {
+    return undefined;
+  }
+  await ctx.ready(uid).catch(() => undefined);
+  const pending = ctx.pending(uid);
+  if (!layers.length && !pending.some((e) => touches(e.path, path))) return undefined;
+  // Oldest first; on a tie the node above goes first and the part below it, read by its own screen, over it.
+  layers.sort((a, b) => a.time - b.time || a.at.split('/').length - b.at.split('/').length);
+  const target = path.split('/');
+  let value: unknown = null;
+  for (const layer of layers) {
+    const at = layer.at.split('/');
+    if (at.length <= target.length) value = descend(layer.value, target.slice(at.length));
+    else value = placeAt(value, at.slice(target.length), layer.value);
+  }
+  return { value: overlay(path, value, pending) ?? null, readAt: Math.max(0, ...layers.map((l) => l.time)) };
+}
+
+function placeAt(node: unknown, keys: string[], value: unknown): unknown {
+  if (keys.length === 0) return value;
+  const base: Record<string, unknown> =
+    Array.isArray(node) ? { ...node } : node !== null && typeof node === 'object' ? { ...(node as Record<string, unknown>) } : {};
+  const [first, ...rest] = keys;
+  const child = placeAt(base[first], rest, value);
+  if (child === null || child === undefined) delete base[first];
+  else base[first] = child;
+  return Object.keys(base).length ? base : null;
 }

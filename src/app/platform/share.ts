@@ -70,6 +70,53 @@ async function shareWeb(image: string | undefined): Promise<void> {
   await navigator.share({ text: '', files: [file] });
 }
 
+/** A file the app made for the member to keep or send (a health record, a calendar, an export). */
+export interface MadeFile {
+  name: string;
+  mime: string;
+  bytes: Uint8Array;
+}
+
+/**
+ * Hands a file made on the phone to the member: on the phone the share sheet (mail it to the vet,
+ * save it, open it in the calendar), through the app's cache folder; on the web a download.
+ * A share sheet closed without choosing is no failure; a file that could not be written is.
+ */
+export async function shareFile(file: MadeFile): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const written = await Filesystem.writeFile({ path: file.name, data: bytesBase64(file.bytes), directory: Directory.Cache });
+    try {
+      await Share.share({ title: file.name, files: [written.uri] });
+    } catch {
+      // Closed by the member without choosing.
+    }
+    return;
+  }
+  downloadFile(file);
+}
+
+function downloadFile(file: MadeFile): void {
+  const url = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mime }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken its copy once the click is handled; the address is freed a little later.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** Base64 of bytes, by slices: one call over megabytes would overflow the argument list. */
+export function bytesBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const SLICE = 0x8000;
+  for (let i = 0; i < bytes.length; i += SLICE) binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  return btoa(binary);
+}
+
 export interface ParsedDataUrl {
   type: string;
   extension: string;

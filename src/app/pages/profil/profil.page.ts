@@ -8,6 +8,7 @@ import { pencil, trashOutline } from 'ionicons/icons';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { InboxStore } from '../../data/stores/inbox.store';
 import { ProfileStore } from '../../data/stores/profile.store';
+import { SnapshotStore } from '../../data/stores/snapshot.store';
 import { ImageLoader } from '../../directives/image-loader.directive';
 import { CustomDatePipe } from '../../pipes/custom-date.pipe';
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
@@ -27,6 +28,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   styles: `
     .banner { height: 200px; background: center / cover no-repeat; }
     ion-item.unread { border-left: 4px solid var(--ion-color-danger); }
+    .export { margin: 8px 16px 16px; }
     /* The bin speaks for itself on screen; screen readers get its name. */
     .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
@@ -47,6 +49,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
           <ion-item><ion-label>{{ f.label }}</ion-label><ion-note slot="end">{{ profil()?.[f.key] ?? '' }}</ion-note></ion-item>
         }
       </ion-list>
+      <ion-button class="export" expand="block" fill="outline" (click)="exporter()">Exporter mes données</ion-button>
       <ion-list class="inbox">
         <ion-list-header>Notifications</ion-list-header>
         @for (n of notifications(); track n.key) {
@@ -71,6 +74,7 @@ export class ProfilPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly inbox = inject(InboxStore);
+  private readonly snapshots = inject(SnapshotStore);
   protected readonly fields = [
     { label: 'N° adhérent', key: 'n_adherent' },
     { label: 'Nom', key: 'nom' },
@@ -104,6 +108,27 @@ export class ProfilPage {
     });
     if (sure) this.inbox.delete(key);
     else void sliding.close();
+  }
+
+  /**
+   * The member's whole data in one zip: read live from the database, or, without network, what
+   * the phone holds (the file and a toast say so).
+   */
+  protected async exporter(): Promise<void> {
+    // The loader comes up while the work starts, not before it.
+    const loader = this.ui.loader("Préparation de l'export...");
+    const close = async () => (await loader)();
+    try {
+      const [{ shareExport }, read] = await Promise.all([import('../../export/export'), this.snapshots.memberTree()]);
+      await shareExport(read);
+      await close();
+      if (read.membre.source !== 'base' || read.notifications.source !== 'base') {
+        await this.ui.toast('Sans réseau : l’export contient ce que le téléphone a gardé.', 'success', 4000);
+      }
+    } catch {
+      await close();
+      await this.ui.error("L'export n'a pas pu être préparé.");
+    }
   }
 
   protected editProfil(): void {

@@ -6,6 +6,8 @@ import {
 import { addIcons } from 'ionicons';
 import { alertCircle, createOutline, informationCircleOutline } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
+import { SnapshotStore } from '../../../data/stores/snapshot.store';
+import { UiService } from '../../../services/ui.service';
 import { ElasticHeader } from '../../../directives/elastic-header.directive';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { NavService } from '../../../services/nav.service';
@@ -33,6 +35,7 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
     .buttons ion-button { margin: 0 0 6px; }
     .buttons span.text { flex: 1; text-align: left; }
     .marks { display: flex; flex-direction: column; gap: 2px; font-size: 20px; }
+    .files { display: flex; flex-direction: column; gap: 6px; padding: 0 12px 24px; }
     .red { color: var(--ion-color-danger); }
     .orange { color: #f28c00; }
   `,
@@ -43,6 +46,8 @@ export class DetailsChienPage {
   readonly nom = input<string>();
 
   private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly snapshots = inject(SnapshotStore);
   private readonly clock = minuteClock();
   private readonly record = inject(DogsStore).dog(this.chien_id);
 
@@ -96,6 +101,36 @@ export class DetailsChienPage {
     const chien_id = this.chien_id();
     if (!chien_id) return;
     void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { chien_id });
+  }
+
+  /** The health record as a PDF, for the vet: made on the phone, then shared or downloaded. */
+  protected async carnet(): Promise<void> {
+    const dog = this.dog();
+    if (!dog) return;
+    // The loader comes up while the work starts, not before it.
+    const loader = this.ui.loader('Préparation du carnet de santé...');
+    const close = async () => (await loader)();
+    try {
+      const [{ shareCarnet }, member] = await Promise.all([import('../carnet/carnet'), this.snapshots.identity()]);
+      await shareCarnet(dog, member);
+    } catch {
+      await this.ui.error("Le carnet de santé n'a pas pu être préparé.");
+    } finally {
+      await close();
+    }
+  }
+
+  /** The dog's pending due dates as calendar events, with their reminders as alarms. */
+  protected async calendrier(): Promise<void> {
+    const dog = this.dog();
+    const chien_id = this.chien_id();
+    if (!dog || !chien_id) return;
+    try {
+      const { shareDogCalendar } = await import('../../../export/calendar');
+      if ((await shareDogCalendar(chien_id, dog)) === 0) await this.ui.toast('Aucune échéance en attente pour ce chien.', 'success');
+    } catch {
+      await this.ui.error("Le fichier du calendrier n'a pas pu être préparé.");
+    }
   }
 
   private pedigree(): void {
