@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { openMenu } from './support/ionic';
-import type { RunningStack } from './support/stack-types';
+import type { RunningStack } from '../federation/testing.mjs';
 
 const DETAILS = "L'application se ferme quand j'ouvre la fiche d'un chien."; // well over 30 characters
 

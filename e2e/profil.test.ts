@@ -160,7 +160,7 @@ test.describe('the password change', () => {
       { n_adherent: '10001', email: 'julien.lambert@kenova.local', password: 'kenova', new_password: '' },
       { n_adherent: '10001', email: 'julien.lambert@kenova.local', password: 'kenova', new_password: 'nouveau1' },
     ]);
-    const client = await memberClient(stackConfig, '10001', 'nouveau1');
+    const client = await memberClient(stackConfig, { n_adherent: DEMO.n_adherent, password: 'nouveau1' });
     await client.close();
   });
 
