@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { DEMO, startTestStack, type Credentials, type RunningStack, type StackConfig } from '../../federation/testing.mjs';
+import { DeviceKeys, type DeviceKey } from '../../src/app/platform/preferences';
 import { memberClient, type MemberClient } from './member-client';
 import { serveApp } from './static-server';
 
@@ -72,8 +73,10 @@ export async function fixClock(page: Page, at: string | Date): Promise<void> {
   await page.clock.setFixedTime(typeof at === 'string' ? new Date(at) : at);
 }
 
+export { DeviceKeys };
+
 /** The value the app keeps under a device key (Capacitor Preferences on the web). */
-export function deviceValue(page: Page, key: string): Promise<string | null> {
+export function deviceValue(page: Page, key: DeviceKey): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 

@@ -80,3 +80,16 @@ export async function openSwipe(row: Locator): Promise<void> {
     .poll(() => sliding.evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount()))
     .toBeGreaterThan(0);
 }
+
+/** A button of the screen on top, by its whole name. */
+export const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+
+/**
+ * A button of the title bar of the screen on top. Names there may carry more than the word
+ * (a badge, a count), so any name holding it matches unless `exact`.
+ */
+export const titleButton = (page: Page, name: string, o: { exact?: boolean } = {}): Locator =>
+  screen(page).locator('ion-header').getByRole('button', { name, exact: o.exact });
+
+/** The title bar's "Retour". */
+export const goBack = (page: Page): Promise<void> => titleButton(page, 'Retour').click();

@@ -1,9 +1,14 @@
 import { get, push, ref, remove, set, update } from 'firebase/database';
 import { signedInClient, type Credentials, type StackConfig } from '../../federation/testing.mjs';
+import { memberRel, paths } from '../../src/app/data/paths';
 
 /** A member's tree as a test reads and writes it, path by path. */
 export interface MemberClient {
   uid: string;
+  /** A path of this member's node, built as the app builds it: `at((r) => r.care(id, 'vaccination'))`; the node itself without `rel`. */
+  at(rel?: (r: typeof memberRel) => string): string;
+  /** This member's inbox, or one of its entries. */
+  inbox(key?: string): string;
   /** The value at a path, as the server has it now. */
   get<T = unknown>(path: string): Promise<T | null>;
   set(path: string, value: unknown): Promise<void>;
@@ -24,6 +29,8 @@ export async function memberClient(stack: StackConfig, member: Credentials): Pro
   const { uid, db, close } = await signedInClient(stack, member);
   const client: MemberClient = {
     uid,
+    at: (rel) => (rel ? paths.inMember(uid, rel) : paths.membre(uid)),
+    inbox: (key) => (key === undefined ? paths.notifications(uid) : paths.notification(uid, key)),
     get: async <T>(path: string) => (await get(ref(db, path))).val() as T | null,
     set: (path, value) => set(ref(db, path), value),
     update: (path, fields) => update(ref(db, path), fields),
