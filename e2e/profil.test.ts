@@ -4,6 +4,7 @@ import { DEMO, DeviceKeys, deviceValue, expect, signIn, test } from './support/f
 import { memberClient } from './support/member-client';
 import { alertBox, answerAlert, goBack, onScreen, screen, toast } from './support/ionic';
 import { Profile, profilBadge } from './support/screens/profile';
+import { paths } from '../src/app/data/paths';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
@@ -143,7 +144,7 @@ test.describe('the password change', () => {
 
   test('an account service outside https is never sent the passwords', async ({ page, stack }) => {
     await signIn(page);
-    await stack.adminWrite('settings/server', 'http://comptes.velda.example.org');
+    await stack.adminWrite(paths.child(paths.settings(), 'server'), 'http://comptes.velda.example.org');
     await expect.poll(async () => JSON.parse((await deviceValue(page, DeviceKeys.settings)) ?? '{}').server).toBe('http://comptes.velda.example.org');
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
