@@ -200,10 +200,10 @@ test('signing out with writes waiting waits for the network, then leaves nothing
   // The next member on this phone sees none of it, online or not.
   await signIn(page, OTHER);
   await onScreen(page, 'Kenova');
-  await expect(screen(page).locator('app-dog-row')).toHaveCount(0);
+  await expect(new DogList(page).rows()).toHaveCount(0);
   await net.cut();
   await page.reload();
   await onScreen(page, 'Kenova');
-  await expect(screen(page).locator('app-dog-row')).toHaveCount(0);
+  await expect(new DogList(page).rows()).toHaveCount(0);
   await expect(screen(page).getByText('Lola')).toHaveCount(0);
 });

@@ -44,7 +44,7 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
   // Nothing at all: no message, the form stays as filled.
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await EntryForm.shown(page, FORM);
-  await expect(ticks.root.locator('app-date-field')).toContainText('10/03/2017');
+  await expect(ticks.dateField('Date')).toContainText('10/03/2017');
 
   await ticks.choose('Période', 'Tous 6 mois');
   await form.saveTo(LIST);

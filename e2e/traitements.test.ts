@@ -68,7 +68,7 @@ test('another treatment takes its renewal day from the member, up to ten years a
   const form = await care.add('Ajouter un traitement');
   await expect(form.saveButton).toBeDisabled();
 
-  await form.root.locator('app-date-field').filter({ hasText: 'Date de renouvellement' }).locator('ion-item').click();
+  await form.dateField('Date de renouvellement').locator('ion-item').click();
   const picker = page.locator('ion-modal ion-datetime').last();
   await expect.poll(() => picker.evaluate((el) => (el as HTMLElement & { max?: string }).max)).toBe('2027-03-01');
   await picker.getByRole('button', { name: 'Annuler' }).click();

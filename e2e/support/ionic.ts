@@ -42,9 +42,13 @@ export async function choose(page: Page, selectLabel: string, options: string[] 
   await expect(alert).toBeHidden();
 }
 
+/** The date field with this label (it shows the day chosen as dd/mm/yyyy). */
+export const dateField = (label: string, within: Locator | Page): Locator =>
+  within.locator('app-date-field').filter({ hasText: label });
+
 /** Sets the date field with this label to a day (yyyy-mm-dd), through its picker and "Valider". */
 export async function setDate(page: Page, label: string, day: string, within: Locator | Page = page): Promise<void> {
-  await within.locator('app-date-field').filter({ hasText: label }).locator('ion-item').click();
+  await dateField(label, within).locator('ion-item').click();
   const picker = page.locator('ion-modal ion-datetime').last();
   await expect(picker).toBeVisible();
   await picker.evaluate((el, value) => ((el as HTMLElement & { value: string }).value = value), day);

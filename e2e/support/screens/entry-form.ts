@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { button, choose, fill, goBack, onScreen, screen, setDate } from '../ionic';
+import { button, choose, dateField, fill, goBack, onScreen, screen, setDate } from '../ionic';
 
 /**
  * An entry screen (a care record, a mass treatment, a dog, a hunting day): its fields found by
@@ -45,9 +45,9 @@ export class EntryForm {
     return this.root.getByText(text, { exact: true }).click();
   }
 
-  /** The field with this label, to read its value. */
-  field(label: string): Locator {
-    return this.root.getByLabel(label, { exact: true });
+  /** The date field with this label, to read the day it shows or open its picker. */
+  dateField(label: string): Locator {
+    return dateField(label, this.root);
   }
 
   get saveButton(): Locator {
