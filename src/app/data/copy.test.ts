@@ -22,9 +22,26 @@ class CountingCopy implements CopyStorage {
 
 let pending: JournalEntry[] = [];
 let listeners: (() => void)[] = [];
+/** Storage operations begun and not yet settled. */
+let busy = 0;
+
+/** The storage, with the operations under way counted, so that `flush` knows when the copy is done. */
+function counted(storage: CopyStorage): CopyStorage {
+  const track = <T>(op: Promise<T>): Promise<T> => {
+    busy++;
+    return op.finally(() => busy--);
+  };
+  return {
+    get: (uid, key) => track(storage.get(uid, key)),
+    range: (uid, prefix) => track(storage.range(uid, prefix)),
+    write: (uid, puts, deletes) => track(storage.write(uid, puts, deletes)),
+    forget: (uid) => track(storage.forget(uid)),
+  };
+}
+
 function useStorage(storage: CopyStorage) {
   setCopyContext({
-    storage,
+    storage: counted(storage),
     pending: (uid) => pending.filter((e) => e.uid === uid),
     ready: async () => undefined,
     onChange: (l) => {
@@ -36,8 +53,15 @@ function useStorage(storage: CopyStorage) {
 
 const dogs = (uid: string) => `membres/${uid}/chiens`;
 const keyed = (key: string, fields: Record<string, unknown>) => ({ ...fields, $key: key });
-/** Lets the copy's queued writes reach the storage. */
-const flush = () => new Promise((r) => setTimeout(r, 30));
+/**
+ * Lets the copy's queued writes reach the storage. The copy goes from one storage operation to
+ * the next within microtasks, so once a task turn finds none under way, its queue is done; a
+ * fixed wait would be too short on a loaded machine.
+ */
+async function flush(): Promise<void> {
+  do await new Promise((r) => setTimeout(r, 0));
+  while (busy > 0);
+}
 
 afterEach(() => {
   pending = [];
