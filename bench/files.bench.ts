@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/support/chromium';
 import { serveApp } from '../e2e/support/static-server';
 import type { Chien } from '../src/app/data/records';
-import { DEMO } from './journeys';
+import { DEMO } from '../federation/testing.mjs';
 import { CPU_SLOWDOWN, phone, slowDown } from './measure';
 import { photos } from './photos';
 import { member, pushKey } from './seed';
