@@ -58,8 +58,8 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   });
   await addDay(page, async () => {
     await button(page, 'Me localiser').click();
-    await expect(screen(page).getByLabel('Latitude')).toHaveValue('45.7312345');
-    await expect(screen(page).getByLabel('Longitude')).toHaveValue('4.8512345');
+    await expect(screen(page).getByLabel('Latitude')).toHaveValue('45,7312345');
+    await expect(screen(page).getByLabel('Longitude')).toHaveValue('4,8512345');
     await fill(page, 'Kilomètres parcourus par les chiens', '12.9');
     await screen(page).getByText('Animal lancé').click();
     await fill(page, 'Durée de la menée', '2 h');
@@ -84,7 +84,7 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect(cardRow(first, 'Chien(s) présent(s):')).toHaveText('Rex, Médor');
   await expect(cardRow(first, 'Coordonées:')).toHaveText('');
   await expect(cardRow(first, 'Température:')).toHaveText('- °C');
-  await expect(cardRow(cards(page).nth(1), 'Coordonées:')).toHaveText('45.7312345, 4.8512345');
+  await expect(cardRow(cards(page).nth(1), 'Coordonées:')).toHaveText('45,7312345 ; 4,8512345');
   await expect(cardRow(cards(page).nth(1), 'Durée de la menée:')).toHaveText('2 h');
 
   await openCardAction(page, first, 'Modifier la journée de chasse');

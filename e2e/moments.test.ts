@@ -74,7 +74,7 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   const boar = cards(page).first();
   await expect(boar.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(cardRow(boar, 'Tireur:')).toHaveText('Paul Martin');
-  await expect(cardRow(boar, 'Poids:')).toHaveText('82.5 Kg');
+  await expect(cardRow(boar, 'Poids:')).toHaveText('82,5 Kg');
   await expect(cardRow(boar, 'Date:')).toHaveText('01/03/2017');
   await expect(cardRow(boar, 'Chiens présents:')).toHaveText('Rex, Médor, Vagabond');
 

@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
-import { emptyForm, recordToAdd } from './journee-form';
+import { emptyForm, recordToAdd, refusedField } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
 import { liveDogNames } from './journee-dogs';
 import { localizeInto } from './journee-localize';
@@ -48,7 +48,7 @@ export class AddJourneePage {
    * another screen (another day's form included): that one stays.
    */
   protected async save(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || refusedField(this.form())) return;
     this.saving = true;
     try {
       const how = await this.store.add(recordToAdd(this.form())).saved;

@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
-import { formFromRecord, recordUpdate, type JourneeForm } from './journee-form';
+import { formFromRecord, recordUpdate, refusedField, type JourneeForm } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
 import { liveDogNames } from './journee-dogs';
 import { localizeInto } from './journee-localize';
@@ -55,7 +55,7 @@ export class EditJourneePage {
   /** Closes at once: the update reaches the database whenever it can. */
   protected save(): void {
     const id = this.id();
-    if (!id || !this.stored()) return;
+    if (!id || !this.stored() || refusedField(this.form())) return;
     this.store.edit(id, recordUpdate(this.form()));
     void this.nav.pop();
   }

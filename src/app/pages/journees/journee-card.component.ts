@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { checkDate, displayDate } from '../../data/dates';
-import { coordinatesText, flagState, ouiNon, shown, temperatureText, type StoredJournee } from './journee-rules';
+import { displayText } from '../../pipes/display-text';
+import { coordinatesText, flagState, ouiNon, shown, shownNumber, temperatureText, type StoredJournee } from './journee-rules';
+
+const NOTES_MAX = 5000;
 
 /** One hunting day as a card, in the list of days and in the detail opened from the map. */
 @Component({
@@ -35,7 +38,8 @@ export class JourneeCardComponent {
     const date = this.journee().date;
     return date === undefined ? '' : displayDate(checkDate(date));
   });
-  protected readonly notes = computed(() => shown(this.journee().notes));
+  // The member's own notes may be long: cut only what no one would read on a card.
+  protected readonly notes = computed(() => displayText(this.journee().notes, NOTES_MAX));
   protected readonly rows = computed(() => {
     const j = this.journee();
     const rows = [
@@ -44,7 +48,7 @@ export class JourneeCardComponent {
       { label: 'Coordonées:', value: coordinatesText(j) },
       { label: 'Temps:', value: shown(j.temps) },
       { label: 'Température:', value: temperatureText(j) },
-      { label: 'Nombre de kilomètres parcourus:', value: shown(j.nb_kilometre) },
+      { label: 'Nombre de kilomètres parcourus:', value: shownNumber(j.nb_kilometre) },
       { label: 'Buisson creux:', value: ouiNon(j.buisson_creux) },
       { label: 'Animal lancé:', value: ouiNon(j.gibier_lance) },
     ];

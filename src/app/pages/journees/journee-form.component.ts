@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import {
   IonButton,
   IonCheckbox,
@@ -13,7 +13,8 @@ import {
 import { addIcons } from 'ionicons';
 import { compassOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
-import { WEATHER_WORDS, type JourneeForm } from './journee-form';
+import { NumberFieldComponent } from '../../components/number-field/number-field.component';
+import { NUMBER_RULES, WEATHER_WORDS, refusedField, type JourneeForm } from './journee-form';
 
 type Field = keyof JourneeForm;
 
@@ -21,7 +22,7 @@ type Field = keyof JourneeForm;
 @Component({
   selector: 'app-journee-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent],
+  imports: [IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent, NumberFieldComponent],
   templateUrl: './journee-form.component.html',
 })
 export class JourneeFormComponent {
@@ -33,6 +34,8 @@ export class JourneeFormComponent {
   readonly localize = output<void>();
 
   protected readonly weatherWords = WEATHER_WORDS;
+  protected readonly rules = NUMBER_RULES;
+  protected readonly refused = computed(() => refusedField(this.form()) !== undefined);
 
   constructor() {
     addIcons({ compassOutline });

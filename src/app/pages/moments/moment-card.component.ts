@@ -3,6 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoFacebook, trashOutline } from 'ionicons/icons';
 import { checkDate, displayDate } from '../../data/dates';
+import { displayText } from '../../pipes/display-text';
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { chiensText, lieuLines, poidsText, tireurText, type StoredMoment } from './moment-rules';
 
@@ -49,7 +50,7 @@ export class MomentCardComponent {
   readonly delete = output<void>();
 
   protected readonly tireur = computed(() => tireurText(this.moment()));
-  protected readonly animal = computed(() => (typeof this.moment().animal === 'string' ? this.moment().animal : ''));
+  protected readonly animal = computed(() => displayText(this.moment().animal));
   protected readonly poids = computed(() => poidsText(this.moment()));
   protected readonly date = computed(() => {
     const date = this.moment().date;
