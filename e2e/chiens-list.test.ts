@@ -114,7 +114,7 @@ test('a dog is deleted after its alert, "Non" keeps it', async ({ page, tree }) 
 
   await openSwipe(row(page, 'Milo'));
   await row(page, 'Milo').getByText('Supprimer').click();
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir supprimer Milo de la liste?');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer Milo de la liste?');
   await answerAlert(page, 'Suppression', 'Non');
   await expect(row(page, 'Milo')).toBeVisible();
 

@@ -51,7 +51,7 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect(figure(page, 'Nombre de jours chassés')).toHaveText('0');
 
   await addDay(page, async () => {
-    await choose(page, 'Quels chiens ont participés?', ['Rex', 'Médor']);
+    await choose(page, 'Quels chiens ont participé?', ['Rex', 'Médor']);
     await choose(page, 'Temps', ['Sec', 'Froid']);
     await fill(page, 'Lieu', 'Bois de la Garde');
     await fill(page, 'Kilomètres parcourus par les chiens', '10');
@@ -82,9 +82,9 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   const first = cards(page).first();
   await expect(first.locator('ion-card-title')).toHaveText('Journée du 01/03/2017');
   await expect(cardRow(first, 'Chien(s) présent(s):')).toHaveText('Rex, Médor');
-  await expect(cardRow(first, 'Coordonées:')).toHaveText('');
+  await expect(cardRow(first, 'Coordonnées:')).toHaveText('');
   await expect(cardRow(first, 'Température:')).toHaveText('- °C');
-  await expect(cardRow(cards(page).nth(1), 'Coordonées:')).toHaveText('45,7312345 ; 4,8512345');
+  await expect(cardRow(cards(page).nth(1), 'Coordonnées:')).toHaveText('45,7312345 ; 4,8512345');
   await expect(cardRow(cards(page).nth(1), 'Durée de la menée:')).toHaveText('2 h');
 
   await openCardAction(page, first, 'Modifier la journée de chasse');
@@ -112,7 +112,7 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled)).toBe(true);
   await markers.first().click();
   const detail = await onScreen(page, 'Détail journée');
-  await expect(cardRow(detail.locator('app-journee-card'), 'Nombre de kilomètres parcourus:')).toHaveText('12.9');
+  await expect(cardRow(detail.locator('app-journee-card'), 'Nombre de kilomètres parcourus:')).toHaveText('12,9');
   await detail.getByRole('button', { name: 'Fermer' }).click();
   await onScreen(page, 'Carte de chasse');
   await expect(markers).toHaveCount(1);
@@ -182,7 +182,7 @@ test('a day written elsewhere opens, saves whole and keeps what the app does not
   await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
 });
 
-test('without the position, "Me localiser" keeps the coordinates typed and the map keeps waiting', async ({ page, tree }) => {
+test('without the position, "Me localiser" keeps the coordinates typed and the map opens on France with the days', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await demo.push(`membres/${demo.uid}/journees`, { date: MARCH_1, latitude: 45, longitude: 5, nb_kilometre: 3 });
   await page.context().clearPermissions();
@@ -199,8 +199,11 @@ test('without the position, "Me localiser" keeps the coordinates typed and the m
 
   await screen(page).getByText('Carte', { exact: true }).click();
   const map = await onScreen(page, 'Carte de chasse');
-  await expect(map.getByText('Chargement...')).toBeVisible();
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
+  // No endless wait: after a few seconds the map is drawn on its default centre, the day on it,
+  // with the attribution the build gives with the tile address.
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1, { timeout: 15_000 });
+  await expect(map.getByText('Chargement...')).toBeHidden();
+  await expect(map.locator('.leaflet-control-attribution')).toHaveText('© OpenStreetMap');
 });
 
 test('a day confirmed late, once the member has gone back, closes no other screen', async ({ page, tree }) => {

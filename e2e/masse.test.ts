@@ -181,7 +181,7 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   }
 
   await card.getByRole('button', { name: 'Supprimer' }).click();
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir supprimer?');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer?');
   await answerAlert(page, 'Suppression', 'Annuler');
   await expect(card).toHaveCount(1);
   await card.getByRole('button', { name: 'Supprimer' }).click();

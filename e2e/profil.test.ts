@@ -80,7 +80,7 @@ test('an entry is deleted after "Oui"; "Non" keeps it as it was', async ({ page,
 
   await swipe(entry(page, 'Vaccination'));
   await entry(page, 'Vaccination').getByRole('button', { name: 'Supprimer' }).click();
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir supprimer la notification?');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer la notification?');
   await answerAlert(page, 'Suppression', 'Non');
   await expect(redBar(entry(page, 'Vaccination'))).toHaveCount(1);
   expect(await demo.get(`notifications/${demo.uid}/${key}`)).toMatchObject({ title: 'Vaccination' });
@@ -97,7 +97,7 @@ test('a photo from the gallery becomes the profile banner', async ({ page, tree 
   await signIn(page);
   await openProfil(page);
   await screen(page).getByRole('button', { name: 'Modifier le profil' }).click();
-  await onScreen(page, 'Edition profil');
+  await onScreen(page, 'Édition du profil');
   await screen(page).getByRole('button', { name: 'Changer la photo de profil' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: 'Appareil photo' })).toBeVisible();
@@ -132,7 +132,7 @@ test.describe('the password change', () => {
     await signIn(page);
     await openProfil(page);
     await screen(page).getByRole('button', { name: 'Modifier le profil' }).click();
-    await onScreen(page, 'Edition profil');
+    await onScreen(page, 'Édition du profil');
     return sent;
   }
 
@@ -172,7 +172,7 @@ test.describe('the password change', () => {
     page.on('request', (r) => requests.push(r.url()));
     await openProfil(page);
     await screen(page).getByRole('button', { name: 'Modifier le profil' }).click();
-    await onScreen(page, 'Edition profil');
+    await onScreen(page, 'Édition du profil');
     await changePassword(page, 'kenova', 'nouveau1', 'nouveau1');
     await expect(toast(page, /^Erreur/)).toBeVisible();
     expect(requests.filter((url) => url.includes('example.org'))).toEqual([]);

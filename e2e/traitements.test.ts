@@ -64,7 +64,7 @@ test('a deworming renews after its interval, which the card never shows, and is 
   await careButton(page, 'Vermifugation').click();
   await onScreen(page, 'Vermifugation');
   await cards(page).first().getByRole('button', { name: 'Supprimer' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Êtes-vous sur de vouloir supprimer?');
+  await expect(page.locator('ion-alert')).toContainText('Êtes-vous sûr de vouloir supprimer?');
   await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(cards(page)).toHaveCount(0);
   await demo.until(collection, (v) => v === null);

@@ -89,10 +89,17 @@ test('a vaccination due within 6 days marks the dog until it is marked done', as
     date_renouvellement: at('2017-03-05T01:00:00+01:00'),
   });
 
-  // Renewal on 5 March: the reminder's time (27 February) has already passed, so it shows at once.
-  const shown = toast(page, 'Vaccination');
-  await expect(shown).toContainText('Vous avez moins de 6 jours pour renouveller le vaccin Eurican de votre chien Lola.');
-  await shown.getByRole('button', { name: 'Fermer' }).click();
+  // Renewal on 5 March: the warning's time (27 February) has already passed, so no "less than 6
+  // days" notice at once; only the due-day reminder waits, for the renewal date itself.
+  await expect.poll(async () => (await tray(page)).length).toBe(1);
+  const [dueDay] = await tray(page);
+  expect(dueDay).toMatchObject({
+    title: 'Vaccination',
+    body: 'Vous devez effectuer le renouvellement du vaccin Eurican pour votre chien Lola!',
+    at: at('2017-03-05T01:00:00+01:00'),
+  });
+  expect(dueDay.extra.data).toBeUndefined();
+  await expect(toast(page, 'Vaccination')).toHaveCount(0);
 
   await back(page);
   await onScreen(page, 'Lola');

@@ -15,6 +15,7 @@ interface LocalStack {
   projectId: string;
   apiKey: string;
   tileUrl?: string;
+  tileAttribution?: string;
   pushUrl: string;
 }
 
@@ -60,7 +61,7 @@ export const environment: BuildSettings = {
   map: {
     tileUrl: stack.tileUrl ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     key: '',
-    attribution: '© OpenStreetMap',
+    attribution: stack.tileAttribution ?? '© OpenStreetMap',
   },
   liveUpdate: { url: '', publicKey: '' },
   pushRelayUrl: stack.pushUrl.replace(/^http/, 'ws'),

@@ -22,12 +22,17 @@ import { POSITIVE, frenchNumber, numberError, type NumberRule } from '../../pipe
         autocomplete="off"
         [placeholder]="placeholder()"
         [value]="shown()"
-        [class.ion-invalid]="error() !== ''"
-        [class.ion-touched]="error() !== ''"
-        [errorText]="error()"
+        [attr.aria-invalid]="error() ? 'true' : null"
         (ionInput)="value.set($event.detail.value ?? '')"
       ></ion-input>
     </ion-item>
+    <!-- Said here rather than by Ionic's error text: its form glue clears the classes that show it. -->
+    <p class="field-error" [hidden]="!error()" aria-live="polite">{{ error() }}</p>
+  `,
+  styles: `
+    :host { display: block; }
+    .field-error { margin: 2px 16px 6px; font-size: 13px; color: var(--ion-color-danger); }
+    .field-error[hidden] { display: none; }
   `,
 })
 export class NumberFieldComponent {
@@ -37,10 +42,14 @@ export class NumberFieldComponent {
   readonly rule = input<NumberRule>(POSITIVE);
   readonly placeholder = input<string | undefined>(undefined);
   readonly lines = input<'full' | 'inset' | 'none' | undefined>(undefined);
+  /** The value the record already held: left as it was, it is not refused (a text written elsewhere). */
+  readonly kept = input<number | string | undefined>(undefined);
 
   protected readonly shown = computed(() => {
     const value = this.value();
     return typeof value === 'number' ? (Number.isFinite(value) ? frenchNumber(value) : '') : (value ?? '');
   });
-  protected readonly error = computed(() => numberError(this.value(), this.rule()));
+  protected readonly error = computed(() =>
+    this.kept() !== undefined && this.value() === this.kept() ? '' : numberError(this.value(), this.rule()),
+  );
 }

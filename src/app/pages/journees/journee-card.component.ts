@@ -12,9 +12,7 @@ const NOTES_MAX = 5000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   styles: `
-    .row { display: flex; justify-content: space-between; gap: 12px; padding: 3px 0; }
-    .label { flex: none; color: var(--ion-color-medium-shade, #555); }
-    .value { text-align: right; overflow-wrap: anywhere; }
+    .label { color: var(--ion-color-medium-shade, #555); }
     .notes { white-space: pre-wrap; margin: 2px 0 0; }
     ion-card-title { font-size: 17px; font-weight: bold; }
   `,
@@ -23,7 +21,7 @@ const NOTES_MAX = 5000;
       <ion-card-header><ion-card-title>Journée du {{ date() }}</ion-card-title></ion-card-header>
       <ion-card-content>
         @for (row of rows(); track row.label) {
-          <div class="row"><span class="label">{{ row.label }}</span><span class="value">{{ row.value }}</span></div>
+          <div class="row kv-row"><span class="label">{{ row.label }}</span><span class="value">{{ row.value }}</span></div>
         }
         <div class="label">Notes:</div>
         <p class="notes">{{ notes() }}</p>
@@ -45,7 +43,7 @@ export class JourneeCardComponent {
     const rows = [
       { label: 'Chien(s) présent(s):', value: shown(j.chien) },
       { label: 'Lieu:', value: shown(j.lieu) },
-      { label: 'Coordonées:', value: coordinatesText(j) },
+      { label: 'Coordonnées:', value: coordinatesText(j) },
       { label: 'Temps:', value: shown(j.temps) },
       { label: 'Température:', value: temperatureText(j) },
       { label: 'Nombre de kilomètres parcourus:', value: shownNumber(j.nb_kilometre) },

@@ -30,12 +30,14 @@ export class JourneeFormComponent {
   /** The member's dogs' names, in their stored order. */
   readonly dogs = input.required<string[]>();
   readonly canSave = input(true);
+  /** The form as the stored record gave it (edit form): values left as they were are not refused. */
+  readonly stored = input<JourneeForm>({});
   readonly save = output<void>();
   readonly localize = output<void>();
 
   protected readonly weatherWords = WEATHER_WORDS;
   protected readonly rules = NUMBER_RULES;
-  protected readonly refused = computed(() => refusedField(this.form()) !== undefined);
+  protected readonly refused = computed(() => refusedField(this.form(), this.stored()) !== undefined);
 
   constructor() {
     addIcons({ compassOutline });

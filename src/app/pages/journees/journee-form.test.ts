@@ -103,6 +103,13 @@ describe('the edit form', () => {
     });
   });
 
+  it('writes back a distance written elsewhere as words when left as it was, but refuses words typed in', () => {
+    const stored = formFromRecord({ date: MARCH_1, nb_kilometre: 'environ 10', latitude: '44.5' });
+    expect(refusedField(stored, stored)).toBeUndefined();
+    expect(recordUpdate(stored)).toMatchObject({ nb_kilometre: 'environ 10', latitude: '44.5' });
+    expect(refusedField({ ...stored, nb_kilometre: 'environ 12' }, stored)).toBe('nb_kilometre');
+  });
+
   it('saves a field the member filled in although the record lacked it', () => {
     const form = { ...formFromRecord({ date: MARCH_1 }), notes: 'ajout', chien: ['Rex'] };
     expect(recordUpdate(form)).toMatchObject({ notes: 'ajout', chien: 'Rex' });

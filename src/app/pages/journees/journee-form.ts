@@ -14,9 +14,18 @@ export const NUMBER_RULES = {
 type NumberField = keyof typeof NUMBER_RULES;
 const NUMBER_FIELDS = Object.keys(NUMBER_RULES) as NumberField[];
 
-/** The first numeric field whose value is refused, or none: the form saves only without one. */
-export function refusedField(form: JourneeForm): NumberField | undefined {
-  return NUMBER_FIELDS.find((field) => numberError(form[field], NUMBER_RULES[field]) !== '');
+/**
+ * The first numeric field whose value is refused, or none: the form saves only without one.
+ * A value the record already held (`stored`, a day written elsewhere with "environ 10") and
+ * that the member left as it was is not refused: it is written back as it stands.
+ */
+export function refusedField(form: JourneeForm, stored: JourneeForm = {}): NumberField | undefined {
+  return NUMBER_FIELDS.find((field) => form[field] !== stored[field] && numberError(form[field], NUMBER_RULES[field]) !== '');
+}
+
+/** A typed number as stored (see `storedNumberText`); a stored text left as it was goes back unchanged. */
+function numberToStore(value: number | string, rule: NumberRule): number | string {
+  return numberError(value, rule) === '' ? storedNumberText(value, rule) : value;
 }
 
 export const WEATHER_WORDS: readonly WeatherWord[] = [
@@ -123,11 +132,11 @@ function storedFields(form: JourneeForm): Partial<Journee> {
   const fields: Partial<Journee> = {
     chien: form.chien && joinNames(form.chien),
     lieu: form.lieu,
-    latitude: storedNumberText(form.latitude ?? '', LATITUDE),
-    longitude: storedNumberText(form.longitude ?? '', LONGITUDE),
-    nb_kilometre: form.nb_kilometre === undefined ? undefined : storedNumberText(form.nb_kilometre, POSITIVE),
+    latitude: numberToStore(form.latitude ?? '', LATITUDE),
+    longitude: numberToStore(form.longitude ?? '', LONGITUDE),
+    nb_kilometre: form.nb_kilometre === undefined ? undefined : numberToStore(form.nb_kilometre, POSITIVE),
     temps: form.temps && joinNames(form.temps),
-    temperature: form.temperature === undefined ? undefined : storedNumberText(form.temperature, SIGNED),
+    temperature: form.temperature === undefined ? undefined : numberToStore(form.temperature, SIGNED),
     buisson_creux: form.buisson_creux,
     gibier_lance: form.gibier_lance ?? false,
     duree_rapprocher: form.duree_rapprocher,

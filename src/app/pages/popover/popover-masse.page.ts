@@ -45,10 +45,10 @@ export const MASSE_CHOICES: readonly { value: MasseChoice; label: string; screen
   `,
 })
 export class PopOverMassePage {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   protected readonly choices = MASSE_CHOICES;
 
   protected choose(value: MasseChoice): void {
-    void this.popover.dismiss(value);
+    void this.popovers.dismiss(value);
   }
 }

@@ -27,7 +27,7 @@ export const SORT_CHOICES: readonly SortChoice[] = [
   { label: 'Date de naissance (plus jeune)', key: '-date_birth' },
   { label: 'Date de naissance (plus vieux)', key: 'date_birth' },
   { label: 'Sexe (Femelle)', key: 'sexe' },
-  { label: 'Sexe (Male)', key: '-sexe' },
+  { label: 'Sexe (Mâle)', key: '-sexe' },
 ];
 
 /** The stored sort choice, or the default when nothing (or something this version does not know) is stored. */
