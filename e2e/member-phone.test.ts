@@ -89,6 +89,8 @@ test('numbers typed key by key with a decimal comma are stored as numbers and sh
   await onScreen(page, 'Rex');
   await expect(screen(page).locator('.kv-row', { hasText: 'Poids' }).locator('.value')).toHaveText('24,5 Kg');
   await expect(screen(page).locator('.kv-row', { hasText: 'Taille' }).locator('.value')).toHaveText('1200 cm');
+  await titleButton(page, 'Retour').click();
+  await onScreen(page, 'Kenova');
 
   // The hunting day: distance, temperature and coordinates (these two may be below zero).
   const dayRows: Typed[] = [
