@@ -1,5 +1,6 @@
-import { DEMO, deviceValue, expect, signIn, test } from './support/fixtures';
+import { DEMO, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
 import { alertBox, answerAlert, toast } from './support/ionic';
+import { paths } from '../src/app/data/paths';
 
 const connectButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Se connecter' });
 
@@ -29,7 +30,7 @@ test.describe('member login', () => {
     await expect(toast(page, 'Bienvenue Julien!')).toBeVisible();
 
     const member = await tree(DEMO);
-    const profile = await member.until<Record<string, unknown>>(`membres/${member.uid}`, (p) => p?.['connected'] === true);
+    const profile = await member.until<Record<string, unknown>>(member.at(), (p) => p?.['connected'] === true);
     expect(profile).toMatchObject({
       email: 'julien.lambert@kenova.local',
       avelda: 'Association VELDA Gironde',
@@ -38,8 +39,8 @@ test.describe('member login', () => {
       device_token: '',
     });
     expect(typeof profile?.['last_connection']).toBe('number');
-    expect(JSON.parse((await deviceValue(page, 'user_uid')) ?? 'null')).toBe(member.uid);
-    expect(JSON.parse((await deviceValue(page, 'currentUser')) ?? 'null')).toEqual({ uid: member.uid });
+    expect(JSON.parse((await deviceValue(page, DeviceKeys.userUid)) ?? 'null')).toBe(member.uid);
+    expect(JSON.parse((await deviceValue(page, DeviceKeys.currentUser)) ?? 'null')).toEqual({ uid: member.uid });
   });
 
   test('a wrong password shows the service message and stays on the login screen', async ({ page }) => {
@@ -49,7 +50,7 @@ test.describe('member login', () => {
     await expect(alertBox(page)).toContainText('N° adhérent ou mot de passe incorrect');
     await answerAlert(page, 'Erreur', 'OK');
     await expect(connectButton(page)).toBeVisible();
-    expect(await deviceValue(page, 'user_uid')).toBeNull();
+    expect(await deviceValue(page, DeviceKeys.userUid)).toBeNull();
   });
 
   test('"Se connecter" stays disabled while a field is empty', async ({ page }) => {
@@ -65,7 +66,7 @@ test.describe('member login', () => {
   });
 
   test('credentials are never sent to a plain-http address of another machine', async ({ page, stack }) => {
-    await stack.adminWrite('settings/serverUrl', 'http://velda.example.org/login');
+    await stack.adminWrite(paths.child(paths.settings(), 'serverUrl'), 'http://velda.example.org/login');
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') sent.push(request.url());

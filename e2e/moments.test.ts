@@ -47,8 +47,8 @@ async function openAdd(page: Page): Promise<Locator> {
 
 test('a member keeps highlights with and without a photo, shares one and deletes one', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Rex', sexe: '1', date_birth: '' });
-  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Médor', sexe: '1', date_birth: '' });
+  await demo.push(demo.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: '' });
+  await demo.push(demo.at((r) => r.chiens()), { nom: 'Médor', sexe: '1', date_birth: '' });
   await signIn(page);
   await recordShares(page);
   await openMenu(page, 'Moments forts');
@@ -91,7 +91,7 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   await expect(cardRow(deer, 'Chiens présents:')).toHaveText('Rex');
   await expect(cardRow(deer, 'Lieu:')).toHaveText('Combe noire');
 
-  const stored = await demo.until<Record<string, Moment>>(`membres/${demo.uid}/moments`, (v) => Object.keys(v ?? {}).length === 2);
+  const stored = await demo.until<Record<string, Moment>>(demo.at((r) => r.moments()), (v) => Object.keys(v ?? {}).length === 2);
   const [first, second] = Object.values(stored ?? {});
   expect(first).toMatchObject({ tireur: 'Paul Martin', poids: '82.5', chiens: 'Rex, Médor', autres_chiens: 'Vagabond', date: Date.UTC(2017, 2, 1), position: '' });
   expect(second).toMatchObject({ image: '', poids: 0, chiens: 'Rex', autres_chiens: '', latitude: '', longitude: '' });
@@ -109,12 +109,12 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   await expect(page.locator('ion-alert')).toContainText('Êtes-vous sûr de vouloir supprimer ce moment fort?');
   await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(cards(page)).toHaveCount(1);
-  await demo.until(`membres/${demo.uid}/moments`, (v) => Object.keys(v ?? {}).length === 1);
+  await demo.until(demo.at((r) => r.moments()), (v) => Object.keys(v ?? {}).length === 1);
 });
 
 test('a highlight written elsewhere shows its shooter and its server picture', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(`membres/${demo.uid}/moments`, {
+  await demo.push(demo.at((r) => r.moments()), {
     nom_tireur: 'Jean Dubois',
     picture: 'moment_42.jpg',
     animal: 'Cerf',

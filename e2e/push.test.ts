@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
 import { alertBox, answerAlert, onScreen } from './support/ionic';
-import type { StackConfig } from './support/stack-types';
+import type { StackConfig } from '../federation/testing.mjs';
 
 interface Push {
   title: string;

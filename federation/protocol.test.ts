@@ -1,9 +1,10 @@
 // The wire protocol as a bare client speaks it: what the SDK relies on without our seeing it
 // (identity per connection, revocation, onDisconnect, framing, server values, stale hashes).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, freshStack, OTHER, RawClient } from './test-support';
+import { RawClient } from './test-support';
+import { DEMO, OTHER, startTestStack } from './testing.mjs';
 
-let env: Awaited<ReturnType<typeof freshStack>>;
+let env: Awaited<ReturnType<typeof startTestStack>>;
 let port: number;
 const sockets: RawClient[] = [];
 const connect = async () => {
@@ -20,7 +21,7 @@ const unsigned = (uid: string) => {
 };
 
 beforeAll(async () => {
-  env = await freshStack();
+  env = await startTestStack();
   port = env.stack.config.databasePort;
 });
 afterAll(async () => {

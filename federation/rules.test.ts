@@ -1,12 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-// @ts-ignore -- plain JavaScript modules with JSDoc types
 import { evaluate, parseExpression, RuleSnapshot } from './rules-expr.mjs';
-// @ts-ignore
-import { Rules } from './rules.mjs';
-// @ts-ignore
-import { setAt } from './tree.mjs';
+import { Rules, type Auth } from './rules.mjs';
+import { setAt, type Json } from './tree.mjs';
 
 const me = { uid: 'u1', provider: 'custom', token: { email: 'a@b.fr', sub: 'u1' } };
 const other = { uid: 'u2', provider: 'custom', token: {} };
@@ -70,7 +67,7 @@ describe('grant, cascade and validate', () => {
     },
   });
   const base = { users: { u1: { name: 'A', age: 3 }, u2: { name: 'B' } }, slots: { taken: { by: 'u2' } } };
-  const write = (keys: string[], value: unknown, auth: unknown = me) =>
+  const write = (keys: string[], value: Json, auth: Auth = me) =>
     rules.canWrite(keys, { auth, now: 0, oldRoot: base, newRoot: setAt(base, keys, value) });
 
   it.each([
@@ -104,8 +101,8 @@ describe('database.rules.json', () => {
     membres: { u1: { nom: 'A' }, u2: { nom: 'B' } },
     feedback: { probleme: { old: { user_id: 'u1', details: 'déjà là' } } },
   };
-  const read = (p: string, auth: unknown) => rules.canRead(p.split('/'), { auth, now: 0, oldRoot: tree });
-  const write = (p: string, value: unknown, auth: unknown) =>
+  const read = (p: string, auth: Auth) => rules.canRead(p.split('/'), { auth, now: 0, oldRoot: tree });
+  const write = (p: string, value: Json, auth: Auth) =>
     rules.canWrite(p.split('/'), { auth, now: 0, oldRoot: tree, newRoot: setAt(tree, p.split('/'), value) });
 
   it.each([

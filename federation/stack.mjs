@@ -26,13 +26,19 @@ export const PROJECT_ID = 'kenova-local';
 export const API_KEY = 'kenova-local-api-key';
 
 /**
+ * Where a running stack listens, as written to stack.json once every server is up. `pushUrl` is
+ * the push relay: apps listen on its WebSocket, tools POST messages to `/send`.
  * @typedef {{ host: string, databaseUrl: string, databasePort: number, namespace: string,
  *   authUrl: string, authPort: number, servicesUrl: string, servicesPort: number, pushUrl: string, pushPort: number,
  *   projectId: string, apiKey: string,
  *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
+ */
+/**
+ * Ports default to the fixed addresses (or their environment variables); 0 picks a free one.
  * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number,
  *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number }} StackOptions
  */
+/** A started stack: its addresses, and what tests and tools do to it. @typedef {Awaited<ReturnType<typeof startStack>>} RunningStack */
 
 /** @param {number | undefined} given @param {string} envName @param {number} fallback */
 function portOf(given, envName, fallback) {
@@ -155,9 +161,13 @@ export async function startStack(options = {}) {
         db.commit(db.prepare('set', parsePath(at), value), null, { asFederation: true });
         await store.flush();
       },
-      /** The value at a path as the server holds it, outside the rules. @param {string} at */
+      /**
+       * The value at a path as the server holds it, outside the rules; `T` is what the caller
+       * expects to find there.
+       * @template [T=unknown] @param {string} at @returns {T | null}
+       */
       adminRead(at) {
-        return db.read(parsePath(at)) ?? null;
+        return /** @type {T | null} */ (db.read(parsePath(at)) ?? null);
       },
       /**
        * An ID token as the Auth stand-in would mint it, for tests; `expired` makes it an hour

@@ -42,9 +42,13 @@ export async function choose(page: Page, selectLabel: string, options: string[] 
   await expect(alert).toBeHidden();
 }
 
+/** The date field with this label (it shows the day chosen as dd/mm/yyyy). */
+export const dateField = (label: string, within: Locator | Page): Locator =>
+  within.locator('app-date-field').filter({ hasText: label });
+
 /** Sets the date field with this label to a day (yyyy-mm-dd), through its picker and "Valider". */
 export async function setDate(page: Page, label: string, day: string, within: Locator | Page = page): Promise<void> {
-  await within.locator('app-date-field').filter({ hasText: label }).locator('ion-item').click();
+  await dateField(label, within).locator('ion-item').click();
   const picker = page.locator('ion-modal ion-datetime').last();
   await expect(picker).toBeVisible();
   await picker.evaluate((el, value) => ((el as HTMLElement & { value: string }).value = value), day);
@@ -80,3 +84,16 @@ export async function openSwipe(row: Locator): Promise<void> {
     .poll(() => sliding.evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount()))
     .toBeGreaterThan(0);
 }
+
+/** A button of the screen on top, by its whole name. */
+export const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+
+/**
+ * A button of the title bar of the screen on top. Names there may carry more than the word
+ * (a badge, a count), so any name holding it matches unless `exact`.
+ */
+export const titleButton = (page: Page, name: string, o: { exact?: boolean } = {}): Locator =>
+  screen(page).locator('ion-header').getByRole('button', { name, exact: o.exact });
+
+/** The title bar's "Retour". */
+export const goBack = (page: Page): Promise<void> => titleButton(page, 'Retour').click();
