@@ -31,13 +31,13 @@ test('a deworming renews after its interval, which the card never shows, and is 
 
   const card = care.cards().first();
   await expect(card).toContainText('Fait le: 31/08/2016');
-  await expect(cardLine(card, 'A renouveler le:')).toContainText('03/03/2017');
+  await expect(cardLine(card, 'À renouveler le:')).toContainText('03/03/2017');
   await expectDueDate(card, '03/03/2017');
   await expect(cardLine(card, 'Nom du vermifuge')).toContainText('Milbemax');
   await expect(card).not.toContainText('6 mois');
   // Due in two days: its reminder time has passed and it shows at once.
   const shown = toast(page, 'Vermifuge');
-  await expect(shown).toContainText('renouveller le vermifuge Milbemax de votre chien Rex.');
+  await expect(shown).toContainText('renouveler le vermifuge Milbemax de votre chien Rex.');
   await shown.getByRole('button', { name: 'Fermer' }).click();
 
   const collection = demo.at((r) => r.care(rex, 'vermifugation'));
@@ -87,7 +87,7 @@ test('another treatment takes its renewal day from the member, up to ten years a
   await expect.poll(() => tray(page)).toEqual([
     expect.objectContaining({
       title: 'Rappel traitement (Complément articulaire)',
-      body: 'Le traitement  sera à renouveller au maximum dans 6 jours sur votre chien Rex',
+      body: 'Le traitement  sera à renouveler au maximum dans 6 jours sur votre chien Rex',
       at: at('2017-03-14T01:00:00+01:00'),
     }),
   ]);

@@ -1,3 +1,4 @@
+import { Pipe, type PipeTransform } from '@angular/core';
 /**
  * A stored value as a list row or an alert shows it. Records written by other phones or older
  * versions may hold an object or an array where a text is expected (shown as nothing, never as
@@ -19,4 +20,12 @@ export function displayText(value: unknown, max: number = SHOWN_MAX): string {
   const code = text.charCodeAt(end - 1);
   if (code >= 0xd800 && code <= 0xdbff) end -= 1;
   return text.slice(0, end) + '…';
+}
+
+/** `{{ value | shown }}`: `displayText` in a template. */
+@Pipe({ name: 'shown', pure: true })
+export class DisplayTextPipe implements PipeTransform {
+  transform(value: unknown, max?: number): string {
+    return displayText(value, max);
+  }
 }

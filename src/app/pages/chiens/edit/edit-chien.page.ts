@@ -15,7 +15,7 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>{{ form().nom }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
+        <ion-title><span class="title-text">{{ form().nom }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
