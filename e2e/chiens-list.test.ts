@@ -110,14 +110,8 @@ test('a dog is deleted after its alert, "Non" keeps it', async ({ page, tree }) 
   await signIn(page);
   const dogs = await DogList.shown(page);
 
-<<<<<<< HEAD
-  await openSwipe(row(page, 'Milo'));
-  await row(page, 'Milo').getByText('Supprimer').click();
-  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer Milo de la liste?');
-=======
   await dogs.swipe('Milo', 'Supprimer');
   await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer Milo de la liste?');
->>>>>>> issue-13
   await answerAlert(page, 'Suppression', 'Non');
   await expect(dogs.row('Milo')).toBeVisible();
 

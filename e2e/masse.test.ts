@@ -45,6 +45,8 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await dogs.tick('Lola').click();
   await expect(dogs.addButton).toBeHidden();
   let form = await dogs.startMasse('Vaccination de masse', 'Vaccination (masse)');
+  // The form names the dogs it covers, in the order they were ticked.
+  await expect(form.root.locator('.covered .value')).toHaveText('Milo, Rex, Lola');
 
   await expect(form.saveButton).toBeDisabled();
   await form.setDate('Date de la dernière vaccination', '2017-02-20');
@@ -107,6 +109,7 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await expect(cardLine(card, 'À renouveler le:')).toContainText('20/02/2018');
   await expectDueDate(card, '20/02/2018');
   await expect(cardLine(card, 'Nom du vaccin')).toContainText('Eurican');
+  await expect(card.locator('.covered .value')).toHaveText('Milo, Rex, Lola');
   await cardAction(card, 'done').click();
   await expect(cardAction(card, 'notDone')).toBeVisible();
   await expect(card).toHaveCSS('opacity', '0.45');

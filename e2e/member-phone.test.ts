@@ -1,35 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { choose, onScreen, openMenu, screen } from './support/ionic';
+import { expectFitsThePhone, expectValueBelowLabel } from './support/geometry';
+import { goBack, onScreen, openMenu, screen } from './support/ionic';
 import type { MemberClient } from './support/member-client';
+import { cardLine } from './support/screens/care-list';
+import { DogList } from './support/screens/dog-list';
+import type { EntryForm } from './support/screens/entry-form';
+import { HuntingDays, dayLine } from './support/screens/hunting-days';
+import { Profile } from './support/screens/profile';
+import { waitingReminders } from './support/tray';
 
 /*
  * A French member's phone (390 x 844, fr-FR): numbers typed key by key, long and odd stored
- * values, a page's geometry, console errors and the names of icon-only buttons.
+ * values measured by geometry, console errors, the names of icon-only buttons.
  */
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
 const MARCH_1 = Date.UTC(2017, 2, 1);
-const PHONE_WIDTH = 390;
-const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
-const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
-const dogRow = (page: Page, name: string): Locator =>
-  screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
+const LONG = 'Très longue remarque du vétérinaire sur ce chien, '.repeat(7).slice(0, 300);
+const WORD = 'Anticonstitutionnellementanticonstitutionnellementinterminable'.slice(0, 60);
 
-/** The native field of an input found by its label, on the screen on top. */
-const field = (page: Page, label: string): Locator => screen(page).getByLabel(label, { exact: true }).and(page.locator('input'));
-
-/** Types a value key by key, as a phone's keypad does (a number field would drop the comma). */
-async function typeKeys(page: Page, label: string, text: string): Promise<void> {
-  const input = field(page, label);
-  await input.clear();
-  await input.pressSequentially(text);
-}
-
-/** The short message beside a field, or nothing. */
-const fieldMessage = (page: Page, label: string): Locator =>
-  screen(page).locator('app-number-field').filter({ has: page.getByLabel(label, { exact: true }) }).locator('.field-error:visible');
+/** A detail line's value on the dog page. */
+const detail = (page: Page, label: string): Locator => screen(page).locator('.kv-row', { hasText: label }).locator('.value');
 
 async function until<T>(member: MemberClient, path: string, ready: (v: T | null) => boolean): Promise<T> {
   return (await member.until<T>(path, ready)) as T;
@@ -37,80 +30,68 @@ async function until<T>(member: MemberClient, path: string, ready: (v: T | null)
 
 // ---- Numbers typed the French way -------------------------------------------------------------
 
-interface Typed {
-  label: string;
-  typed: string;
-  /** The stored text, or the message beside the field when it is refused. */
-  expected: { stored: string } | { refused: string };
+/** One row of a form's table: what is typed key by key, and the stored text or the message beside the field. */
+type Typed = [label: string, typed: string, expected: { stored: string | number } | { refused: string }];
+
+/** Refused rows show their message and keep "Enregistrer" off; accepted rows stay as typed. */
+async function typeTable(form: EntryForm, rows: Typed[]): Promise<void> {
+  for (const [label, typed, expected] of rows) {
+    if (!('refused' in expected)) continue;
+    await form.typeKeys(label, typed);
+    await expect(form.message(label)).toHaveText(expected.refused);
+    await expect(form.saveButton).toBeDisabled();
+    await form.field(label).clear();
+    await expect(form.message(label)).toHaveCount(0);
+  }
+  for (const [label, typed, expected] of rows) {
+    if (!('stored' in expected)) continue;
+    await form.typeKeys(label, typed);
+    await expect(form.field(label)).toHaveValue(typed);
+  }
 }
 
-/** Types each row of the table; refused rows must show their message and block "Enregistrer". */
-async function typeTable(page: Page, rows: Typed[]): Promise<void> {
-  for (const row of rows.filter((r) => 'refused' in r.expected)) {
-    await typeKeys(page, row.label, row.typed);
-    await expect(fieldMessage(page, row.label)).toHaveText((row.expected as { refused: string }).refused);
-    await expect(button(page, 'Enregistrer')).toBeDisabled();
-    await field(page, row.label).clear();
-    await expect(fieldMessage(page, row.label)).toHaveCount(0);
-  }
-  for (const row of rows.filter((r) => 'stored' in r.expected)) {
-    await typeKeys(page, row.label, row.typed);
-    await expect(field(page, row.label)).toHaveValue(row.typed);
-  }
-  await expect(button(page, 'Enregistrer')).toBeEnabled();
-}
+/** The fields the accepted rows store, under their keys in the tree. */
+const storedOf = (rows: Typed[], keys: Record<string, string>): Record<string, unknown> =>
+  Object.fromEntries(rows.flatMap(([label, , expected]) => ('stored' in expected ? [[keys[label], expected.stored]] : [])));
 
-const storedOf = (rows: Typed[], labels: Record<string, string>): Record<string, string> =>
-  Object.fromEntries(
-    rows.filter((r) => 'stored' in r.expected).map((r) => [labels[r.label], (r.expected as { stored: string }).stored]),
-  );
-
-test('numbers typed key by key with a decimal comma are stored as numbers and shown the French way', async ({ page, tree }) => {
+test('numbers typed key by key with a comma or a dot are stored as numbers, refused with a message, shown the French way', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await signIn(page);
+  const dogs = await DogList.shown(page);
 
-  // The dog: height and weight.
   const dogRows: Typed[] = [
-    { label: 'Poids', typed: 'abc', expected: { refused: 'Nombre attendu' } },
-    { label: 'Poids', typed: '-3', expected: { refused: 'Nombre positif attendu' } },
-    { label: 'Taille', typed: '-3', expected: { refused: 'Nombre positif attendu' } },
-    { label: 'Poids', typed: '24,5', expected: { stored: '24.5' } },
-    { label: 'Taille', typed: '1 200', expected: { stored: '1200' } },
+    ['Poids', 'abc', { refused: 'Nombre attendu' }],
+    ['Poids', '-3', { refused: 'Nombre positif attendu' }],
+    ['Taille', '-3', { refused: 'Nombre positif attendu' }],
+    ['Poids', '24,5', { stored: '24.5' }],
+    ['Taille', '1 200', { stored: '1200' }],
   ];
-  await screen(page).getByRole('button', { name: 'Ajouter' }).click();
-  await onScreen(page, 'Ajouter un chien');
-  await field(page, 'Nom *').fill('Rex');
-  await choose(page, 'Sexe', 'Mâle');
-  await typeTable(page, dogRows);
-  await button(page, 'Enregistrer').click();
-  const dogs = await until<Record<string, Record<string, unknown>>>(demo, `membres/${demo.uid}/chiens`, (v) => !!v);
-  expect(Object.values(dogs)[0]).toMatchObject(storedOf(dogRows, { Poids: 'poids', Taille: 'taille' }));
-  await dogRow(page, 'Rex').click();
-  await onScreen(page, 'Rex');
-  await expect(screen(page).locator('.kv-row', { hasText: 'Poids' }).locator('.value')).toHaveText('24,5 Kg');
-  await expect(screen(page).locator('.kv-row', { hasText: 'Taille' }).locator('.value')).toHaveText('1200 cm');
-  await titleButton(page, 'Retour').click();
-  await onScreen(page, 'Kenova');
+  const dogForm = await dogs.add();
+  await dogForm.fill('Nom *', 'Rex');
+  await dogForm.choose('Sexe', 'Mâle');
+  await typeTable(dogForm, dogRows);
+  await dogForm.save();
+  const stored = await until<Record<string, Record<string, unknown>>>(demo, demo.at((r) => r.chiens()), (v) => !!v);
+  expect(Object.values(stored)[0]).toMatchObject(storedOf(dogRows, { Poids: 'poids', Taille: 'taille' }));
+  await dogs.open('Rex');
+  await expect(detail(page, 'Poids')).toHaveText('24,5 Kg');
+  await expect(detail(page, 'Taille')).toHaveText('1200 cm');
+  await goBack(page);
+  await DogList.shown(page);
 
-  // The hunting day: distance, temperature and coordinates (these two may be below zero).
   const dayRows: Typed[] = [
-    { label: 'Kilomètres parcourus par les chiens', typed: '-3', expected: { refused: 'Nombre positif attendu' } },
-    { label: 'Température', typed: 'abc', expected: { refused: 'Nombre attendu' } },
-    { label: 'Latitude', typed: '95', expected: { refused: 'Entre -90 et 90' } },
-    { label: 'Kilomètres parcourus par les chiens', typed: '12,5', expected: { stored: '12.5' } },
-    { label: 'Température', typed: '-3', expected: { stored: '-3' } },
-    { label: 'Latitude', typed: '-3,25', expected: { stored: '-3.25' } },
-    { label: 'Longitude', typed: '4.85', expected: { stored: '4.85' } },
+    ['Kilomètres parcourus par les chiens', '-3', { refused: 'Nombre positif attendu' }],
+    ['Température', 'abc', { refused: 'Nombre attendu' }],
+    ['Latitude', '95', { refused: 'Entre -90 et 90' }],
+    ['Kilomètres parcourus par les chiens', '12,5', { stored: '12.5' }],
+    ['Température', '-3', { stored: '-3' }],
+    ['Latitude', '-3,25', { stored: '-3.25' }],
+    ['Longitude', '4.85', { stored: '4.85' }],
   ];
-  await openMenu(page, 'Journées de chasse');
-  await onScreen(page, 'Journées de chasse');
-  await screen(page).getByRole('button', { name: 'Ajouter une journée' }).click();
-  await onScreen(page, 'Ajouter une journée');
-  await typeTable(page, dayRows);
-  await button(page, 'Enregistrer').click();
-  await onScreen(page, 'Journées de chasse');
-  const days = await until<Record<string, Record<string, unknown>>>(demo, `membres/${demo.uid}/journees`, (v) => !!v);
-  expect(Object.values(days)[0]).toMatchObject(
+  const days = await HuntingDays.open(page);
+  await days.addDay((form) => typeTable(form, dayRows));
+  const storedDays = await until<Record<string, Record<string, unknown>>>(demo, demo.at((r) => r.journees()), (v) => !!v);
+  expect(Object.values(storedDays)[0]).toMatchObject(
     storedOf(dayRows, {
       'Kilomètres parcourus par les chiens': 'nb_kilometre',
       Température: 'temperature',
@@ -118,45 +99,69 @@ test('numbers typed key by key with a decimal comma are stored as numbers and sh
       Longitude: 'longitude',
     }),
   );
-  await screen(page).getByText('Liste des journées').click();
-  const card = screen(page).locator('app-journee-card').first();
-  await expect(card.locator('.kv-row', { hasText: 'Température:' }).locator('.value')).toHaveText('-3 °C');
-  await expect(card.locator('.kv-row', { hasText: 'Nombre de kilomètres' }).locator('.value')).toHaveText('12,5');
+  await days.openList();
+  const card = days.cards().first();
+  await expect(dayLine(card, 'Température:')).toHaveText('-3 °C');
+  await expect(dayLine(card, 'Nombre de kilomètres parcourus:')).toHaveText('12,5');
+  await expect(dayLine(card, 'Coordonnées:')).toHaveText('-3,25 ; 4,85');
+});
+
+test('care entered late schedules no stale notice; whelping counts are refused beside their field; care cards fit the phone', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  const lola = await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+  await demo.set(demo.at((r) => r.care(lola, 'vaccination')), {
+    z1: { date: MARCH_1, type: 'rappel_annuel', nom: `${WORD} ${LONG}`, date_renouvellement: Date.UTC(2018, 2, 1) },
+  });
+  await signIn(page);
+  const dogPage = await (await DogList.shown(page)).open('Lola');
+
+  // A vaccination given in January 2016, entered today: its renewal (January 2017) is long past.
+  const vaccinations = await dogPage.openCare('Vaccination');
+  const form = await vaccinations.add('Ajouter une vaccination');
+  await form.setDate('Date de la dernière vaccination', '2016-01-10');
+  await form.choose('Type', 'Rappel annuel');
+  await form.fill('Nom du vaccin', 'Eurican');
+  await form.saveTo('Vaccination');
+  await expect(vaccinations.cards()).toHaveCount(2);
+  expect(await waitingReminders(page)).toEqual([]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // The long name wraps below its label, the long word breaks: nothing runs off the phone.
+  await expectFitsThePhone(screen(page));
+  await expectValueBelowLabel(cardLine(vaccinations.cards().last(), 'Nom du vaccin').locator('.kv-row'));
+  await vaccinations.back();
+
+  // Whelping counts: whole numbers, not below zero, females and males no more than the litter.
+  const reproductions = await dogPage.openCare('Reproduction');
+  const whelping = (await reproductions.add('Ajout reproduction')).section('Mise bas');
+  await whelping.setDate('Date de mise bas', '2017-02-20');
+  const rows: [string, string, string][] = [
+    ['Nombre de chiots', '-3', 'Nombre positif attendu'],
+    ['Nombre de chiots', '2,5', 'Nombre entier attendu'],
+    ['Femelle(s)', 'abc', 'Nombre attendu'],
+  ];
+  for (const [label, typed, message] of rows) {
+    await whelping.typeKeys(label, typed);
+    await expect(whelping.message(label)).toHaveText(message);
+    await expect(whelping.saveButton).toBeDisabled();
+    await whelping.typeKeys(label, '0');
+  }
+  await whelping.typeKeys('Nombre de chiots', '3');
+  await whelping.typeKeys('Femelle(s)', '2');
+  await whelping.typeKeys('Mâle(s)', '2');
+  await expect(whelping.message('Mâle(s)')).toHaveText('Femelles et mâles : plus que le nombre de chiots (3)');
+  await expect(whelping.saveButton).toBeDisabled();
+  await whelping.typeKeys('Mâle(s)', '1');
+  await expect(whelping.message('Mâle(s)')).toHaveCount(0);
+  await whelping.saveTo('Reproduction');
+  const records = await until<Record<string, Record<string, unknown>>>(demo, demo.at((r) => r.care(lola, 'reproduction')), (v) => !!v);
+  expect(Object.values(records)[0]).toMatchObject({ nb_chiot: 3, nb_chiot_femelle: 2, nb_chiot_male: 1 });
 });
 
 // ---- Long and odd values ----------------------------------------------------------------------
 
-const LONG = 'Très longue remarque du vétérinaire sur ce chien, '.repeat(6).slice(0, 300);
-const WORD = 'Anticonstitutionnellementanticonstitutionnellementinterminable'.slice(0, 60);
-
-/**
- * Geometry, not pixels: no element of the screen on top is wider than the phone or runs off its
- * right edge, and no label's box overlaps its value's box.
- */
-async function expectFitsThePhone(page: Page): Promise<void> {
-  const faults = await screen(page).evaluate((top, width) => {
-    const found: string[] = [];
-    const content = top.querySelector('ion-content') ?? top;
-    for (const el of Array.from(content.querySelectorAll('*'))) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.width > width + 0.5 || box.right > width + 0.5) found.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(box.width)}x, right ${Math.round(box.right)}`);
-    }
-    for (const row of Array.from(content.querySelectorAll('.kv-row'))) {
-      const label = row.querySelector(':scope > .label')?.getBoundingClientRect();
-      const value = row.querySelector(':scope > .value')?.getBoundingClientRect();
-      if (!label || !value || value.width === 0) continue;
-      const overlap = label.left < value.right && value.left < label.right && label.top < value.bottom && value.top < label.bottom;
-      if (overlap) found.push(`overlap in "${row.textContent?.slice(0, 40)}"`);
-    }
-    return found;
-  }, PHONE_WIDTH);
-  expect(faults).toEqual([]);
-}
-
 test('long values wrap below their label and long words break, on the dog page and the hunting-day cards', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(`membres/${demo.uid}/chiens`, {
+  await demo.push(demo.at((r) => r.chiens()), {
     nom: `Rex ${WORD}`,
     sexe: '1',
     date_birth: MARCH_1,
@@ -167,44 +172,37 @@ test('long values wrap below their label and long words break, on the dog page a
     signes_particuliers: `${LONG} ${WORD}`,
     animaux: { sanglier: true },
   });
-  await demo.push(`membres/${demo.uid}/journees`, { date: MARCH_1, lieu: LONG, chien: WORD, notes: `${WORD} ${LONG}`, nb_kilometre: 3 });
+  await demo.push(demo.at((r) => r.journees()), { date: MARCH_1, lieu: LONG, chien: WORD, notes: `${WORD} ${LONG}`, nb_kilometre: 3 });
   await signIn(page);
 
-  await dogRow(page, 'Rex').click();
-  await onScreen(page, `Rex ${WORD}`);
-  // What was entered is shown, and an object where a text was expected shows as nothing.
-  await expect(screen(page).locator('.kv-row', { hasText: 'N° ID' }).locator('.value')).toHaveText('250269604123456');
-  await expect(screen(page).locator('.kv-row', { hasText: 'Animaux chassés' }).locator('.value')).toHaveText('-');
+  await (await DogList.shown(page)).open(`Rex ${WORD}`);
+  // What was entered is shown; an object where a text was expected shows as nothing.
+  await expect(detail(page, 'N° ID')).toHaveText('250269604123456');
+  await expect(detail(page, 'Animaux chassés')).toHaveText('-');
   await expect(screen(page)).not.toContainText('[object Object]');
-  await expectFitsThePhone(page);
-  // The value too long for the room beside its label goes below it.
-  const allergies = screen(page).locator('.kv-row', { hasText: 'Allergies' });
-  const [label, value] = await Promise.all([allergies.locator('.label').boundingBox(), allergies.locator('.value').boundingBox()]);
-  expect(value!.y).toBeGreaterThanOrEqual(label!.y + label!.height - 1);
-  // The long name in the title takes two lines, not one cut short.
-  const title = await screen(page).locator('ion-title .title-text').boundingBox();
-  expect(title!.height).toBeGreaterThan(30);
+  await expectFitsThePhone(screen(page));
+  await expectValueBelowLabel(screen(page).locator('.kv-row', { hasText: 'Allergies' }));
+  // The long name in the title takes two lines rather than one cut short.
+  expect((await screen(page).locator('ion-title .title-text').boundingBox())!.height).toBeGreaterThan(30);
+  await goBack(page);
 
-  await titleButton(page, 'Retour').click();
-  await openMenu(page, 'Journées de chasse');
-  await screen(page).getByText('Liste des journées').click();
-  await onScreen(page, 'Liste des journées');
-  await expect(screen(page).locator('app-journee-card')).toHaveCount(1);
-  await expectFitsThePhone(page);
+  const days = await HuntingDays.open(page);
+  await days.openList();
+  await expect(days.cards()).toHaveCount(1);
+  await expectFitsThePhone(screen(page));
+  await expectValueBelowLabel(days.cards().locator('.kv-row', { hasText: 'Lieu:' }));
 });
 
-test('odd inbox entries show no "[object Object]" and a 100 KB message keeps the alert\'s OK on screen', async ({ page, tree }) => {
+test('odd inbox entries show no "[object Object]", a 100 KB text keeps a row short and the alert\'s OK on screen', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await demo.push(`notifications/${demo.uid}`, { title: { html: 'x' }, message: 'x'.repeat(100_000), date: MARCH_1 });
-  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'é'.repeat(100_000), sexe: '1', date_birth: MARCH_1 });
+  await demo.push(demo.at((r) => r.chiens()), { nom: 'é'.repeat(100_000), sexe: '1', date_birth: MARCH_1 });
   await signIn(page);
-  // One dog row stays a row, not a hundred thousand pixels.
-  const row = screen(page).locator('app-dog-row').first();
-  expect((await row.boundingBox())!.height).toBeLessThan(844);
+  const dogs = await DogList.shown(page);
+  expect((await dogs.rows().first().boundingBox())!.height).toBeLessThan(844);
 
-  await openMenu(page, 'Profil');
-  await onScreen(page, 'Profil');
-  const entry = screen(page).locator('.inbox ion-item').first();
+  const profile = await Profile.open(page);
+  const entry = profile.inbox().first();
   await expect(entry).not.toContainText('[object Object]');
   await entry.click();
   const ok = page.locator('ion-alert').getByRole('button', { name: 'OK' });
@@ -214,62 +212,11 @@ test('odd inbox entries show no "[object Object]" and a 100 KB message keeps the
 
 // ---- Console errors, button names, the menu, toasts --------------------------------------------
 
-test('the choosers open without console errors, every icon-only button has a French name, the menu shows "Se déconnecter"', async ({ page, tree }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  const demo = await tree(DEMO);
-  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Rex', sexe: '1', date_birth: MARCH_1 });
-  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Lola', sexe: '0', date_birth: MARCH_1 });
-  await signIn(page);
-  await expectNamedButtons(page);
-
-  // The sort chooser, its labels whole.
-  await titleButton(page, 'Trier').click();
-  const popover = page.locator('ion-popover');
-  const longest = popover.locator('ion-radio', { hasText: 'Date de naissance (plus jeune)' });
-  await expect(longest).toBeVisible();
-  const fits = await longest.evaluate((el) => {
-    const label = el.shadowRoot?.querySelector('[part="label"]') as HTMLElement | null;
-    return !label || label.scrollWidth <= label.clientWidth + 1;
-  });
-  expect(fits).toBe(true);
-  await page.keyboard.press('Escape');
-  await expect(popover).toHaveCount(0);
-
-  // The mass-kind chooser, two dogs ticked.
-  await titleButton(page, 'Sélectionner').click();
-  await dogRow(page, 'Rex').locator('ion-checkbox').click();
-  await dogRow(page, 'Lola').locator('ion-checkbox').click();
-  await screen(page).getByRole('button', { name: 'Traitement de masse' }).click();
-  await expect(page.locator('ion-popover')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await titleButton(page, 'Sélectionner').click();
-
-  await dogRow(page, 'Rex').click();
-  await onScreen(page, 'Rex');
-  await expectNamedButtons(page);
-  await titleButton(page, 'Retour').click();
-
-  await openMenu(page, 'Profil');
-  await onScreen(page, 'Profil');
-  await expectNamedButtons(page);
-
-  // "Se déconnecter" stands on the phone's screen without scrolling the menu.
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await expect(page.locator('ion-menu').getByText('Se déconnecter')).toBeInViewport();
-  await page.keyboard.press('Escape');
-
-  expect(errors).toEqual([]);
-});
-
 /** Every visible button of the screen on top, icon-only ones included, has a French name. */
 async function expectNamedButtons(page: Page): Promise<void> {
   const unnamed = await screen(page).evaluate((top) =>
     Array.from(top.querySelectorAll('ion-button, ion-fab-button, ion-back-button, ion-menu-button, button'))
-      .filter((el) => (el as HTMLElement).offsetParent !== null || el.getBoundingClientRect().height > 0)
+      .filter((el) => el.getBoundingClientRect().height > 0)
       // Ionic moves a host's aria-label onto the native button in its shadow tree.
       .map((el) => {
         const inner = el.shadowRoot?.querySelector('button, a');
@@ -281,25 +228,79 @@ async function expectNamedButtons(page: Page): Promise<void> {
   expect(unnamed).toEqual([]);
 }
 
+test('the choosers open without console errors, icon-only buttons have French names, "Se déconnecter" is on screen', async ({ page, tree }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const demo = await tree(DEMO);
+  await demo.push(demo.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: MARCH_1 });
+  await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: MARCH_1 });
+  await signIn(page);
+  const dogs = await DogList.shown(page);
+  await expectNamedButtons(page);
+
+  // The sort chooser, its longest label whole.
+  await dogs.titleButton('Trier').click();
+  const longest = page.locator('ion-popover ion-radio', { hasText: 'Date de naissance (plus jeune)' });
+  await expect(longest).toBeVisible();
+  expect(
+    await longest.evaluate((el) => {
+      const label = el.shadowRoot?.querySelector('[part="label"]') as HTMLElement | null;
+      return !label || label.scrollWidth <= label.clientWidth + 1;
+    }),
+  ).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  // The mass-kind chooser, two dogs ticked.
+  await dogs.select();
+  await dogs.tick('Rex').click();
+  await dogs.tick('Lola').click();
+  await dogs.massButton.click();
+  await expect(page.locator('ion-popover')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await dogs.select();
+
+  const rex = await dogs.open('Rex');
+  await expectNamedButtons(page);
+  await rex.openCare('Vaccination');
+  await expectNamedButtons(page);
+  await goBack(page);
+  await rex.back();
+
+  await Profile.open(page);
+  await expectNamedButtons(page);
+
+  // "Se déconnecter" stands on the phone's screen without scrolling the menu.
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.locator('ion-menu').getByText('Se déconnecter')).toBeInViewport();
+  await page.keyboard.press('Escape');
+
+  expect(errors).toEqual([]);
+});
+
 test('a toast stands above the floating add button; a second tap on a highlight\'s "Enregistrer" adds it once', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await signIn(page);
+  const dogs = await DogList.shown(page);
   await page.context().setOffline(true);
   const toastBox = page.locator('ion-toast').filter({ hasText: "Vous n'êtes plus connecté" }).locator('.toast-wrapper');
   await expect(toastBox).toBeVisible();
-  const [shown, fab] = await Promise.all([toastBox.boundingBox(), screen(page).getByRole('button', { name: 'Ajouter', exact: true }).boundingBox()]);
+  const [shown, fab] = await Promise.all([toastBox.boundingBox(), dogs.addButton.boundingBox()]);
   expect(shown!.y + shown!.height).toBeLessThanOrEqual(fab!.y + 1);
   await page.context().setOffline(false);
 
   await openMenu(page, 'Moments forts');
   await onScreen(page, 'Moments forts');
-  await titleButton(page, 'Ajouter un moment').click();
+  await screen(page).getByRole('button', { name: 'Ajouter un moment' }).click();
   await onScreen(page, 'Ajouter un moment');
-  await field(page, 'Tireur').fill('Paul');
-  await button(page, 'Enregistrer').dblclick();
+  await screen(page).getByLabel('Tireur', { exact: true }).and(page.locator('input')).fill('Paul');
+  await screen(page).getByRole('button', { name: 'Enregistrer', exact: true }).dblclick();
   await onScreen(page, 'Moments forts');
-  // Both adds would show at once from the phone's copy.
+  // Two adds would both show at once from the phone's copy.
   await expect(screen(page).locator('app-moment-card')).toHaveCount(1);
-  const moments = await until<Record<string, unknown>>(demo, `membres/${demo.uid}/moments`, (v) => !!v);
+  const moments = await until<Record<string, unknown>>(demo, demo.at((r) => r.moments()), (v) => !!v);
   expect(Object.keys(moments)).toHaveLength(1);
 });
