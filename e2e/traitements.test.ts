@@ -35,10 +35,14 @@ test('a deworming renews after its interval, which the card never shows, and is 
   await expectDueDate(card, '03/03/2017');
   await expect(cardLine(card, 'Nom du vermifuge')).toContainText('Milbemax');
   await expect(card).not.toContainText('6 mois');
-  // Due in two days: its reminder time has passed and it shows at once.
-  const shown = toast(page, 'Vermifuge');
-  await expect(shown).toContainText('renouveler le vermifuge Milbemax de votre chien Rex.');
-  await shown.getByRole('button', { name: 'Fermer' }).click();
+  // Due in two days: the "less than 6 days" warning is already late, so only the due-day
+  // reminder waits, for the renewal date, and nothing shows now.
+  await expect.poll(async () => (await tray(page)).length).toBe(1);
+  const [dueDay] = await tray(page);
+  expect(dueDay).toMatchObject({ title: 'Vermifuge', at: at('2017-03-03T02:00:00+01:00') });
+  expect(dueDay.body).toContain('Milbemax');
+  expect(dueDay.body).toContain('Rex');
+  await expect(toast(page, 'Vermifuge')).toHaveCount(0);
 
   const collection = demo.at((r) => r.care(rex, 'vermifugation'));
   const stored = await demo.until<Record<string, unknown>>(collection, (v) => !!v && Object.keys(v).length === 1);
