@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
-import { CollectionCopy, RecordCopy, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
+import { CollectionCopy, RecordCopy, copyWritten, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
 import type { JournalEntry } from './outbox';
 import { compareKeys, overlay } from './overlay';
 
@@ -37,7 +37,7 @@ function useStorage(storage: CopyStorage) {
 const dogs = (uid: string) => `membres/${uid}/chiens`;
 const keyed = (key: string, fields: Record<string, unknown>) => ({ ...fields, $key: key });
 /** Lets the copy's queued writes reach the storage. */
-const flush = () => new Promise((r) => setTimeout(r, 30));
+const flush = () => copyWritten();
 
 afterEach(() => {
   pending = [];
@@ -105,10 +105,11 @@ describe('the device copy', () => {
     ];
     const seen: unknown[] = [];
     const stop = fromCopy(new CollectionCopy(dogs('w')), (items) => seen.push(items));
-    await flush();
+    // The copy reads in the background: wait for each delivery itself.
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     pending.push({ seq: 3, uid: 'w', kind: 'set', path: 'membres/w/chiens/c2', value: { nom: 'Véga' } });
     listeners.forEach((l) => l());
-    await flush();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     stop();
     expect(seen).toEqual([
       [keyed('c1', { nom: 'Rex', robe: 'Fauve' })],

@@ -74,6 +74,23 @@ export function fromCopy<V>(copy: { cached(): Promise<V | undefined> }, deliver:
   };
 }
 
+/** Every delivery handed to the copy so far, kept (or given up); see `copyWritten`. */
+let writing: Promise<unknown> = Promise.resolve();
+
+function keeping(write: Promise<unknown>): Promise<unknown> {
+  writing = Promise.all([writing, write]);
+  return write;
+}
+
+/**
+ * Resolves once every delivery handed to the copy until now has been written to the device (or
+ * given up): the copy writes in the background, and the tests of what it kept wait for it here
+ * rather than for some time to pass.
+ */
+export function copyWritten(): Promise<void> {
+  return writing.then(() => undefined);
+}
+
 export function startCopy(uid: string): void {
   forgotten.delete(uid);
 }
@@ -120,7 +137,7 @@ export class CollectionCopy {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = this.queue.then(async () => {
+    this.queue = keeping(this.queue.then(async () => {
       if (forgotten.has(uid)) return;
       const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
       const first = this.held === undefined;
@@ -145,7 +162,7 @@ export class CollectionCopy {
         if (forgotten.has(uid)) return;
         await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
       }
-    }).catch(() => undefined);
+    }).catch(() => undefined));
   }
 
   private load(): Promise<Map<string, unknown> | undefined> {
@@ -201,12 +218,12 @@ export class RecordCopy {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = this.queue.then(async () => {
+    this.queue = keeping(this.queue.then(async () => {
       if (forgotten.has(uid) || (this.written && value === this.last)) return;
       this.last = value;
       this.written = true;
       await ctx.storage.write(uid, [[recordKey(this.path), value]], []);
-    }).catch(() => undefined);
+    }).catch(() => undefined));
   }
 }
 

@@ -5,9 +5,8 @@
  * the tree may hold older codes, or fields of another type written outside the app: they are read
  * into these values without failing, and what cannot be shown becomes empty.
  */
-import { entryDateToMillis, millisToEntryText } from '../../data/dates';
+import { checkDate, entryDateToMillis, millisToEntryText } from '../../data/dates';
 import type { Chien, SexCode, WrittenSexCode } from '../../data/records';
-import { checkDate } from '../../services/check-date.service';
 import { POSITIVE, frenchNumberText, numberError, storedNumberText } from '../../pipes/french-number';
 
 export const RACES = [

@@ -1,6 +1,7 @@
 import { checkDate, entryDateToMillis, millisToEntryText, todayText } from '../../data/dates';
 import type { Journee, WeatherWord } from '../../data/records';
 import { LATITUDE, LONGITUDE, POSITIVE, SIGNED, frenchNumberText, numberError, storedNumberText, type NumberRule } from '../../pipes/french-number';
+import { stringArray } from '../../pipes/string-array.pipe';
 import { flagState, type StoredJournee } from './journee-rules';
 
 /** What each numeric field of the day accepts: a distance is never below zero, a temperature may be. */
@@ -97,7 +98,7 @@ export function joinNames(names: readonly string[]): string {
 
 /** A joined text back into its names; nothing chosen for an absent or empty text. */
 export function splitNames(text: unknown): string[] {
-  return typeof text === 'string' && text !== '' ? text.split(', ') : [];
+  return (typeof text === 'string' ? stringArray(text) : undefined) ?? [];
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

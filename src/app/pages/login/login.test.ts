@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loginOutcome, profileFields, resetProblem, validateEmail } from './login';
+import { loginOutcome, profileFields } from '../../services/login-answer';
+import { resetProblem, validateEmail } from './login';
 
 describe('validateEmail', () => {
   it.each([

@@ -73,7 +73,7 @@ export type SaveClock = () => number;
 /** What a tap on "Enregistrer" builds: the record, or why nothing is saved (with the message to show, if any). */
 export type Built<R> = { record: R } | { refused: true; message?: string };
 
-/** Loads a component the first time a screen shows it. */
+/** Loads a kind's view (its fields, its card); a screen is loaded together with the views it shows. */
 export type ViewLoader = () => Promise<Type<unknown>>;
 
 /** The screen texts of a kind, as the member reads them. */
@@ -102,6 +102,7 @@ export interface MasseSpec<R> {
   };
   /** The reminders of one save, once for all the dogs; `names` is their names joined by ", ". */
   reminders: (record: R, names: string, clock: SaveClock) => Reminder[];
+  /** The mass entry, opened with its fields by `masseEntryScreen`. */
   entry: ScreenLoader;
 }
 
@@ -130,7 +131,7 @@ export interface CareKindSpec<F, R> {
   fields: ViewLoader;
   /** The card of one record: a component with the inputs `record` and `history` (true in the mass history). */
   card: ViewLoader;
-  /** The screens: one dog's list and its entry form. */
+  /** The screens: one dog's list and its entry form, opened with their views by `listScreen` and `entryScreen`. */
   list: ScreenLoader;
   entry: ScreenLoader;
   /** The advice page of the list's information button, where the kind has one. */
@@ -140,8 +141,7 @@ export interface CareKindSpec<F, R> {
 /** Keeps the form and record types of an entry tied together, for the compiler. */
 export const careKind = <F, R>(spec: CareKindSpec<F, R>): CareKindSpec<F, R> => spec;
 
-/** Any entry, as the generic screens handle it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+/** Any entry, as the generic screens handle it: they pass a form and a record only between one entry's own functions. */
 export type AnyCareKind = CareKindSpec<any, any>;
 
 const accepted = <R>(record: R): Built<R> => ({ record });
@@ -299,9 +299,9 @@ export const CARE_KINDS = { vaccination, vermifugation, reproduction, parasitair
 export const CARE_KIND_LIST: readonly AnyCareKind[] = Object.values(CARE_KINDS);
 
 /** The kinds entered once for several dogs, in the order the dog list offers them. */
-export const MASSE_KINDS: readonly (AnyCareKind & { masse: MasseSpec<unknown> })[] = [
-  vaccination, vermifugation, parasitaire, autres,
-].filter((k): k is AnyCareKind & { masse: MasseSpec<unknown> } => k.masse !== undefined);
+export const MASSE_KINDS: readonly (AnyCareKind & { masse: MasseSpec<unknown> })[] = CARE_KIND_LIST.filter(
+  (k): k is AnyCareKind & { masse: MasseSpec<unknown> } => k.masse !== undefined,
+);
 
 /** A screen loaded together with the views it shows. */
 function withViews(screen: ScreenLoader, views: readonly ViewLoader[]): ScreenLoader {
