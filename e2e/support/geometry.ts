@@ -34,6 +34,11 @@ export async function expectFitsThePhone(screen: Locator): Promise<void> {
 
 /** A row whose value did not fit beside its label: the value starts below the label. */
 export async function expectValueBelowLabel(row: Locator): Promise<void> {
-  const [label, value] = await Promise.all([row.locator('.label').boundingBox(), row.locator('.value').boundingBox()]);
-  expect(value!.y).toBeGreaterThanOrEqual(label!.y + label!.height - 1);
+  // Both boxes in one frame: the screen may still be sliding in, moving them between two reads.
+  const gap = await row.evaluate((el) => {
+    const label = el.querySelector(':scope > .label')!.getBoundingClientRect();
+    const value = el.querySelector(':scope > .value')!.getBoundingClientRect();
+    return value.top - label.bottom;
+  });
+  expect(gap).toBeGreaterThanOrEqual(-1);
 }

@@ -60,6 +60,9 @@ export async function setDate(page: Page, label: string, day: string, within: Lo
 export async function openMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   const menu = page.locator('ion-menu');
+  // Ionic ignores a close asked while the menu is still sliding open: a tap on an entry then
+  // opens its screen behind a menu that stays. Tap once the menu reports itself open.
+  await expect.poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   await menu.getByText(entry, { exact: true }).click();
   await expect(menu).toBeHidden();
 }
