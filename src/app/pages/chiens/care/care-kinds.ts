@@ -25,7 +25,7 @@ import type {
 import type { Reminder } from '../../../services/notification.service';
 import type { ScreenLoader } from '../../../services/nav.service';
 import { buildAutre, canSaveAutre, emptyAutreForm, autreMasseTexts, autreTexts, type AutreForm } from '../autres/autre-record';
-import { checkAutre, checkPara, checkRepr, checkVacc, checkVerm, type CareStatus } from '../care-status';
+import { NO_CARE, checkAutre, checkPara, checkRepr, checkVacc, checkVerm, union, type CareStatus } from '../care-status';
 import { buildMaladie, canSaveMaladie, emptyMaladieForm, type MaladieForm } from '../maladies/maladie-record';
 import {
   UNDATED_MESSAGE, buildParasitaire, emptyParasitaireForm, parasitaireDueDates, parasitaireMasseTexts, parasitaireTexts,
@@ -303,6 +303,26 @@ export const MASSE_KINDS: readonly (AnyCareKind & { masse: MasseSpec<unknown> })
   (k): k is AnyCareKind & { masse: MasseSpec<unknown> } => k.masse !== undefined,
 );
 
+/**
+ * The whole dog's status, as the dog list shows it: the union of the marks of the dog page's
+ * buttons. Diseases have no due date and never count.
+ */
+export function dogStatus(dog: unknown, now: number, kinds: readonly AnyCareKind[] = CARE_KIND_LIST): CareStatus {
+  if (dog === null || typeof dog !== 'object') return NO_CARE;
+  const collections = dog as Record<string, unknown>;
+  return union(kinds.flatMap((k) => (k.status ? [k.status(collections[k.kind], now)] : [])));
+}
+
+/** The dog list's mass chooser: each kind entered for several dogs, with the entry it opens. */
+export function masseChoices(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { value: CareKind; label: string; screen: ScreenLoader }[] {
+  return kinds.flatMap((k) => (k.masse ? [{ value: k.kind, label: k.masse.labels.choice, screen: withViews(k.masse.entry, [k.fields]) }] : []));
+}
+
+/** The mass history's tabs, in the same order. */
+export function masseTabs(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { value: CareKind; title: string }[] {
+  return kinds.flatMap((k) => (k.masse ? [{ value: k.kind, title: k.masse.labels.tab }] : []));
+}
+
 /** A screen loaded together with the views it shows. */
 function withViews(screen: ScreenLoader, views: readonly ViewLoader[]): ScreenLoader {
   return async () => (await Promise.all([screen(), ...views.map((view) => view())]))[0];
@@ -313,10 +333,6 @@ export const listScreen = (kind: AnyCareKind): ScreenLoader => withViews(kind.li
 
 /** The entry form of a kind, with its fields. */
 export const entryScreen = (kind: AnyCareKind): ScreenLoader => withViews(kind.entry, [kind.fields]);
-
-/** The mass entry of a kind, with its fields. */
-export const masseEntryScreen = (kind: AnyCareKind & { masse: MasseSpec<unknown> }): ScreenLoader =>
-  withViews(kind.masse.entry, [kind.fields]);
 
 /** The mass history, a tab per kind entered for several dogs, with every tab's cards. */
 export const masseHistoryScreen: ScreenLoader = withViews(
