@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, OTHER, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, onScreen, openMenu, screen, toast } from './support/ionic';
+import { alertBox, answerAlert, onScreen, openMenu, screen, showMenu, toast } from './support/ionic';
 import { paths } from '../src/app/data/paths';
 import { profilBadge } from './support/screens/profile';
 
@@ -47,7 +47,7 @@ test.describe('unread badge', () => {
     const first = await demo.push(demo.inbox(), unread('Vermifugation'));
     const second = await demo.push(demo.inbox(), unread('Parasitaire'));
     await expect(menuBadge(page)).toHaveText('2');
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await showMenu(page);
     await expect(profilBadge(page)).toHaveText('2');
 
     await demo.update(demo.inbox(first), { check: true });
@@ -131,8 +131,7 @@ test.describe('side menu', () => {
   test('shows its sections, and the legal booklet opens outside the app, encoded', async ({ page, stack }) => {
     await stack.adminWrite(paths.child(paths.settings(), 'livret'), 'https://velda.example.org/livret juridique.pdf');
     await signIn(page);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
-    const menu = page.locator('ion-menu');
+    const menu = await showMenu(page);
     await expect(menu.locator('.brand')).toHaveText(/VELDA\s*Application/);
     await expect(menu.locator('ion-list-header, ion-item ion-label')).toHaveText([
       'Application',

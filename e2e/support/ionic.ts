@@ -56,13 +56,21 @@ export async function setDate(page: Page, label: string, day: string, within: Lo
   await expect(picker).toBeHidden();
 }
 
-/** Opens the side menu and chooses an entry. */
-export async function openMenu(page: Page, entry: string): Promise<void> {
+/**
+ * Opens the side menu and waits until it is all the way open: Ionic ignores a close asked while
+ * the menu is still sliding in, so an entry tapped then would leave the menu over the new screen
+ * (on a loaded machine the slide takes long enough for a test to tap in it).
+ */
+export async function showMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   const menu = page.locator('ion-menu');
-  // Ionic ignores a close asked while the menu is still sliding open: a tap on an entry then
-  // opens its screen behind a menu that stays. Tap once the menu reports itself open.
-  await expect.poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  await expect.poll(() => menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);
+  return menu;
+}
+
+/** Opens the side menu and chooses an entry. */
+export async function openMenu(page: Page, entry: string): Promise<void> {
+  const menu = await showMenu(page);
   await menu.getByText(entry, { exact: true }).click();
   await expect(menu).toBeHidden();
 }
