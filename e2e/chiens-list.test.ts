@@ -111,7 +111,7 @@ test('a dog is deleted after its alert, "Non" keeps it', async ({ page, tree }) 
   const dogs = await DogList.shown(page);
 
   await dogs.swipe('Milo', 'Supprimer');
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir supprimer Milo de la liste?');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer Milo de la liste?');
   await answerAlert(page, 'Suppression', 'Non');
   await expect(dogs.row('Milo')).toBeVisible();
 

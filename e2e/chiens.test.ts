@@ -33,7 +33,7 @@ async function dogsWhen(member: MemberClient, ready: (dogs: Dog[]) => boolean): 
 }
 
 /** The link of the sibling row at `index`, chosen in its dialog. */
-async function chooseLink(page: Page, index: number, link: 'Frère' | 'Soeur'): Promise<void> {
+async function chooseLink(page: Page, index: number, link: 'Frère' | 'Sœur'): Promise<void> {
   await screen(page).locator('ion-select').nth(index).click();
   const dialog = alertBox(page);
   await dialog.getByRole('radio', { name: link, exact: true }).click();
@@ -116,7 +116,7 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   // A father saved in the pedigree shows under the dog in the list.
   await (await dogs.open('Lola')).button('Ascendants et fratrie').click();
   const tabs = await onScreen(page, 'Ascendant');
-  await expect(tabs.getByText('Grand-Mère (maternelle):')).toBeVisible();
+  await expect(tabs.getByText('Grand-mère (maternelle):')).toBeVisible();
   await titleButton(page, 'Ajouter').click();
   const pedigree = await EntryForm.shown(page, 'Ascendant et fratrie');
   await pedigree.fill('Père', 'Ulysse');
@@ -225,13 +225,13 @@ test('siblings are stored under their row numbers and listed as brothers and sis
   for (let i = 0; i < 3; i++) await button(page, 'Ajouter une ligne').click();
   await form.getByLabel('Nom 1', { exact: true }).fill('Rex');
   await chooseLink(page, 0, 'Frère');
-  await chooseLink(page, 1, 'Soeur');
+  await chooseLink(page, 1, 'Sœur');
   await form.getByLabel('Nom 3', { exact: true }).fill('Lola');
   // The third row has no link yet: nothing is saved and the form stays.
   await button(page, 'Enregistrer').click();
   await onScreen(page, 'Fratrie');
   await expect(button(page, 'Ajouter une ligne')).toBeVisible();
-  await chooseLink(page, 2, 'Soeur');
+  await chooseLink(page, 2, 'Sœur');
   await button(page, 'Enregistrer').click();
 
   const stored = await demo.until(demo.at((r) => r.fraterie('a1')), (v) => v !== null);
@@ -240,7 +240,7 @@ test('siblings are stored under their row numbers and listed as brothers and sis
   expect(byKey).toEqual({ '0': { nom: 'Rex', sexe: 'true' }, '2': { nom: 'Lola', sexe: 'false' } });
   // Back on the tab, which shares the form's title.
   const listed = screen(page).locator('app-fratrie ion-list > *');
-  await expect.poll(async () => (await listed.allTextContents()).map((t) => t.trim())).toEqual(['Frères', 'Rex', 'Soeurs', 'Lola']);
+  await expect.poll(async () => (await listed.allTextContents()).map((t) => t.trim())).toEqual(['Frères', 'Rex', 'Sœurs', 'Lola']);
 });
 
 test('a record holding fields of other types opens without an error', async ({ page, tree }) => {

@@ -24,7 +24,7 @@ async function openContact(page: Page): Promise<void> {
 const shownTab = (page: Page): Locator => page.locator('app-contact-tab').filter({ visible: true });
 
 async function write(tab: Locator, model: string, details: string): Promise<void> {
-  await tab.getByLabel('Model du smartphone').fill(model);
+  await tab.getByLabel('Modèle du smartphone').fill(model);
   await tab.getByLabel('Détails').fill(details);
 }
 
@@ -55,12 +55,12 @@ test('a problem report: sent from the thirtieth character, stored with its sende
   await tab.getByLabel('Détails').press('End');
   await tab.getByLabel('Détails').pressSequentially('x');
   await expect(send(tab)).toBeEnabled();
-  await tab.getByLabel('Model du smartphone').fill('');
+  await tab.getByLabel('Modèle du smartphone').fill('');
   await expect(send(tab)).toBeDisabled();
 
   await write(tab, 'Pixel 7', DETAILS);
   await send(tab).click();
-  await expect(tab.getByLabel('Model du smartphone')).toHaveValue('');
+  await expect(tab.getByLabel('Modèle du smartphone')).toHaveValue('');
   await expect(tab.getByLabel('Détails')).toHaveValue('');
   await expect(send(tab)).toBeDisabled();
 
@@ -106,7 +106,7 @@ test('each tab keeps its own form and sends to its own collection', async ({ pag
 
   await openTab(page, 'Signaler un problème');
   const probleme = shownTab(page);
-  await expect(probleme.getByLabel('Model du smartphone')).toHaveValue('Pixel 7');
+  await expect(probleme.getByLabel('Modèle du smartphone')).toHaveValue('Pixel 7');
   await expect(probleme.getByLabel('Détails')).toHaveValue('Un problème encore en cours de rédaction');
   await openTab(page, 'Autres');
   await expect(shownTab(page).getByLabel('Détails')).toHaveValue('Merci pour cette application, elle nous sert tous les jours.');
@@ -181,7 +181,7 @@ test('a confirmation that comes late does not wipe the message begun since', asy
   await stack.adminWrite(paths.notification(uid, 'n1'), { title: 'Rappel', message: 'x', date: Date.now() });
   await expect(tab.locator('app-menu-button ion-badge')).toHaveText('1');
 
-  await expect(tab.getByLabel('Model du smartphone')).toHaveValue('Pixel 8');
+  await expect(tab.getByLabel('Modèle du smartphone')).toHaveValue('Pixel 8');
   await expect(tab.getByLabel('Détails')).toHaveValue('Deuxième message, commencé avant la confirmation du premier.');
   await expect(send(tab)).toBeEnabled();
 });

@@ -92,7 +92,7 @@ test('without any period the form says "Erreur" and stores nothing; a period cou
   const card = cards(page).first();
   // Ticked without a period: the product alone. Unticked: nothing, though its date was computed.
   await expect(card.locator('ion-item', { hasText: 'Produits antiparasitaires:' })).toContainText('Ecto');
-  await expect(card.locator('ion-item', { hasText: 'Produit desinfection:' })).toContainText('Virkon');
+  await expect(card.locator('ion-item', { hasText: 'Produit désinfection:' })).toContainText('Virkon');
   await expect(card).not.toContainText('Renouvellement');
   await expect(card).not.toContainText('Chaux');
 

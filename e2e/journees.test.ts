@@ -26,15 +26,15 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect(days.figure('Nombre de jours chassés')).toHaveText('0');
 
   await days.addDay(async (form) => {
-    await form.choose('Quels chiens ont participés?', ['Rex', 'Médor']);
+    await form.choose('Quels chiens ont participé?', ['Rex', 'Médor']);
     await form.choose('Temps', ['Sec', 'Froid']);
     await form.fill('Lieu', 'Bois de la Garde');
     await form.fill('Kilomètres parcourus par les chiens', '10');
   });
   await days.addDay(async (form) => {
     await button(page, 'Me localiser').click();
-    await expect(form.root.getByLabel('Latitude')).toHaveValue('45.7312345');
-    await expect(form.root.getByLabel('Longitude')).toHaveValue('4.8512345');
+    await expect(form.root.getByLabel('Latitude')).toHaveValue('45,7312345');
+    await expect(form.root.getByLabel('Longitude')).toHaveValue('4,8512345');
     await form.fill('Kilomètres parcourus par les chiens', '12.9');
     await form.root.getByText('Animal lancé').click();
     await form.fill('Durée de la menée', '2 h');
@@ -56,9 +56,9 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   const first = days.cards().first();
   await expect(first.locator('ion-card-title')).toHaveText('Journée du 01/03/2017');
   await expect(cardRow(first, 'Chien(s) présent(s):')).toHaveText('Rex, Médor');
-  await expect(cardRow(first, 'Coordonées:')).toHaveText('');
+  await expect(cardRow(first, 'Coordonnées:')).toHaveText('');
   await expect(cardRow(first, 'Température:')).toHaveText('- °C');
-  await expect(cardRow(days.cards().nth(1), 'Coordonées:')).toHaveText('45.7312345, 4.8512345');
+  await expect(cardRow(days.cards().nth(1), 'Coordonnées:')).toHaveText('45,7312345 ; 4,8512345');
   await expect(cardRow(days.cards().nth(1), 'Durée de la menée:')).toHaveText('2 h');
 
   await days.cardAction(first, 'Modifier la journée de chasse');
@@ -84,7 +84,7 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled)).toBe(true);
   await markers.first().click();
   const detail = await onScreen(page, 'Détail journée');
-  await expect(cardRow(detail.locator('app-journee-card'), 'Nombre de kilomètres parcourus:')).toHaveText('12.9');
+  await expect(cardRow(detail.locator('app-journee-card'), 'Nombre de kilomètres parcourus:')).toHaveText('12,9');
   await detail.getByRole('button', { name: 'Fermer' }).click();
   await onScreen(page, 'Carte de chasse');
   await expect(markers).toHaveCount(1);
@@ -151,7 +151,7 @@ test('a day written elsewhere opens, saves whole and keeps what the app does not
   await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
 });
 
-test('without the position, "Me localiser" keeps the coordinates typed and the map keeps waiting', async ({ page, tree }) => {
+test('without the position, "Me localiser" keeps the coordinates typed and the map opens on France with the days', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await demo.push(demo.at((r) => r.journees()), { date: MARCH_1, latitude: 45, longitude: 5, nb_kilometre: 3 });
   await page.context().clearPermissions();
@@ -166,8 +166,11 @@ test('without the position, "Me localiser" keeps the coordinates typed and the m
   await days.back();
 
   const map = await days.openMap();
-  await expect(map.getByText('Chargement...')).toBeVisible();
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
+  // No endless wait: after a few seconds the map is drawn on its default centre, the day on it,
+  // with the attribution the build gives with the tile address.
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1, { timeout: 15_000 });
+  await expect(map.getByText('Chargement...')).toBeHidden();
+  await expect(map.locator('.leaflet-control-attribution')).toHaveText('© OpenStreetMap');
 });
 
 test('a day confirmed late, once the member has gone back, closes no other screen', async ({ page, tree }) => {

@@ -8,7 +8,7 @@ const connectButton = (page: import('@playwright/test').Page) => page.getByRole(
 async function askReset(page: import('@playwright/test').Page, values: { n_adherent: string; nom: string; email: string }) {
   const dialog = alertBox(page);
   await expect(dialog.locator('.alert-title')).toHaveText('Mot de passe oublié');
-  await expect(dialog).toContainText('Sasissez vos informations afin de réinitialiser votre mot de passe');
+  await expect(dialog).toContainText('Saisissez vos informations afin de réinitialiser votre mot de passe');
   if (values.n_adherent) await dialog.getByPlaceholder('N° adhérent').fill(values.n_adherent);
   if (values.nom) await dialog.getByPlaceholder('nom').fill(values.nom);
   if (values.email) await dialog.getByPlaceholder('email').fill(values.email);
@@ -76,7 +76,7 @@ test.describe('member login', () => {
     // The address comes live from the settings: wait until the screen has it.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.settings'))).toContain('velda.example.org');
     await connectButton(page).click();
-    await expect(page.locator('ion-loading')).toContainText('Connection en cours ...');
+    await expect(page.locator('ion-loading')).toContainText('Connexion en cours ...');
     await expect(page.locator('ion-loading')).toBeHidden();
     await expect(connectButton(page)).toBeVisible();
     expect(sent).toEqual([]);
@@ -89,7 +89,7 @@ test.describe('password reset', () => {
   test('checks the dialog before sending, and "Réessayer" opens it again empty', async ({ page }) => {
     await page.getByRole('button', { name: 'Mot de passe oublié?' }).click();
     await askReset(page, { ...demo, nom: '' });
-    await expect(alertBox(page)).toContainText('Toutes les champs sont obligatoires');
+    await expect(alertBox(page)).toContainText('Tous les champs sont obligatoires');
     await retry(page);
 
     const dialog = alertBox(page);

@@ -43,7 +43,7 @@ test('a disease added shows its card, and is deleted only once confirmed', async
   });
 
   await cardAction(cards.nth(1), 'delete').click();
-  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Êtes-vous sur de vouloir supprimer?');
+  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Êtes-vous sûr de vouloir supprimer?');
   await answerAlert(page, 'Suppression', 'Annuler');
   await expect(cards).toHaveCount(2);
   await cardAction(cards.nth(1), 'delete').click();

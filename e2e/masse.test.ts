@@ -45,6 +45,8 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await dogs.tick('Lola').click();
   await expect(dogs.addButton).toBeHidden();
   let form = await dogs.startMasse('Vaccination de masse', 'Vaccination (masse)');
+  // The form names the dogs it covers, in the order they were ticked.
+  await expect(form.root.locator('.covered .value')).toHaveText('Milo, Rex, Lola');
 
   await expect(form.saveButton).toBeDisabled();
   await form.setDate('Date de la dernière vaccination', '2017-02-20');
@@ -79,7 +81,7 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   const [reminder] = await waitingReminders(page);
   expect(reminder).toMatchObject({
     title: 'Vaccination de masse',
-    body: 'Vous avez moins de 6 jours pour renouveller le vaccin Eurican de vos chiens: Milo, Rex, Lola.',
+    body: 'Vous avez moins de 6 jours pour renouveler le vaccin Eurican de vos chiens: Milo, Rex, Lola.',
     at: at('2018-02-14T01:00:00+01:00'),
   });
   expect(JSON.parse(reminder.extra.data ?? '{}')).toEqual({
@@ -104,9 +106,10 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('Fait le: 20/02/2017');
   await expect(card).toContainText('Primovaccination');
-  await expect(cardLine(card, 'A renouveler le:')).toContainText('20/02/2018');
+  await expect(cardLine(card, 'À renouveler le:')).toContainText('20/02/2018');
   await expectDueDate(card, '20/02/2018');
   await expect(cardLine(card, 'Nom du vaccin')).toContainText('Eurican');
+  await expect(card.locator('.covered .value')).toHaveText('Milo, Rex, Lola');
   await cardAction(card, 'done').click();
   await expect(cardAction(card, 'notDone')).toBeVisible();
   await expect(card).toHaveCSS('opacity', '0.45');
@@ -138,7 +141,7 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   }
 
   await cardAction(card, 'delete').click();
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir supprimer?');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer?');
   await answerAlert(page, 'Suppression', 'Annuler');
   await expect(card).toHaveCount(1);
   await cardAction(card, 'delete').click();
@@ -160,7 +163,7 @@ test('a mass antiparasitic treatment needs a dated section and names each dog on
 
   await dogs.select();
   await dogs.selectAll.click();
-  let form = await dogs.startMasse('Anti-parasitaire de masse', 'Antiparasitaire (masse)');
+  let form = await dogs.startMasse('Antiparasitaire de masse', 'Antiparasitaire (masse)');
 
   await form.save();
   await expect(alertBox(page).locator('.alert-message')).toHaveText(
@@ -182,7 +185,7 @@ test('a mass antiparasitic treatment needs a dated section and names each dog on
   const [reminder] = await waitingReminders(page);
   expect(reminder.title).toBe('Traitement puces (masse)');
   expect(reminder.body).toBe(
-    'Vous avez moins de 6 jours pour renouveller le traitement contre les puces de vos chiens Rex, Lola.',
+    'Vous avez moins de 6 jours pour renouveler le traitement contre les puces de vos chiens Rex, Lola.',
   );
   const fields = {
     puce_date: at('2017-06-30T00:00:00Z'),
@@ -206,14 +209,14 @@ test('a mass antiparasitic treatment needs a dated section and names each dog on
   }
 
   const history = await dogs.openHistory();
-  await history.show('Anti-parasitaires');
-  await expect(history.title).toHaveText('Anti-parasitaires (masse)');
+  await history.show('Antiparasitaires');
+  await expect(history.title).toHaveText('Antiparasitaires (masse)');
   const card = history.cards();
   await expect(card).toContainText('Puces');
   await expect(card).toContainText('Frontline');
-  await expect(cardLine(card, 'A renouveler le:')).toContainText('02/03/2018');
+  await expect(cardLine(card, 'À renouveler le:')).toContainText('02/03/2018');
   await expect(card).not.toContainText('Tiques');
-  await expect(card).not.toContainText('Phlebotome');
+  await expect(card).not.toContainText('Phlébotomes');
 });
 
 test('mass dewormings and other treatments: their reminders and their history tabs, pending first', async ({ page, tree }) => {
@@ -289,7 +292,7 @@ test('mass dewormings and other treatments: their reminders and their history ta
   const [dewormingReminder, otherReminder] = await waitingReminders(page);
   expect(dewormingReminder).toMatchObject({
     title: 'Vermifuge (masse)',
-    body: 'Vous avez moins de 6 jours pour renouveller le vermifuge Milbemax de vos chiens Rex, Lola.',
+    body: 'Vous avez moins de 6 jours pour renouveler le vermifuge Milbemax de vos chiens Rex, Lola.',
     at: at('2017-05-14T01:00:00+02:00'),
   });
   expect(JSON.parse(dewormingReminder.extra.data ?? '{}')).toEqual({
@@ -298,7 +301,7 @@ test('mass dewormings and other treatments: their reminders and their history ta
   });
   expect(otherReminder).toMatchObject({
     title: 'Rappel traitement de masse (Collier)',
-    body: 'Vous avez moins de 6 jours pour renouveller le traitement de type Collier de vos chiens: Rex, Lola.',
+    body: 'Vous avez moins de 6 jours pour renouveler le traitement de type Collier de vos chiens: Rex, Lola.',
     at: at('2017-10-26T01:00:00+02:00'),
   });
   expect(JSON.parse(otherReminder.extra.data ?? '{}')).toEqual({
@@ -312,7 +315,7 @@ test('mass dewormings and other treatments: their reminders and their history ta
   const card = history.cards();
   await expect(card).toHaveCount(1);
   await expect(card.locator('ion-card-header')).toHaveText('Fait le: 20/02/2017');
-  await expect(cardLine(card, 'A renouveler le:')).toContainText('20/05/2017');
+  await expect(cardLine(card, 'À renouveler le:')).toContainText('20/05/2017');
   await expectDueDate(card, '20/05/2017');
   await expect(cardLine(card, 'Nom du vermifuge')).toContainText('Milbemax');
 

@@ -74,7 +74,7 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   const boar = cards(page).first();
   await expect(boar.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(cardRow(boar, 'Tireur:')).toHaveText('Paul Martin');
-  await expect(cardRow(boar, 'Poids:')).toHaveText('82.5 Kg');
+  await expect(cardRow(boar, 'Poids:')).toHaveText('82,5 Kg');
   await expect(cardRow(boar, 'Date:')).toHaveText('01/03/2017');
   await expect(cardRow(boar, 'Chiens présents:')).toHaveText('Rex, Médor, Vagabond');
 
@@ -106,7 +106,7 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   await answerAlert(page, 'Suppression', 'Annuler');
   await expect(cards(page)).toHaveCount(2);
   await deer.getByRole('button', { name: 'Supprimer' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Êtes-vous sur de vouloir supprimer ce moment fort?');
+  await expect(page.locator('ion-alert')).toContainText('Êtes-vous sûr de vouloir supprimer ce moment fort?');
   await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(cards(page)).toHaveCount(1);
   await demo.until(demo.at((r) => r.moments()), (v) => Object.keys(v ?? {}).length === 1);
@@ -133,7 +133,7 @@ test('a highlight written elsewhere shows its shooter and its server picture', a
   await expect(card.locator('img')).toHaveCount(1);
   await expect(card.locator('img')).toHaveAttribute('src', /api_test\/upload\/moments\/pictures\/sml_moment_42\.jpg$/);
   await expect(cardRow(card, 'Tireur:')).toHaveText('Jean Dubois');
-  await expect(cardRow(card, 'Lieu:')).toHaveText('44.9, 6.1');
+  await expect(cardRow(card, 'Lieu:')).toHaveText('44,9 ; 6,1');
   await expect(cardRow(card, 'Chiens présents:')).toHaveText(', Taïaut');
   await expect(cardRow(card, 'Date:')).toHaveText('08/10/2016');
 });

@@ -182,7 +182,7 @@ test('signing out with writes waiting waits for the network, then leaves nothing
   await addDog(page, 'Rex');
 
   await openMenu(page, 'Se déconnecter');
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir vous déconnecter? 1 modification sera envoyée avant la déconnexion.');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir vous déconnecter? 1 modification sera envoyée avant la déconnexion.');
   await answerAlert(page, 'Déconnexion', 'Oui');
   // Without network the member stays signed in, the dogs on screen.
   await expect(row(page, 'Rex')).toBeVisible();

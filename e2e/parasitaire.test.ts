@@ -11,7 +11,7 @@ import { parisTime, waitingReminders } from './support/tray';
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
 const FORM = 'Ajouter traitement antiparasitaire';
-const LIST = 'Antiparasitaire externes';
+const LIST = 'Antiparasitaire externe';
 
 async function addUlla(member: MemberClient): Promise<{ collection: string }> {
   const chienId = await member.push(member.at((r) => r.chiens()), { nom: 'Ulla', sexe: '0', date_birth: Date.UTC(2014, 4, 2) });
@@ -68,8 +68,8 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
   await expect.poll(async () => (await waitingReminders(page)).length).toBe(2);
   const reminders = await waitingReminders(page);
   expect(reminders.map((r) => [r.title, parisTime(r.at), r.body])).toEqual([
-    ['Traitement puces', '26/03/2017 01:00', 'Vous avez moins de 6 jours pour renouveller le traitement contre les puces de votre chien Ulla.'],
-    ['Traitement tiques', '04/09/2017 01:00', 'Vous avez moins de 6 jours pour renouveller le traitement contre les tiques de votre chien Ulla.'],
+    ['Traitement puces', '26/03/2017 01:00', 'Vous avez moins de 6 jours pour renouveler le traitement contre les puces de votre chien Ulla.'],
+    ['Traitement tiques', '04/09/2017 01:00', 'Vous avez moins de 6 jours pour renouveler le traitement contre les tiques de votre chien Ulla.'],
   ]);
   expect(new Set(reminders.map((r) => r.id)).size).toBe(2);
   expect(new Set(reminders.map((r) => r.extra.reminderId)).size).toBe(2);
@@ -84,10 +84,10 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
   await expect(card.locator('ion-card-subtitle')).toHaveText(['Puces', 'Tiques']);
   await expect(card.locator('ion-item')).toHaveText([
     /Fait le:\s*01\/03\/2017/,
-    /A renouveler le:\s*01\/04\/2017/,
+    /À renouveler le:\s*01\/04\/2017/,
     /Nom du produit\s*Frontline/,
     /Fait le:\s*10\/03\/2017/,
-    /A renouveler le:\s*10\/09\/2017/,
+    /À renouveler le:\s*10\/09\/2017/,
     /Nom du produit\s*Seresto/,
   ]);
   await expectDueDate(card, '01/04/2017');

@@ -60,7 +60,7 @@ test('an entry is deleted after "Oui"; "Non" keeps it as it was', async ({ page,
 
   await Profile.swipe(profile.entry('Vaccination'));
   await profile.entry('Vaccination').getByRole('button', { name: 'Supprimer' }).click();
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir supprimer la notification?');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer la notification?');
   await answerAlert(page, 'Suppression', 'Non');
   await expect(Profile.unread(profile.entry('Vaccination'))).toHaveCount(1);
   expect(await demo.get(demo.inbox(key))).toMatchObject({ title: 'Vaccination' });

@@ -99,9 +99,10 @@ test('a reminder saved by the member who used this phone before is shown but fil
   await page.clock.fastForward('30:30');
   await tapReminder(page, 'Rappel entretien (parasitaire)', "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours");
 
-  // The member's own reminder, tapped afterwards, is the first and only entry of the inbox.
-  await addMaintenance(page, '2017-01-20', 'Désinfection des locaux', '1 mois');
-  await tapReminder(page, 'Rappel entretien (désinfection)', 'La désinfection du chenil sera à faire dans moins de 3 jours');
+  // The member's own reminder, tapped afterwards, is the first and only entry of the inbox. Due
+  // today at 01:00, already past: its warning is stale, so the due-day reminder shows at once.
+  await addMaintenance(page, '2017-01-28', 'Désinfection des locaux', '1 mois');
+  await tapReminder(page, 'Rappel entretien (désinfection)', 'Avez-vous effectué la désinfection du chenil?');
   const inbox = await demo.until<Record<string, Record<string, unknown>>>(demo.inbox(), (v) => !!v);
   expect(Object.values(inbox!).map((e) => e['title'])).toEqual(['Rappel entretien (désinfection)']);
   expect(await other.get(other.inbox())).toBeNull();

@@ -47,10 +47,10 @@ test('a heat and a mating show their windows and wait on three reminders', async
   await expect(card.locator('ion-item')).toHaveText([
     /Date des dernières chaleurs\s*01\/03\/2017/,
     /Date préconisée de saillie:\s*Du 10\/03\/2017 au 15\/03\/2017/,
-    /Date probable des prochaines chaleurs;\s*15\/09\/2017/,
+    /Date probable des prochaines chaleurs:\s*15\/09\/2017/,
     /Date de la saillie\s*01\/03\/2017/,
-    /Géniteur;\s*Rex/,
-    /Géniteur;\s*Titan/,
+    /Géniteur:\s*Rex/,
+    /Géniteur:\s*Titan/,
     /Date de la mise bas estimée:\s*Du 23\/04\/2017 au 03\/05\/2017/,
   ]);
   for (const day of ['10/03/2017', '15/03/2017', '23/04/2017', '03/05/2017']) await expectDueDate(card, day);

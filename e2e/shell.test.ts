@@ -85,7 +85,7 @@ test.describe('sign-out', () => {
     const signedIn = await demo.until<Record<string, unknown>>(demo.at(), (p) => p?.['connected'] === true);
 
     await openMenu(page, 'Se déconnecter');
-    await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir vous déconnecter?');
+    await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir vous déconnecter?');
     await answerAlert(page, 'Déconnexion', 'Oui');
     await expect(loginScreen(page)).toBeVisible();
 

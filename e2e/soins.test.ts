@@ -26,7 +26,7 @@ const ADVICE: [button: string, list: string, title: string, card: string, sectio
       'Vermifugation de la chienne gestante :',
     ],
   ],
-  ['Antiparasitaires externes', 'Antiparasitaire externes', 'Conseils antiparasitaire', 'Antiparasitaire', ['Puces et tiques', 'Phlébotomes']],
+  ['Antiparasitaires externes', 'Antiparasitaire externe', 'Conseils antiparasitaire', 'Antiparasitaire', ['Puces et tiques', 'Phlébotomes']],
   [
     'Maladies, opérations et accidents',
     'Maladies, opérations et accidents',

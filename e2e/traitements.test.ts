@@ -31,14 +31,18 @@ test('a deworming renews after its interval, which the card never shows, and is 
 
   const card = care.cards().first();
   await expect(card).toContainText('Fait le: 31/08/2016');
-  await expect(cardLine(card, 'A renouveler le:')).toContainText('03/03/2017');
+  await expect(cardLine(card, 'À renouveler le:')).toContainText('03/03/2017');
   await expectDueDate(card, '03/03/2017');
   await expect(cardLine(card, 'Nom du vermifuge')).toContainText('Milbemax');
   await expect(card).not.toContainText('6 mois');
-  // Due in two days: its reminder time has passed and it shows at once.
-  const shown = toast(page, 'Vermifuge');
-  await expect(shown).toContainText('renouveller le vermifuge Milbemax de votre chien Rex.');
-  await shown.getByRole('button', { name: 'Fermer' }).click();
+  // Due in two days: the "less than 6 days" warning is already late, so only the due-day
+  // reminder waits, for the renewal date, and nothing shows now.
+  await expect.poll(async () => (await tray(page)).length).toBe(1);
+  const [dueDay] = await tray(page);
+  expect(dueDay).toMatchObject({ title: 'Vermifuge', at: at('2017-03-03T02:00:00+01:00') });
+  expect(dueDay.body).toContain('Milbemax');
+  expect(dueDay.body).toContain('Rex');
+  await expect(toast(page, 'Vermifuge')).toHaveCount(0);
 
   const collection = demo.at((r) => r.care(rex, 'vermifugation'));
   const stored = await demo.until<Record<string, unknown>>(collection, (v) => !!v && Object.keys(v).length === 1);
@@ -53,7 +57,7 @@ test('a deworming renews after its interval, which the card never shows, and is 
   await expect(dog.soon('Vermifugation')).toHaveCount(1);
   await dog.openCare('Vermifugation');
   await cardAction(care.cards().first(), 'delete').click();
-  await expect(page.locator('ion-alert')).toContainText('Êtes-vous sur de vouloir supprimer?');
+  await expect(page.locator('ion-alert')).toContainText('Êtes-vous sûr de vouloir supprimer?');
   await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(care.cards()).toHaveCount(0);
   await demo.until(collection, (v) => v === null);
@@ -87,7 +91,7 @@ test('another treatment takes its renewal day from the member, up to ten years a
   await expect.poll(() => tray(page)).toEqual([
     expect.objectContaining({
       title: 'Rappel traitement (Complément articulaire)',
-      body: 'Le traitement  sera à renouveller au maximum dans 6 jours sur votre chien Rex',
+      body: 'Le traitement  sera à renouveler au maximum dans 6 jours sur votre chien Rex',
       at: at('2017-03-14T01:00:00+01:00'),
     }),
   ]);

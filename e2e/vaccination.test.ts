@@ -57,7 +57,7 @@ test('a vaccination due within 6 days marks the dog until it is marked done', as
   const added = cards.first();
   await expect(added).toContainText('Fait le: 05/03/2016');
   await expect(added).toContainText('Rappel annuel');
-  await expect(cardLine(added, 'A renouveler le:')).toContainText('05/03/2017');
+  await expect(cardLine(added, 'À renouveler le:')).toContainText('05/03/2017');
   await expectDueDate(added, '05/03/2017');
   await expect(cardLine(added, 'Nom du vaccin')).toContainText('Eurican');
   await expect(added).not.toContainText('Vaccination de masse');
@@ -74,10 +74,17 @@ test('a vaccination due within 6 days marks the dog until it is marked done', as
     date_renouvellement: at('2017-03-05T01:00:00+01:00'),
   });
 
-  // Renewal on 5 March: the reminder's time (27 February) has already passed, so it shows at once.
-  const shown = toast(page, 'Vaccination');
-  await expect(shown).toContainText('Vous avez moins de 6 jours pour renouveller le vaccin Eurican de votre chien Lola.');
-  await shown.getByRole('button', { name: 'Fermer' }).click();
+  // Renewal on 5 March: the warning's time (27 February) has already passed, so no "less than 6
+  // days" notice at once; only the due-day reminder waits, for the renewal date itself.
+  await expect.poll(async () => (await tray(page)).length).toBe(1);
+  const [dueDay] = await tray(page);
+  expect(dueDay).toMatchObject({
+    title: 'Vaccination',
+    body: 'Vous devez effectuer le renouvellement du vaccin Eurican pour votre chien Lola!',
+    at: at('2017-03-05T01:00:00+01:00'),
+  });
+  expect(dueDay.extra.data).toBeUndefined();
+  await expect(toast(page, 'Vaccination')).toHaveCount(0);
 
   await vaccinations.back();
   await DogPage.shown(page, 'Lola');
@@ -115,13 +122,13 @@ test('a vaccination reminder waits in the tray and appears in the app at its tim
   await signIn(page);
   const { dogPage, vaccinations } = await openVaccinations(await DogList.shown(page), 'Rex');
   await addVaccination(vaccinations, '2016-03-08', 'Primovaccination', 'Nobivac');
-  await expect(cardLine(vaccinations.cards().first(), 'A renouveler le:')).toContainText('08/03/2017');
+  await expect(cardLine(vaccinations.cards().first(), 'À renouveler le:')).toContainText('08/03/2017');
 
   await expect.poll(async () => (await tray(page)).length).toBe(1);
   const [waiting] = await tray(page);
   expect(waiting).toMatchObject({
     title: 'Vaccination',
-    body: 'Vous avez moins de 6 jours pour renouveller le vaccin Nobivac de votre chien Rex.',
+    body: 'Vous avez moins de 6 jours pour renouveler le vaccin Nobivac de votre chien Rex.',
     at: at('2017-03-02T01:00:00+01:00'),
     extra: { uid: demo.uid },
   });

@@ -15,6 +15,7 @@ interface LocalStack {
   projectId: string;
   apiKey: string;
   tileUrl?: string;
+  tileAttribution?: string;
   pushUrl: string;
   liveUpdateUrl: string;
 }
@@ -62,7 +63,7 @@ export const environment: BuildSettings = {
   map: {
     tileUrl: stack.tileUrl ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     key: '',
-    attribution: '© OpenStreetMap',
+    attribution: stack.tileAttribution ?? '© OpenStreetMap',
   },
   // The phones carry the local publisher's key in their native configuration (capacitor.config.ts).
   liveUpdate: { url: stack.liveUpdateUrl, publicKey: '' },

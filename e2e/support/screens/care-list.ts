@@ -9,7 +9,7 @@ export const CARD_ACTIONS = { done: 'Marquer comme fait', notDone: 'Marquer comm
 export const cardAction = (card: Locator, action: keyof typeof CARD_ACTIONS): Locator =>
   card.getByRole('button', { name: CARD_ACTIONS[action] });
 
-/** The line of a card that holds this label ("A renouveler le:", "Nom du vaccin"). */
+/** The line of a card that holds this label ("À renouveler le:", "Nom du vaccin"). */
 export const cardLine = (card: Locator, label: string): Locator => card.locator('ion-item', { hasText: label });
 
 /**

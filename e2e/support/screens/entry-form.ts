@@ -45,6 +45,26 @@ export class EntryForm {
     return this.root.getByText(text, { exact: true }).click();
   }
 
+  /** The native field of a one-line input found by its label. */
+  field(label: string): Locator {
+    return this.root.getByLabel(label, { exact: true }).and(this.page.locator('input'));
+  }
+
+  /** Types a value key by key, as a phone's keypad does (a browser number field would drop a comma). */
+  async typeKeys(label: string, text: string): Promise<void> {
+    const input = this.field(label);
+    await input.clear();
+    await input.pressSequentially(text);
+  }
+
+  /** The short message said beside a field whose value is refused; none while it is accepted. */
+  message(label: string): Locator {
+    return this.root
+      .locator('app-number-field, app-text-field')
+      .filter({ has: this.page.getByLabel(label, { exact: true }) })
+      .locator('.field-error:visible');
+  }
+
   /** The date field with this label, to read the day it shows or open its picker. */
   dateField(label: string): Locator {
     return dateField(label, this.root);

@@ -20,7 +20,7 @@ export class MassHistory {
     return screen(this.page);
   }
 
-  /** The tab bar's button of a kind: "Vaccination", "Vermifugation", "Anti-parasitaires", "Autres". */
+  /** The tab bar's button of a kind: "Vaccination", "Vermifugation", "Antiparasitaires", "Autres". */
   tabButton(name: string): Locator {
     return this.root.locator('ion-segment-button', { hasText: name });
   }

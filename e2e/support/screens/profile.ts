@@ -56,9 +56,9 @@ export class Profile {
       .toBeGreaterThan(0);
   }
 
-  /** Opens "Edition profil". */
+  /** Opens "Édition du profil". */
   async edit(): Promise<Locator> {
     await this.root.getByRole('button', { name: 'Modifier le profil' }).click();
-    return onScreen(this.page, 'Edition profil');
+    return onScreen(this.page, 'Édition du profil');
   }
 }

@@ -12,9 +12,17 @@ import { IonInput, IonItem } from '@ionic/angular';
   template: `
     <ion-item>
       <ion-input [label]="label()" [labelPlacement]="stacked() ? 'stacked' : 'start'" [class.ion-text-right]="!stacked()"
-        [type]="number() ? 'number' : 'text'" [inputmode]="number() ? 'numeric' : undefined" [value]="value()"
+        type="text" [inputmode]="number() ? 'numeric' : undefined" [value]="value()" [attr.aria-invalid]="error() ? 'true' : null"
         (ionInput)="valueChange.emit($event.detail.value ?? '')"></ion-input>
     </ion-item>
+    <p class="field-error" [hidden]="!error()" aria-live="polite">{{ error() }}</p>
+  `,
+  // A browser number field drops what it cannot read ("2,5" typed key by key): counts are text
+  // fields on the numeric keypad, read by the form (`readNumber`), which says what it refuses.
+  styles: `
+    :host { display: block; }
+    .field-error { margin: 2px 16px 6px; font-size: 13px; color: var(--ion-color-danger); text-align: right; }
+    .field-error[hidden] { display: none; }
   `,
 })
 export class TextFieldComponent {
@@ -24,5 +32,7 @@ export class TextFieldComponent {
   readonly stacked = input(false, { transform: booleanAttribute });
   /** A count, typed on the numeric keyboard. */
   readonly number = input(false, { transform: booleanAttribute });
+  /** The short message beside the field when its value is refused; '' when it is not. */
+  readonly error = input('');
   readonly valueChange = output<string>();
 }

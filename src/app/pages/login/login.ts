@@ -12,7 +12,7 @@ export function validateEmail(email: string): boolean {
 /** The alert text for a reset dialog that cannot be sent, or undefined when it can. */
 export function resetProblem(values: Partial<ResetRequest>): string | undefined {
   const { n_adherent = '', nom = '', email = '' } = values;
-  if (n_adherent === '' || nom === '' || email === '') return 'Toutes les champs sont obligatoires';
+  if (n_adherent === '' || nom === '' || email === '') return 'Tous les champs sont obligatoires';
   if (!validateEmail(email)) return "L'email n'est pas au bon format";
   return undefined;
 }

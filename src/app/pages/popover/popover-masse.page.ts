@@ -23,10 +23,10 @@ export const MASSE_CHOICES = masseChoices();
   `,
 })
 export class PopOverMassePage {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   protected readonly choices = MASSE_CHOICES;
 
   protected choose(value: CareKind): void {
-    void this.popover.dismiss(value);
+    void this.popovers.dismiss(value);
   }
 }

@@ -14,6 +14,7 @@ import { CustomDatePipe } from '../../pipes/custom-date.pipe';
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
+import { displayText } from '../../pipes/display-text';
 import { inboxRows, type InboxRow } from './inbox';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
@@ -29,6 +30,9 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     .banner { height: 200px; background: center / cover no-repeat; }
     ion-item.unread { border-left: 4px solid var(--ion-color-danger); }
     .export { margin: 8px 16px 16px; }
+    ion-label { overflow-wrap: anywhere; }
+    .identity ion-note { max-width: 60%; overflow-wrap: anywhere; white-space: normal; text-align: right; }
+    .inbox ion-note { flex: none; }
     /* The bin speaks for itself on screen; screen readers get its name. */
     .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
@@ -46,7 +50,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
       <div class="banner" role="img" aria-label="Photo de profil" [imageLoader]="picture() | urlImage: 'p'"></div>
       <ion-list class="identity">
         @for (f of fields; track f.label) {
-          <ion-item><ion-label>{{ f.label }}</ion-label><ion-note slot="end">{{ profil()?.[f.key] ?? '' }}</ion-note></ion-item>
+          <ion-item><ion-label>{{ f.label }}</ion-label><ion-note slot="end">{{ shown(profil()?.[f.key]) }}</ion-note></ion-item>
         }
       </ion-list>
       <ion-button class="export" expand="block" fill="outline" (click)="exporter()">Exporter mes données</ion-button>
@@ -55,7 +59,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
         @for (n of notifications(); track n.key) {
           <ion-item-sliding #sliding>
             <ion-item button [detail]="false" [class.unread]="n.unread" (click)="showNotification(n)">
-              <ion-label>{{ n.title }}</ion-label><ion-note slot="end">{{ n.date | customDate }}</ion-note>
+              <ion-label class="ion-text-wrap">{{ n.title }}</ion-label><ion-note slot="end">{{ n.date | customDate }}</ion-note>
             </ion-item>
             <ion-item-options side="end">
               <ion-item-option color="danger" (click)="delete(n.key, sliding)">
@@ -85,6 +89,8 @@ export class ProfilPage {
   protected readonly profil = inject(ProfileStore).profile();
   protected readonly picture = computed(() => this.profil()?.profile_pic ?? '');
   protected readonly notifications = computed(() => inboxRows(this.inbox.entries()));
+  /** A profile field as text: another phone or an older version may have stored something else. */
+  protected readonly shown = (value: unknown): string => displayText(value);
 
   constructor() {
     addIcons({ pencil, trashOutline });
@@ -103,7 +109,7 @@ export class ProfilPage {
   protected async delete(key: string, sliding: IonItemSliding): Promise<void> {
     const sure = await this.ui.confirm({
       header: 'Suppression',
-      message: 'Êtes-vous sur de vouloir supprimer la notification?',
+      message: 'Êtes-vous sûr de vouloir supprimer la notification?',
       buttons: ['Non', 'Oui'],
     });
     if (sure) this.inbox.delete(key);

@@ -52,7 +52,7 @@ export function buildAutre(form: AutreForm): AutreTraitement {
 export function autreTexts(kind: string, name: string, dog: string): ReminderTexts {
   return {
     title: 'Rappel traitement (' + kind + ')',
-    text: 'Le traitement ' + name + ' sera à renouveller au maximum dans 6 jours sur votre chien ' + dog,
+    text: 'Le traitement ' + name + ' sera à renouveler au maximum dans 6 jours sur votre chien ' + dog,
     message: 'Dernier jour pour effectuer le traitement de type ' + kind + ' pour votre chien ' + dog,
   };
 }

@@ -19,6 +19,9 @@ export const ENTRY_IMPORTS = [CareHeaderComponent, IonContent, IonButton, NgComp
 export const ENTRY_TEMPLATE = `
   <ion-header appCareHeader [heading]="title"></ion-header>
   <ion-content>
+    @if (covered()) {
+      <div class="kv-row ion-padding-horizontal covered"><span class="label">Chiens :</span><span class="value">{{ covered() }}</span></div>
+    }
     @if (fields(); as fields) {
       <ng-container *ngComponentOutlet="fields; inputs: { form: form }" />
     }
@@ -35,6 +38,8 @@ abstract class EntryScreen {
   protected readonly fields = loadedView(() => this.kind.fields);
   protected abstract readonly title: string;
   protected abstract readonly valid: () => boolean;
+  /** The dogs a mass entry covers, by name; '' for one dog's entry, whose title bar names nothing else. */
+  protected readonly covered: () => string = () => '';
   abstract save(): void;
 
   /** The record, or nothing after showing why it is refused (a refusal may say nothing). */
@@ -111,6 +116,7 @@ export abstract class MasseEntryScreen extends EntryScreen {
   private readonly entry = masseEntry(this.masse.collection, this.chien_ids);
   protected readonly title = this.masse.labels.entry;
   protected readonly valid = computed(() => this.kind.canSave(this.form()) && this.entry.ready());
+  protected override readonly covered = this.entry.names;
 
   save(): void {
     if (!this.entry.ready()) return;

@@ -23,7 +23,7 @@ defineIonHeader();
   template: `
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-      <ion-title>{{ heading() }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
+      <ion-title><span class="title-text">{{ heading() }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
       <ion-buttons slot="end">
         @if (info()) {
           <ion-button aria-label="Conseils" (click)="soins.emit()"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>

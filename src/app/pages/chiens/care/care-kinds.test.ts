@@ -104,11 +104,11 @@ describe('a kind added as one entry of the registry', () => {
     expect(masseChoices(kinds).map((c) => [c.value, c.label])).toEqual([
       ['vaccination', 'Vaccination de masse'],
       ['vermifugation', 'Vermifugation de masse'],
-      ['parasitaire', 'Anti-parasitaire de masse'],
+      ['parasitaire', 'Antiparasitaire de masse'],
       ['autres_traitement', 'Autres traitements de masse'],
       ['soins_dentaires', 'Détartrage de masse'],
     ]);
-    expect(masseTabs(kinds).map((t) => t.title)).toEqual(['Vaccination', 'Vermifugation', 'Anti-parasitaires', 'Autres', 'Dents']);
+    expect(masseTabs(kinds).map((t) => t.title)).toEqual(['Vaccination', 'Vermifugation', 'Antiparasitaires', 'Autres', 'Dents']);
   });
 
   it('opens each of its screens together with the views it shows', async () => {

@@ -32,7 +32,7 @@ import {
   type ParasitaireForm,
 } from '../parasitaire/parasitaire-record';
 import {
-  NO_DATE_MESSAGE, buildReproduction, canSaveReproduction, emptyReproductionForm, reproductionDates, reproductionTexts,
+  NO_DATE_MESSAGE, buildReproduction, canSaveReproduction, puppyErrors, emptyReproductionForm, reproductionDates, reproductionTexts,
   type ReproductionForm,
 } from '../reproduction/reproduction-record';
 import {
@@ -199,7 +199,9 @@ const reproduction = careKind<ReproductionForm, Reproduction>({
   canSave: canSaveReproduction,
   build: (form) => {
     const record = buildReproduction(form);
-    return record ? accepted(record) : { refused: true, message: NO_DATE_MESSAGE };
+    if (record) return accepted(record);
+    // Counts it cannot store are said beside their fields; the missing date has its alert.
+    return Object.keys(puppyErrors(form)).length > 0 ? { refused: true } : { refused: true, message: NO_DATE_MESSAGE };
   },
   // The two heat reminders share one time of saving; the whelping takes a fresh one, skipping
   // any that would give it a heat reminder's id.
@@ -228,7 +230,7 @@ const reproduction = careKind<ReproductionForm, Reproduction>({
 /** Fleas, ticks and sand flies each take a fresh time of saving, so that their ids differ. */
 const parasitaire = careKind<ParasitaireForm, Parasitaire>({
   kind: 'parasitaire',
-  labels: { button: 'Antiparasitaires externes', list: 'Antiparasitaire externes', entry: 'Ajouter traitement antiparasitaire' },
+  labels: { button: 'Antiparasitaires externes', list: 'Antiparasitaire externe', entry: 'Ajouter traitement antiparasitaire' },
   status: checkPara,
   empty: emptyParasitaireForm,
   canSave: () => true,
@@ -243,7 +245,7 @@ const parasitaire = careKind<ParasitaireForm, Parasitaire>({
   closesWhenSaved: true,
   masse: {
     collection: 'parasitaire',
-    labels: { choice: 'Anti-parasitaire de masse', entry: 'Antiparasitaire (masse)', tab: 'Anti-parasitaires', history: 'Anti-parasitaires (masse)' },
+    labels: { choice: 'Antiparasitaire de masse', entry: 'Antiparasitaire (masse)', tab: 'Antiparasitaires', history: 'Antiparasitaires (masse)' },
     reminders: (r, names, clock) =>
       parasitaireDueDates(r).map(({ kind, due }) => careReminder(halfTime(clock()), due, parasitaireMasseTexts(kind, names))),
     entry: () => import('../masse/parasitaire-masse.page').then((m) => m.ParasitaireMassePage),

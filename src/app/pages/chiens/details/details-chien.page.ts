@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -23,14 +23,16 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
   selector: 'app-details-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonNote, ElasticHeader, UrlImagePipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem,
+    ElasticHeader, UrlImagePipe,
   ],
   templateUrl: './details-chien.page.html',
   styles: `
     .picture { display: block; width: 100%; object-fit: cover; }
-    h1 { margin: 16px; }
-    ion-note { color: var(--ion-text-color); text-align: right; white-space: pre-wrap; }
+    h1 { margin: 16px; overflow-wrap: anywhere; }
+    .identity { width: 100%; padding: 10px 0; }
+    .identity .label { color: var(--ion-text-color); }
+    .identity .value { color: var(--ion-text-color); }
     .buttons { padding: 8px 0 16px; }
     .buttons ion-button { margin: 0 0 6px; }
     .buttons span.text { flex: 1; text-align: left; }

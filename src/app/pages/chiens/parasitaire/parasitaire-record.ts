@@ -90,7 +90,7 @@ export function parasitaireDueDates(record: Parasitaire): { kind: ParasiteKind; 
 export const PEST_WORDS: Record<ParasiteKind, { title: string; words: string }> = {
   puce: { title: 'Traitement puces', words: 'les puces' },
   tique: { title: 'Traitement tiques', words: 'les tiques' },
-  phlemotome: { title: 'Traitement phlemotomes', words: 'les phlebotomes' },
+  phlemotome: { title: 'Traitement phlébotomes', words: 'les phlébotomes' },
 };
 
 export function parasitaireTexts(kind: ParasiteKind, dog: string): ReminderTexts {
@@ -105,4 +105,4 @@ export function parasitaireMasseTexts(kind: ParasiteKind, names: string): Remind
 }
 
 /** The card's header of each section. */
-export const SECTION_HEADERS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlebotome' };
+export const SECTION_HEADERS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlébotomes' };

@@ -7,7 +7,7 @@ import { DogsStore } from '../../../data/stores/dogs.store';
 import { CareFields } from '../care/care-fields';
 import { fieldText } from '../dog-form';
 import { sexText } from '../dog-identity';
-import type { ReproductionForm } from './reproduction-record';
+import { puppyErrors, type ReproductionForm } from './reproduction-record';
 
 /** The three groups of a reproduction entry: heat, mating (with its sire), whelping (with its counts). */
 @Component({
@@ -29,14 +29,15 @@ import type { ReproductionForm } from './reproduction-record';
     <ion-list aria-label="Mise bas">
       <ion-list-header>Mise bas</ion-list-header>
       <app-date-field label="Date de mise bas" [optional]="true" [value]="value().date_mise_bas" (valueChange)="set({ date_mise_bas: $event })" />
-      <app-text-field label="Nombre de chiots" number [value]="value().nb_chiot" (valueChange)="set({ nb_chiot: $event })" />
-      <app-text-field label="Femelle(s)" number [value]="value().nb_chiot_femelle" (valueChange)="set({ nb_chiot_femelle: $event })" />
-      <app-text-field label="Mâle(s)" number [value]="value().nb_chiot_male" (valueChange)="set({ nb_chiot_male: $event })" />
+      <app-text-field label="Nombre de chiots" number [value]="value().nb_chiot" [error]="puppies().nb_chiot ?? ''" (valueChange)="set({ nb_chiot: $event })" />
+      <app-text-field label="Femelle(s)" number [value]="value().nb_chiot_femelle" [error]="puppies().nb_chiot_femelle ?? ''" (valueChange)="set({ nb_chiot_femelle: $event })" />
+      <app-text-field label="Mâle(s)" number [value]="value().nb_chiot_male" [error]="puppies().nb_chiot_male ?? ''" (valueChange)="set({ nb_chiot_male: $event })" />
     </ion-list>
   `,
 })
 export class ReproductionFieldsComponent extends CareFields<ReproductionForm> {
   private readonly dogs = inject(DogsStore).all;
+  protected readonly puppies = computed(() => puppyErrors(this.value()));
   /** The member's male dogs as sires, in key order, by name. */
   protected readonly males = computed(() =>
     (this.dogs() ?? []).filter((d) => sexText(d.sexe) === 'Mâle').map((d) => ({ value: fieldText(d.nom), label: fieldText(d.nom) })),
