@@ -8,7 +8,7 @@ import { emptyParasitaireForm } from '../parasitaire/parasitaire-record';
 import { emptyReproductionForm } from '../reproduction/reproduction-record';
 import {
   CARE_KINDS, CARE_KIND_LIST, MASSE_KINDS, careKind, dogStatus, entryScreen, halfTime, listScreen, masseChoices, masseTabs, nextHeatId,
-  prepareSave, timePlus6000,
+  prepareSave, timePlus6000, type AnyCareKind,
 } from './care-kinds';
 import { careReminder } from './care-reminder';
 
@@ -148,7 +148,7 @@ describe('the registry of care kinds', () => {
   ];
 
   it.each(saves)('gives the reminders of one %s save distinct ids, for one dog and for a pack', (name, form) => {
-    const kind = CARE_KINDS[name as CareKind];
+    const kind: AnyCareKind = CARE_KINDS[name as CareKind];
     const built = prepareSave(kind, form);
     if (!('record' in built)) throw new Error('refused');
     const clock = () => saveTime(NOW);
@@ -165,6 +165,6 @@ describe('the registry of care kinds', () => {
     ['a reproduction record without any date', 'reproduction', emptyReproductionForm(), { refused: true }],
     ['a disease without its nature', 'maladies', { date: '2017-03-01', natures: [], precision: '', soins: '' }, { refused: true }],
   ])('refuses %s', (_, name, form, outcome) => {
-    expect(prepareSave(CARE_KINDS[name], form)).toEqual(outcome);
+    expect(prepareSave(CARE_KINDS[name] as AnyCareKind, form)).toEqual(outcome);
   });
 });
