@@ -8,7 +8,7 @@ import { serveApp } from './support/static-server';
 // This journey alone lets the web build's service worker run.
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the worker has stored every file the app's first start needs. */
+/** Waits until the worker has stored every file the app's first start needs, and can serve them. */
 async function appFilesKept(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
@@ -27,6 +27,19 @@ async function appFilesKept(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe(true);
+  // The files are stored before the worker records the version they belong to: a start in between
+  // would find no version to serve. Its own state page says when it has one and controls the page.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'pas encore';
+          const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
+          return /Driver state: NORMAL/.test(state) && !/Latest manifest hash: none/.test(state) ? 'prêt' : state;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('prêt');
 }
 
 test('the web build starts without network once it has been opened', async ({ page, stackConfig, tree }) => {
