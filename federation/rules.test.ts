@@ -76,7 +76,6 @@ describe('grant, cascade and validate', () => {
   it.each([
     ['a grant above cannot be taken back below', () => write(['open', 'locked', 'x'], 1) && rules.canRead(['open', 'locked'], { auth: null, now: 0, oldRoot: base })],
     ['own node', () => write(['users', 'u1', 'age'], 4)],
-    ['a write above the grants, per changed child', () => write(['users'], { ...base.users, u1: { name: 'C' } })],
     ['a new slot', () => write(['slots', 'free'], { by: 'u1' })],
   ])('allows %s', (_label, attempt) => {
     expect(attempt()).toBe(true);
@@ -91,6 +90,8 @@ describe('grant, cascade and validate', () => {
     ['overwriting a taken slot', () => write(['slots', 'taken'], { by: 'u1' })],
     ['a path no rule mentions', () => write(['ailleurs'], 1)],
     ['a write that changes nothing where nothing grants', () => write(['users'], base.users)],
+    // The hosted database asks only the rules at and above the written path.
+    ['a write above the grants, even when only a granted child changes', () => write(['users'], { ...base.users, u1: { name: 'C' } })],
   ])('refuses %s', (_label, attempt) => {
     expect(attempt()).toBe(false);
   });

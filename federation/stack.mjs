@@ -68,12 +68,13 @@ export async function startStack(options = {}) {
   const idKey = await loadKey(dataDir, 'secret.key', process.env.KENOVA_SECRET);
   const servicesKey = await loadKey(dataDir, 'services.key', process.env.KENOVA_SERVICES_KEY);
   const rules = await Rules.load(options.rulesFile ?? path.join(REPO_DIR, 'database.rules.json'));
-  // The benchmark's trees weigh tens of megabytes: it writes them to disk less often, so that a
-  // file write does not hold up the answers it is timing.
-  const store = new TreeStore(files.tree, options.storeDelayMs);
+  // Writes go to the journal at once; the whole tree is rewritten after this quiet time. The
+  // benchmark's trees weigh tens of megabytes: it rewrites them only at the end.
+  const store = new TreeStore(files.tree, { compactAfterMs: options.storeDelayMs });
 
   if (options.reseed || !(await exists(files.tree)) || !(await exists(files.accounts))) {
     await writeJsonAtomic(files.tree, await seedTree());
+    await rm(store.journalFile, { force: true });
     await writeJsonAtomic(files.accounts, { accounts: await seedAccounts() }, 0o600);
     await rm(files.sessions, { force: true });
     await rm(files.outbox, { force: true });
@@ -100,8 +101,9 @@ export async function startStack(options = {}) {
 
     const root = withServiceSettings(await store.load(), servicesUrl);
     const db = new Database({ rules, root, store });
-    store.schedule(root);
-    closers.push(() => store.flush());
+    await store.open(() => db.root);
+    await store.replace();
+    closers.push(() => store.close());
     const dbServer = await startDbServer({ port: dbPort, host: HOST, namespace: NAMESPACE, db, key: idKey, projectId: PROJECT_ID, log });
     closers.push(dbServer.close);
 
@@ -124,7 +126,6 @@ export async function startStack(options = {}) {
       apiKey: API_KEY,
       members: (await seedMembers()).map(({ n_adherent, password, uid }) => ({ n_adherent, password, uid })),
     };
-    await store.flush();
     await writeJsonAtomic(files.stack, config);
 
     let stopped = false;
@@ -143,8 +144,7 @@ export async function startStack(options = {}) {
         await auth.clearSessions();
         await rm(files.outbox, { force: true });
         dbServer.forgetDisconnectOps();
-        db.replaceRoot(withServiceSettings(await seedTree(), servicesUrl));
-        await store.flush();
+        await db.replaceRoot(withServiceSettings(await seedTree(), servicesUrl));
       },
       /**
        * Writes as the federation's side does (the settings node, an inbox entry, seeding for the
@@ -152,8 +152,7 @@ export async function startStack(options = {}) {
        * @param {string} at a path such as "settings/app_version2" @param {unknown} value
        */
       async adminWrite(at, value) {
-        db.commit(db.prepare('set', parsePath(at), value), null, { asFederation: true });
-        await store.flush();
+        await db.commit(db.prepare('set', parsePath(at), value), null, { asFederation: true });
       },
       /** The value at a path as the server holds it, outside the rules. @param {string} at */
       adminRead(at) {
@@ -161,15 +160,19 @@ export async function startStack(options = {}) {
       },
       /**
        * An ID token as the Auth stand-in would mint it, for tests; `expired` makes it an hour
-       * past its end, `forgedKey` signs it with a key the stack does not know.
-       * @param {string} uid @param {{ expired?: boolean, forgedKey?: boolean }} [o]
+       * past its end, `forgedKey` signs it with a key the stack does not know, `lifetime` (in
+       * seconds) makes it end sooner, `provider` names another sign-in provider than "custom".
+       * @param {string} uid
+       * @param {{ expired?: boolean, forgedKey?: boolean, lifetime?: number, provider?: string }} [o]
        */
-      mintIdToken(uid, { expired = false, forgedKey = false } = {}) {
+      mintIdToken(uid, { expired = false, forgedKey = false, lifetime, provider } = {}) {
         return mintIdToken({
           uid,
           key: forgedKey ? randomBytes(32) : idKey,
           projectId: PROJECT_ID,
           now: expired ? Date.now() - 2 * 3600 * 1000 : Date.now(),
+          lifetime,
+          provider,
         });
       },
     };

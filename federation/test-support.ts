@@ -19,7 +19,9 @@ export type StackConfig = {
 };
 export type Stack = {
   config: StackConfig; dataDir: string; stop(): Promise<void>; reset(): Promise<void>;
-  mintIdToken(uid: string, o?: { expired?: boolean; forgedKey?: boolean }): string;
+  mintIdToken(uid: string, o?: { expired?: boolean; forgedKey?: boolean; lifetime?: number; provider?: string }): string;
+  adminWrite(path: string, value: unknown): Promise<void>;
+  adminRead(path: string): unknown;
 };
 
 export const DEMO = { n: '10001', password: 'kenova', uid: 'demo-10001' };
@@ -157,6 +159,14 @@ export class RawClient {
 
   sendRaw(text: string) {
     this.ws.send(text);
+  }
+
+  /** Sends a long message as the SDK does: the count of frames, then the frames. */
+  sendChunked(text: string, size = 16384) {
+    const pieces: string[] = [];
+    for (let i = 0; i < text.length; i += size) pieces.push(text.slice(i, i + size));
+    this.ws.send(String(pieces.length));
+    for (const p of pieces) this.ws.send(p);
   }
 
   /** Sends a request and resolves with its reply body `{ s, d }`. */
