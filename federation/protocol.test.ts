@@ -20,7 +20,8 @@ const unsigned = (uid: string) => {
 };
 
 beforeAll(async () => {
-  env = await freshStack();
+  // The protocol is tried with shapes no record has: field rules would refuse them.
+  env = await freshStack({ openRules: true });
   port = env.stack.config.databasePort;
 });
 afterAll(async () => {

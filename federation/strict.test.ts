@@ -76,10 +76,18 @@ describe('depth: at most 32 levels below the root, path and value together', () 
     expect((await c.request('p', body)).s).toBe(status);
   });
 
-  it('accepts a value ending at level 32', async () => {
-    const c = await connect();
-    expect((await c.request('p', { p: member('chiens/c1'), d: nested(28) })).s).toBe('ok');
-    expect((await c.request('p', { p: member('chiens/c1'), d: null })).s).toBe('ok');
+  it('accepts a value ending at level 32 where the rules check no field', async () => {
+    const open = await freshStack({ openRules: true });
+    try {
+      const c = await RawClient.connect(open.stack.config.databasePort);
+      sockets.push(c);
+      await c.request('auth', { cred: open.stack.mintIdToken(DEMO.uid) });
+      expect((await c.request('p', { p: member('chiens/c1'), d: nested(28) })).s).toBe('ok');
+      expect((await c.request('p', { p: member('chiens/c1'), d: nested(29) })).s).toBe('invalid_data');
+      await c.close();
+    } finally {
+      await open.dispose();
+    }
   });
 
   it('refuses a listen at a path of 40 segments with an answer', async () => {

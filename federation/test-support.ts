@@ -1,6 +1,6 @@
 // Shared by the federation tests: a stack on free ports in a fresh folder, SDK clients
 // pointed at it, and a bare protocol client for what the SDK never sends.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -27,8 +27,24 @@ export type Stack = {
 export const DEMO = { n: '10001', password: 'kenova', uid: 'demo-10001' };
 export const OTHER = { n: '10002', password: 'kenova', uid: 'demo-10002' };
 
-export async function freshStack(options: Record<string, unknown> = {}) {
+/**
+ * Rules that keep each member to their own nodes and check no field: for tests of the wire
+ * protocol that write shapes no record has (deep values, server values in odd places).
+ */
+export const OPEN_RULES = {
+  rules: {
+    settings: { '.read': true },
+    membres: { $uid: { '.read': 'auth != null && auth.uid === $uid', '.write': 'auth != null && auth.uid === $uid' } },
+  },
+};
+
+export async function freshStack({ openRules = false, ...options }: Record<string, unknown> & { openRules?: boolean } = {}) {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kenova-stack-'));
+  if (openRules) {
+    const rulesFile = path.join(dataDir, 'open.rules.json');
+    await writeFile(rulesFile, JSON.stringify(OPEN_RULES));
+    options = { rulesFile, ...options };
+  }
   const stack: Stack = await startStack({ dataDir, dbPort: 0, authPort: 0, servicesPort: 0, pushPort: 0, quiet: true, ...options });
   return {
     stack,

@@ -53,11 +53,11 @@ describe('the device copy', () => {
     const rex = keyed('c1', { nom: 'Rex', vaccination: { v1: { date: 1 } } });
     const vega = keyed('c2', { nom: 'Véga' });
     first.delivered([rex, vega]);
-    await flush();
+    await first.settled();
     const rexAgain = keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } });
     storage.puts = [];
     first.delivered([rexAgain, vega]);
-    await flush();
+    await first.settled();
     expect(storage.puts).toEqual(['c1']);
 
     // Next start: a new read of the same node, before the database answers.
@@ -66,7 +66,7 @@ describe('the device copy', () => {
     // The database's first delivery holds the same dogs as new objects: nothing is rewritten.
     storage.puts = [];
     next.delivered([keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } })]);
-    await flush();
+    await next.settled();
     // Only the list of keys, which lost c2.
     expect(storage.puts).toEqual(['membres/a/chiens']);
     expect(storage.deletes).toEqual(['c2']);
