@@ -12,6 +12,7 @@ const stack = await startStack({
   pushPort: 0,
   reseed: true,
   quiet: true,
+  limits: false,
   // Written once at the end: see stack.mjs.
   storeDelayMs: 3_600_000,
 });

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { WebSocketServer } from 'ws';
 import { Database, WriteError } from './database.mjs';
+import { SLOW_SENDERS } from './http-util.mjs';
 import { encode, FrameJoiner, hello, MAX_FRAME, MessageTooLarge, PONG, reply } from './protocol.mjs';
 import { verifyIdToken } from './tokens.mjs';
 import { parsePath, pathText, setAt } from './tree.mjs';
@@ -296,7 +297,7 @@ function isBelow(keys, base) {
  *   projectId: string, log?: (msg: string) => void }} o
  */
 export async function startDbServer({ port, host, namespace, db, key, projectId, log = () => {} }) {
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(SLOW_SENDERS, (req, res) => {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'Only the websocket endpoint /.ws is served here.' }));
   });

@@ -31,7 +31,10 @@ export const API_KEY = 'kenova-local-api-key';
  *   projectId: string, apiKey: string,
  *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
  * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number,
- *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number }} StackOptions
+ *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number, limits?: boolean }} StackOptions
+ *   `limits`: wrong passwords and password resets slowed down, as a production service would
+ *   (on unless turned off; the ordinary test suites turn it off, every test signing in from
+ *   127.0.0.1).
  */
 
 /** @param {number | undefined} given @param {string} envName @param {number} fallback */
@@ -87,7 +90,7 @@ export async function startStack(options = {}) {
     for (const close of closers.splice(0).reverse()) await close();
   };
   try {
-    const services = await startServices({ port: servicesPort, host: HOST, accounts, servicesKey, outboxFile: files.outbox });
+    const services = await startServices({ port: servicesPort, host: HOST, accounts, servicesKey, outboxFile: files.outbox, limits: options.limits ?? true });
     closers.push(async () => {
       await services.close();
       await accounts.saving;
@@ -140,6 +143,7 @@ export async function startStack(options = {}) {
       },
       /** Back to the seed, in place: clients stay connected and receive the seeded tree. */
       async reset() {
+        services.clearLimits();
         await accounts.replace(await seedAccounts());
         await auth.clearSessions();
         await rm(files.outbox, { force: true });

@@ -45,7 +45,8 @@ export async function freshStack({ openRules = false, ...options }: Record<strin
     await writeFile(rulesFile, JSON.stringify(OPEN_RULES));
     options = { rulesFile, ...options };
   }
-  const stack: Stack = await startStack({ dataDir, dbPort: 0, authPort: 0, servicesPort: 0, pushPort: 0, quiet: true, ...options });
+  // Every test signs in from 127.0.0.1: the limits on wrong passwords have a suite of their own.
+  const stack: Stack = await startStack({ dataDir, dbPort: 0, authPort: 0, servicesPort: 0, pushPort: 0, quiet: true, limits: false, ...options });
   return {
     stack,
     dataDir,

@@ -40,6 +40,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         pushPort: 0,
         reseed: true,
         quiet: true,
+        // Every journey signs in from 127.0.0.1: the limits on wrong passwords are tried on their own.
+        limits: false,
       });
       await use(stack);
       await stack.stop();
