@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import type { CareKind } from '../../data/paths';
+import { MASSE_KINDS } from '../chiens/care/care-kinds';
 import { Tab1Page } from './tab1.page';
 import { Tab2Page } from './tab2.page';
 import { Tab3Page } from './tab3.page';
 import { Tab4Page } from './tab4.page';
 
-type Tab = 'vaccination' | 'vermifugation' | 'parasitaire' | 'autres';
-
-const TABS: readonly { value: Tab; title: string }[] = [
-  { value: 'vaccination', title: 'Vaccination' },
-  { value: 'vermifugation', title: 'Vermifugation' },
-  { value: 'parasitaire', title: 'Anti-parasitaires' },
-  { value: 'autres', title: 'Autres' },
-];
+/** One tab per kind entered for several dogs, in the order of the dog list's chooser. */
+const TABS: readonly { value: CareKind; title: string }[] = MASSE_KINDS.map((k) => ({ value: k.kind, title: k.masse.labels.tab }));
 
 /**
  * The history of mass treatments: a tab bar at the top over one tab per kind, each with its own
@@ -51,16 +47,16 @@ const TABS: readonly { value: Tab; title: string }[] = [
       @if (opened().has('parasitaire')) {
         <app-tab3 class="ion-page" [class.tab-hidden]="tab() !== 'parasitaire'" />
       }
-      @if (opened().has('autres')) {
-        <app-tab4 class="ion-page" [class.tab-hidden]="tab() !== 'autres'" />
+      @if (opened().has('autres_traitement')) {
+        <app-tab4 class="ion-page" [class.tab-hidden]="tab() !== 'autres_traitement'" />
       }
     </div>
   `,
 })
 export class MassePage {
   protected readonly tabs = TABS;
-  protected readonly tab = signal<Tab>('vaccination');
-  protected readonly opened = signal<ReadonlySet<Tab>>(new Set(['vaccination']));
+  protected readonly tab = signal<CareKind>('vaccination');
+  protected readonly opened = signal<ReadonlySet<CareKind>>(new Set(['vaccination']));
 
   protected select(value: unknown): void {
     const tab = TABS.find((t) => t.value === value)?.value;

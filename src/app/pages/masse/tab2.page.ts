@@ -1,31 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard, IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
-import { CustomDatePipe } from '../../pipes/custom-date.pipe';
-import { CareCardActionsComponent } from '../chiens/care-card/care-card-actions.component';
-import { masseList } from './masse-list';
-import { MasseTabComponent } from './masse-tab.component';
+import { forKind } from '../chiens/care/care-kind';
+import { MASSE_HISTORY_IMPORTS, MASSE_HISTORY_TEMPLATE, MasseHistoryScreen } from './masse-history.screen';
 
 /** Mass dewormings, pending first. */
 @Component({
-  selector: 'app-tab2',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote, CustomDatePipe, CareCardActionsComponent, MasseTabComponent],
-  styleUrl: '../chiens/care-card/care-card.css',
-  template: `
-    <app-masse-tab heading="Vermifugation (masse)">
-      @for (r of list.records(); track r.$key) {
-        <ion-card [class.done]="r.fait === true">
-          <ion-card-header><ion-card-subtitle>Fait le: <b>{{ r.date | customDate }}</b></ion-card-subtitle></ion-card-header>
-          <ion-item lines="none">
-            <ion-label>A renouveler le:</ion-label><ion-note slot="end"><span class="due">{{ r.date_renouvellement | customDate }}</span></ion-note>
-          </ion-item>
-          <ion-item lines="none"><ion-label>Nom du vermifuge</ion-label><ion-note slot="end">{{ r.nom }}</ion-note></ion-item>
-          <app-care-card-actions [done]="r.fait === true" (toggle)="list.fait(r)" (remove)="list.delete(r)" />
-        </ion-card>
-      }
-    </app-masse-tab>
-  `,
+  selector: 'app-tab2', changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: MASSE_HISTORY_IMPORTS, template: MASSE_HISTORY_TEMPLATE, providers: [forKind('vermifugation')],
 })
-export class Tab2Page {
-  protected readonly list = masseList('vermifugation');
-}
+export class Tab2Page extends MasseHistoryScreen {}

@@ -1,32 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem, IonLabel, IonList, IonListHeader, PopoverController } from '@ionic/angular';
+import type { CareKind } from '../../data/paths';
 import type { ScreenLoader } from '../../services/nav.service';
-
-export type MasseChoice = 'vacc' | 'verm' | 'para' | 'autre';
+import { MASSE_KINDS, masseEntryScreen } from '../chiens/care/care-kinds';
 
 /** The kinds of mass treatment, in the order offered, with the entry screen each opens. */
-export const MASSE_CHOICES: readonly { value: MasseChoice; label: string; screen: ScreenLoader }[] = [
-  {
-    value: 'vacc',
-    label: 'Vaccination de masse',
-    screen: () => import('../chiens/masse/vaccination-masse.page').then((m) => m.VaccinationMassePage),
-  },
-  {
-    value: 'verm',
-    label: 'Vermifugation de masse',
-    screen: () => import('../chiens/masse/vermifugation-masse.page').then((m) => m.VermifugationMassePage),
-  },
-  {
-    value: 'para',
-    label: 'Anti-parasitaire de masse',
-    screen: () => import('../chiens/masse/parasitaire-masse.page').then((m) => m.ParasitaireMassePage),
-  },
-  {
-    value: 'autre',
-    label: 'Autres traitements de masse',
-    screen: () => import('../chiens/masse/autres-masse.page').then((m) => m.AutresMassePage),
-  },
-];
+export const MASSE_CHOICES: readonly { value: CareKind; label: string; screen: ScreenLoader }[] = MASSE_KINDS.map((k) => ({
+  value: k.kind,
+  label: k.masse.labels.choice,
+  screen: masseEntryScreen(k),
+}));
 
 /** The dog list's mass treatment chooser: closes with the chosen kind's value. */
 @Component({
@@ -48,7 +31,7 @@ export class PopOverMassePage {
   private readonly popover = inject(PopoverController);
   protected readonly choices = MASSE_CHOICES;
 
-  protected choose(value: MasseChoice): void {
+  protected choose(value: CareKind): void {
     void this.popover.dismiss(value);
   }
 }

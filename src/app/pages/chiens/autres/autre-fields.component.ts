@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, type WritableSignal } from '@angular/core';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { todayText } from '../../../data/dates';
@@ -6,7 +6,7 @@ import { latestRenewalText, type AutreForm } from './autre-record';
 
 /**
  * The fields of another treatment, the same for one dog and for a mass entry:
- * `<app-autre-fields [(form)]="form" />`.
+ * the form given as its writable signal, `[form]`.
  */
 @Component({
   selector: 'app-autre-fields',
@@ -14,22 +14,23 @@ import { latestRenewalText, type AutreForm } from './autre-record';
   imports: [IonList, IonItem, IonInput, DateFieldComponent],
   template: `
     <ion-list>
-      <app-date-field label="Date du traitement" [value]="form().date" (valueChange)="set({ date: $event })" />
+      <app-date-field label="Date du traitement" [value]="value().date" (valueChange)="set({ date: $event })" />
       <ion-item>
-        <ion-input label="Type de traitement" class="ion-text-right" [value]="form().type" (ionInput)="set({ type: $event.detail.value ?? '' })"></ion-input>
+        <ion-input label="Type de traitement" class="ion-text-right" [value]="value().type" (ionInput)="set({ type: $event.detail.value ?? '' })"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input label="Nom du traitement" class="ion-text-right" [value]="form().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
+        <ion-input label="Nom du traitement" class="ion-text-right" [value]="value().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
       </ion-item>
-      <app-date-field label="Date de renouvellement" [value]="form().date_renouvellement" (valueChange)="set({ date_renouvellement: $event })" [max]="latest" />
+      <app-date-field label="Date de renouvellement" [value]="value().date_renouvellement" (valueChange)="set({ date_renouvellement: $event })" [max]="latest" />
     </ion-list>
   `,
 })
 export class AutreFieldsComponent {
-  readonly form = model.required<AutreForm>();
+  readonly form = input.required<WritableSignal<AutreForm>>();
+  protected readonly value = computed(() => this.form()());
   protected readonly latest = latestRenewalText(todayText());
 
   protected set(change: Partial<AutreForm>): void {
-    this.form.update((form) => ({ ...form, ...change }));
+    this.form().update((form) => ({ ...form, ...change }));
   }
 }

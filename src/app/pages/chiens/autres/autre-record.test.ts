@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { todayText } from '../../../data/dates';
-import { autreReminders, buildAutre, canSaveAutre, latestRenewalText, type AutreForm } from './autre-record';
+import { CARE_KINDS } from '../care/care-kinds';
+import { buildAutre, canSaveAutre, latestRenewalText, type AutreForm } from './autre-record';
+
+const autreReminders = (f: AutreForm, dog: string, now: number) =>
+  CARE_KINDS.autres_traitement.reminders!(buildAutre(f), dog, () => now);
 
 const at = (iso: string) => new Date(iso).getTime();
 const NOW = at('2017-03-15T10:00:00+01:00');

@@ -1,7 +1,6 @@
 import { entryDateToMillis, todayText } from '../../../data/dates';
 import type { AutreTraitement } from '../../../data/records';
-import type { Reminder } from '../../../services/notification.service';
-import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
+import type { ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
 export interface AutreForm {
@@ -58,8 +57,11 @@ export function autreTexts(kind: string, name: string, dog: string): ReminderTex
   };
 }
 
-/** The one reminder of another treatment; `now` is the time of saving (`saveTime()`). */
-export function autreReminders(form: AutreForm, dog: string, now: number): Reminder[] {
-  const record = buildAutre(form);
-  return [careReminder(now + 6000, record.date_renouvellement, autreTexts(form.type, form.nom, dog))];
+/** The same for a mass treatment, naming every dog (`names`, joined by ", "). */
+export function autreMasseTexts(kind: string, names: string): ReminderTexts {
+  return {
+    title: 'Rappel traitement de masse (' + kind + ')',
+    text: 'Vous avez moins de 6 jours pour renouveller le traitement de type ' + kind + ' de vos chiens: ' + names + '.',
+    message: 'Vous devez effectuer le renouvellement du traitement de type ' + kind + ' pour vos chiens: ' + names + '!',
+  };
 }

@@ -1,33 +1,32 @@
-import { checkAutre, checkPara, checkRepr, checkVacc, checkVerm, type CareStatus } from '../care-status';
+import type { CareKind } from '../../../data/paths';
+import { CARE_KIND_LIST, type AnyCareKind } from '../care/care-kinds';
+import type { CareStatus } from '../care-status';
 
-export type DogButtonKey =
-  | 'ascendant'
-  | 'vaccination'
-  | 'vermifugation'
-  | 'reproduction'
-  | 'parasitaire'
-  | 'autres_traitement'
-  | 'maladies';
+export type DogButtonKey = 'ascendant' | CareKind;
 
 export interface DogButton {
   key: DogButtonKey;
   label: string;
-  /** The button's care marks; none on the pedigree and the diseases. */
+  /** The button's care marks; none on the pedigree and on the kinds without due dates. */
   status?: CareStatus;
 }
 
-/** The buttons of the dog's page, in their order; "Reproduction" for a female only. */
-export function careButtons(dog: Record<string, unknown>, female: boolean, now: number): DogButton[] {
-  const buttons: DogButton[] = [
-    { key: 'ascendant', label: 'Ascendants et fratrie' },
-    { key: 'vaccination', label: 'Vaccination', status: checkVacc(dog['vaccination'], now) },
-    { key: 'vermifugation', label: 'Vermifugation', status: checkVerm(dog['vermifugation'], now) },
-  ];
-  if (female) buttons.push({ key: 'reproduction', label: 'Reproduction', status: checkRepr(dog['reproduction'], now) });
-  buttons.push(
-    { key: 'parasitaire', label: 'Antiparasitaires externes', status: checkPara(dog['parasitaire'], now) },
-    { key: 'autres_traitement', label: 'Autres traitements', status: checkAutre(dog['autres_traitement'], now) },
-    { key: 'maladies', label: 'Maladies, opérations et accidents' },
-  );
+/**
+ * The buttons of the dog's page, in their order: the pedigree, then one per care kind, those
+ * offered for a bitch only ("Reproduction") left out for any other dog.
+ */
+export function careButtons(
+  dog: Record<string, unknown>,
+  female: boolean,
+  now: number,
+  kinds: readonly AnyCareKind[] = CARE_KIND_LIST,
+): DogButton[] {
+  const buttons: DogButton[] = [{ key: 'ascendant', label: 'Ascendants et fratrie' }];
+  for (const kind of kinds) {
+    if (kind.femaleOnly && !female) continue;
+    const button: DogButton = { key: kind.kind, label: kind.labels.button };
+    if (kind.status) button.status = kind.status(dog[kind.kind], now);
+    buttons.push(button);
+  }
   return buttons;
 }

@@ -13,7 +13,7 @@ import { minuteClock } from '../clock';
 import { fieldText } from '../dog-form';
 import { headerRatio, identityLines, isFemale } from '../dog-identity';
 import { careButtons, type DogButtonKey } from './care-buttons';
-import { CARE_SCREENS, SOINS_SCREEN } from './care-screens';
+import { CARE_KINDS, listScreen } from '../care/care-kinds';
 import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
 /** The dog's page: photo, identity, and the way to its pedigree and care records. */
@@ -83,14 +83,13 @@ export class DetailsChienPage {
       this.pedigree();
       return;
     }
-    const screen = CARE_SCREENS[key];
     const chien_id = this.chien_id();
-    if (!screen || !chien_id) return;
-    void this.nav.push(screen, { chien_id, nom: this.nom() });
+    if (!chien_id) return;
+    void this.nav.push(listScreen(CARE_KINDS[key]), { chien_id, nom: this.nom() });
   }
 
   protected soins(): void {
-    void this.nav.push(SOINS_SCREEN);
+    void this.nav.push(() => import('../soins/soins.page').then((m) => m.SoinsPage));
   }
 
   protected edit(): void {

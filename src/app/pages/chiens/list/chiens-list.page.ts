@@ -15,6 +15,7 @@ import { DeviceKeys, getDeviceValue } from '../../../platform/preferences';
 import { NavService } from '../../../services/nav.service';
 import { UiService } from '../../../services/ui.service';
 import { whenIdle } from '../../../services/when-idle';
+import { masseHistoryScreen } from '../care/care-kinds';
 import { minuteClock } from '../clock';
 import { PopOverChiensPage } from '../../popover/popover-chiens.page';
 import { MASSE_CHOICES, PopOverMassePage } from '../../popover/popover-masse.page';
@@ -147,7 +148,7 @@ export class ChiensListPage {
   }
 
   protected showHistory(): void {
-    void this.nav.push(() => import('../../masse/masse.page').then((m) => m.MassePage));
+    void this.nav.push(masseHistoryScreen);
   }
 
   protected async chooseMasse(event: Event): Promise<void> {

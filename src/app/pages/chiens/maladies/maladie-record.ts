@@ -1,4 +1,4 @@
-import { entryDateToMillis } from '../../../data/dates';
+import { entryDateToMillis, todayText } from '../../../data/dates';
 import type { Maladie, MaladieNature } from '../../../data/records';
 
 /** The entry form's values, as the fields hold them. */
@@ -15,6 +15,9 @@ export const MALADIE_NATURES: readonly { value: MaladieNature; label: string }[]
   { value: 'maladie', label: 'Maladie' },
   { value: 'operation', label: 'Opération' },
 ];
+
+/** A new entry: today, nothing chosen or written yet. */
+export const emptyMaladieForm = (): MaladieForm => ({ date: todayText(), natures: [], precision: '', soins: '' });
 
 /** "Enregistrer" needs a day and at least one nature. */
 export function canSaveMaladie(form: MaladieForm): boolean {

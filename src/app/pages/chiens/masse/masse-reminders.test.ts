@@ -4,9 +4,17 @@ import { buildAutre } from '../autres/autre-record';
 import { buildParasitaire, emptyParasitaireForm } from '../parasitaire/parasitaire-record';
 import { buildVaccination } from '../vaccination/vaccination-record';
 import { buildVermifugation } from '../vermifugation/vermifugation-record';
-import {
-  autreMasseReminders, parasitaireMasseReminders, vaccinationMasseReminders, vermifugationMasseReminders,
-} from './masse-reminders';
+import type { AutreTraitement, Parasitaire, Vaccination, Vermifugation } from '../../../data/records';
+import { CARE_KINDS } from '../care/care-kinds';
+
+const vaccinationMasseReminders = (record: Vaccination, names: string, now: number) =>
+  CARE_KINDS.vaccination.masse!.reminders(record, names, () => now);
+const vermifugationMasseReminders = (record: Vermifugation, names: string, now: number) =>
+  CARE_KINDS.vermifugation.masse!.reminders(record, names, () => now);
+const autreMasseReminders = (record: AutreTraitement, names: string, now: number) =>
+  CARE_KINDS.autres_traitement.masse!.reminders(record, names, () => now);
+const parasitaireMasseReminders = (record: Parasitaire, names: string, clock: () => number) =>
+  CARE_KINDS.parasitaire.masse!.reminders(record, names, clock);
 
 const at = (iso: string) => new Date(iso).getTime();
 const NOW = at('2017-03-01T10:00:00+01:00');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, type WritableSignal } from '@angular/core';
 import { IonInput, IonItem, IonList, IonListHeader, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import type { ParasiteKind } from '../../../data/records';
@@ -8,7 +8,7 @@ const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', p
 
 /**
  * The three groups of an antiparasitic entry, the same for one dog and for a mass entry:
- * `<app-parasitaire-fields [(form)]="form" />`. Nothing is required here: the save decides.
+ * the form given as its writable signal, `[form]`. Nothing is required here: the save decides.
  */
 @Component({
   selector: 'app-parasitaire-fields',
@@ -20,29 +20,30 @@ const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', p
     @for (kind of parasites; track kind) {
       <ion-list [attr.aria-label]="groups[kind]">
         <ion-list-header>{{ groups[kind] }}</ion-list-header>
-        <app-date-field label="Date" [optional]="true" [value]="form()[kind].date" (valueChange)="set(kind, { date: $event })" />
+        <app-date-field label="Date" [optional]="true" [value]="value()[kind].date" (valueChange)="set(kind, { date: $event })" />
         <ion-item>
           <ion-select label="Période" interface="alert" okText="Valider" cancelText="Annuler"
-            [value]="form()[kind].periode" (ionChange)="set(kind, { periode: $event.detail.value ?? '' })">
+            [value]="value()[kind].periode" (ionChange)="set(kind, { periode: $event.detail.value ?? '' })">
             @for (i of intervals; track i.value) {
               <ion-select-option [value]="i.value">{{ i.label }}</ion-select-option>
             }
           </ion-select>
         </ion-item>
         <ion-item>
-          <ion-input label="Nom du produit" class="end" [value]="form()[kind].nom" (ionInput)="set(kind, { nom: $event.detail.value ?? '' })"></ion-input>
+          <ion-input label="Nom du produit" class="end" [value]="value()[kind].nom" (ionInput)="set(kind, { nom: $event.detail.value ?? '' })"></ion-input>
         </ion-item>
       </ion-list>
     }
   `,
 })
 export class ParasitaireFieldsComponent {
-  readonly form = model.required<ParasitaireForm>();
+  readonly form = input.required<WritableSignal<ParasitaireForm>>();
+  protected readonly value = computed(() => this.form()());
   protected readonly parasites = PARASITES;
   protected readonly groups = GROUPS;
   protected readonly intervals = PARASITAIRE_INTERVALS;
 
   protected set(kind: ParasiteKind, change: Partial<ParasiteSection>): void {
-    this.form.update((form) => ({ ...form, [kind]: { ...form[kind], ...change } }));
+    this.form().update((form) => ({ ...form, [kind]: { ...form[kind], ...change } }));
   }
 }

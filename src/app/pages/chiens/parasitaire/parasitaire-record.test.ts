@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { displayDate } from '../../../data/dates';
 import type { ParasitaireInterval } from '../../../data/records';
 import { saveTime } from '../../../services/reminder-ids';
-import {
-  buildParasitaire, emptyParasitaireForm, parasitaireReminders, type ParasitaireForm,
-} from './parasitaire-record';
+import type { Parasitaire } from '../../../data/records';
+import { CARE_KINDS } from '../care/care-kinds';
+import { buildParasitaire, emptyParasitaireForm, type ParasitaireForm } from './parasitaire-record';
+
+const parasitaireReminders = (record: Parasitaire, dog: string, clock: () => number) =>
+  CARE_KINDS.parasitaire.reminders!(record, dog, clock);
 
 const local = (ms: number) =>
   new Date(ms).toLocaleString('fr-FR', { timeZone: 'Europe/Paris', dateStyle: 'short', timeStyle: 'short' });

@@ -1,7 +1,6 @@
 import { addCalendar, entryDateToMillis } from '../../../data/dates';
 import type { Parasitaire, ParasitaireInterval, ParasiteKind } from '../../../data/records';
-import type { Reminder } from '../../../services/notification.service';
-import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
+import type { ReminderTexts } from '../care/care-reminder';
 
 /** One of the three groups of the entry form, as its fields hold it. */
 export interface ParasiteSection {
@@ -103,13 +102,14 @@ export function parasitaireTexts(kind: ParasiteKind, dog: string): ReminderTexts
   };
 }
 
-/**
- * One reminder per dated section. `saveTimes` gives the time of saving (`saveTime`), a fresh and
- * strictly later value at each call, so that the reminders of one save keep distinct ids even when
- * the clock has not moved between them.
- */
-export function parasitaireReminders(record: Parasitaire, dog: string, saveTimes: () => number): Reminder[] {
-  return parasitaireDueDates(record).map(({ kind, due }) => careReminder(saveTimes() / 2, due, parasitaireTexts(kind, dog)));
+/** The same for a mass treatment, naming every dog (`names`, joined by ", "). */
+export function parasitaireMasseTexts(kind: ParasiteKind, names: string): ReminderTexts {
+  const { title, words } = PEST_WORDS[kind];
+  return {
+    title: title + ' (masse)',
+    text: 'Vous avez moins de 6 jours pour renouveller le traitement contre ' + words + ' de vos chiens ' + names + '.',
+    message: 'Vous devez effectuer le renouvellement du traitement contre ' + words + ' pour vos chiens ' + names + '!',
+  };
 }
 
 /** The card's header of each section. */

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { saveTime } from '../../../services/reminder-ids';
+import type { Reproduction } from '../../../data/records';
+import { CARE_KINDS } from '../care/care-kinds';
 import {
-  buildReproduction, emptyReproductionForm, gestation_maxi, gestation_mini, reproductionReminders, type ReproductionForm,
+  buildReproduction, emptyReproductionForm, gestation_maxi, gestation_mini, type ReproductionForm,
 } from './reproduction-record';
+
+const reproductionReminders = (record: Reproduction, name: string, clock: () => number) =>
+  CARE_KINDS.reproduction.reminders!(record, name, clock);
 
 /** Local date and time on a phone in France. */
 const local = (ms: number | '' | undefined) =>

@@ -1,7 +1,6 @@
 import { addCalendar, entryDateToMillis } from '../../../data/dates';
 import type { Reproduction } from '../../../data/records';
-import type { Reminder } from '../../../services/notification.service';
-import type { ReminderTexts } from '../care-card/care-reminder';
+import type { ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. Dates are yyyy-mm-dd or '' when not given. */
 export interface ReproductionForm {
@@ -27,6 +26,9 @@ export const emptyReproductionForm = (): ReproductionForm => ({
   nb_chiot_femelle: 0,
   nb_chiot_male: 0,
 });
+
+/** Shown, titled "Erreur", when a save is attempted without any date. */
+export const NO_DATE_MESSAGE = "Vous devez sélectionner la date d'au moins une des rubriques et réessayez.";
 
 /** "Enregistrer" needs one of the three dates. */
 export function canSaveReproduction(form: ReproductionForm): boolean {
@@ -114,34 +116,3 @@ export const reproductionTexts = {
     message: name + ' devrait avoir mis bas!',
   }),
 };
-
-const reminder = (id: number, when: { at: number; last: number }, texts: ReminderTexts): Reminder => ({
-  id,
-  title: texts.title,
-  text: texts.text,
-  at: when.at,
-  icon: '',
-  data: { last: when.last, message: texts.message },
-});
-
-/**
- * The heat reminders (mating window, then next heat) and the whelping reminder, each when its event
- * is recorded. `saveTimes` gives the time of saving (`saveTime`), strictly later at each call: the
- * whelping reminder takes a fresh one, skipping any that would give it a heat reminder's id.
- */
-export function reproductionReminders(record: Reproduction, name: string, saveTimes: () => number): Reminder[] {
-  const dates = reproductionDates(record);
-  const reminders: Reminder[] = [];
-  if (dates.heat) {
-    const id = saveTimes() / 2;
-    reminders.push(reminder(id, dates.heat.window, reproductionTexts.window(name)));
-    reminders.push(reminder(id + 7, dates.heat.nextHeat, reproductionTexts.nextHeat(name)));
-  }
-  if (dates.whelping) {
-    const taken = new Set(reminders.map((r) => r.id));
-    let id = saveTimes() / 2;
-    while (taken.has(id)) id = saveTimes() / 2;
-    reminders.push(reminder(id, dates.whelping, reproductionTexts.whelping(name)));
-  }
-  return reminders;
-}

@@ -1,78 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonNote } from '@ionic/angular';
-import { displayDate } from '../../../data/dates';
-import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
-import { CareCardActionsComponent } from '../care-card/care-card-actions.component';
-import { careList } from '../care-card/care-list';
-import { CareListHeaderComponent } from '../care-card/care-list-header.component';
-import { CareListScreen } from '../care-card/care-list-screen';
-import { readDate } from '../care-status';
-import { gestation_maxi, gestation_mini } from './reproduction-record';
-
-/** A block of the card shows when its date is recorded. */
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+import { forKind } from '../care/care-kind';
+import { CARE_LIST_IMPORTS, CARE_LIST_TEMPLATE, CareListScreen } from '../care/care-list.screen';
 
 /** One bitch's heats, matings and whelpings, pending first. */
 @Component({
-  selector: 'app-reproduction',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonItem, IonLabel, IonNote,
-    CustomDatePipe, CareCardActionsComponent, CareListHeaderComponent,
-  ],
-  styleUrl: '../care-card/care-card.css',
-  template: `
-    <ion-header appCareListHeader heading="Reproduction" (add)="addReproduction()"></ion-header>
-    <ion-content class="kenova-beige">
-      @for (r of list.records(); track r.$key) {
-        <ion-card [class.done]="r.fait === true">
-          @if (given(r.chaleurs)) {
-            <ion-card-header><ion-card-subtitle>Chaleurs</ion-card-subtitle></ion-card-header>
-            <ion-item lines="none"><ion-label>Date des dernières chaleurs </ion-label><ion-note slot="end">{{ r.chaleurs | customDate }}</ion-note></ion-item>
-            <ion-item lines="none">
-              <ion-label>Date préconisée de saillie:</ion-label>
-              <ion-note slot="end">Du <span class="due">{{ r.date_mini_saillie | customDate }}</span> au <span class="due">{{ r.date_maxi_saillie | customDate }}</span></ion-note>
-            </ion-item>
-            <ion-item lines="none"><ion-label>Date probable des prochaines chaleurs;</ion-label><ion-note slot="end">{{ r.futur_cahleurs | customDate }}</ion-note></ion-item>
-          }
-          @if (given(r.saillie)) {
-            <ion-card-header><ion-card-subtitle>Saillie</ion-card-subtitle></ion-card-header>
-            <ion-item lines="none"><ion-label>Date de la saillie </ion-label><ion-note slot="end">{{ r.saillie | customDate }}</ion-note></ion-item>
-            @if (r.chien) {
-              <ion-item lines="none"><ion-label>Géniteur;</ion-label><ion-note slot="end">{{ r.chien }}</ion-note></ion-item>
-            }
-            @if (r.autre) {
-              <ion-item lines="none"><ion-label>Géniteur;</ion-label><ion-note slot="end">{{ r.autre }}</ion-note></ion-item>
-            }
-            <ion-item lines="none">
-              <ion-label>Date de la mise bas estimée:</ion-label>
-              <ion-note slot="end">Du <span class="due">{{ whelping(r.saillie, 'mini') }}</span> au <span class="due">{{ whelping(r.saillie, 'maxi') }}</span></ion-note>
-            </ion-item>
-          }
-          @if (given(r.date_mise_bas)) {
-            <ion-card-header><ion-card-subtitle>Mise bas</ion-card-subtitle></ion-card-header>
-            <ion-item lines="none"><ion-label>Date de la mise bas</ion-label><ion-note slot="end">{{ r.date_mise_bas | customDate }}</ion-note></ion-item>
-            <ion-item lines="none"><ion-label>Nombre de chiot(s)</ion-label><ion-note slot="end">{{ r.nb_chiot }}</ion-note></ion-item>
-            <ion-item lines="none"><ion-label>Nombre de femelle(s)</ion-label><ion-note slot="end">{{ r.nb_chiot_femelle }}</ion-note></ion-item>
-            <ion-item lines="none"><ion-label>Nombre de mâle(s)</ion-label><ion-note slot="end">{{ r.nb_chiot_male }}</ion-note></ion-item>
-          }
-          <app-care-card-actions [done]="r.fait === true" (toggle)="list.fait(r)" (remove)="list.delete(r.$key)" />
-        </ion-card>
-      }
-    </ion-content>
-  `,
+  selector: 'app-reproduction', changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: CARE_LIST_IMPORTS, template: CARE_LIST_TEMPLATE, providers: [forKind('reproduction')],
 })
-export class ReproductionPage extends CareListScreen {
-  protected readonly list = careList('reproduction', this.chien_id);
-  protected readonly given = given;
-
-  /** The estimated whelping window's bounds; older records may hold the mating as a date text. */
-  protected whelping(saillie: unknown, bound: 'mini' | 'maxi'): string {
-    const at = readDate(saillie);
-    return displayDate(bound === 'mini' ? gestation_mini(at) : gestation_maxi(at));
-  }
-
-  protected addReproduction(): void {
-    this.openForDog(() => import('./add-reproduction.page').then((m) => m.AddReproduction));
-  }
-}
+export class ReproductionPage extends CareListScreen {}

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { saveTime } from '../../../services/reminder-ids';
-import {
-  buildVaccination, canSaveVaccination, vaccinationReminders, vaccinationTypeLabel, type VaccinationForm,
-} from './vaccination-record';
+import { CARE_KINDS } from '../care/care-kinds';
+import { buildVaccination, canSaveVaccination, vaccinationTypeLabel, type VaccinationForm } from './vaccination-record';
+
+const vaccinationReminders = (f: VaccinationForm, dog: string, now: number) =>
+  CARE_KINDS.vaccination.reminders!(buildVaccination(f), dog, () => now);
 
 const at = (iso: string) => new Date(iso).getTime();
 const form = (over: Partial<VaccinationForm> = {}): VaccinationForm => ({

@@ -1,7 +1,6 @@
 import { addCalendar, entryDateToMillis, todayText } from '../../../data/dates';
 import type { StoredVaccinationType, Vaccination, VaccinationType } from '../../../data/records';
-import type { Reminder } from '../../../services/notification.service';
-import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
+import type { ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
 export interface VaccinationForm {
@@ -50,10 +49,13 @@ export function vaccinationTexts(vaccine: string, dog: string): ReminderTexts {
   };
 }
 
-/** The one reminder of a vaccination; `now` is the time of saving (`saveTime()`). */
-export function vaccinationReminders(form: VaccinationForm, dog: string, now: number): Reminder[] {
-  const record = buildVaccination(form);
-  return [careReminder(now / 2, record.date_renouvellement, vaccinationTexts(form.nom, dog))];
+/** The same for a mass vaccination, naming every dog (`names`, joined by ", "). */
+export function vaccinationMasseTexts(vaccine: string, names: string): ReminderTexts {
+  return {
+    title: 'Vaccination de masse',
+    text: 'Vous avez moins de 6 jours pour renouveller le vaccin ' + vaccine + ' de vos chiens: ' + names + '.',
+    message: 'Vous devez effectuer le renouvellement du vaccin ' + vaccine + ' pour vos chiens: ' + names + '!',
+  };
 }
 
 /** The card's label of a kind; older records hold 1 and 0. */

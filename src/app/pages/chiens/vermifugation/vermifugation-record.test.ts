@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { VermifugationInterval } from '../../../data/records';
-import { buildVermifugation, canSaveVermifugation, vermifugationReminders, type VermifugationForm } from './vermifugation-record';
+import { CARE_KINDS } from '../care/care-kinds';
+import { buildVermifugation, canSaveVermifugation, type VermifugationForm } from './vermifugation-record';
+
+const vermifugationReminders = (f: VermifugationForm, dog: string, now: number) =>
+  CARE_KINDS.vermifugation.reminders!(buildVermifugation(f), dog, () => now);
 
 const at = (iso: string) => new Date(iso).getTime();
 const form = (over: Partial<VermifugationForm> = {}): VermifugationForm => ({ date: '2017-12-20', type: '15_jours', nom: 'Milbemax', ...over });

@@ -1,7 +1,6 @@
 import { addCalendar, entryDateToMillis, todayText, type CalendarStep } from '../../../data/dates';
 import type { Vermifugation, VermifugationInterval } from '../../../data/records';
-import type { Reminder } from '../../../services/notification.service';
-import { careReminder, type ReminderTexts } from '../care-card/care-reminder';
+import type { ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
 export interface VermifugationForm {
@@ -52,8 +51,11 @@ export function vermifugationTexts(dewormer: string, dog: string): ReminderTexts
   };
 }
 
-/** The one reminder of a deworming; `now` is the time of saving (`saveTime()`). */
-export function vermifugationReminders(form: VermifugationForm, dog: string, now: number): Reminder[] {
-  const record = buildVermifugation(form);
-  return [careReminder(now / 2, record.date_renouvellement, vermifugationTexts(form.nom, dog))];
+/** The same for a mass deworming, naming every dog (`names`, joined by ", "). */
+export function vermifugationMasseTexts(dewormer: string, names: string): ReminderTexts {
+  return {
+    title: 'Vermifuge (masse)',
+    text: 'Vous avez moins de 6 jours pour renouveller le vermifuge ' + dewormer + ' de vos chiens ' + names + '.',
+    message: 'Vous devez effectuer le renouvellement du vermifuge ' + dewormer + ' pour vos chiens ' + names + '!',
+  };
 }

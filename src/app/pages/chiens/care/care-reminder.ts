@@ -16,14 +16,19 @@ export interface ReminderTexts {
   message: string;
 }
 
-/** A care reminder: shown six days before `due`; a tap on it schedules the follow-up for `due`. */
-export function careReminder(id: number, due: number, texts: ReminderTexts): Reminder {
+/** A reminder shown `at`; a tap on it schedules the follow-up for `last`. */
+export function reminderAt(id: number, when: { at: number; last: number }, texts: ReminderTexts): Reminder {
   return {
     id,
     title: texts.title,
     text: texts.text,
-    at: careReminderAt(due),
+    at: when.at,
     icon: '',
-    data: { last: due, message: texts.message },
+    data: { last: when.last, message: texts.message },
   };
+}
+
+/** A care reminder: shown six days before `due`; a tap on it schedules the follow-up for `due`. */
+export function careReminder(id: number, due: number, texts: ReminderTexts): Reminder {
+  return reminderAt(id, { at: careReminderAt(due), last: due }, texts);
 }

@@ -1,0 +1,94 @@
+// @ts-check
+// What `npm start` and `npm test` must do before they can run on this machine. Pure: the caller
+// gathers the facts (setup.mjs) and runs the steps, so every case can be tried without a machine.
+
+/** @typedef {'missing' | 'stale' | 'current'} Modules */
+/** @typedef {{ say?: string, command: string, args: string[] }} Step */
+/** @typedef {{ steps: Step[] } | { stop: string }} Plan */
+
+/**
+ * Whether node_modules holds what package-lock.json asks for, judged from the record npm keeps of
+ * what it installed (node_modules/.package-lock.json). That record is never a byte copy of the
+ * lock: it leaves out the root entry and the optional packages meant for other platforms (the
+ * other systems' esbuild binaries...), so entries are compared one by one and only a required
+ * package missing, or any package installed differently, makes the folder stale.
+ *
+ * @param {{ folder: boolean, lock?: string, installed?: string }} facts `folder`: node_modules
+ *   exists; `lock`, `installed`: the two files' text, undefined when the file is absent.
+ * @returns {Modules}
+ */
+export function modulesState({ folder, lock, installed }) {
+  if (!folder) return 'missing';
+  // Without a lock there is nothing to hold the folder against; npm says so itself when asked.
+  const wanted = packagesOf(lock);
+  if (!wanted) return 'current';
+  const have = packagesOf(installed);
+  if (!have) return 'stale';
+  for (const [where, entry] of Object.entries(have)) {
+    if (!(where in wanted) || !sameEntry(entry, wanted[where])) return 'stale';
+  }
+  for (const [where, entry] of Object.entries(wanted)) {
+    if (where === '' || where in have) continue;
+    if (!entry?.optional && !entry?.devOptional) return 'stale';
+  }
+  return 'current';
+}
+
+/** @param {string | undefined} text @returns {Record<string, any> | undefined} */
+function packagesOf(text) {
+  if (text === undefined) return undefined;
+  try {
+    const parsed = JSON.parse(text);
+    return parsed && typeof parsed.packages === 'object' && parsed.packages ? parsed.packages : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** @param {unknown} a @param {unknown} b @returns {boolean} */
+function sameEntry(a, b) {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || !a || !b) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => k in b && sameEntry(/** @type {any} */ (a)[k], /** @type {any} */ (b)[k]));
+}
+
+export const CHROMIUM_COMMAND = 'sudo apt-get update && sudo apt-get install -y chromium';
+
+/**
+ * The steps before `task` can run. Chromium comes first: when it cannot be installed from here the
+ * run stops before the long `npm ci`, and when it can, a failing install shows up early too.
+ *
+ * @param {{ task: 'start' | 'test', modules: Modules, chromium: boolean, root: boolean }} facts
+ *   `chromium`: found on the PATH or named by KENOVA_CHROMIUM; `root`: running as root.
+ * @returns {Plan}
+ */
+export function plan({ task, modules, chromium, root }) {
+  /** @type {Step[]} */
+  const steps = [];
+  if (task === 'test' && !chromium) {
+    if (!root) {
+      return {
+        stop: `Chromium (Debian) est absent. Installez-le puis relancez npm test : ${CHROMIUM_COMMAND}` +
+          ' (ou indiquez son chemin dans KENOVA_CHROMIUM)',
+      };
+    }
+    steps.push(
+      { say: 'Chromium (Debian) est absent : apt-get update puis apt-get install -y chromium.', command: 'apt-get', args: ['update'] },
+      { command: 'apt-get', args: ['install', '-y', 'chromium'] },
+    );
+  }
+  if (modules !== 'current') {
+    steps.push({
+      say: modules === 'missing'
+        ? 'node_modules est absent : npm ci d’abord.'
+        : 'node_modules ne correspond plus à package-lock.json : npm ci d’abord.',
+      command: 'npm',
+      args: ['ci', '--no-audit', '--no-fund'],
+    });
+  }
+  return { steps };
+}

@@ -1,0 +1,71 @@
+// @ts-check
+// First step of `npm start` and `npm test`, so that a fresh clone needs nothing else: it runs
+// before anything from node_modules is loaded, hence node's own modules only.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { modulesState, plan } from './setup-plan.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const task = process.argv[2];
+if (task !== 'start' && task !== 'test') {
+  console.error('usage: node scripts/setup.mjs start|test');
+  process.exit(2);
+}
+
+/** @param {string} file */
+function textOf(file) {
+  try {
+    return readFileSync(join(root, file), 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+// The same lookup as the e2e configuration's (e2e/support/chromium.ts), which cannot be loaded here.
+function chromiumFound() {
+  if (process.env['KENOVA_CHROMIUM']) return true;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return true;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return false;
+}
+
+const decided = plan({
+  task,
+  modules: modulesState({
+    folder: existsSync(join(root, 'node_modules')),
+    lock: textOf('package-lock.json'),
+    installed: textOf('node_modules/.package-lock.json'),
+  }),
+  chromium: chromiumFound(),
+  root: process.getuid?.() === 0,
+});
+
+if ('stop' in decided) {
+  console.error(decided.stop);
+  process.exit(1);
+}
+
+for (const step of decided.steps) {
+  if (step.say) console.log(step.say);
+  const run = spawnSync(step.command, step.args, {
+    cwd: root,
+    stdio: 'inherit',
+    // apt-get must never wait for an answer nobody is there to give.
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  if (run.status !== 0) {
+    const why = run.error ? ` : ${run.error.message}` : '';
+    console.error(`Échec de « ${[step.command, ...step.args].join(' ')} »${why}.`);
+    process.exit(run.status ?? 1);
+  }
+}

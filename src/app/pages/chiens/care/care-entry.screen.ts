@@ -1,0 +1,128 @@
+import { NgComponentOutlet } from '@angular/common';
+import { Directive, Type, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { SessionService } from '../../../data/session.service';
+import { CareStore } from '../../../data/stores/care.store';
+import { NavService } from '../../../services/nav.service';
+import { NotificationService } from '../../../services/notification.service';
+import { saveTime } from '../../../services/reminder-ids';
+import { UiService } from '../../../services/ui.service';
+import { masseEntry } from '../masse/masse-entry';
+import { CARE_KIND, loadedView } from './care-kind';
+import { prepareSave, type Built, type MasseSpec } from './care-kinds';
+
+/** What an entry form imports, for one dog or a mass entry alike. */
+export const ENTRY_IMPORTS = [
+  PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, NgComponentOutlet,
+];
+
+/** The form of one kind's fields under the screen's title, then "Enregistrer". The form has no cancel button. */
+export const ENTRY_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar>
+      <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
+      <ion-title>{{ title }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content>
+    @if (fields(); as fields) {
+      <ng-container *ngComponentOutlet="fields; inputs: { form: form }" />
+    }
+    <ion-button expand="block" class="ion-margin" [disabled]="!valid()" (click)="save()">Enregistrer</ion-button>
+  </ion-content>
+`;
+
+/** The form and fields of an entry screen, whatever it saves to. */
+@Directive()
+abstract class EntryScreen {
+  protected readonly kind = inject(CARE_KIND);
+  protected readonly ui = inject(UiService);
+  protected readonly form = signal(this.kind.empty());
+  protected readonly fields = loadedView(() => this.kind.fields);
+  protected abstract readonly title: string;
+  protected abstract readonly valid: () => boolean;
+  abstract save(): void;
+
+  /** The record, or nothing after showing why it is refused (a refusal may say nothing). */
+  protected built(): unknown {
+    const built: Built<unknown> = prepareSave(this.kind, this.form());
+    if ('record' in built) return built.record;
+    if (built.message) void this.ui.error(built.message);
+    return undefined;
+  }
+}
+
+/**
+ * The entry form of one dog's record (the kind comes from the screen's `providers`):
+ * ```
+ * @Component({ selector: 'app-modal-vacc', changeDetection: ChangeDetectionStrategy.OnPush,
+ *   imports: ENTRY_IMPORTS, template: ENTRY_TEMPLATE, providers: [forKind('vaccination')] })
+ * export class ModalVacc extends CareEntryScreen {}
+ * ```
+ * Saving schedules the record's reminders, then adds it; the form closes at once, or for the
+ * kinds that say so once the database has the record (offline, once the phone has kept it).
+ */
+@Directive()
+export abstract class CareEntryScreen extends EntryScreen {
+  readonly chien_id = input<string>();
+  /** Dog's name, for the reminder texts. */
+  readonly nom = input<string>();
+
+  private readonly nav = inject(NavService);
+  private readonly notifications = inject(NotificationService);
+  private readonly session = inject(SessionService);
+  private readonly care = inject(CareStore);
+  protected readonly title = this.kind.labels.entry;
+  protected readonly valid = computed(() => this.kind.canSave(this.form()));
+  /** The form is closing: a second tap before it is gone must not add the record twice. */
+  private saving = false;
+
+  save(): void {
+    const uid = this.session.member();
+    const chienId = this.chien_id();
+    if (!uid || !chienId || this.saving) return;
+    const record = this.built();
+    if (record === undefined) return;
+    const reminders = this.kind.reminders?.(record, this.nom() ?? '', saveTime);
+    for (const reminder of reminders ?? []) this.notifications.scheduleOne(reminder, uid);
+    this.saving = true;
+    const options = reminders && { reminders: reminders.map((r) => r.id) };
+    if (!this.kind.closesWhenSaved) {
+      void this.nav.pop();
+      this.care.add(this.kind.kind, chienId, record as never, options);
+      return;
+    }
+    this.care.add(this.kind.kind, chienId, record as never, options).saved.then(
+      async (how) => {
+        // The member may have left with the back arrow while the write waited: then there is nothing to close.
+        if (await this.nav.isActive(this.constructor as Type<unknown>)) await this.nav.pop();
+        if (how === 'kept') void this.ui.keptOffline();
+      },
+      // Refused: the form stays open, as filled; the refusal itself is reported for every screen.
+      () => (this.saving = false),
+    );
+  }
+}
+
+/**
+ * One treatment entered once for every selected dog (`chien_ids`), with the fields of the kind's
+ * single entry: `@Component({ …, imports: ENTRY_IMPORTS, template: ENTRY_TEMPLATE,
+ * providers: [forKind('vaccination')] }) export class VaccinationMassePage extends MasseEntryScreen {}`.
+ */
+@Directive()
+export abstract class MasseEntryScreen extends EntryScreen {
+  readonly chien_ids = input<readonly string[]>();
+
+  private readonly masse = this.kind.masse as MasseSpec<unknown>;
+  private readonly entry = masseEntry(this.masse.collection, this.chien_ids);
+  protected readonly title = this.masse.labels.entry;
+  protected readonly valid = computed(() => this.kind.canSave(this.form()) && this.entry.ready());
+
+  save(): void {
+    if (!this.entry.ready()) return;
+    const record = this.built();
+    if (record === undefined) return;
+    this.entry.save(record as never, (names) => this.masse.reminders(record, names, saveTime));
+  }
+}

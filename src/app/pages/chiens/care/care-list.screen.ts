@@ -1,0 +1,49 @@
+import { Directive, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { NavService } from '../../../services/nav.service';
+import { CareCardsComponent } from './care-cards.component';
+import { CARE_KIND } from './care-kind';
+import { entryScreen } from './care-kinds';
+import { careList } from './care-list';
+import { CareListHeaderComponent } from './care-list-header.component';
+
+/** What a care list screen imports (its class, named for the kind, gives the rest). */
+export const CARE_LIST_IMPORTS = [IonContent, CareListHeaderComponent, CareCardsComponent];
+
+export const CARE_LIST_TEMPLATE = `
+  <ion-header appCareListHeader [heading]="kind.labels.list" [info]="!!kind.advice" (soins)="soins()" (add)="add()"></ion-header>
+  <ion-content class="kenova-beige">
+    <app-care-cards [card]="kind.card" [records]="list.records()" [doneToggle]="!kind.noDoneToggle"
+      (fait)="list.fait($event)" (remove)="list.delete($event.$key)" />
+  </ion-content>
+`;
+
+/**
+ * One dog's records of one kind, pending first (the kind comes from the screen's `providers`):
+ * ```
+ * @Component({ selector: 'app-vaccination', changeDetection: ChangeDetectionStrategy.OnPush,
+ *   imports: CARE_LIST_IMPORTS, template: CARE_LIST_TEMPLATE, providers: [forKind('vaccination')] })
+ * export class VaccinationPage extends CareListScreen {}
+ * ```
+ * It receives from the dog's page, and hands on unchanged to the entry form it opens, the dog and
+ * the dog's name as the dog's page had it (the name of the reminder texts, even after a rename).
+ */
+@Directive()
+export abstract class CareListScreen {
+  readonly chien_id = input<string>();
+  readonly nom = input<string>();
+
+  protected readonly kind = inject(CARE_KIND);
+  private readonly nav = inject(NavService);
+  protected readonly list = careList(this.kind.kind, this.chien_id);
+
+  /** The entry form, for this dog. */
+  protected add(): void {
+    void this.nav.push(entryScreen(this.kind), { chien_id: this.chien_id(), nom: this.nom() });
+  }
+
+  /** The kind's advice page: it takes no parameters. */
+  protected soins(): void {
+    if (this.kind.advice) void this.nav.push(this.kind.advice);
+  }
+}
