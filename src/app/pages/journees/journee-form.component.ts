@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { compassOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { WEATHER_WORDS, type JourneeForm } from './journee-form';
+import { FieldLimitDirective } from '../../directives/field-limit.directive';
 
 type Field = keyof JourneeForm;
 
@@ -21,7 +22,7 @@ type Field = keyof JourneeForm;
 @Component({
   selector: 'app-journee-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent],
   templateUrl: './journee-form.component.html',
 })
 export class JourneeFormComponent {

@@ -23,11 +23,12 @@ import { NavService } from '../../services/nav.service';
 import { liveDogNames } from '../journees/journee-dogs';
 import { emptyMomentForm, momentToAdd, type MomentForm } from './moment-rules';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { FieldLimitDirective } from '../../directives/field-limit.directive';
 
 @Component({
   selector: 'app-add-moment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
+  imports: [FieldLimitDirective, PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
     IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent, UrlImagePipe,
   ],

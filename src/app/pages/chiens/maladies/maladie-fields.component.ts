@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input, type WritableSigna
 import { IonItem, IonList, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { MALADIE_NATURES, type MaladieForm } from './maladie-record';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 /** The fields of a disease, operation or accident, the form given as its writable signal, `[form]`. */
 @Component({
   selector: 'app-maladie-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, DateFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, DateFieldComponent],
   template: `
     <ion-list>
       <app-date-field label="Date" [value]="value().date" (valueChange)="set({ date: $event })" />
@@ -20,11 +21,11 @@ import { MALADIE_NATURES, type MaladieForm } from './maladie-record';
         </ion-select>
       </ion-item>
       <ion-item>
-        <ion-textarea aria-label="Précision" placeholder="Précision" [autoGrow]="true" [value]="value().precision"
+        <ion-textarea appLimit="note" aria-label="Précision" placeholder="Précision" [autoGrow]="true" [value]="value().precision"
           (ionInput)="set({ precision: $event.detail.value ?? '' })"></ion-textarea>
       </ion-item>
       <ion-item>
-        <ion-textarea aria-label="Soins et traitements" placeholder="Soins et traitements" [autoGrow]="true" [value]="value().soins"
+        <ion-textarea appLimit="note" aria-label="Soins et traitements" placeholder="Soins et traitements" [autoGrow]="true" [value]="value().soins"
           (ionInput)="set({ soins: $event.detail.value ?? '' })"></ion-textarea>
       </ion-item>
     </ion-list>

@@ -3,6 +3,7 @@ import { IonInput, IonItem, IonList, IonListHeader, IonSelect, IonSelectOption }
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import type { ParasiteKind } from '../../../data/records';
 import { PARASITAIRE_INTERVALS, PARASITES, type ParasitaireForm, type ParasiteSection } from './parasitaire-record';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlébotomes' };
 
@@ -13,7 +14,7 @@ const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', p
 @Component({
   selector: 'app-parasitaire-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonInput, DateFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonInput, DateFieldComponent],
   // Typed names sit at the right of their label.
   styles: `ion-input.end { text-align: right; }`,
   template: `
@@ -30,7 +31,7 @@ const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', p
           </ion-select>
         </ion-item>
         <ion-item>
-          <ion-input label="Nom du produit" class="end" [value]="value()[kind].nom" (ionInput)="set(kind, { nom: $event.detail.value ?? '' })"></ion-input>
+          <ion-input appLimit="name" label="Nom du produit" class="end" [value]="value()[kind].nom" (ionInput)="set(kind, { nom: $event.detail.value ?? '' })"></ion-input>
         </ion-item>
       </ion-list>
     }

@@ -5,6 +5,7 @@ import { DogsStore } from '../../../data/stores/dogs.store';
 import { fieldText } from '../dog-form';
 import { sexText } from '../dog-identity';
 import type { ReproductionForm } from './reproduction-record';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 type Field = keyof ReproductionForm;
 
@@ -12,7 +13,7 @@ type Field = keyof ReproductionForm;
 @Component({
   selector: 'app-reproduction-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonInput, DateFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonListHeader, IonItem, IonSelect, IonSelectOption, IonInput, DateFieldComponent],
   styles: `
     .or { text-align: center; margin: 8px 0 0; }
     ion-input.end { text-align: right; }
@@ -35,7 +36,7 @@ type Field = keyof ReproductionForm;
       </ion-item>
       <p class="or">OU</p>
       <ion-item>
-        <ion-input label="Autre chien" class="end" [value]="value().autre" (ionInput)="set('autre', $event.detail.value ?? '')"></ion-input>
+        <ion-input appLimit="name" label="Autre chien" class="end" [value]="value().autre" (ionInput)="set('autre', $event.detail.value ?? '')"></ion-input>
       </ion-item>
     </ion-list>
     <ion-list aria-label="Mise bas">

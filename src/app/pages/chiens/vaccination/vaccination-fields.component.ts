@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, type WritableSigna
 import { IonCheckbox, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { VACCINATION_TYPES, type VaccinationForm } from './vaccination-record';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 /**
  * The fields of a vaccination, the same for one dog and for a mass entry:
@@ -10,7 +11,7 @@ import { VACCINATION_TYPES, type VaccinationForm } from './vaccination-record';
 @Component({
   selector: 'app-vaccination-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonSelect, IonSelectOption, IonCheckbox, IonInput, DateFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonItem, IonSelect, IonSelectOption, IonCheckbox, IonInput, DateFieldComponent],
   template: `
     <ion-list>
       <app-date-field label="Date de la dernière vaccination" [value]="value().date" (valueChange)="set({ date: $event })" />
@@ -28,7 +29,7 @@ import { VACCINATION_TYPES, type VaccinationForm } from './vaccination-record';
         </ion-item>
       }
       <ion-item>
-        <ion-input label="Nom du vaccin" labelPlacement="stacked" [value]="value().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
+        <ion-input appLimit="name" label="Nom du vaccin" labelPlacement="stacked" [value]="value().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
       </ion-item>
     </ion-list>
   `,

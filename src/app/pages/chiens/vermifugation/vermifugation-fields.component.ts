@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, type WritableSigna
 import { IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation-record';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 /**
  * The fields of a deworming, the same for one dog and for a mass entry:
@@ -10,7 +11,7 @@ import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation
 @Component({
   selector: 'app-vermifugation-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonSelect, IonSelectOption, IonInput, DateFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonItem, IonSelect, IonSelectOption, IonInput, DateFieldComponent],
   template: `
     <ion-list>
       <app-date-field label="Date de la dernière vermifugation" [value]="value().date" (valueChange)="set({ date: $event })" />
@@ -23,7 +24,7 @@ import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation
         </ion-select>
       </ion-item>
       <ion-item>
-        <ion-input label="Nom du vermifuge" labelPlacement="stacked" [value]="value().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
+        <ion-input appLimit="name" label="Nom du vermifuge" labelPlacement="stacked" [value]="value().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
       </ion-item>
     </ion-list>
   `,
