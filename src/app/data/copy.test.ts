@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
 import { CollectionCopy, RecordCopy, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
 import type { JournalEntry } from './outbox';
@@ -97,17 +97,20 @@ describe('the device copy', () => {
 
   it('shows the writes still waiting over what it holds, and again after each new one', async () => {
     useStorage(new IndexedDbCopy());
-    new CollectionCopy(dogs('w')).delivered([keyed('c1', { nom: 'Rex', robe: 'Noir' })]);
-    await flush();
+    const held = new CollectionCopy(dogs('w'));
+    held.delivered([keyed('c1', { nom: 'Rex', robe: 'Noir' })]);
+    await held.settled();
     pending = [
       { seq: 1, uid: 'w', kind: 'update', path: 'membres/w/chiens/c1', value: { robe: 'Fauve' } },
       { seq: 2, uid: 'other', kind: 'remove', path: 'membres/w/chiens/c1' },
     ];
     const seen: unknown[] = [];
     const stop = fromCopy(new CollectionCopy(dogs('w')), (items) => seen.push(items));
-    await flush();
+    // Waited for, not slept on: the device's storage answers later on a loaded machine.
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     pending.push({ seq: 3, uid: 'w', kind: 'set', path: 'membres/w/chiens/c2', value: { nom: 'Véga' } });
     listeners.forEach((l) => l());
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     await flush();
     stop();
     expect(seen).toEqual([
