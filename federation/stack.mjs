@@ -31,7 +31,8 @@ export const API_KEY = 'kenova-local-api-key';
  *   projectId: string, apiKey: string,
  *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
  * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number,
- *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number, limits?: boolean }} StackOptions
+ *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number, limits?: boolean,
+ *   idTokenLifetime?: number }} StackOptions
  *   `limits`: wrong passwords and password resets slowed down, as a production service would
  *   (on unless turned off; the ordinary test suites turn it off, every test signing in from
  *   127.0.0.1).
@@ -99,6 +100,7 @@ export async function startStack(options = {}) {
 
     const auth = await startAuthServer({
       port: authPort, host: HOST, projectId: PROJECT_ID, apiKey: API_KEY, idKey, servicesKey, sessionsFile: files.sessions,
+      idTokenLifetime: options.idTokenLifetime,
     });
     closers.push(auth.close);
 
