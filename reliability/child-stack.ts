@@ -6,7 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StackConfig } from '../federation/test-support';
 
-const SCRIPT = fileURLToPath(new URL('./stack-child.mjs', import.meta.url));
+// KENOVA_STACK_CHILD names another copy of the script (an older stack, to measure what it lost).
+const SCRIPT = process.env['KENOVA_STACK_CHILD'] ?? fileURLToPath(new URL('./stack-child.mjs', import.meta.url));
 
 export class ChildStack {
   config!: StackConfig;
