@@ -3,7 +3,7 @@
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-ignore -- plain JavaScript modules with JSDoc types
 import { TreeStore, writeJsonAtomic } from './store.mjs';
 // @ts-ignore
@@ -56,8 +56,7 @@ describe('the tree store', () => {
   it('rewrites the snapshot after a quiet time and empties the journal', async () => {
     const { store, write, tree } = await opened({ compactAfterMs: 30 });
     for (let i = 0; i < 20; i++) await write(['n', String(i)], i);
-    await new Promise((r) => setTimeout(r, 150));
-    expect((await stat(store.journalFile)).size).toBe(0);
+    await vi.waitFor(async () => expect((await stat(store.journalFile)).size).toBe(0), { timeout: 5000, interval: 20 });
     expect(JSON.parse(await readFile(file, 'utf8'))).toEqual(tree());
     await write(['n', '20'], 20);
     expect(await new TreeStore(file).load()).toEqual(tree());
