@@ -31,7 +31,7 @@ export const API_KEY = 'kenova-local-api-key';
  *   projectId: string, apiKey: string,
  *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
  * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number,
- *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number, limits?: boolean,
+ *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number, storeCompactBytes?: number, limits?: boolean,
  *   idTokenLifetime?: number }} StackOptions
  *   `limits`: wrong passwords and password resets slowed down, as a production service would
  *   (on unless turned off; the ordinary test suites turn it off, every test signing in from
@@ -74,7 +74,7 @@ export async function startStack(options = {}) {
   const rules = await Rules.load(options.rulesFile ?? path.join(REPO_DIR, 'database.rules.json'));
   // Writes go to the journal at once; the whole tree is rewritten after this quiet time. The
   // benchmark's trees weigh tens of megabytes: it rewrites them only at the end.
-  const store = new TreeStore(files.tree, { compactAfterMs: options.storeDelayMs });
+  const store = new TreeStore(files.tree, { compactAfterMs: options.storeDelayMs, compactBytes: options.storeCompactBytes });
 
   if (options.reseed || !(await exists(files.tree)) || !(await exists(files.accounts))) {
     await writeJsonAtomic(files.tree, await seedTree());
