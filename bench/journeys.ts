@@ -7,7 +7,7 @@
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { MemberClient } from '../e2e/support/member-client';
-import type { StackConfig } from '../e2e/support/stack-types';
+import { DEMO, type StackConfig } from '../federation/testing.mjs';
 import { dogPage, listPage } from './floor';
 import {
   appListWatch, appPageWatch, copyKept, cutNetwork, floorListWatch, floorPageWatch, heap, longestTask, markWatch, openPage,
@@ -16,7 +16,6 @@ import {
 import type { SizeFigures } from './report';
 import type { Member } from './seed';
 
-export const DEMO = { n_adherent: '10001', password: 'kenova', uid: 'demo-10001' };
 /** Dogs that show no mark in the seed, among the first rows: the remote change gives them one. */
 const UNMARKED = [0, 3, 4, 6, 7];
 /** The dog whose page is opened (second row). */

@@ -12,11 +12,12 @@ import { cpus, loadavg, release, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/support/chromium';
+import { DEMO } from '../federation/testing.mjs';
 import { memberClient, type MemberClient } from '../e2e/support/member-client';
 import { serveApp } from '../e2e/support/static-server';
 import { bundleSizes } from './bundle';
 import { writeFloor } from './floor';
-import { DEMO, OPENED, appRun, appRunWithoutCopy, floorRun } from './journeys';
+import { OPENED, appRun, appRunWithoutCopy, floorRun } from './journeys';
 import { CPU_SLOWDOWN, PHONE } from './measure';
 import { photos } from './photos';
 import { report, type SizeFigures } from './report';
@@ -63,7 +64,7 @@ test('benchmark', async () => {
   const sizes: SizeFigures[] = [];
   let taps: number[] = [];
   try {
-    second = await memberClient(stack.config, DEMO.n_adherent, DEMO.password);
+    second = await memberClient(stack.config, DEMO);
     const sides = { browser, stack: stack.config, appUrl: app.url, floorUrl: floor.url, second };
     for (const dogs of SIZES) {
       const now = Date.now();

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import type { StackConfig } from '../e2e/support/stack-types';
+import type { StackConfig } from '../federation/testing.mjs';
 import { installProbe, type ListWatch, type LongTask, type MarkWatch, type Outcome, type PageWatch, type Watch } from './probe';
 
 /** The phone of the end-to-end journeys, its processor slowed down four times. */

@@ -2,14 +2,12 @@
 // The local federation stack in a process of its own, so that the browser's driver and the
 // second client of the benchmark never share its event loop. Driven over IPC by stack.ts.
 import { startStack } from '../federation/stack.mjs';
+import { FREE_PORTS } from '../federation/testing.mjs';
 
 const [dataDir] = process.argv.slice(2);
 const stack = await startStack({
   dataDir,
-  dbPort: 0,
-  authPort: 0,
-  servicesPort: 0,
-  pushPort: 0,
+  ...FREE_PORTS,
   reseed: true,
   quiet: true,
   limits: false,

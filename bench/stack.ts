@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { StackConfig } from '../e2e/support/stack-types';
+import type { StackConfig } from '../federation/testing.mjs';
 
 export interface BenchStack {
   config: StackConfig;

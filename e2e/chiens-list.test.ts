@@ -1,31 +1,25 @@
-import type { Locator, Page } from '@playwright/test';
-import { DEMO, deviceValue, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, onScreen, openSwipe, screen } from './support/ionic';
+import type { Locator } from '@playwright/test';
+import { DEMO, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
+import { alertBox, answerAlert, onScreen, screen } from './support/ionic';
 import type { MemberClient } from './support/member-client';
-
-const rows = (page: Page): Locator => screen(page).locator('app-dog-row');
-const row = (page: Page, name: string): Locator => rows(page).filter({ has: page.locator('h2', { hasText: name }) });
-const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
-const addButton = (page: Page): Locator => screen(page).getByRole('button', { name: 'Ajouter' });
+import { DogList } from './support/screens/dog-list';
+import { DogPage } from './support/screens/dog-page';
 
 const dog = (nom: string, extra: Record<string, unknown> = {}) => ({ nom, sexe: '0', date_birth: '', pic: '', ...extra });
 
 /** Writes the member's dogs under the given keys, which fix their default order. */
 async function writeDogs(member: MemberClient, dogs: Record<string, unknown>): Promise<void> {
-  await member.set(`membres/${member.uid}/chiens`, dogs);
-}
-
-async function shownNames(page: Page): Promise<string[]> {
-  return rows(page).locator('h2').allTextContents();
+  await member.set(member.at((r) => r.chiens()), dogs);
 }
 
 test('a new member sees the empty line, then the dogs as they are added', async ({ page, tree }) => {
   await signIn(page);
+  const dogs = await DogList.shown(page);
   await expect(screen(page).getByText("Vous n'avez enregistré aucun chien")).toBeVisible();
 
   const demo = await tree(DEMO);
-  await demo.push(`membres/${demo.uid}/chiens`, dog('Lola'));
-  await expect(row(page, 'Lola')).toBeVisible();
+  await demo.push(demo.at((r) => r.chiens()), dog('Lola'));
+  await expect(dogs.row('Lola')).toBeVisible();
   await expect(screen(page).getByText("Vous n'avez enregistré aucun chien")).toHaveCount(0);
 });
 
@@ -33,40 +27,42 @@ test('the sort chosen is kept on the device and survives a reload', async ({ pag
   const demo = await tree(DEMO);
   await writeDogs(demo, { a1: dog('Bruno'), a2: dog('Arthur'), a3: dog('Cannelle') });
   await signIn(page);
-  await expect.poll(() => shownNames(page)).toEqual(['Bruno', 'Arthur', 'Cannelle']);
+  const dogs = await DogList.shown(page);
+  await expect.poll(() => dogs.names()).toEqual(['Bruno', 'Arthur', 'Cannelle']);
 
-  await titleButton(page, 'Trier').click();
+  await dogs.titleButton('Trier').click();
   const chooser = page.locator('ion-popover');
   await expect(chooser.getByText('Trier par')).toBeVisible();
   await expect(chooser.getByRole('radio', { name: 'Défaut' })).toBeChecked();
   await chooser.getByRole('radio', { name: 'Nom (Z - A)' }).click();
   await expect(chooser).toBeHidden();
-  await expect.poll(() => shownNames(page)).toEqual(['Cannelle', 'Bruno', 'Arthur']);
-  expect(await deviceValue(page, 'filtre')).toBe('-nom');
+  await expect.poll(() => dogs.names()).toEqual(['Cannelle', 'Bruno', 'Arthur']);
+  expect(await deviceValue(page, DeviceKeys.filtre)).toBe('-nom');
 
   await page.reload();
-  await expect.poll(() => shownNames(page)).toEqual(['Cannelle', 'Bruno', 'Arthur']);
+  await expect.poll(() => dogs.names()).toEqual(['Cannelle', 'Bruno', 'Arthur']);
 });
 
 test('the search keeps its text when the bar is hidden', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await writeDogs(demo, { a1: dog('Milo'), a2: dog('Lola'), a3: dog('Rex') });
   await signIn(page);
-  await expect(rows(page)).toHaveCount(3);
+  const dogs = await DogList.shown(page);
+  await expect(dogs.rows()).toHaveCount(3);
 
   const field = screen(page).getByRole('searchbox');
-  await titleButton(page, 'Rechercher').click();
+  await dogs.titleButton('Rechercher').click();
   await expect(field).toHaveAttribute('placeholder', 'Rechercher un chien');
   await field.fill('lo');
-  await expect.poll(() => shownNames(page)).toEqual(['Lola']);
-  await titleButton(page, 'Rechercher').click();
+  await expect.poll(() => dogs.names()).toEqual(['Lola']);
+  await dogs.titleButton('Rechercher').click();
   await expect(field).toHaveCount(0);
-  await expect.poll(() => shownNames(page)).toEqual(['Lola']);
+  await expect.poll(() => dogs.names()).toEqual(['Lola']);
 
-  await titleButton(page, 'Rechercher').click();
+  await dogs.titleButton('Rechercher').click();
   await expect(field).toHaveValue('lo');
   await field.fill('zz');
-  await expect(rows(page)).toHaveCount(0);
+  await expect(dogs.rows()).toHaveCount(0);
   await expect(screen(page).getByText("Vous n'avez enregistré aucun chien")).toHaveCount(0);
 });
 
@@ -74,34 +70,35 @@ test('selection: the add button goes from two ticked dogs on, select all ticks e
   const demo = await tree(DEMO);
   await writeDogs(demo, { a1: dog('Milo'), a2: dog('Lola'), a3: dog('Rex') });
   await signIn(page);
-  await expect(rows(page)).toHaveCount(3);
+  const dogs = await DogList.shown(page);
+  await expect(dogs.rows()).toHaveCount(3);
 
-  await titleButton(page, 'Sélectionner').click();
-  const tick = (name: string) => row(page, name).getByRole('checkbox', { name });
+  await dogs.select();
+  const tick = (name: string) => dogs.tick(name);
   await tick('Milo').click();
   await expect(tick('Milo')).toBeChecked();
-  await expect(addButton(page)).toBeVisible();
+  await expect(dogs.addButton).toBeVisible();
   await tick('Lola').click();
-  await expect(addButton(page)).toBeHidden();
+  await expect(dogs.addButton).toBeHidden();
   await tick('Lola').click();
-  await expect(addButton(page)).toBeVisible();
+  await expect(dogs.addButton).toBeVisible();
 
   await screen(page).getByRole('checkbox', { name: 'Tout sélectionner' }).click();
   await expect(screen(page).getByRole('checkbox', { name: 'Tout désélectionner' })).toBeChecked();
   for (const name of ['Milo', 'Lola', 'Rex']) await expect(tick(name)).toBeChecked();
-  await expect(addButton(page)).toBeHidden();
+  await expect(dogs.addButton).toBeHidden();
 
   // A change to the dogs arriving meanwhile keeps the ticks and the selection as they are.
-  await demo.update(`membres/${demo.uid}/chiens/a3`, { race: 'Beagle' });
-  await demo.remove(`membres/${demo.uid}/chiens/a2`);
-  await expect(rows(page)).toHaveCount(2);
+  await demo.update(demo.at((r) => r.chien('a3')), { race: 'Beagle' });
+  await demo.remove(demo.at((r) => r.chien('a2')));
+  await expect(dogs.rows()).toHaveCount(2);
   await expect(tick('Milo')).toBeChecked();
   await expect(tick('Rex')).toBeChecked();
-  await expect(addButton(page)).toBeHidden();
+  await expect(dogs.addButton).toBeHidden();
 
-  await titleButton(page, 'Sélectionner').click();
+  await dogs.select();
   await expect(screen(page).getByRole('checkbox')).toHaveCount(0);
-  await expect(addButton(page)).toBeVisible();
+  await expect(dogs.addButton).toBeVisible();
 });
 
 test('a dog is deleted after its alert, "Non" keeps it', async ({ page, tree }) => {
@@ -111,19 +108,18 @@ test('a dog is deleted after its alert, "Non" keeps it', async ({ page, tree }) 
     a2: dog('Lola'),
   });
   await signIn(page);
+  const dogs = await DogList.shown(page);
 
-  await openSwipe(row(page, 'Milo'));
-  await row(page, 'Milo').getByText('Supprimer').click();
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir supprimer Milo de la liste?');
+  await dogs.swipe('Milo', 'Supprimer');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer Milo de la liste?');
   await answerAlert(page, 'Suppression', 'Non');
-  await expect(row(page, 'Milo')).toBeVisible();
+  await expect(dogs.row('Milo')).toBeVisible();
 
-  await openSwipe(row(page, 'Milo'));
-  await row(page, 'Milo').getByText('Supprimer').click();
+  await dogs.swipe('Milo', 'Supprimer');
   await answerAlert(page, 'Suppression', 'Oui');
-  await expect.poll(() => shownNames(page)).toEqual(['Lola']);
+  await expect.poll(() => dogs.names()).toEqual(['Lola']);
   // The dog goes with its care records and its pedigree.
-  expect(await demo.until(`membres/${demo.uid}/chiens/a1`, (v) => v === null)).toBeNull();
+  expect(await demo.until(demo.at((r) => r.chien('a1')), (v) => v === null)).toBeNull();
 });
 
 test('rows show the parents line, the sex sign and the name as text', async ({ page, tree }) => {
@@ -134,33 +130,33 @@ test('rows show the parents line, the sex sign and the name as text', async ({ p
     a3: dog('<b>Gras</b>'),
   });
   await signIn(page);
+  const dogs = await DogList.shown(page);
 
-  await expect(row(page, 'Milo').locator('ion-label p')).toHaveText('Père: Ulysse');
-  await expect(row(page, 'Nala').locator('ion-label p')).toHaveText('Père: Ulysse, Mère: Vega');
-  await expect(row(page, '<b>Gras</b>').locator('ion-label p')).toHaveCount(0);
-  await expect(row(page, '<b>Gras</b>').locator('b')).toHaveCount(0);
-  await expect(row(page, 'Milo').getByRole('img', { name: 'Mâle' })).toHaveAttribute('src', 'img/male.png');
-  await expect(row(page, 'Nala').getByRole('img', { name: 'Femelle' })).toHaveAttribute('src', 'img/femelle.png');
+  await expect(dogs.row('Milo').locator('ion-label p')).toHaveText('Père: Ulysse');
+  await expect(dogs.row('Nala').locator('ion-label p')).toHaveText('Père: Ulysse, Mère: Vega');
+  await expect(dogs.row('<b>Gras</b>').locator('ion-label p')).toHaveCount(0);
+  await expect(dogs.row('<b>Gras</b>').locator('b')).toHaveCount(0);
+  await expect(dogs.row('Milo').getByRole('img', { name: 'Mâle' })).toHaveAttribute('src', 'img/male.png');
+  await expect(dogs.row('Nala').getByRole('img', { name: 'Femelle' })).toHaveAttribute('src', 'img/femelle.png');
 });
 
 test('a row opens the dog\'s page, "Modifier" its form, the add button the new dog form', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await writeDogs(demo, { a1: dog('Milo'), a2: dog('Lola') });
   await signIn(page);
+  const dogs = await DogList.shown(page);
 
-  await row(page, 'Lola').getByRole('button').first().click();
-  await onScreen(page, 'Lola');
+  await dogs.row('Lola').getByRole('button').first().click();
+  await DogPage.shown(page, 'Lola');
   await screen(page).locator('ion-back-button').click();
   await onScreen(page, 'Kenova');
 
-  await openSwipe(row(page, 'Milo'));
-  await row(page, 'Milo').getByText('Modifier').click();
+  await dogs.swipe('Milo', 'Modifier');
   await onScreen(page, 'Milo');
   await screen(page).locator('ion-back-button').click();
   await onScreen(page, 'Kenova');
 
-  await addButton(page).click();
-  await onScreen(page, 'Ajouter un chien');
+  await dogs.add();
 });
 
 const DOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -168,14 +164,15 @@ const thumb = (r: Locator) => r.locator('.thumb');
 
 test('thumbnails load their photo once the row comes near the screen', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  const dogs: Record<string, unknown> = {};
-  for (let i = 10; i < 70; i++) dogs[`a${i}`] = dog(`Chien ${i}`, { pic: DOT });
-  await writeDogs(demo, dogs);
+  const many: Record<string, unknown> = {};
+  for (let i = 10; i < 70; i++) many[`a${i}`] = dog(`Chien ${i}`, { pic: DOT });
+  await writeDogs(demo, many);
   await signIn(page);
+  const dogs = await DogList.shown(page);
 
-  await expect(thumb(row(page, 'Chien 10'))).toHaveCSS('background-image', /data:image\/png/);
+  await expect(thumb(dogs.row('Chien 10'))).toHaveCSS('background-image', /data:image\/png/);
   // Far below the screen a row is not drawn yet, or waits with the spinner.
-  const last = row(page, 'Chien 69');
+  const last = dogs.row('Chien 69');
   const background = async (r: Locator) => ((await r.count()) ? thumb(r).evaluate((e) => getComputedStyle(e).backgroundImage) : 'none');
   expect(await background(last)).not.toMatch(/data:image\/png/);
   await screen(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
@@ -195,21 +192,22 @@ test.describe('care marks', () => {
       a4: dog('Nala', { parasitaire: { p1: { puce_date: '', puce_periode: '3_mois' } } }),
     });
     await signIn(page);
+    const dogs = await DogList.shown(page);
 
-    const late = (name: string) => row(page, name).getByRole('img', { name: 'Soin en retard' });
-    const soon = (name: string) => row(page, name).getByRole('img', { name: 'Soin à faire sous 6 jours' });
+    const late = (name: string) => dogs.late(name);
+    const soon = (name: string) => dogs.soon(name);
     await expect(soon('Lola')).toBeVisible();
     await expect(late('Lola')).toHaveCount(0);
     await expect(late('Milo')).toBeVisible();
     await expect(soon('Milo')).toHaveCount(0);
     for (const name of ['Rex', 'Nala']) {
-      await expect(row(page, name)).toBeVisible();
+      await expect(dogs.row(name)).toBeVisible();
       await expect(late(name)).toHaveCount(0);
       await expect(soon(name)).toHaveCount(0);
     }
 
     // Marking the deworming done clears its mark at once.
-    await demo.update(`membres/${demo.uid}/chiens/a2/vermifugation/w1`, { fait: true });
+    await demo.update(demo.at((r) => r.careRecord('a2', 'vermifugation', 'w1')), { fait: true });
     await expect(late('Milo')).toHaveCount(0);
   });
 });
@@ -226,13 +224,14 @@ test('a record with fields of other types draws without an error', async ({ page
     a3: dog('Lola'),
   });
   await signIn(page);
+  const dogs = await DogList.shown(page);
 
-  await expect(rows(page)).toHaveCount(3);
-  await expect(row(page, '42')).toBeVisible();
-  await expect(row(page, 'Lola')).toBeVisible();
+  await expect(dogs.rows()).toHaveCount(3);
+  await expect(dogs.row('42')).toBeVisible();
+  await expect(dogs.row('Lola')).toBeVisible();
   // Sorting on fields a record lacks, or holds as another type, still lists every dog.
-  await titleButton(page, 'Trier').click();
+  await dogs.titleButton('Trier').click();
   await page.locator('ion-popover').getByRole('radio', { name: 'Date de naissance (plus jeune)' }).click();
-  await expect(rows(page)).toHaveCount(3);
+  await expect(dogs.rows()).toHaveCount(3);
   expect(errors).toEqual([]);
 });

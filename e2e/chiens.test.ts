@@ -1,17 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { alertBox, choose, fill, onScreen, screen, setDate } from './support/ionic';
+import { alertBox, button, goBack as back, onScreen, screen, titleButton } from './support/ionic';
 import type { MemberClient } from './support/member-client';
+import { DogList } from './support/screens/dog-list';
+import { EntryForm } from './support/screens/entry-form';
 
 type Dog = Record<string, unknown>;
 
-const row = (page: Page, name: string): Locator =>
-  screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
-const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
-const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
 // The segment button takes the tap, not the native button inside it.
 const tab = (page: Page, name: string): Locator => screen(page).locator('ion-segment-button', { hasText: name });
-const back = (page: Page): Promise<void> => titleButton(page, 'Retour').click();
 
 /** A photo as a phone would hand it over, drawn by the browser: a portrait larger than the app keeps. */
 async function portraitJpeg(page: Page): Promise<Buffer> {
@@ -31,12 +28,12 @@ async function portraitJpeg(page: Page): Promise<Buffer> {
 
 /** The member's dogs as the server holds them, waiting until `ready` holds. */
 async function dogsWhen(member: MemberClient, ready: (dogs: Dog[]) => boolean): Promise<Dog[]> {
-  const found = await member.until<Record<string, Dog>>(`membres/${member.uid}/chiens`, (v) => !!v && ready(Object.values(v)));
+  const found = await member.until<Record<string, Dog>>(member.at((r) => r.chiens()), (v) => !!v && ready(Object.values(v)));
   return Object.values(found ?? {});
 }
 
 /** The link of the sibling row at `index`, chosen in its dialog. */
-async function chooseLink(page: Page, index: number, link: 'Frère' | 'Soeur'): Promise<void> {
+async function chooseLink(page: Page, index: number, link: 'Frère' | 'Sœur'): Promise<void> {
   await screen(page).locator('ion-select').nth(index).click();
   const dialog = alertBox(page);
   await dialog.getByRole('radio', { name: link, exact: true }).click();
@@ -44,9 +41,8 @@ async function chooseLink(page: Page, index: number, link: 'Frère' | 'Soeur'): 
   await expect(dialog).toBeHidden();
 }
 
-async function openAddScreen(page: Page): Promise<Locator> {
-  await screen(page).getByRole('button', { name: 'Ajouter' }).click();
-  return onScreen(page, 'Ajouter un chien');
+function openAddScreen(page: Page): Promise<EntryForm> {
+  return new DogList(page).add();
 }
 
 test('a newcomer adds, opens, renames and gives a father to their dogs', async ({ page, tree }) => {
@@ -54,8 +50,10 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   await signIn(page);
 
   // Rex, a male with a photo from the gallery.
-  const add = await openAddScreen(page);
-  await expect(button(page, 'Enregistrer')).toBeDisabled();
+  const dogs = await DogList.shown(page);
+  const form = await openAddScreen(page);
+  const add = form.root;
+  await expect(form.saveButton).toBeDisabled();
   const photo = await portraitJpeg(page);
   await add.getByRole('button', { name: 'Ajouter une photo' }).click();
   const sheet = page.locator('ion-action-sheet');
@@ -64,11 +62,11 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   await sheet.getByRole('button', { name: 'Depuis la galerie' }).click();
   await (await chooser).setFiles({ name: 'rex.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect(add.locator('button.photo img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  await fill(page, 'Nom *', 'Rex');
-  await expect(button(page, 'Enregistrer')).toBeDisabled();
-  await choose(page, 'Sexe', 'Mâle');
-  await button(page, 'Enregistrer').click();
-  await expect(row(page, 'Rex')).toBeVisible();
+  await form.fill('Nom *', 'Rex');
+  await expect(form.saveButton).toBeDisabled();
+  await form.choose('Sexe', 'Mâle');
+  await form.save();
+  await expect(dogs.row('Rex')).toBeVisible();
 
   const [rex] = await dogsWhen(demo, (dogs) => dogs.some((d) => d['nom'] === 'Rex'));
   expect(rex).toMatchObject({ sexe: '1', user_id: demo.uid });
@@ -81,59 +79,54 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   expect(size).toEqual([750, 1000]);
 
   // Lola, a female born on 14 May 2015.
-  await openAddScreen(page);
-  await fill(page, 'Nom *', 'Lola');
-  await setDate(page, 'Date de naissance', '2015-05-14');
-  await choose(page, 'Sexe', 'Femelle');
-  await button(page, 'Enregistrer').click();
-  await expect(row(page, 'Lola')).toBeVisible();
-  const dogs = await dogsWhen(demo, (all) => all.some((d) => d['nom'] === 'Lola'));
-  expect(dogs.find((d) => d['nom'] === 'Lola')).toMatchObject({ sexe: '0', date_birth: Date.UTC(2015, 4, 14) });
+  const lolaForm = await openAddScreen(page);
+  await lolaForm.fill('Nom *', 'Lola');
+  await lolaForm.setDate('Date de naissance', '2015-05-14');
+  await lolaForm.choose('Sexe', 'Femelle');
+  await lolaForm.save();
+  await expect(dogs.row('Lola')).toBeVisible();
+  const stored = await dogsWhen(demo, (all) => all.some((d) => d['nom'] === 'Lola'));
+  expect(stored.find((d) => d['nom'] === 'Lola')).toMatchObject({ sexe: '0', date_birth: Date.UTC(2015, 4, 14) });
 
   // Only the female has a reproduction button; the portrait photo gives a square header.
-  await row(page, 'Lola').click();
-  const lola = await onScreen(page, 'Lola');
+  const lolaPage = await dogs.open('Lola');
+  const lola = lolaPage.root;
   await expect(lola.getByRole('heading', { name: 'Lola' })).toBeVisible();
   await expect(lola.getByText('14/05/2015')).toBeVisible();
-  await expect(button(page, 'Reproduction')).toBeVisible();
-  await back(page);
-  await row(page, 'Rex').click();
-  const rexPage = await onScreen(page, 'Rex');
-  await expect(button(page, 'Vaccination')).toBeVisible();
-  await expect(button(page, 'Reproduction')).toHaveCount(0);
-  const header = rexPage.locator('img.picture');
+  await expect(lolaPage.button('Reproduction')).toBeVisible();
+  await lolaPage.back();
+  const rexPage = await dogs.open('Rex');
+  await expect(rexPage.button('Vaccination')).toBeVisible();
+  await expect(rexPage.button('Reproduction')).toHaveCount(0);
+  const header = rexPage.root.locator('img.picture');
   await expect.poll(async () => {
     const box = await header.boundingBox();
     return box ? Math.round(box.height - box.width) : NaN;
   }).toBe(0);
 
   // Renamed from its page: the title follows the name typed, the list shows the new name.
-  await titleButton(page, 'Modifier').click();
-  await onScreen(page, 'Rex');
-  await fill(page, 'Nom', 'Rex II');
+  await rexPage.edit();
+  const edit = await EntryForm.shown(page, 'Rex');
+  await edit.fill('Nom', 'Rex II');
   await onScreen(page, 'Rex II');
-  await button(page, 'Enregistrer').click();
-  await onScreen(page, 'Rex II');
+  await edit.saveTo('Rex II');
   await back(page);
-  await expect(row(page, 'Rex II')).toBeVisible();
+  await expect(dogs.row('Rex II')).toBeVisible();
 
   // A father saved in the pedigree shows under the dog in the list.
-  await row(page, 'Lola').click();
-  await onScreen(page, 'Lola');
-  await button(page, 'Ascendants et fratrie').click();
+  await (await dogs.open('Lola')).button('Ascendants et fratrie').click();
   const tabs = await onScreen(page, 'Ascendant');
-  await expect(tabs.getByText('Grand-Mère (maternelle):')).toBeVisible();
+  await expect(tabs.getByText('Grand-mère (maternelle):')).toBeVisible();
   await titleButton(page, 'Ajouter').click();
-  await onScreen(page, 'Ascendant et fratrie');
-  await fill(page, 'Père', 'Ulysse');
-  await button(page, 'Enregistrer').click();
-  await onScreen(page, 'Ascendant');
+  const pedigree = await EntryForm.shown(page, 'Ascendant et fratrie');
+  await pedigree.fill('Père', 'Ulysse');
+  await pedigree.saveTo('Ascendant');
   await expect(screen(page).locator('ion-item', { hasText: 'Père:' })).toContainText('Ulysse');
   await back(page);
   await onScreen(page, 'Lola');
   await back(page);
-  await expect(row(page, 'Lola')).toContainText('Père: Ulysse');
-  await expect(row(page, 'Lola')).not.toContainText(',');
+  await expect(dogs.row('Lola')).toContainText('Père: Ulysse');
+  await expect(dogs.row('Lola')).not.toContainText(',');
   const lolaNow = (await dogsWhen(demo, (all) => all.some((d) => d['ascendant'] !== undefined))).find((d) => d['nom'] === 'Lola');
   expect(lolaNow?.['ascendant']).toEqual({ pere: 'Ulysse' });
 });
@@ -144,13 +137,13 @@ test.describe('with the clock at 1 March 2017', () => {
   test('a dog given only a name and a sex stores the defaults', async ({ page, tree }) => {
     const demo = await tree(DEMO);
     await signIn(page);
-    await openAddScreen(page);
+    const form = await openAddScreen(page);
     // The side menu stays shut over a half-filled form, and comes back with the list.
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
-    await fill(page, 'Nom *', 'Filou');
-    await choose(page, 'Sexe', 'Mâle');
-    await button(page, 'Enregistrer').click();
-    await expect(row(page, 'Filou')).toBeVisible();
+    await form.fill('Nom *', 'Filou');
+    await form.choose('Sexe', 'Mâle');
+    await form.save();
+    await expect(new DogList(page).row('Filou')).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', false);
     const [filou] = await dogsWhen(demo, (dogs) => dogs.length === 1);
     expect(filou).toEqual({
@@ -175,7 +168,7 @@ test.describe('with the clock at 1 March 2017', () => {
 
 test('the edit screen shows older codes as the form knows them and saves them so', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.set(`membres/${demo.uid}/chiens/a1`, {
+  await demo.set(demo.at((r) => r.chien('a1')), {
     nom: 'Vieux',
     sexe: 'male',
     lof: '1',
@@ -185,8 +178,7 @@ test('the edit screen shows older codes as the form knows them and saves them so
     vaccination: { v1: { nom: 'Rage', date: 1, date_renouvellement: 2 } },
   });
   await signIn(page);
-  await row(page, 'Vieux').click();
-  const details = await onScreen(page, 'Vieux');
+  const details = (await new DogList(page).open('Vieux')).root;
   await expect(details.locator('ion-item', { hasText: 'LOF' }).first()).toContainText('Oui');
   await expect(details.getByRole('img', { name: 'Soin en retard' })).toHaveCount(1);
 
@@ -200,19 +192,18 @@ test('the edit screen shows older codes as the form knows them and saves them so
   await onScreen(page, 'Vieux');
   await expect(details.locator('ion-item', { hasText: 'Sexe' })).toContainText('Mâle');
 
-  const stored = await demo.until<Dog>(`membres/${demo.uid}/chiens/a1`, (d) => d?.['sexe'] === '1');
+  const stored = await demo.until<Dog>(demo.at((r) => r.chien('a1')), (d) => d?.['sexe'] === '1');
   expect(stored).toMatchObject({ lof: true, lof_num: '881', date_birth: Date.UTC(2015, 4, 14), user_id: demo.uid, animaux: '' });
   expect(stored?.['vaccination']).toBeTruthy();
 });
 
 test('a dog deleted on another phone leaves its open page empty', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.set(`membres/${demo.uid}/chiens/a1`, { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });
+  await demo.set(demo.at((r) => r.chien('a1')), { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });
   await signIn(page);
-  await row(page, 'Rex').click();
-  const details = await onScreen(page, 'Rex');
+  const details = (await new DogList(page).open('Rex')).root;
   await expect(button(page, 'Vaccination')).toBeVisible();
-  await demo.remove(`membres/${demo.uid}/chiens/a1`);
+  await demo.remove(demo.at((r) => r.chien('a1')));
   // No care button is left to file a record under a dog that no longer exists.
   await expect(button(page, 'Vaccination')).toHaveCount(0);
   await expect(details.getByText('Date de naissance')).toHaveCount(0);
@@ -220,10 +211,9 @@ test('a dog deleted on another phone leaves its open page empty', async ({ page,
 
 test('siblings are stored under their row numbers and listed as brothers and sisters', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.set(`membres/${demo.uid}/chiens/a1`, { nom: 'Milo', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });
+  await demo.set(demo.at((r) => r.chien('a1')), { nom: 'Milo', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });
   await signIn(page);
-  await row(page, 'Milo').click();
-  await onScreen(page, 'Milo');
+  await new DogList(page).open('Milo');
   await button(page, 'Ascendants et fratrie').click();
   await onScreen(page, 'Ascendant');
   await tab(page, 'Fratrie').click();
@@ -235,22 +225,22 @@ test('siblings are stored under their row numbers and listed as brothers and sis
   for (let i = 0; i < 3; i++) await button(page, 'Ajouter une ligne').click();
   await form.getByLabel('Nom 1', { exact: true }).fill('Rex');
   await chooseLink(page, 0, 'Frère');
-  await chooseLink(page, 1, 'Soeur');
+  await chooseLink(page, 1, 'Sœur');
   await form.getByLabel('Nom 3', { exact: true }).fill('Lola');
   // The third row has no link yet: nothing is saved and the form stays.
   await button(page, 'Enregistrer').click();
   await onScreen(page, 'Fratrie');
   await expect(button(page, 'Ajouter une ligne')).toBeVisible();
-  await chooseLink(page, 2, 'Soeur');
+  await chooseLink(page, 2, 'Sœur');
   await button(page, 'Enregistrer').click();
 
-  const stored = await demo.until(`membres/${demo.uid}/chiens/a1/fraterie`, (v) => v !== null);
+  const stored = await demo.until(demo.at((r) => r.fraterie('a1')), (v) => v !== null);
   // Keys 0 and 2 come back from the SDK as an array with a hole: compare by key.
   const byKey = Object.fromEntries(Object.entries(stored as object).filter(([, v]) => v != null));
   expect(byKey).toEqual({ '0': { nom: 'Rex', sexe: 'true' }, '2': { nom: 'Lola', sexe: 'false' } });
   // Back on the tab, which shares the form's title.
   const listed = screen(page).locator('app-fratrie ion-list > *');
-  await expect.poll(async () => (await listed.allTextContents()).map((t) => t.trim())).toEqual(['Frères', 'Rex', 'Soeurs', 'Lola']);
+  await expect.poll(async () => (await listed.allTextContents()).map((t) => t.trim())).toEqual(['Frères', 'Rex', 'Sœurs', 'Lola']);
 });
 
 test('a record holding fields of other types opens without an error', async ({ page, tree, stack }) => {
@@ -259,7 +249,7 @@ test('a record holding fields of other types opens without an error', async ({ p
   const demo = await tree(DEMO);
   // The rules refuse such records from a member's client: they come from older data or the
   // federation's side, written outside the rules.
-  await stack.adminWrite(`membres/${demo.uid}/chiens/odd`, {
+  await stack.adminWrite(demo.at((r) => r.chien('odd')), {
     nom: 4242,
     date_birth: { jour: 3 },
     sexe: 1,
@@ -273,8 +263,7 @@ test('a record holding fields of other types opens without an error', async ({ p
     vaccination: 'aucune',
   });
   await signIn(page);
-  await row(page, '4242').click();
-  const details = await onScreen(page, '4242');
+  const details = (await new DogList(page).open('4242')).root;
   await expect(details.locator('ion-item', { hasText: 'Race' })).toContainText('<b>Beagle</b>');
   await expect(details.locator('ion-item', { hasText: 'Poids' })).toContainText('- Kg');
   await expect(details.locator('ion-item', { hasText: 'LOF' }).first()).toContainText('Non');

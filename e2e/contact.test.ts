@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { openMenu } from './support/ionic';
-import type { RunningStack } from './support/stack-types';
+import type { RunningStack } from '../federation/testing.mjs';
+import { paths } from '../src/app/data/paths';
 
 const DETAILS = "L'application se ferme quand j'ouvre la fiche d'un chien."; // well over 30 characters
 
@@ -23,7 +24,7 @@ async function openContact(page: Page): Promise<void> {
 const shownTab = (page: Page): Locator => page.locator('app-contact-tab').filter({ visible: true });
 
 async function write(tab: Locator, model: string, details: string): Promise<void> {
-  await tab.getByLabel('Model du smartphone').fill(model);
+  await tab.getByLabel('Modèle du smartphone').fill(model);
   await tab.getByLabel('Détails').fill(details);
 }
 
@@ -54,12 +55,12 @@ test('a problem report: sent from the thirtieth character, stored with its sende
   await tab.getByLabel('Détails').press('End');
   await tab.getByLabel('Détails').pressSequentially('x');
   await expect(send(tab)).toBeEnabled();
-  await tab.getByLabel('Model du smartphone').fill('');
+  await tab.getByLabel('Modèle du smartphone').fill('');
   await expect(send(tab)).toBeDisabled();
 
   await write(tab, 'Pixel 7', DETAILS);
   await send(tab).click();
-  await expect(tab.getByLabel('Model du smartphone')).toHaveValue('');
+  await expect(tab.getByLabel('Modèle du smartphone')).toHaveValue('');
   await expect(tab.getByLabel('Détails')).toHaveValue('');
   await expect(send(tab)).toBeDisabled();
 
@@ -67,8 +68,8 @@ test('a problem report: sent from the thirtieth character, stored with its sende
   await send(tab).click();
 
   const uid = stack.config.members.find((m) => m.n_adherent === DEMO.n_adherent)!.uid;
-  await expect.poll(() => messages(stack, 'feedback/probleme')).toHaveLength(2);
-  const [first, second] = messages(stack, 'feedback/probleme');
+  await expect.poll(() => messages(stack, paths.feedback('probleme'))).toHaveLength(2);
+  const [first, second] = messages(stack, paths.feedback('probleme'));
   expect(first).toEqual({
     model: 'Pixel 7',
     details: DETAILS,
@@ -82,7 +83,7 @@ test('a problem report: sent from the thirtieth character, stored with its sende
   expect(second).toMatchObject({ model: 'iPhone 12', type: 'Probleme', image: '', user_id: uid });
   expect(second.createdAt).toBeGreaterThanOrEqual(first.createdAt);
   // Nothing reached the other tabs' collections.
-  expect(messages(stack, 'feedback/suggestions')).toEqual([]);
+  expect(messages(stack, paths.feedback('suggestions'))).toEqual([]);
 });
 
 test('each tab keeps its own form and sends to its own collection', async ({ page, stack }) => {
@@ -105,18 +106,18 @@ test('each tab keeps its own form and sends to its own collection', async ({ pag
 
   await openTab(page, 'Signaler un problème');
   const probleme = shownTab(page);
-  await expect(probleme.getByLabel('Model du smartphone')).toHaveValue('Pixel 7');
+  await expect(probleme.getByLabel('Modèle du smartphone')).toHaveValue('Pixel 7');
   await expect(probleme.getByLabel('Détails')).toHaveValue('Un problème encore en cours de rédaction');
   await openTab(page, 'Autres');
   await expect(shownTab(page).getByLabel('Détails')).toHaveValue('Merci pour cette application, elle nous sert tous les jours.');
   await send(shownTab(page)).click();
 
-  await expect.poll(() => messages(stack, 'feedback/autres')).toHaveLength(1);
-  const [suggestionSent] = messages(stack, 'feedback/suggestions');
+  await expect.poll(() => messages(stack, paths.feedback('autres'))).toHaveLength(1);
+  const [suggestionSent] = messages(stack, paths.feedback('suggestions'));
   expect(suggestionSent).toMatchObject({ model: 'Galaxy S21', type: 'Suggestion' });
   expect(suggestionSent).not.toHaveProperty('image');
-  expect(messages(stack, 'feedback/autres')[0]).toMatchObject({ type: 'Autres' });
-  expect(messages(stack, 'feedback/probleme')).toEqual([]);
+  expect(messages(stack, paths.feedback('autres'))[0]).toMatchObject({ type: 'Autres' });
+  expect(messages(stack, paths.feedback('probleme'))).toEqual([]);
 });
 
 test('a screenshot from the gallery goes with the problem report, then the default picture is back', async ({ page, stack }) => {
@@ -145,8 +146,8 @@ test('a screenshot from the gallery goes with the problem report, then the defau
   await send(tab).click();
   await expect(picture).toHaveAttribute('src', 'img/image-default.png');
 
-  await expect.poll(() => messages(stack, 'feedback/probleme')).toHaveLength(1);
-  expect(messages(stack, 'feedback/probleme')[0].image).toBe(chosen);
+  await expect.poll(() => messages(stack, paths.feedback('probleme'))).toHaveLength(1);
+  expect(messages(stack, paths.feedback('probleme'))[0].image).toBe(chosen);
 });
 
 test('a confirmation that comes late does not wipe the message begun since', async ({ page, stack }) => {
@@ -169,7 +170,7 @@ test('a confirmation that comes late does not wipe the message begun since', asy
   await send(tab).click();
   await expect(tab.getByLabel('Détails')).toHaveValue('');
   // Stored, and its confirmation is waiting in `held`.
-  await expect.poll(() => messages(stack, 'feedback/probleme')).toHaveLength(1);
+  await expect.poll(() => messages(stack, paths.feedback('probleme'))).toHaveLength(1);
   await write(tab, 'Pixel 8', 'Deuxième message, commencé avant la confirmation du premier.');
 
   holding = false;
@@ -177,10 +178,10 @@ test('a confirmation that comes late does not wipe the message begun since', asy
   // An inbox entry written now reaches the app after the confirmation: once the menu badge shows it,
   // the confirmation has been handled.
   const uid = stack.config.members.find((m) => m.n_adherent === DEMO.n_adherent)!.uid;
-  await stack.adminWrite(`notifications/${uid}/n1`, { title: 'Rappel', message: 'x', date: Date.now() });
+  await stack.adminWrite(paths.notification(uid, 'n1'), { title: 'Rappel', message: 'x', date: Date.now() });
   await expect(tab.locator('app-menu-button ion-badge')).toHaveText('1');
 
-  await expect(tab.getByLabel('Model du smartphone')).toHaveValue('Pixel 8');
+  await expect(tab.getByLabel('Modèle du smartphone')).toHaveValue('Pixel 8');
   await expect(tab.getByLabel('Détails')).toHaveValue('Deuxième message, commencé avant la confirmation du premier.');
   await expect(send(tab)).toBeEnabled();
 });

@@ -45,7 +45,7 @@ test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and rem
   await expect(card.locator('ion-item', { hasText: 'Produits antiparasitaires:' })).toContainText('Ectoclean');
   await expect(card).not.toContainText('Renouvellement désinfection:');
 
-  const stored = await demo.until<Record<string, unknown>>(`membres/${demo.uid}/entretien`, (v) => !!v);
+  const stored = await demo.until<Record<string, unknown>>(demo.at((r) => r.entretien()), (v) => !!v);
   expect(Object.values(stored!)).toEqual([
     {
       date: DAY,
@@ -92,11 +92,11 @@ test('without any period the form says "Erreur" and stores nothing; a period cou
   const card = cards(page).first();
   // Ticked without a period: the product alone. Unticked: nothing, though its date was computed.
   await expect(card.locator('ion-item', { hasText: 'Produits antiparasitaires:' })).toContainText('Ecto');
-  await expect(card.locator('ion-item', { hasText: 'Produit desinfection:' })).toContainText('Virkon');
+  await expect(card.locator('ion-item', { hasText: 'Produit désinfection:' })).toContainText('Virkon');
   await expect(card).not.toContainText('Renouvellement');
   await expect(card).not.toContainText('Chaux');
 
-  const stored = await demo.until<Record<string, Record<string, unknown>>>(`membres/${demo.uid}/entretien`, (v) => !!v);
+  const stored = await demo.until<Record<string, Record<string, unknown>>>(demo.at((r) => r.entretien()), (v) => !!v);
   const records = Object.values(stored!);
   expect(records).toHaveLength(1);
   expect(records[0]).toMatchObject({
@@ -114,8 +114,8 @@ test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" delet
     desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '',
     autres: false, autres_note: '', autres_periode: '', autres_date: '',
   });
-  const first = await demo.push(`membres/${demo.uid}/entretien`, record('Premier', '2017-03-03T01:00:00+01:00'));
-  await demo.push(`membres/${demo.uid}/entretien`, record('Second', '2017-04-03T01:00:00+02:00'));
+  const first = await demo.push(demo.at((r) => r.entretien()), record('Premier', '2017-03-03T01:00:00+01:00'));
+  await demo.push(demo.at((r) => r.entretien()), record('Second', '2017-04-03T01:00:00+02:00'));
   await signIn(page);
   await openMenu(page, 'Entretien du chenil');
   await onScreen(page, 'Entretien du chenil');
@@ -127,12 +127,12 @@ test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" delet
   await expect(cards(page).last()).toContainText('Premier');
   await expect(cards(page).last()).toHaveCSS('opacity', '0.45');
   await expect(cards(page).last().getByRole('button', { name: 'Marquer comme non fait' })).toBeVisible();
-  await demo.until<Record<string, unknown>>(`membres/${demo.uid}/entretien/${first}`, (v) => v?.['fait'] === true);
+  await demo.until<Record<string, unknown>>(demo.at((r) => r.entretienRecord(first)), (v) => v?.['fait'] === true);
 
   await cards(page).last().getByRole('button', { name: 'Marquer comme non fait' }).click();
   await expect(cards(page).first()).toContainText('Premier');
   await expect(cards(page).first()).toHaveCSS('opacity', '1');
-  const undone = await demo.until<Record<string, unknown>>(`membres/${demo.uid}/entretien/${first}`, (v) => v?.['fait'] === false);
+  const undone = await demo.until<Record<string, unknown>>(demo.at((r) => r.entretienRecord(first)), (v) => v?.['fait'] === false);
   expect(undone).toEqual({ ...record('Premier', '2017-03-03T01:00:00+01:00'), fait: false });
 
   await cards(page).first().getByRole('button', { name: 'Supprimer' }).click();
@@ -143,5 +143,5 @@ test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" delet
   await answerAlert(page, 'Suppression', 'Oui');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('Second');
-  await demo.until(`membres/${demo.uid}/entretien/${first}`, (v) => v === null);
+  await demo.until(demo.at((r) => r.entretienRecord(first)), (v) => v === null);
 });

@@ -43,9 +43,19 @@ test('the page presents the federation, its useful contacts and the poison-contr
   await expect(contacts.getByRole('button', { name: /^Écrire à / })).toHaveCount(3);
   await expect(contacts.getByRole('button', { name: /^Ouvrir / })).toHaveCount(3);
 
-  await expect(centres.locator('ion-card-title')).toHaveText('Centres anti poison');
-  await expect(centres.locator('h2')).toHaveCount(4);
-  await expect(centres.getByText('24h/24 et 7j/7').first()).toBeVisible();
+  await expect(centres.locator('ion-card-title')).toHaveText('Centres antipoison');
+  // Only centres that answer day and night: the two French ones first, then those near the borders.
+  await expect(centres.locator('h2')).toHaveText([
+    'CNITV - VetAgro Sup Lyon',
+    'CAPAE-Ouest - Oniris Nantes',
+    'Centre Antipoisons (Belgique)',
+    'Tox Info Suisse',
+  ]);
+  for (const tel of ['04 78 87 10 40', '02 40 68 77 40', '+32 70 245 245', '+41 44 251 51 51 (145 depuis la Suisse)']) {
+    await expect(centres.getByText(tel, { exact: true })).toBeVisible();
+  }
+  await expect(centres.getByText('24h/24 et 7j/7')).toHaveCount(2);
+  await expect(centres).not.toContainText(/Toulouse|Alfort|05 61 19 39 40|01 43 96 71 00/);
   // Centres can be called, not written to.
   await expect(centres.getByRole('button', { name: /^Appeler le / })).toHaveCount(4);
   await expect(centres.getByRole('button', { name: /^Écrire à / })).toHaveCount(0);
@@ -62,7 +72,8 @@ test('each phone icon opens the dialler on its number as shown; the row itself d
   const phoneRows = screen.locator('ion-item').filter({ has: page.getByRole('button', { name: /^Appeler le / }) });
   await expect(phoneRows).toHaveCount(7);
   for (const row of await phoneRows.all()) {
-    const shown = (await row.locator('ion-label').textContent())!.trim();
+    // A number followed by a note in brackets dials the number alone.
+    const shown = (await row.locator('ion-label').textContent())!.trim().replace(/\s*\(.*\)$/, '');
     await row.getByRole('button', { name: `Appeler le ${shown}` }).click();
     const last = (await opened()).at(-1)!;
     expect(last.url.startsWith('tel:')).toBe(true);

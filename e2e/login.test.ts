@@ -1,5 +1,6 @@
-import { DEMO, deviceValue, expect, signIn, test } from './support/fixtures';
+import { DEMO, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
 import { alertBox, answerAlert, toast } from './support/ionic';
+import { paths } from '../src/app/data/paths';
 
 const connectButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Se connecter' });
 
@@ -7,7 +8,7 @@ const connectButton = (page: import('@playwright/test').Page) => page.getByRole(
 async function askReset(page: import('@playwright/test').Page, values: { n_adherent: string; nom: string; email: string }) {
   const dialog = alertBox(page);
   await expect(dialog.locator('.alert-title')).toHaveText('Mot de passe oublié');
-  await expect(dialog).toContainText('Sasissez vos informations afin de réinitialiser votre mot de passe');
+  await expect(dialog).toContainText('Saisissez vos informations afin de réinitialiser votre mot de passe');
   if (values.n_adherent) await dialog.getByPlaceholder('N° adhérent').fill(values.n_adherent);
   if (values.nom) await dialog.getByPlaceholder('nom').fill(values.nom);
   if (values.email) await dialog.getByPlaceholder('email').fill(values.email);
@@ -29,7 +30,7 @@ test.describe('member login', () => {
     await expect(toast(page, 'Bienvenue Julien!')).toBeVisible();
 
     const member = await tree(DEMO);
-    const profile = await member.until<Record<string, unknown>>(`membres/${member.uid}`, (p) => p?.['connected'] === true);
+    const profile = await member.until<Record<string, unknown>>(member.at(), (p) => p?.['connected'] === true);
     expect(profile).toMatchObject({
       email: 'julien.lambert@kenova.local',
       avelda: 'Association VELDA Gironde',
@@ -38,8 +39,8 @@ test.describe('member login', () => {
       device_token: '',
     });
     expect(typeof profile?.['last_connection']).toBe('number');
-    expect(JSON.parse((await deviceValue(page, 'user_uid')) ?? 'null')).toBe(member.uid);
-    expect(JSON.parse((await deviceValue(page, 'currentUser')) ?? 'null')).toEqual({ uid: member.uid });
+    expect(JSON.parse((await deviceValue(page, DeviceKeys.userUid)) ?? 'null')).toBe(member.uid);
+    expect(JSON.parse((await deviceValue(page, DeviceKeys.currentUser)) ?? 'null')).toEqual({ uid: member.uid });
   });
 
   test('a wrong password shows the service message and stays on the login screen', async ({ page }) => {
@@ -49,7 +50,7 @@ test.describe('member login', () => {
     await expect(alertBox(page)).toContainText('N° adhérent ou mot de passe incorrect');
     await answerAlert(page, 'Erreur', 'OK');
     await expect(connectButton(page)).toBeVisible();
-    expect(await deviceValue(page, 'user_uid')).toBeNull();
+    expect(await deviceValue(page, DeviceKeys.userUid)).toBeNull();
   });
 
   test('"Se connecter" stays disabled while a field is empty', async ({ page }) => {
@@ -65,7 +66,7 @@ test.describe('member login', () => {
   });
 
   test('credentials are never sent to a plain-http address of another machine', async ({ page, stack }) => {
-    await stack.adminWrite('settings/serverUrl', 'http://velda.example.org/login');
+    await stack.adminWrite(paths.child(paths.settings(), 'serverUrl'), 'http://velda.example.org/login');
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') sent.push(request.url());
@@ -75,7 +76,7 @@ test.describe('member login', () => {
     // The address comes live from the settings: wait until the screen has it.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.settings'))).toContain('velda.example.org');
     await connectButton(page).click();
-    await expect(page.locator('ion-loading')).toContainText('Connection en cours ...');
+    await expect(page.locator('ion-loading')).toContainText('Connexion en cours ...');
     await expect(page.locator('ion-loading')).toBeHidden();
     await expect(connectButton(page)).toBeVisible();
     expect(sent).toEqual([]);
@@ -88,7 +89,7 @@ test.describe('password reset', () => {
   test('checks the dialog before sending, and "Réessayer" opens it again empty', async ({ page }) => {
     await page.getByRole('button', { name: 'Mot de passe oublié?' }).click();
     await askReset(page, { ...demo, nom: '' });
-    await expect(alertBox(page)).toContainText('Toutes les champs sont obligatoires');
+    await expect(alertBox(page)).toContainText('Tous les champs sont obligatoires');
     await retry(page);
 
     const dialog = alertBox(page);

@@ -1,35 +1,32 @@
-import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, choose, fill, onScreen, screen, setDate } from './support/ionic';
+import { alertBox, answerAlert } from './support/ionic';
+import { cardAction } from './support/screens/care-list';
+import { DogList } from './support/screens/dog-list';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
-const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+const LIST = 'Maladies, opérations et accidents';
 
 test('a disease added shows its card, and is deleted only once confirmed', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  const chienId = await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2013, 1, 1) });
-  const collection = `membres/${demo.uid}/chiens/${chienId}/maladies`;
+  const chienId = await demo.push(demo.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2013, 1, 1) });
+  const collection = demo.at((r) => r.care(chienId, 'maladies'));
   await demo.push(collection, { date: Date.UTC(2016, 5, 2), nature: 'maladie', precision: '', soins: '' });
   await signIn(page);
-  await screen(page).locator('app-dog-row', { hasText: 'Rex' }).click();
-  await onScreen(page, 'Rex');
-  await button(page, 'Maladies, opérations et accidents').click();
-  const list = await onScreen(page, 'Maladies, opérations et accidents');
-  await expect(list.locator('ion-card')).toHaveCount(1);
+  const dog = await (await DogList.shown(page)).open('Rex');
+  const care = await dog.openCare(LIST);
+  await expect(care.cards()).toHaveCount(1);
 
-  await button(page, 'Ajouter').click();
-  await onScreen(page, 'Ajouter maladie, opération ou accident');
-  await expect(button(page, 'Enregistrer')).toBeDisabled();
-  await setDate(page, 'Date', '2017-02-12');
-  await choose(page, 'Type', ['Opération', 'Accident']);
-  await fill(page, 'Précision', 'Déchirure au flanc gauche\npar un sanglier');
-  await fill(page, 'Soins et traitements', 'Points de suture, antibiotiques 8 jours');
-  await button(page, 'Enregistrer').click();
-  await onScreen(page, 'Maladies, opérations et accidents');
+  const form = await care.add('Ajouter maladie, opération ou accident');
+  await expect(form.saveButton).toBeDisabled();
+  await form.setDate('Date', '2017-02-12');
+  await form.choose('Type', ['Opération', 'Accident']);
+  await form.fill('Précision', 'Déchirure au flanc gauche\npar un sanglier');
+  await form.fill('Soins et traitements', 'Points de suture, antibiotiques 8 jours');
+  await form.saveTo(LIST);
 
   // Oldest first; the header is the stored keys themselves.
-  const cards = list.locator('ion-card');
+  const cards = care.cards();
   await expect(cards.locator('ion-card-subtitle')).toHaveText(['maladie', 'accident, operation']);
   await expect(cards.nth(1).locator('ion-item')).toHaveText([
     /Date\s*12\/02\/2017/,
@@ -45,15 +42,14 @@ test('a disease added shows its card, and is deleted only once confirmed', async
     soins: 'Points de suture, antibiotiques 8 jours',
   });
 
-  await cards.nth(1).getByRole('button', { name: 'Supprimer' }).click();
-  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Êtes-vous sur de vouloir supprimer?');
+  await cardAction(cards.nth(1), 'delete').click();
+  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Êtes-vous sûr de vouloir supprimer?');
   await answerAlert(page, 'Suppression', 'Annuler');
   await expect(cards).toHaveCount(2);
-  await cards.nth(1).getByRole('button', { name: 'Supprimer' }).click();
+  await cardAction(cards.nth(1), 'delete').click();
   await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(cards.locator('ion-card-subtitle')).toHaveText(['maladie']);
   await demo.until<Record<string, unknown>>(collection, (v) => Object.keys(v ?? {}).length === 1);
 
-  await button(page, 'Conseils').click();
-  await onScreen(page, 'Conseils maladies');
+  await care.advice('Conseils maladies');
 });

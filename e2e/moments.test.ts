@@ -47,8 +47,8 @@ async function openAdd(page: Page): Promise<Locator> {
 
 test('a member keeps highlights with and without a photo, shares one and deletes one', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Rex', sexe: '1', date_birth: '' });
-  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Médor', sexe: '1', date_birth: '' });
+  await demo.push(demo.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: '' });
+  await demo.push(demo.at((r) => r.chiens()), { nom: 'Médor', sexe: '1', date_birth: '' });
   await signIn(page);
   await recordShares(page);
   await openMenu(page, 'Moments forts');
@@ -74,7 +74,7 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   const boar = cards(page).first();
   await expect(boar.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(cardRow(boar, 'Tireur:')).toHaveText('Paul Martin');
-  await expect(cardRow(boar, 'Poids:')).toHaveText('82.5 Kg');
+  await expect(cardRow(boar, 'Poids:')).toHaveText('82,5 Kg');
   await expect(cardRow(boar, 'Date:')).toHaveText('01/03/2017');
   await expect(cardRow(boar, 'Chiens présents:')).toHaveText('Rex, Médor, Vagabond');
 
@@ -91,7 +91,7 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   await expect(cardRow(deer, 'Chiens présents:')).toHaveText('Rex');
   await expect(cardRow(deer, 'Lieu:')).toHaveText('Combe noire');
 
-  const stored = await demo.until<Record<string, Moment>>(`membres/${demo.uid}/moments`, (v) => Object.keys(v ?? {}).length === 2);
+  const stored = await demo.until<Record<string, Moment>>(demo.at((r) => r.moments()), (v) => Object.keys(v ?? {}).length === 2);
   const [first, second] = Object.values(stored ?? {});
   expect(first).toMatchObject({ tireur: 'Paul Martin', poids: '82.5', chiens: 'Rex, Médor', autres_chiens: 'Vagabond', date: Date.UTC(2017, 2, 1), position: '' });
   expect(second).toMatchObject({ image: '', poids: 0, chiens: 'Rex', autres_chiens: '', latitude: '', longitude: '' });
@@ -106,15 +106,15 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   await answerAlert(page, 'Suppression', 'Annuler');
   await expect(cards(page)).toHaveCount(2);
   await deer.getByRole('button', { name: 'Supprimer' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Êtes-vous sur de vouloir supprimer ce moment fort?');
+  await expect(page.locator('ion-alert')).toContainText('Êtes-vous sûr de vouloir supprimer ce moment fort?');
   await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(cards(page)).toHaveCount(1);
-  await demo.until(`membres/${demo.uid}/moments`, (v) => Object.keys(v ?? {}).length === 1);
+  await demo.until(demo.at((r) => r.moments()), (v) => Object.keys(v ?? {}).length === 1);
 });
 
 test('a highlight written elsewhere shows its shooter and its server picture', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(`membres/${demo.uid}/moments`, {
+  await demo.push(demo.at((r) => r.moments()), {
     nom_tireur: 'Jean Dubois',
     picture: 'moment_42.jpg',
     animal: 'Cerf',
@@ -133,7 +133,7 @@ test('a highlight written elsewhere shows its shooter and its server picture', a
   await expect(card.locator('img')).toHaveCount(1);
   await expect(card.locator('img')).toHaveAttribute('src', /api_test\/upload\/moments\/pictures\/sml_moment_42\.jpg$/);
   await expect(cardRow(card, 'Tireur:')).toHaveText('Jean Dubois');
-  await expect(cardRow(card, 'Lieu:')).toHaveText('44.9, 6.1');
+  await expect(cardRow(card, 'Lieu:')).toHaveText('44,9 ; 6,1');
   await expect(cardRow(card, 'Chiens présents:')).toHaveText(', Taïaut');
   await expect(cardRow(card, 'Date:')).toHaveText('08/10/2016');
 });

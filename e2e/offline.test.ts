@@ -1,38 +1,35 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, OTHER, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, choose, fill, onScreen, openMenu, screen, setDate, toast } from './support/ionic';
+import { alertBox, answerAlert, button, fill, goBack as back, onScreen, openMenu, screen, titleButton, toast } from './support/ionic';
 import { cuttableNetwork } from './support/network';
 import { waitingReminders } from './support/tray';
+import { paths } from '../src/app/data/paths';
+import { lateMark } from './support/screens/care-marks';
+import { CareList } from './support/screens/care-list';
+import { DogList } from './support/screens/dog-list';
+import { DogPage } from './support/screens/dog-page';
 
-const row = (page: Page, name: string): Locator =>
-  screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
-const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
-const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
-const back = (page: Page): Promise<void> => titleButton(page, 'Retour').click();
-const careButton = (page: Page, label: string): Locator =>
-  screen(page).locator('ion-button').filter({ has: page.getByText(label, { exact: true }) });
-const red = (place: Locator): Locator => place.locator('[aria-label="Soin en retard"]');
+const row = (page: Page, name: string): Locator => new DogList(page).row(name);
+const careButton = (page: Page, label: string): Locator => new DogPage(page).care(label);
+const red = lateMark;
 const waiting = (page: Page): Locator => screen(page).getByRole('status', { name: /^Modifications en attente d'envoi/ });
 
 const DAY = 24 * 3600 * 1000;
 
 async function addDog(page: Page, nom: string): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Ajouter' }).click();
-  await onScreen(page, 'Ajouter un chien');
-  await fill(page, 'Nom *', nom);
-  await choose(page, 'Sexe', 'Mâle');
-  await button(page, 'Enregistrer').click();
+  const form = await new DogList(page).add();
+  await form.fill('Nom *', nom);
+  await form.choose('Sexe', 'Mâle');
+  await form.save();
   await expect(row(page, nom)).toBeVisible();
 }
 
 async function addVaccination(page: Page, vaccine: string, day = '2026-12-01'): Promise<void> {
-  await titleButton(page, 'Ajouter').click();
-  await onScreen(page, 'Ajouter une vaccination');
-  await setDate(page, 'Date de la dernière vaccination', day);
-  await choose(page, 'Type', 'Rappel annuel');
-  await fill(page, 'Nom du vaccin', vaccine);
-  await button(page, 'Enregistrer').click();
-  await onScreen(page, 'Vaccination');
+  const form = await new CareList(page).add('Ajouter une vaccination');
+  await form.setDate('Date de la dernière vaccination', day);
+  await form.choose('Type', 'Rappel annuel');
+  await form.fill('Nom du vaccin', vaccine);
+  await form.saveTo('Vaccination');
 }
 
 type Entry = { path: string; value?: Record<string, unknown>; quiet?: boolean };
@@ -61,7 +58,7 @@ function allJournal(page: Page): Promise<Entry[]> {
 
 test('without network the dogs show at start, and what is saved waits on the phone until it returns', async ({ page, stackConfig, tree }) => {
   const demo = await tree(DEMO);
-  const lola = await demo.push(`membres/${demo.uid}/chiens`, {
+  const lola = await demo.push(demo.at((r) => r.chiens()), {
     nom: 'Lola', sexe: '0', date_birth: '', pic: '',
     vaccination: { v0: { date: Date.now() - 400 * DAY, type: 'rappel_annuel', nom: 'Ancien', date_renouvellement: Date.now() - 35 * DAY } },
   });
@@ -108,7 +105,7 @@ test('without network the dogs show at start, and what is saved waits on the pho
   await net.restore();
   await expect(waiting(page)).toHaveCount(0, { timeout: 20_000 });
   const dogs = await demo.until<Record<string, Record<string, unknown>>>(
-    `membres/${demo.uid}/chiens`,
+    demo.at((r) => r.chiens()),
     (all) => !!all && Object.keys(all[lola]?.['vaccination'] as object).length === 2 && all[lola]?.['couleur_robe'] === 'Fauve',
   );
   expect(Object.values(dogs!).map((d) => d['nom']).sort()).toEqual(['Lola', 'Rex']);
@@ -121,7 +118,7 @@ test.describe('a write the database refuses', () => {
 
   test('leaves the phone with one message, is never sent again, and takes back its own reminders only', async ({ page, stack, stackConfig, tree }) => {
     const demo = await tree(DEMO);
-    await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+    await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
     const other = stack.config.members.find((m) => m.n_adherent === OTHER.n_adherent)!.uid;
     const net = await cuttableNetwork(page, stackConfig);
     await signIn(page);
@@ -151,7 +148,7 @@ test.describe('a write the database refuses', () => {
           };
         };
       });
-    }, `membres/${other}/chiens/intrus/vaccination/v1`);
+    }, paths.inMember(other, (r) => r.careRecord('intrus', 'vaccination', 'v1')));
     await page.reload();
     await onScreen(page, 'Kenova');
     await net.restore();
@@ -162,22 +159,22 @@ test.describe('a write the database refuses', () => {
     const left = await waitingReminders(page);
     expect(left).toHaveLength(1);
     expect(left[0].body).toContain('Lola');
-    const kept = await demo.until<Record<string, unknown>>(`membres/${demo.uid}/chiens`, (all) => JSON.stringify(all).includes('Gardé'));
+    const kept = await demo.until<Record<string, unknown>>(demo.at((r) => r.chiens()), (all) => JSON.stringify(all).includes('Gardé'));
     expect(JSON.stringify(kept)).not.toContain('Refusé');
-    expect(stack.adminRead(`membres/${other}/chiens`)).toBeNull();
+    expect(stack.adminRead(paths.inMember(other, (r) => r.chiens()))).toBeNull();
 
     // Never tried again.
     await page.reload();
     await onScreen(page, 'Kenova');
     await expect(row(page, 'Lola')).toBeVisible();
     await expect(toast(page, 'Non enregistré : refusé par le serveur')).toHaveCount(0);
-    expect(stack.adminRead(`membres/${other}/chiens`)).toBeNull();
+    expect(stack.adminRead(paths.inMember(other, (r) => r.chiens()))).toBeNull();
   });
 });
 
 test('signing out with writes waiting waits for the network, then leaves nothing of the member on the phone', async ({ page, stackConfig, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+  await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
   const net = await cuttableNetwork(page, stackConfig);
   await signIn(page);
   await expect(row(page, 'Lola')).toBeVisible();
@@ -185,7 +182,7 @@ test('signing out with writes waiting waits for the network, then leaves nothing
   await addDog(page, 'Rex');
 
   await openMenu(page, 'Se déconnecter');
-  await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir vous déconnecter? 1 modification sera envoyée avant la déconnexion.');
+  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir vous déconnecter? 1 modification sera envoyée avant la déconnexion.');
   await answerAlert(page, 'Déconnexion', 'Oui');
   // Without network the member stays signed in, the dogs on screen.
   await expect(row(page, 'Rex')).toBeVisible();
@@ -193,9 +190,9 @@ test('signing out with writes waiting waits for the network, then leaves nothing
 
   await net.restore();
   await expect(page.getByPlaceholder('N° Adhérent')).toBeVisible({ timeout: 20_000 });
-  const dogs = await demo.until<Record<string, { nom: string }>>(`membres/${demo.uid}/chiens`, (all) => !!all && Object.keys(all).length === 2);
+  const dogs = await demo.until<Record<string, { nom: string }>>(demo.at((r) => r.chiens()), (all) => !!all && Object.keys(all).length === 2);
   expect(Object.values(dogs!).map((d) => d.nom).sort()).toEqual(['Lola', 'Rex']);
-  expect(await demo.get(`membres/${demo.uid}/connected`)).toBe(false);
+  expect(await demo.get(paths.child(demo.at(), 'connected'))).toBe(false);
   const names = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(names.filter((n) => n?.startsWith('kenova-copy-'))).toEqual([]);
   expect(await allJournal(page)).toEqual([]);
@@ -203,10 +200,10 @@ test('signing out with writes waiting waits for the network, then leaves nothing
   // The next member on this phone sees none of it, online or not.
   await signIn(page, OTHER);
   await onScreen(page, 'Kenova');
-  await expect(screen(page).locator('app-dog-row')).toHaveCount(0);
+  await expect(new DogList(page).rows()).toHaveCount(0);
   await net.cut();
   await page.reload();
   await onScreen(page, 'Kenova');
-  await expect(screen(page).locator('app-dog-row')).toHaveCount(0);
+  await expect(new DogList(page).rows()).toHaveCount(0);
   await expect(screen(page).getByText('Lola')).toHaveCount(0);
 });

@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
 import { alertBox, answerAlert, onScreen } from './support/ionic';
-import type { StackConfig } from './support/stack-types';
+import type { StackConfig } from '../federation/testing.mjs';
 
 interface Push {
   title: string;
@@ -81,9 +81,14 @@ test('a message never runs what it carries, on the picture screen or in the aler
   await expect(message.locator('a')).not.toHaveAttribute('href', /^javascript:/);
   await screen.getByRole('button', { name: 'Fermer' }).click();
 
-  // Without a picture the same text is shown as it is, never as markup.
+  // Without a picture the alert draws the same markup, sanitised the same way: no raw tags, nothing run.
   await sendPush(stackConfig, { title: 'Piège', message: hostile });
-  await expect(alertBox(page).locator('.alert-message')).toHaveText(hostile);
+  const shown = alertBox(page).locator('.alert-message');
+  await expect(shown.locator('b')).toHaveText('gras');
+  await expect(shown).not.toContainText('<b');
+  expect(await shown.locator('script, [onerror], [onclick], [style]').count()).toBe(0);
+  await expect(shown.locator('a')).not.toHaveAttribute('href', /^javascript:/);
+  await shown.locator('b').click();
   await answerAlert(page, 'Piège', 'OK');
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { DEMO, OTHER, deviceValue, expect, signIn, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO, OTHER, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
 import { alertBox, answerAlert, choose, onScreen, openMenu, screen, setDate, toast } from './support/ionic';
+import { profilBadge } from './support/screens/profile';
 import { waitingReminders } from './support/tray';
 
 // Half an hour before the kennel reminders of a maintenance on 31 January with "1 mois" fall due.
@@ -9,7 +10,6 @@ import { waitingReminders } from './support/tray';
 test.use({ clockAt: '2017-02-28T00:30:00+01:00' });
 
 const at = (iso: string) => new Date(iso).getTime();
-const profilBadge = (page: Page): Locator => page.locator('ion-menu ion-item').filter({ hasText: 'Profil' }).locator('ion-badge');
 
 /** Adds a kennel maintenance through the form: one task, its day and its period. */
 async function addMaintenance(page: Page, day: string, taskLabel: string, periode: string): Promise<void> {
@@ -28,7 +28,7 @@ async function addMaintenance(page: Page, day: string, taskLabel: string, period
 /** Signs in and waits until the phone names this member as its last one (`currentUser`), which taps go by. */
 async function signInAs(page: Page, member: typeof DEMO | typeof OTHER, uid: string): Promise<void> {
   await signIn(page, member);
-  await expect.poll(() => deviceValue(page, 'currentUser')).toBe(JSON.stringify({ uid }));
+  await expect.poll(() => deviceValue(page, DeviceKeys.currentUser)).toBe(JSON.stringify({ uid }));
 }
 
 /** Taps the reminder the app shows at the top of the screen, as a member taps it in the tray. */
@@ -63,7 +63,7 @@ test('a tapped reminder becomes its follow-up, lands in the inbox and raises the
   });
   expect(followUp.extra.data).toBeUndefined();
 
-  const inbox = await demo.until<Record<string, Record<string, unknown>>>(`notifications/${demo.uid}`, (v) => !!v);
+  const inbox = await demo.until<Record<string, Record<string, unknown>>>(demo.inbox(), (v) => !!v);
   expect(Object.values(inbox!)).toEqual([
     {
       title: 'Rappel entretien (parasitaire)',
@@ -82,7 +82,7 @@ test('a tapped reminder becomes its follow-up, lands in the inbox and raises the
   // 3 March: the follow-up shows; its tap is filed too, and schedules nothing further.
   await page.clock.fastForward(72 * 3600 * 1000);
   await tapReminder(page, 'Rappel entretien (parasitaire)', "Avez-vous effectué l'entretien antiparasitaire du chenil?");
-  await demo.until<Record<string, unknown>>(`notifications/${demo.uid}`, (v) => !!v && Object.keys(v).length === 2);
+  await demo.until<Record<string, unknown>>(demo.inbox(), (v) => !!v && Object.keys(v).length === 2);
   await expect(profilBadge(page)).toHaveText('1');
   expect(await waitingReminders(page)).toEqual([]);
 });
@@ -99,11 +99,12 @@ test('a reminder saved by the member who used this phone before is shown but fil
   await page.clock.fastForward('30:30');
   await tapReminder(page, 'Rappel entretien (parasitaire)', "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours");
 
-  // The member's own reminder, tapped afterwards, is the first and only entry of the inbox.
-  await addMaintenance(page, '2017-01-20', 'Désinfection des locaux', '1 mois');
-  await tapReminder(page, 'Rappel entretien (désinfection)', 'La désinfection du chenil sera à faire dans moins de 3 jours');
-  const inbox = await demo.until<Record<string, Record<string, unknown>>>(`notifications/${demo.uid}`, (v) => !!v);
+  // The member's own reminder, tapped afterwards, is the first and only entry of the inbox. Due
+  // today at 01:00, already past: its warning is stale, so the due-day reminder shows at once.
+  await addMaintenance(page, '2017-01-28', 'Désinfection des locaux', '1 mois');
+  await tapReminder(page, 'Rappel entretien (désinfection)', 'Avez-vous effectué la désinfection du chenil?');
+  const inbox = await demo.until<Record<string, Record<string, unknown>>>(demo.inbox(), (v) => !!v);
   expect(Object.values(inbox!).map((e) => e['title'])).toEqual(['Rappel entretien (désinfection)']);
-  expect(await other.get(`notifications/${other.uid}`)).toBeNull();
+  expect(await other.get(other.inbox())).toBeNull();
   await expect(profilBadge(page)).toHaveText('1');
 });

@@ -1,16 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { alertBox, fill, onScreen, screen, setDate } from './support/ionic';
+import { alertBox } from './support/ionic';
 import type { MemberClient } from './support/member-client';
 import { expectDueDate } from './support/care-card';
+import { cardAction, type CareList } from './support/screens/care-list';
+import { DogList } from './support/screens/dog-list';
 import { parisTime, waitingReminders } from './support/tray';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
-const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
-
 async function kennel(demo: MemberClient): Promise<string> {
-  const dogs = `membres/${demo.uid}/chiens`;
+  const dogs = demo.at((r) => r.chiens());
   const ulla = await demo.push(dogs, { nom: 'Ulla', sexe: '0', date_birth: Date.UTC(2014, 4, 2) });
   await demo.push(dogs, { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2013, 1, 1) });
   await demo.push(dogs, { nom: 'Lola', sexe: 'femelle', date_birth: Date.UTC(2015, 1, 1) });
@@ -18,48 +18,44 @@ async function kennel(demo: MemberClient): Promise<string> {
   return ulla;
 }
 
-async function openList(page: Page, dog: string): Promise<Locator> {
+async function openList(page: Page, dog: string): Promise<CareList> {
   await signIn(page);
-  await screen(page).locator('app-dog-row', { hasText: dog }).click();
-  await onScreen(page, dog);
-  await screen(page).getByRole('button', { name: /^Reproduction/ }).click();
-  return onScreen(page, 'Reproduction');
+  const dogPage = await (await DogList.shown(page)).open(dog);
+  return dogPage.openCare('Reproduction');
 }
 
 test('a heat and a mating show their windows and wait on three reminders', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   const ulla = await kennel(demo);
-  const list = await openList(page, 'Ulla');
+  const care = await openList(page, 'Ulla');
 
-  await button(page, 'Ajouter').click();
-  const form = await onScreen(page, 'Ajout reproduction');
-  await expect(button(page, 'Enregistrer')).toBeDisabled();
-  await setDate(page, 'Début des chaleurs', '2017-03-01');
-  await setDate(page, 'Date de la saillie', '2017-03-01');
+  const form = await care.add('Ajout reproduction');
+  await expect(form.saveButton).toBeDisabled();
+  await form.setDate('Début des chaleurs', '2017-03-01');
+  await form.setDate('Date de la saillie', '2017-03-01');
   // The sires are the member's males, in key order.
-  await form.locator('ion-select').filter({ hasText: 'Géniteur' }).click();
+  await form.root.locator('ion-select').filter({ hasText: 'Géniteur' }).click();
   await expect(alertBox(page).getByRole('radio')).toHaveText(['Rex', 'Médor']);
   await alertBox(page).getByRole('radio', { name: 'Rex' }).click();
   await alertBox(page).getByRole('button', { name: 'Valider' }).click();
   await expect(alertBox(page)).toBeHidden();
-  await fill(page, 'Autre chien', 'Titan');
-  await button(page, 'Enregistrer').click();
-  await onScreen(page, 'Reproduction');
+  await form.fill('Autre chien', 'Titan');
+  await form.saveTo('Reproduction');
 
-  const card = list.locator('ion-card');
+  const card = care.cards();
   await expect(card.locator('ion-card-subtitle')).toHaveText(['Chaleurs', 'Saillie']);
   await expect(card.locator('ion-item')).toHaveText([
     /Date des dernières chaleurs\s*01\/03\/2017/,
     /Date préconisée de saillie:\s*Du 10\/03\/2017 au 15\/03\/2017/,
-    /Date probable des prochaines chaleurs;\s*15\/09\/2017/,
+    /Date probable des prochaines chaleurs:\s*15\/09\/2017/,
     /Date de la saillie\s*01\/03\/2017/,
-    /Géniteur;\s*Rex/,
-    /Géniteur;\s*Titan/,
+    /Géniteur:\s*Rex/,
+    /Géniteur:\s*Titan/,
     /Date de la mise bas estimée:\s*Du 23\/04\/2017 au 03\/05\/2017/,
   ]);
   for (const day of ['10/03/2017', '15/03/2017', '23/04/2017', '03/05/2017']) await expectDueDate(card, day);
 
-  const stored = await demo.until<Record<string, Record<string, unknown>>>(`membres/${demo.uid}/chiens/${ulla}/reproduction`, (v) => !!v);
+  const stored = await demo.until<Record<string, Record<string, unknown>>>(demo.at((r) => r.care(ulla, 'reproduction')), (v) => !!v);
   expect(Object.values(stored!)).toEqual([
     {
       chaleurs: Date.UTC(2017, 2, 1),
@@ -90,18 +86,16 @@ test('a heat and a mating show their windows and wait on three reminders', async
 test('a whelping alone shows only its block, schedules nothing, and can be marked done', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   const ulla = await kennel(demo);
-  const list = await openList(page, 'Ulla');
+  const care = await openList(page, 'Ulla');
 
-  await button(page, 'Ajouter').click();
-  await onScreen(page, 'Ajout reproduction');
-  await setDate(page, 'Date de mise bas', '2017-02-20');
-  await fill(page, 'Nombre de chiots', '7');
-  await fill(page, 'Femelle(s)', '4');
-  await fill(page, 'Mâle(s)', '3');
-  await button(page, 'Enregistrer').click();
-  await onScreen(page, 'Reproduction');
+  const form = await care.add('Ajout reproduction');
+  await form.setDate('Date de mise bas', '2017-02-20');
+  await form.fill('Nombre de chiots', '7');
+  await form.fill('Femelle(s)', '4');
+  await form.fill('Mâle(s)', '3');
+  await form.saveTo('Reproduction');
 
-  const card = list.locator('ion-card');
+  const card = care.cards();
   await expect(card.locator('ion-card-subtitle')).toHaveText(['Mise bas']);
   await expect(card.locator('ion-item')).toHaveText([
     /Date de la mise bas\s*20\/02\/2017/,
@@ -109,14 +103,14 @@ test('a whelping alone shows only its block, schedules nothing, and can be marke
     /Nombre de femelle\(s\)\s*4/,
     /Nombre de mâle\(s\)\s*3/,
   ]);
-  const path = `membres/${demo.uid}/chiens/${ulla}/reproduction`;
+  const path = demo.at((r) => r.care(ulla, 'reproduction'));
   const stored = await demo.until<Record<string, Record<string, unknown>>>(path, (v) => !!v);
   const [key, record] = Object.entries(stored!)[0]!;
   expect(record).toEqual({ chaleurs: '', saillie: '', chien: '', autre: '', date_mise_bas: Date.UTC(2017, 1, 20), nb_chiot: 7, nb_chiot_femelle: 4, nb_chiot_male: 3 });
 
-  await card.getByRole('button', { name: 'Marquer comme fait' }).click();
-  await expect(card.getByRole('button', { name: 'Marquer comme non fait' })).toBeVisible();
+  await cardAction(card, 'done').click();
+  await expect(cardAction(card, 'notDone')).toBeVisible();
   await expect(card).toHaveClass(/\bdone\b/);
-  await demo.until<Record<string, unknown>>(`${path}/${key}`, (v) => v?.['fait'] === true && v?.['nb_chiot'] === 7);
+  await demo.until<Record<string, unknown>>(demo.at((r) => r.careRecord(ulla, 'reproduction', key)), (v) => v?.['fait'] === true && v?.['nb_chiot'] === 7);
   expect(await waitingReminders(page)).toEqual([]);
 });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO, OTHER, deviceValue, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, onScreen, openMenu, screen, toast } from './support/ionic';
+import { DEMO, OTHER, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
+import { alertBox, answerAlert, onScreen, openMenu, screen, showMenu, toast } from './support/ionic';
+import { paths } from '../src/app/data/paths';
+import { profilBadge } from './support/screens/profile';
 
 const menuBadge = (page: Page) => page.locator('app-menu-button ion-badge').first();
-const profilBadge = (page: Page) => page.locator('ion-menu ion-item', { hasText: 'Profil' }).locator('ion-badge');
 const loginScreen = (page: Page) => page.getByPlaceholder('N° Adhérent');
 
 const unread = (title: string) => ({ title, message: 'Rappel', date: Date.now() });
@@ -11,11 +12,11 @@ const unread = (title: string) => ({ title, message: 'Rappel', date: Date.now() 
 test.describe('update offer', () => {
   test('a newer published version is offered, again on each later delivery', async ({ page, stack }) => {
     await signIn(page);
-    await stack.adminWrite('settings/app_version2', '2.0.1');
+    await stack.adminWrite(paths.child(paths.settings(), 'app_version2'), '2.0.1');
     await expect(alertBox(page)).toContainText("La version 2.0.1 de l'application Kenova est disponible.");
     await answerAlert(page, 'Mise à jour disponible', 'Pas maintenant');
 
-    await stack.adminWrite('settings/download_update', 'https://velda.example.org/kenova 2.0.1.apk');
+    await stack.adminWrite(paths.child(paths.settings(), 'download_update'), 'https://velda.example.org/kenova 2.0.1.apk');
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Mise à jour disponible');
     await page.context().route('https://velda.example.org/**', (route) => route.fulfill({ body: 'apk' }));
     const opened = page.context().waitForEvent('page');
@@ -28,8 +29,8 @@ test.describe('update offer', () => {
 
   test('an older or equal version is not offered', async ({ page, stack }) => {
     await signIn(page);
-    await stack.adminWrite('settings/app_version2', '2.1');
-    await expect.poll(async () => JSON.parse((await deviceValue(page, 'settings')) ?? '{}').app_version2).toBe('2.1');
+    await stack.adminWrite(paths.child(paths.settings(), 'app_version2'), '2.1');
+    await expect.poll(async () => JSON.parse((await deviceValue(page, DeviceKeys.settings)) ?? '{}').app_version2).toBe('2.1');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -41,16 +42,16 @@ test.describe('unread badge', () => {
     const other = await tree(OTHER);
     await expect(menuBadge(page)).toBeHidden();
 
-    await other.push(`notifications/${other.uid}`, unread('Vaccination'));
-    await demo.push(`notifications/${demo.uid}`, { ...unread('Déjà lu'), check: true });
-    const first = await demo.push(`notifications/${demo.uid}`, unread('Vermifugation'));
-    const second = await demo.push(`notifications/${demo.uid}`, unread('Parasitaire'));
+    await other.push(other.inbox(), unread('Vaccination'));
+    await demo.push(demo.inbox(), { ...unread('Déjà lu'), check: true });
+    const first = await demo.push(demo.inbox(), unread('Vermifugation'));
+    const second = await demo.push(demo.inbox(), unread('Parasitaire'));
     await expect(menuBadge(page)).toHaveText('2');
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await showMenu(page);
     await expect(profilBadge(page)).toHaveText('2');
 
-    await demo.update(`notifications/${demo.uid}/${first}`, { check: true });
-    await demo.update(`notifications/${demo.uid}/${second}`, { check: true });
+    await demo.update(demo.inbox(first), { check: true });
+    await demo.update(demo.inbox(second), { check: true });
     await expect(profilBadge(page)).toBeHidden();
     await expect(menuBadge(page)).toBeHidden();
   });
@@ -58,9 +59,9 @@ test.describe('unread badge', () => {
   test('follows the new member after a change of member', async ({ page, tree }) => {
     const demo = await tree(DEMO);
     const other = await tree(OTHER);
-    await demo.push(`notifications/${demo.uid}`, unread('Vaccination'));
-    await demo.push(`notifications/${demo.uid}`, unread('Vermifugation'));
-    await other.push(`notifications/${other.uid}`, unread('Reproduction'));
+    await demo.push(demo.inbox(), unread('Vaccination'));
+    await demo.push(demo.inbox(), unread('Vermifugation'));
+    await other.push(other.inbox(), unread('Reproduction'));
 
     await signIn(page, DEMO);
     await expect(menuBadge(page)).toHaveText('2');
@@ -71,8 +72,8 @@ test.describe('unread badge', () => {
     await signIn(page, OTHER);
     await expect(menuBadge(page)).toHaveText('1');
     // A later change to the first member's inbox no longer reaches the count.
-    await demo.push(`notifications/${demo.uid}`, unread('Parasitaire'));
-    await other.push(`notifications/${other.uid}`, unread('Autres'));
+    await demo.push(demo.inbox(), unread('Parasitaire'));
+    await other.push(other.inbox(), unread('Autres'));
     await expect(menuBadge(page)).toHaveText('2');
   });
 });
@@ -81,57 +82,56 @@ test.describe('sign-out', () => {
   test('"Oui" marks the member disconnected, forgets the id and shows the login screen', async ({ page, tree }) => {
     await signIn(page);
     const demo = await tree(DEMO);
-    const signedIn = await demo.until<Record<string, unknown>>(`membres/${demo.uid}`, (p) => p?.['connected'] === true);
+    const signedIn = await demo.until<Record<string, unknown>>(demo.at(), (p) => p?.['connected'] === true);
 
     await openMenu(page, 'Se déconnecter');
-    await expect(alertBox(page)).toContainText('Êtes-vous sur de vouloir vous déconnecter?');
+    await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir vous déconnecter?');
     await answerAlert(page, 'Déconnexion', 'Oui');
     await expect(loginScreen(page)).toBeVisible();
 
-    const profile = await demo.get<Record<string, unknown>>(`membres/${demo.uid}`);
+    const profile = await demo.get<Record<string, unknown>>(demo.at());
     expect(profile?.['connected']).toBe(false);
     expect(profile?.['last_connection']).toBe(signedIn?.['last_connection']);
-    expect(await deviceValue(page, 'user_uid')).toBeNull();
+    expect(await deviceValue(page, DeviceKeys.userUid)).toBeNull();
   });
 
   test('without network the member stays signed in until "connected" false has reached the database', async ({ page, context, tree }) => {
     await signIn(page);
     const demo = await tree(DEMO);
-    await demo.until<boolean>(`membres/${demo.uid}/connected`, (v) => v === true);
+    await demo.until<boolean>(paths.child(demo.at(), 'connected'), (v) => v === true);
 
     await context.setOffline(true);
     await expect(toast(page, "Vous n'êtes plus connecté")).toBeVisible();
     await openMenu(page, 'Se déconnecter');
     await answerAlert(page, 'Déconnexion', 'Oui');
     await onScreen(page, 'Kenova');
-    expect(await demo.get(`membres/${demo.uid}/connected`)).toBe(true);
-    expect(JSON.parse((await deviceValue(page, 'user_uid')) ?? 'null')).toBe(demo.uid);
+    expect(await demo.get(paths.child(demo.at(), 'connected'))).toBe(true);
+    expect(JSON.parse((await deviceValue(page, DeviceKeys.userUid)) ?? 'null')).toBe(demo.uid);
 
     await context.setOffline(false);
     await expect(loginScreen(page)).toBeVisible();
-    expect(await demo.get(`membres/${demo.uid}/connected`)).toBe(false);
-    await expect.poll(() => deviceValue(page, 'user_uid')).toBeNull();
+    expect(await demo.get(paths.child(demo.at(), 'connected'))).toBe(false);
+    await expect.poll(() => deviceValue(page, DeviceKeys.userUid)).toBeNull();
   });
 
   test('"Non" changes nothing', async ({ page, tree }) => {
     await signIn(page);
     const demo = await tree(DEMO);
-    await demo.until<boolean>(`membres/${demo.uid}/connected`, (v) => v === true);
+    await demo.until<boolean>(paths.child(demo.at(), 'connected'), (v) => v === true);
 
     await openMenu(page, 'Se déconnecter');
     await answerAlert(page, 'Déconnexion', 'Non');
     await onScreen(page, 'Kenova');
-    expect(await demo.get(`membres/${demo.uid}/connected`)).toBe(true);
-    expect(JSON.parse((await deviceValue(page, 'user_uid')) ?? 'null')).toBe(demo.uid);
+    expect(await demo.get(paths.child(demo.at(), 'connected'))).toBe(true);
+    expect(JSON.parse((await deviceValue(page, DeviceKeys.userUid)) ?? 'null')).toBe(demo.uid);
   });
 });
 
 test.describe('side menu', () => {
   test('shows its sections, and the legal booklet opens outside the app, encoded', async ({ page, stack }) => {
-    await stack.adminWrite('settings/livret', 'https://velda.example.org/livret juridique.pdf');
+    await stack.adminWrite(paths.child(paths.settings(), 'livret'), 'https://velda.example.org/livret juridique.pdf');
     await signIn(page);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
-    const menu = page.locator('ion-menu');
+    const menu = await showMenu(page);
     await expect(menu.locator('.brand')).toHaveText(/VELDA\s*Application/);
     await expect(menu.locator('ion-list-header, ion-item ion-label')).toHaveText([
       'Application',
@@ -150,7 +150,7 @@ test.describe('side menu', () => {
       'Nous contacter',
       'Se déconnecter',
     ]);
-    await expect.poll(async () => (await deviceValue(page, 'settings')) ?? '').toContain('livret juridique');
+    await expect.poll(async () => (await deviceValue(page, DeviceKeys.settings)) ?? '').toContain('livret juridique');
     // The system browser, on the web: a new tab, served here instead of the internet.
     await page.context().route('https://velda.example.org/**', (route) => route.fulfill({ body: 'livret' }));
     const opened = page.context().waitForEvent('page');

@@ -1,12 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { onScreen, screen } from './support/ionic';
-
-const row = (page: Page, name: string): Locator =>
-  screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
-const careButton = (page: Page, label: string): Locator =>
-  screen(page).locator('ion-button').filter({ has: page.getByText(label, { exact: true }) });
-const titleButton = (page: Page, name: string): Locator => screen(page).locator('ion-header').getByRole('button', { name });
+import { screen } from './support/ionic';
+import { DogList } from './support/screens/dog-list';
+import { DogPage } from './support/screens/dog-page';
 
 /** The headings an advice page shows: its card's, then its sections', in order. */
 async function headings(page: Page): Promise<{ card: string[]; sections: string[] }> {
@@ -30,7 +26,7 @@ const ADVICE: [button: string, list: string, title: string, card: string, sectio
       'Vermifugation de la chienne gestante :',
     ],
   ],
-  ['Antiparasitaires externes', 'Antiparasitaire externes', 'Conseils antiparasitaire', 'Antiparasitaire', ['Puces et tiques', 'Phlébotomes']],
+  ['Antiparasitaires externes', 'Antiparasitaire externe', 'Conseils antiparasitaire', 'Antiparasitaire', ['Puces et tiques', 'Phlébotomes']],
   [
     'Maladies, opérations et accidents',
     'Maladies, opérations et accidents',
@@ -52,29 +48,26 @@ const ADVICE: [button: string, list: string, title: string, card: string, sectio
 test.describe('advice pages', () => {
   test.beforeEach(async ({ page, tree }) => {
     const demo = await tree(DEMO);
-    await demo.push(`membres/${demo.uid}/chiens`, { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+    await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
     await signIn(page);
-    await row(page, 'Lola').click();
-    await onScreen(page, 'Lola');
+    await (await DogList.shown(page)).open('Lola');
   });
 
   test("the dog's page opens the general care advice only", async ({ page }) => {
-    await titleButton(page, 'Informations').click();
-    await onScreen(page, 'Soins et conseils');
+    const dog = new DogPage(page);
+    await dog.advice();
     expect(await headings(page)).toEqual({
       card: ['Soins réguliers'],
       sections: ['La peau et le pelage', 'Les yeux', 'Les oreilles', 'Les pieds'],
     });
-    await titleButton(page, 'Retour').click();
-    await onScreen(page, 'Lola');
+    await dog.back();
+    await DogPage.shown(page, 'Lola');
   });
 
   for (const [button, list, title, card, sections] of ADVICE) {
     test(`"${list}" opens "${title}" from its information button`, async ({ page }) => {
-      await careButton(page, button).click();
-      await onScreen(page, list);
-      await titleButton(page, 'Conseils').click();
-      await onScreen(page, title);
+      const care = await new DogPage(page).openCare(button, list);
+      await care.advice(title);
       expect(await headings(page)).toEqual({ card: [card], sections });
       // Every paragraph holds advice, none is left empty.
       const paragraphs = screen(page).locator('ion-card-content p');

@@ -4,15 +4,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   get, goOffline, goOnline, onValue, push, ref, runTransaction, set, update,
 } from 'firebase/database';
-import { client, DEMO, freshStack, listenError, OTHER, signedIn, valueWhere, type Client } from './test-support';
+import { listenError, valueWhere } from './test-support';
+import { startStack } from './stack.mjs';
+import { DEMO, FREE_PORTS, openClient, OTHER, signedInClient, startTestStack, type Client } from './testing.mjs';
 
-let env: Awaited<ReturnType<typeof freshStack>>;
+let env: Awaited<ReturnType<typeof startTestStack>>;
 const open: Client[] = [];
 const track = (c: Client) => (open.push(c), c);
 const member = (path = '') => `membres/${DEMO.uid}${path}`;
 
 beforeAll(async () => {
-  env = await freshStack();
+  env = await startTestStack();
 });
 afterAll(async () => {
   await Promise.all(open.map((c) => c.close()));
@@ -21,8 +23,8 @@ afterAll(async () => {
 
 describe('two clients of the same member', () => {
   it('see each other\'s writes live, in key order', async () => {
-    const a = track(await signedIn(env.stack.config));
-    const b = track(await signedIn(env.stack.config));
+    const a = track(await signedInClient(env.stack.config, DEMO));
+    const b = track(await signedInClient(env.stack.config, DEMO));
     const seen = valueWhere<Record<string, { nom: string }> | null>(b.db, member('/chiens'), (v) => !!v && Object.keys(v).length === 3);
     const first = push(ref(a.db, member('/chiens')), { nom: 'Rex' });
     await push(ref(a.db, member('/chiens')), { nom: 'Fanfare' });
@@ -34,8 +36,8 @@ describe('two clients of the same member', () => {
   });
 
   it('shows offline writes at once and sends them when back online', async () => {
-    const a = track(await signedIn(env.stack.config));
-    const b = track(await signedIn(env.stack.config));
+    const a = track(await signedInClient(env.stack.config, DEMO));
+    const b = track(await signedInClient(env.stack.config, DEMO));
     await get(ref(a.db, member('/prenom')));
     goOffline(a.db);
     let local: unknown = null;
@@ -49,8 +51,8 @@ describe('two clients of the same member', () => {
   });
 
   it('lands a multi-path update whole, and refuses it whole when one path is not allowed', async () => {
-    const a = track(await signedIn(env.stack.config));
-    const b = track(await signedIn(env.stack.config));
+    const a = track(await signedInClient(env.stack.config, DEMO));
+    const b = track(await signedInClient(env.stack.config, DEMO));
     await set(ref(a.db, member('/chiens/c1')), { nom: 'Sirène', vaccination: { v0: { nom: 'Rage' } } });
     const landed = valueWhere<any>(b.db, member(), (v) => v?.masse?.vaccination?.m1 && !v?.chiens?.c1?.vaccination?.v0);
     await update(ref(a.db, member()), {
@@ -70,8 +72,8 @@ describe('two clients of the same member', () => {
   });
 
   it('resolves contended transactions to the right total', async () => {
-    const a = track(await signedIn(env.stack.config));
-    const b = track(await signedIn(env.stack.config));
+    const a = track(await signedInClient(env.stack.config, DEMO));
+    const b = track(await signedInClient(env.stack.config, DEMO));
     const counter = member('/compteur');
     const bump = async (c: Client, times: number) => {
       for (let i = 0; i < times; i++) {
@@ -84,7 +86,7 @@ describe('two clients of the same member', () => {
   });
 
   it('runs a transaction over a varied value first time (the hashes agree)', async () => {
-    const a = track(await signedIn(env.stack.config));
+    const a = track(await signedInClient(env.stack.config, DEMO));
     const value = { n: 1.5, big: 2 ** 40, neg: -3, t: true, f: false, s: 'chien é 🐕', 0: 'zéro', 10: 'dix', 2: 'deux', '-1': 'moins' };
     await set(ref(a.db, member('/chiens/varie')), value);
     let calls = 0;
@@ -99,8 +101,8 @@ describe('two clients of the same member', () => {
   });
 
   it('round-trips a value longer than one frame', async () => {
-    const a = track(await signedIn(env.stack.config));
-    const b = track(await signedIn(env.stack.config));
+    const a = track(await signedInClient(env.stack.config, DEMO));
+    const b = track(await signedInClient(env.stack.config, DEMO));
     const photo = 'data:image/jpeg;base64,' + 'AbC/+9'.repeat(9000) + 'é🐕'.repeat(3000);
     const got = valueWhere<string | null>(b.db, member('/profile_pic'), (v) => typeof v === 'string' && v.length > 1000);
     await update(ref(a.db, member()), { profile_pic: photo });
@@ -110,7 +112,7 @@ describe('two clients of the same member', () => {
 
 describe('access rules through the SDK', () => {
   it('lets anyone read the settings, signed in or not', async () => {
-    const anon = track(client(env.stack.config));
+    const anon = track(openClient(env.stack.config));
     const settings = await valueWhere<any>(anon.db, 'settings', (v) => v !== null);
     expect(settings).toMatchObject({
       app_version2: '2.0.0',
@@ -121,7 +123,7 @@ describe('access rules through the SDK', () => {
   });
 
   it('keeps a member out of another member\'s nodes, of feedback and of settings', async () => {
-    const a = track(await signedIn(env.stack.config, DEMO));
+    const a = track(await signedInClient(env.stack.config, DEMO));
     const cases: [string, () => Promise<unknown>][] = [
       ['read other profile', () => listenError(a.db, `membres/${OTHER.uid}`).then((e) => Promise.reject(e))],
       ['read other inbox', () => get(ref(a.db, `notifications/${OTHER.uid}`))],
@@ -139,7 +141,7 @@ describe('access rules through the SDK', () => {
   });
 
   it('lets a member add its own feedback but never change it', async () => {
-    const a = track(await signedIn(env.stack.config, DEMO));
+    const a = track(await signedInClient(env.stack.config, DEMO));
     const msg = { model: 'Pixel', details: 'x'.repeat(30), image: '', createdAt: Date.now(), user_id: DEMO.uid, type: 'Probleme' };
     const added = push(ref(a.db, 'feedback/probleme'), msg);
     await added;
@@ -148,7 +150,7 @@ describe('access rules through the SDK', () => {
   });
 
   it('reads and writes its own profile and inbox', async () => {
-    const b = track(await signedIn(env.stack.config, OTHER));
+    const b = track(await signedInClient(env.stack.config, OTHER));
     await update(ref(b.db, `membres/${OTHER.uid}`), { connected: true });
     await push(ref(b.db, `notifications/${OTHER.uid}`), { title: 'Vaccination', date: 1 });
     const inbox = await get(ref(b.db, `notifications/${OTHER.uid}`));
@@ -159,17 +161,14 @@ describe('access rules through the SDK', () => {
 
 describe('persistence', () => {
   it('keeps the tree across a restart on the same folder', async () => {
-    const own = await freshStack();
-    const ports = { dbPort: own.stack.config.databasePort, authPort: own.stack.config.authPort, servicesPort: own.stack.config.servicesPort, pushPort: 0 };
-    const a = await signedIn(own.stack.config);
+    const own = await startTestStack();
+    const a = await signedInClient(own.stack.config, DEMO);
     await set(ref(a.db, member('/journees/j1')), { lieu: 'Landes', distance: 12.5 });
     await a.close();
     await own.stack.stop();
-    // @ts-ignore -- plain JavaScript module
-    const { startStack } = await import('./stack.mjs');
-    const again = await startStack({ dataDir: own.dataDir, ...ports, quiet: true });
+    const again = await startStack({ dataDir: own.dataDir, ...FREE_PORTS, quiet: true });
     try {
-      const b = await signedIn(again.config);
+      const b = await signedInClient(again.config, DEMO);
       expect((await get(ref(b.db, member('/journees/j1')))).val()).toEqual({ lieu: 'Landes', distance: 12.5 });
       await b.close();
     } finally {

@@ -1,9 +1,10 @@
 // The wire protocol as a bare client speaks it: what the SDK relies on without our seeing it
 // (identity per connection, revocation, onDisconnect, framing, server values, stale hashes).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, freshStack, OTHER, RawClient } from './test-support';
+import { RawClient, freshStack } from './test-support';
+import { DEMO, OTHER, startTestStack } from './testing.mjs';
 
-let env: Awaited<ReturnType<typeof freshStack>>;
+let env: Awaited<ReturnType<typeof startTestStack>>;
 let port: number;
 const sockets: RawClient[] = [];
 const connect = async () => {

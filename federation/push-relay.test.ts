@@ -1,7 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-// @ts-ignore -- plain JavaScript module with JSDoc types
 import { startPushRelay } from './push-relay.mjs';
 
 let relay: { port: number; close(): Promise<void> };

@@ -1,11 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-// @ts-ignore -- plain JavaScript modules with JSDoc types
 import { evaluate, parseExpression, RuleSnapshot } from './rules-expr.mjs';
-// @ts-ignore
 import { Rules } from './rules.mjs';
-// @ts-ignore
 import { prune, setAt } from './tree.mjs';
 import type {
   Ascendant, AutreTraitement, Chien, Entretien, InboxEntry, Journee, Maladie, Moment, Parasitaire, Reproduction, Vaccination, Vermifugation,
@@ -73,7 +70,7 @@ describe('grant, cascade and validate', () => {
     },
   });
   const base = { users: { u1: { name: 'A', age: 3 }, u2: { name: 'B' } }, slots: { taken: { by: 'u2' } } };
-  const write = (keys: string[], value: unknown, auth: unknown = me) =>
+  const write = (keys: string[], value: Json, auth: Auth = me) =>
     rules.canWrite(keys, { auth, now: 0, oldRoot: base, newRoot: setAt(base, keys, value) });
 
   it.each([

@@ -3,9 +3,9 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInWithCustomToken } from 'firebase/auth';
-import { client, DEMO, freshStack, login, OTHER, type Client } from './test-support';
+import { DEMO, openClient, OTHER, requestLogin, startTestStack, type Client } from './testing.mjs';
 
-let env: Awaited<ReturnType<typeof freshStack>>;
+let env: Awaited<ReturnType<typeof startTestStack>>;
 const open: Client[] = [];
 const post = async (url: string, body: unknown, headers: Record<string, string> = { 'Content-Type': 'application/json' }) => {
   const res = await fetch(url, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
@@ -14,7 +14,7 @@ const post = async (url: string, body: unknown, headers: Record<string, string> 
 const service = (name: string) => `${env.stack.config.servicesUrl}/${name}`;
 
 beforeAll(async () => {
-  env = await freshStack();
+  env = await startTestStack();
 });
 afterAll(async () => {
   await Promise.all(open.map((c) => c.close()));
@@ -23,7 +23,7 @@ afterAll(async () => {
 
 describe('login service', () => {
   it('answers a token that signs in, with the member\'s fields', async () => {
-    const res = await post(service('login'), { n_adherent: DEMO.n, password: DEMO.password, device_token: 'tok-1', platform: 'iOS', app_version: '2.0.0' });
+    const res = await post(service('login'), { n_adherent: DEMO.n_adherent, password: DEMO.password, device_token: 'tok-1', platform: 'iOS', app_version: '2.0.0' });
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(Object.keys(res.body).sort()).toEqual(['app_version', 'avelda', 'device_token', 'email', 'platform', 'prenom', 'tk', 'user_id']);
@@ -31,7 +31,7 @@ describe('login service', () => {
       prenom: 'Julien', user_id: DEMO.uid, device_token: 'tok-1', platform: 'iOS', app_version: '2.0.0',
       email: 'julien.lambert@kenova.local', avelda: 'Association VELDA Gironde',
     });
-    const c = client(env.stack.config);
+    const c = openClient(env.stack.config);
     open.push(c);
     const cred = await signInWithCustomToken(c.auth, res.body.tk);
     expect(cred.user.uid).toBe(DEMO.uid);
@@ -43,9 +43,9 @@ describe('login service', () => {
   });
 
   it.each([
-    ['a wrong password', { n_adherent: DEMO.n, password: 'kenova2' }],
+    ['a wrong password', { n_adherent: DEMO.n_adherent, password: 'kenova2' }],
     ['an unknown number', { n_adherent: '99999', password: 'kenova' }],
-    ['the other member\'s number with a wrong password', { n_adherent: OTHER.n, password: '' }],
+    ['the other member\'s number with a wrong password', { n_adherent: OTHER.n_adherent, password: '' }],
   ])('refuses %s with a French message', async (_label, creds) => {
     const res = await post(service('login'), { ...creds, device_token: '', platform: '', app_version: '2.0.0' });
     expect(res.status).toBe(401);
@@ -55,9 +55,9 @@ describe('login service', () => {
   it.each([
     ['text that is not JSON', 'n_adherent=10001'],
     ['a JSON list', '[1,2]'],
-    ['a missing field', JSON.stringify({ n_adherent: DEMO.n, password: DEMO.password, platform: '', app_version: '2.0.0' })],
-    ['a field that is not text', JSON.stringify({ n_adherent: DEMO.n, password: 123456, device_token: '', platform: '', app_version: '2.0.0' })],
-    ['a body over 64 KiB', JSON.stringify({ n_adherent: DEMO.n, password: 'x'.repeat(70 * 1024), device_token: '', platform: '', app_version: '2.0.0' })],
+    ['a missing field', JSON.stringify({ n_adherent: DEMO.n_adherent, password: DEMO.password, platform: '', app_version: '2.0.0' })],
+    ['a field that is not text', JSON.stringify({ n_adherent: DEMO.n_adherent, password: 123456, device_token: '', platform: '', app_version: '2.0.0' })],
+    ['a body over 64 KiB', JSON.stringify({ n_adherent: DEMO.n_adherent, password: 'x'.repeat(70 * 1024), device_token: '', platform: '', app_version: '2.0.0' })],
   ])('answers 400 to %s', async (_label, body) => {
     const res = await post(service('login'), body);
     expect(res.status).toBe(400);
@@ -77,19 +77,19 @@ describe('login service', () => {
 
 describe('password services', () => {
   it('resets only for matching number, name and e-mail, and keeps no password in the outbox', async () => {
-    const wrong = await post(service('reset-password'), { n_adherent: DEMO.n, nom: 'Durand', email: 'julien.lambert@kenova.local' });
+    const wrong = await post(service('reset-password'), { n_adherent: DEMO.n_adherent, nom: 'Durand', email: 'julien.lambert@kenova.local' });
     expect(wrong.status).toBe(404);
     expect(wrong.body.message).toBe('Aucun adhérent ne correspond à ces informations');
-    const ok = await post(service('reset-password'), { n_adherent: DEMO.n, nom: 'lambert', email: 'Julien.Lambert@kenova.local' });
+    const ok = await post(service('reset-password'), { n_adherent: DEMO.n_adherent, nom: 'lambert', email: 'Julien.Lambert@kenova.local' });
     expect(ok.status).toBe(200);
     expect(ok.body.message).toBe('Un email de réinitialisation a été envoyé à julien.lambert@kenova.local');
     const outbox = await readFile(path.join(env.dataDir, 'outbox.jsonl'), 'utf8');
     expect(JSON.parse(outbox.trim())).toMatchObject({ to: 'julien.lambert@kenova.local', uid: DEMO.uid });
-    expect(await login(env.stack.config, DEMO.n, DEMO.password)).toMatchObject({ status: 200 });
+    expect(await requestLogin(env.stack.config, DEMO)).toMatchObject({ status: 200 });
   });
 
   it('changes the password after checking the current one, and the new one then signs in', async () => {
-    const ask = (b: Record<string, unknown>) => post(service('change-password'), { n_adherent: OTHER.n, email: 'claire.moreau@kenova.local', ...b });
+    const ask = (b: Record<string, unknown>) => post(service('change-password'), { n_adherent: OTHER.n_adherent, email: 'claire.moreau@kenova.local', ...b });
     const cases: [Record<string, unknown>, number, string][] = [
       [{ password: 'faux', new_password: 'nouveau1' }, 401, 'Mot de passe actuel incorrect'],
       [{ password: 'kenova', new_password: 'nouveau1', email: 'x@y.fr' }, 401, "L'email ne correspond pas à ce compte"],
@@ -100,8 +100,8 @@ describe('password services', () => {
     ];
     for (const [body, status, message] of cases) expect(await ask(body)).toMatchObject({ status, body: { message } });
     expect(await ask({ password: 'kenova', new_password: 'nouveau1', n_adherent: 10002 })).toMatchObject({ status: 200, body: { message: 'Votre mot de passe a été modifié' } });
-    expect((await login(env.stack.config, OTHER.n, 'kenova')).status).toBe(401);
-    expect((await login(env.stack.config, OTHER.n, 'nouveau1')).status).toBe(200);
+    expect((await requestLogin(env.stack.config, { n_adherent: OTHER.n_adherent, password: 'kenova' })).status).toBe(401);
+    expect((await requestLogin(env.stack.config, { n_adherent: OTHER.n_adherent, password: 'nouveau1' })).status).toBe(200);
 
     const stored = await readFile(path.join(env.dataDir, 'accounts.json'), 'utf8');
     expect(stored).not.toContain('nouveau1');
@@ -115,7 +115,7 @@ describe('Auth stand-in', () => {
     `${env.stack.config.authUrl}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=${key}`;
 
   it('refuses custom tokens that the services did not sign', async () => {
-    const c = client(env.stack.config);
+    const c = openClient(env.stack.config);
     open.push(c);
     const forged = env.stack.mintIdToken(DEMO.uid, { forgedKey: true });
     await expect(signInWithCustomToken(c.auth, forged)).rejects.toThrow(/invalid-custom-token/);

@@ -12,6 +12,7 @@ import { Database } from './database.mjs';
 import { startDbServer } from './db-server.mjs';
 import { Rules } from './rules.mjs';
 import { ensureDir, seedAccounts, seedMembers, seedTree, withServiceSettings } from './seed.mjs';
+import { startLiveUpdateServer } from './live-update.mjs';
 import { startPushRelay } from './push-relay.mjs';
 import { startServices } from './services.mjs';
 import { TreeStore, writeJsonAtomic } from './store.mjs';
@@ -26,17 +27,23 @@ export const PROJECT_ID = 'kenova-local';
 export const API_KEY = 'kenova-local-api-key';
 
 /**
+ * Where a running stack listens, as written to stack.json once every server is up. `pushUrl` is
+ * the push relay: apps listen on its WebSocket, tools POST messages to `/send`.
  * @typedef {{ host: string, databaseUrl: string, databasePort: number, namespace: string,
  *   authUrl: string, authPort: number, servicesUrl: string, servicesPort: number, pushUrl: string, pushPort: number,
+ *   liveUpdateUrl: string, liveUpdatePort: number,
  *   projectId: string, apiKey: string,
  *   members: { n_adherent: string, password: string, uid: string }[] }} StackConfig
- * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number,
+ */
+/**
+ * Ports default to the fixed addresses (or their environment variables); 0 picks a free one.
+ * `limits`: wrong passwords and password resets slowed down, as a production service would (on
+ * unless turned off; the ordinary test suites turn it off, every test signing in from 127.0.0.1).
+ * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number, liveUpdatePort?: number,
  *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number, storeCompactBytes?: number, limits?: boolean,
  *   idTokenLifetime?: number }} StackOptions
- *   `limits`: wrong passwords and password resets slowed down, as a production service would
- *   (on unless turned off; the ordinary test suites turn it off, every test signing in from
- *   127.0.0.1).
  */
+/** A started stack: its addresses, and what tests and tools do to it. @typedef {Awaited<ReturnType<typeof startStack>>} RunningStack */
 
 /** @param {number | undefined} given @param {string} envName @param {number} fallback */
 function portOf(given, envName, fallback) {
@@ -59,6 +66,7 @@ export async function startStack(options = {}) {
   const servicesPort = portOf(options.servicesPort, 'KENOVA_SERVICES_PORT', 8787);
   // A caller that asks for a free services port (tests side by side) gets a free relay port too.
   const pushPort = portOf(options.pushPort, 'KENOVA_PUSH_PORT', options.servicesPort === 0 ? 0 : 8788);
+  const liveUpdatePort = portOf(options.liveUpdatePort, 'KENOVA_LIVE_UPDATE_PORT', options.servicesPort === 0 ? 0 : 8789);
   const log = options.quiet ? () => {} : (/** @type {string} */ msg) => console.warn(msg);
   const files = {
     tree: path.join(dataDir, 'tree.json'),
@@ -115,6 +123,9 @@ export async function startStack(options = {}) {
     const relay = await startPushRelay({ port: pushPort, host: HOST });
     closers.push(relay.close);
 
+    const liveUpdate = await startLiveUpdateServer({ port: liveUpdatePort, host: HOST, dataDir });
+    closers.push(liveUpdate.close);
+
     /** @type {StackConfig} */
     const config = {
       host: HOST,
@@ -127,6 +138,8 @@ export async function startStack(options = {}) {
       servicesPort: services.port,
       pushUrl: `http://${HOST}:${relay.port}`,
       pushPort: relay.port,
+      liveUpdateUrl: `http://${HOST}:${liveUpdate.port}`,
+      liveUpdatePort: liveUpdate.port,
       projectId: PROJECT_ID,
       apiKey: API_KEY,
       members: (await seedMembers()).map(({ n_adherent, password, uid }) => ({ n_adherent, password, uid })),
@@ -160,9 +173,13 @@ export async function startStack(options = {}) {
       async adminWrite(at, value) {
         await db.commit(db.prepare('set', parsePath(at), value), null, { asFederation: true });
       },
-      /** The value at a path as the server holds it, outside the rules. @param {string} at */
+      /**
+       * The value at a path as the server holds it, outside the rules; `T` is what the caller
+       * expects to find there.
+       * @template [T=unknown] @param {string} at @returns {T | null}
+       */
       adminRead(at) {
-        return db.read(parsePath(at)) ?? null;
+        return /** @type {T | null} */ (db.read(parsePath(at)) ?? null);
       },
       /**
        * An ID token as the Auth stand-in would mint it, for tests; `expired` makes it an hour

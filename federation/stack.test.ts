@@ -5,12 +5,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, ref, set } from 'firebase/database';
-import { DEMO, freshStack, login, signedIn, valueWhere } from './test-support';
+import { valueWhere } from './test-support';
+import { DEMO, requestLogin, signedInClient, startTestStack } from './testing.mjs';
 
 describe('data folder and reset', () => {
-  let env: Awaited<ReturnType<typeof freshStack>>;
+  let env: Awaited<ReturnType<typeof startTestStack>>;
   beforeAll(async () => {
-    env = await freshStack();
+    env = await startTestStack();
   });
   afterAll(() => env.dispose());
 
@@ -28,7 +29,7 @@ describe('data folder and reset', () => {
   });
 
   it('goes back to the seed in place: connected clients receive it', async () => {
-    const a = await signedIn(env.stack.config);
+    const a = await signedInClient(env.stack.config, DEMO);
     await set(ref(a.db, `membres/${DEMO.uid}/chiens/c1`), { nom: 'Rex' });
     const cleared = valueWhere<any>(a.db, `membres/${DEMO.uid}`, (v) => v && !v.chiens);
     await env.stack.reset();
@@ -45,7 +46,7 @@ describe('command line', () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'kenova-cli-'));
     const secret = 'secret-de-test-'.repeat(3);
     const child = spawn(process.execPath, [path.join(__dirname, 'main.mjs')], {
-      env: { ...process.env, KENOVA_DATA_DIR: dataDir, KENOVA_DB_PORT: '0', KENOVA_AUTH_PORT: '0', KENOVA_SERVICES_PORT: '0', KENOVA_PUSH_PORT: '0', KENOVA_SECRET: secret },
+      env: { ...process.env, KENOVA_DATA_DIR: dataDir, KENOVA_DB_PORT: '0', KENOVA_AUTH_PORT: '0', KENOVA_SERVICES_PORT: '0', KENOVA_PUSH_PORT: '0', KENOVA_LIVE_UPDATE_PORT: '0', KENOVA_SECRET: secret },
     });
     let out = '';
     child.stdout.on('data', (d) => (out += d));
@@ -57,7 +58,7 @@ describe('command line', () => {
       });
       const config = JSON.parse(await readFile(path.join(dataDir, 'stack.json'), 'utf8'));
       expect(out).toContain(config.databaseUrl);
-      const { body } = await login(config, '10001', 'kenova');
+      const { body } = await requestLogin(config, DEMO);
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       expect(await exited).toBe(0);

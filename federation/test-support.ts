@@ -1,31 +1,16 @@
-// Shared by the federation tests: a stack on free ports in a fresh folder, SDK clients
-// pointed at it, and a bare protocol client for what the SDK never sends.
+// Shared by the federation tests beside what testing.mjs gives every test: a stack with the
+// protocol's open rules, waiting on live reads, and a bare protocol client for what the SDK never
+// sends.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken, type Auth } from 'firebase/auth';
-import {
-  connectDatabaseEmulator, forceWebSockets, getDatabase, onValue, ref, type Database,
-} from 'firebase/database';
+import { onValue, ref, type Database } from 'firebase/database';
 import { WebSocket } from 'ws';
-// @ts-ignore -- plain JavaScript module with JSDoc types
-import { startStack } from './stack.mjs';
+import {
+  DEMO, OTHER, openClient, requestLogin, signedInClient, startTestStack, type Client, type StackConfig, type StackOptions,
+} from './testing.mjs';
 
-export type StackConfig = {
-  host: string; databaseUrl: string; databasePort: number; namespace: string;
-  authUrl: string; authPort: number; servicesUrl: string; servicesPort: number;
-  projectId: string; apiKey: string; members: { n_adherent: string; password: string; uid: string }[];
-};
-export type Stack = {
-  config: StackConfig; dataDir: string; stop(): Promise<void>; reset(): Promise<void>;
-  mintIdToken(uid: string, o?: { expired?: boolean; forgedKey?: boolean; lifetime?: number; provider?: string }): string;
-  adminWrite(path: string, value: unknown): Promise<void>;
-  adminRead(path: string): unknown;
-};
-
-export const DEMO = { n: '10001', password: 'kenova', uid: 'demo-10001' };
-export const OTHER = { n: '10002', password: 'kenova', uid: 'demo-10002' };
+export { DEMO, OTHER, type Client, type StackConfig };
 
 /**
  * Rules that keep each member to their own nodes and check no field: for tests of the wire
@@ -38,61 +23,30 @@ export const OPEN_RULES = {
   },
 };
 
-export async function freshStack({ openRules = false, ...options }: Record<string, unknown> & { openRules?: boolean } = {}) {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'kenova-stack-'));
-  if (openRules) {
-    const rulesFile = path.join(dataDir, 'open.rules.json');
-    await writeFile(rulesFile, JSON.stringify(OPEN_RULES));
-    options = { rulesFile, ...options };
-  }
-  // Every test signs in from 127.0.0.1: the limits on wrong passwords have a suite of their own.
-  const stack: Stack = await startStack({ dataDir, dbPort: 0, authPort: 0, servicesPort: 0, pushPort: 0, quiet: true, limits: false, ...options });
+/** A stack of its own on free ports (see `startTestStack`), with the open rules above if asked. */
+export async function freshStack({ openRules = false, ...options }: Omit<StackOptions, 'dataDir'> & { openRules?: boolean } = {}) {
+  if (!openRules) return startTestStack(options);
+  const rulesDir = await mkdtemp(path.join(tmpdir(), 'kenova-rules-'));
+  const rulesFile = path.join(rulesDir, 'open.rules.json');
+  await writeFile(rulesFile, JSON.stringify(OPEN_RULES));
+  const own = await startTestStack({ rulesFile, ...options });
   return {
-    stack,
-    dataDir,
+    ...own,
     async dispose() {
-      await stack.stop();
-      await rm(dataDir, { recursive: true, force: true });
+      await own.dispose();
+      await rm(rulesDir, { recursive: true, force: true });
     },
   };
 }
 
-let appCount = 0;
-let websocketsForced = false;
+/** An SDK client of its own, nobody signed in. */
+export const client = (config: StackConfig): Client => openClient(config);
 
-export type Client = { app: FirebaseApp; db: Database; auth: Auth; close(): Promise<void> };
+/** The login service's answer for a member's number and password. */
+export const login = (config: StackConfig, n_adherent: string, password: string) => requestLogin(config, { n_adherent, password });
 
-export function client(config: StackConfig, dbPort = config.databasePort): Client {
-  if (!websocketsForced) {
-    forceWebSockets();
-    websocketsForced = true;
-  }
-  const app = initializeApp(
-    { apiKey: config.apiKey, projectId: config.projectId, databaseURL: `http://127.0.0.1:${dbPort}?ns=${config.namespace}` },
-    `test-${++appCount}`,
-  );
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, config.authUrl, { disableWarnings: true });
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, config.host, dbPort);
-  return { app, db, auth, close: () => deleteApp(app) };
-}
-
-export async function login(config: StackConfig, n: string, password: string) {
-  const res = await fetch(`${config.servicesUrl}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ n_adherent: n, password, device_token: '', platform: 'Android', app_version: '2.0.0' }),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, string> };
-}
-
-export async function signedIn(config: StackConfig, member = DEMO) {
-  const c = client(config);
-  const { body } = await login(config, member.n, member.password);
-  await signInWithCustomToken(c.auth, body.tk);
-  return c;
-}
+/** A client signed in as the member (the demo member by default). */
+export const signedIn = (config: StackConfig, member: { n_adherent: string; password: string } = DEMO) => signedInClient(config, member);
 
 /** Resolves with the first delivery at `path` that satisfies `test`. */
 export function valueWhere<T = unknown>(db: Database, path: string, test: (v: T) => boolean): Promise<T> {

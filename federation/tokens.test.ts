@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// @ts-ignore -- plain JavaScript module with JSDoc types
 import { CUSTOM_TOKEN_AUDIENCE, mintCustomToken, mintIdToken, signJwt, verifyCustomToken, verifyIdToken } from './tokens.mjs';
 
 const key = Buffer.from('k'.repeat(32));
@@ -16,7 +15,7 @@ describe('ID tokens', () => {
   it('carries the member and the standard claims', () => {
     const identity = verifyIdToken(mintIdToken({ uid: 'u1', key, projectId, now }), { key, projectId, now });
     expect(identity).toMatchObject({ uid: 'u1', provider: 'custom' });
-    expect(identity.token).toMatchObject({ user_id: 'u1', sub: 'u1', auth_time: secs, iat: secs, exp: secs + 3600 });
+    expect(identity!.token).toMatchObject({ user_id: 'u1', sub: 'u1', auth_time: secs, iat: secs, exp: secs + 3600 });
   });
 
   it.each([

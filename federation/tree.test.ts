@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// @ts-ignore -- plain JavaScript module with JSDoc types
 import { checkValue, compareKeys, hashValue, prune, resolveServerValues, setAt, stringifyOrdered } from './tree.mjs';
 
 describe('key order', () => {

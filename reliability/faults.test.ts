@@ -22,7 +22,7 @@ afterAll(async () => {
 async function member(): Promise<Client> {
   const c = client(stack.config);
   clients.push(c);
-  const { body } = await login(stack.config, DEMO.n, DEMO.password);
+  const { body } = await login(stack.config, DEMO.n_adherent, DEMO.password);
   await signInWithCustomToken(c.auth, body.tk);
   return c;
 }

@@ -17,6 +17,7 @@ export const PRODUCTION_SETTINGS = {
   KENOVA_IMAGE_SERVER: 'image server base address (ending with /)',
   KENOVA_MAP_TILE_URL: 'map tile URL template',
   KENOVA_MAP_KEY: 'map service key',
+  KENOVA_MAP_ATTRIBUTION: 'map tile attribution, as the tile service requires it (e.g. "© OpenStreetMap")',
   KENOVA_LIVE_UPDATE_URL: 'live-update service address',
   KENOVA_LIVE_UPDATE_PUBLIC_KEY: 'live-update publisher key',
 };
@@ -48,7 +49,7 @@ export const environment: BuildSettings = {
   loginUrl: ${v('KENOVA_LOGIN_URL')},
   links: { facebook: ${v('KENOVA_LINK_FACEBOOK')}, forum: ${v('KENOVA_LINK_FORUM')}, velda: ${v('KENOVA_LINK_VELDA')} },
   imageServer: ${v('KENOVA_IMAGE_SERVER')},
-  map: { tileUrl: ${v('KENOVA_MAP_TILE_URL')}, key: ${v('KENOVA_MAP_KEY')}, attribution: '© OpenStreetMap' },
+  map: { tileUrl: ${v('KENOVA_MAP_TILE_URL')}, key: ${v('KENOVA_MAP_KEY')}, attribution: ${v('KENOVA_MAP_ATTRIBUTION')} },
   liveUpdate: { url: ${v('KENOVA_LIVE_UPDATE_URL')}, publicKey: ${v('KENOVA_LIVE_UPDATE_PUBLIC_KEY')} },
   pushRelayUrl: undefined,
 };

@@ -1,5 +1,7 @@
 // Redraws the local images of the app into src/assets/img: the PNGs from the SVG drawings below,
-// rendered by the system's Chromium, and the animated wait sign by a small GIF encoder.
+// rendered by the system's Chromium, and the animated wait sign by a small GIF encoder. Also
+// redraws the federation's logo at 1024 px into resources/, the masters of the phones' icons and
+// splash screens (scripts/native-images.mjs makes the platform sizes from them).
 //   node scripts/draw-images.mjs            (CHROMIUM=/path/to/chromium to use another browser)
 import { writeFileSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
+const RESOURCES = join(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
 const GREEN = '#50a161';
 const DARK = '#3b7d49';
 const DEEP = '#24502e';
@@ -73,6 +76,31 @@ const drawings = {
     <g transform="translate(180 160) scale(1.3) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>
     <text x="180" y="376" text-anchor="middle" font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif"
           font-weight="bold" font-size="64" letter-spacing="6" fill="${GREEN}">VELDA</text>`),
+};
+
+/** The federation's logo as the phones show it, drawn at 1024 px. */
+const masters = {
+  // The app icon: opaque (iOS refuses transparency), the hound on the app's green.
+  'icon.png': svg(1024, 1024, `
+    <rect width="1024" height="1024" fill="${GREEN}"/>
+    <circle cx="512" cy="512" r="400" fill="none" stroke="${BEIGE}" stroke-width="14"/>
+    <g transform="translate(512 512) scale(3.7) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`),
+  // Android's adaptive icon draws this over the green and may cut anything outside the middle 66 %.
+  'icon-foreground.png': svg(1024, 1024, `
+    <g transform="translate(512 512) scale(2.55) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`),
+  // The splash screen's logo, laid on the green by native-images.mjs at each screen size.
+  'splash-logo.png': svg(1024, 1024, `
+    <circle cx="512" cy="512" r="500" fill="${BEIGE}"/>
+    <circle cx="512" cy="512" r="460" fill="${GREEN}"/>
+    <g transform="translate(512 512) scale(3.9) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`),
+  // Android draws notification icons as a white shape: the hound's outline, its eyes and nose cut out.
+  'notification-icon.png': svg(1024, 1024, `
+    <mask id="cut"><rect width="1024" height="1024" fill="#fff"/>
+      <g transform="translate(512 512) scale(4.4) translate(-100 -110)">
+        <circle cx="80" cy="94" r="8" fill="#000"/><circle cx="120" cy="94" r="8" fill="#000"/>
+        <path d="M88 142 C 88 132 112 132 112 142 C 112 150 104 154 100 154 C 96 154 88 150 88 142 Z" fill="#000"/>
+      </g></mask>
+    <g mask="url(#cut)" transform="translate(512 512) scale(4.4) translate(-100 -110)">${houndHead('#fff', '#fff', '#fff', '#fff')}</g>`),
 };
 
 // ---- GIF89a: an animated wait sign, eight dots turning ----------------------------------------
@@ -197,6 +225,7 @@ function spinner() {
 // ---- drawing -----------------------------------------------------------------------------------
 
 mkdirSync(OUT, { recursive: true });
+mkdirSync(RESOURCES, { recursive: true });
 writeFileSync(join(OUT, 'spinner.gif'), spinner());
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium', headless: true });
@@ -208,9 +237,17 @@ try {
     await page.setContent(`<html><body style="margin:0;background:transparent">${drawing}</body></html>`);
     await page.locator('svg').screenshot({ path: join(OUT, name), omitBackground: true });
   }
+  for (const [name, drawing] of Object.entries(masters)) {
+    await page.setViewportSize({ width: 1024, height: 1024 });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${drawing}</body></html>`);
+    await page.locator('svg').screenshot({ path: join(RESOURCES, name), omitBackground: true });
+  }
 } finally {
   await browser.close();
 }
 for (const name of ['spinner.gif', ...Object.keys(drawings)]) {
   console.log(`${name.padEnd(20)} ${(statSync(join(OUT, name)).size / 1024).toFixed(1)} KB`);
+}
+for (const name of Object.keys(masters)) {
+  console.log(`${('resources/' + name).padEnd(20)} ${(statSync(join(RESOURCES, name)).size / 1024).toFixed(1)} KB`);
 }

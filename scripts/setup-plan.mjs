@@ -56,29 +56,36 @@ function sameEntry(a, b) {
   return ka.every((k) => k in b && sameEntry(/** @type {any} */ (a)[k], /** @type {any} */ (b)[k]));
 }
 
-export const CHROMIUM_COMMAND = 'sudo apt-get update && sudo apt-get install -y chromium';
+/** Debian packages the tests drive: the browser, and poppler's pdftotext that reads the PDFs the app makes back. */
+export const TEST_PACKAGES = ['chromium', 'poppler-utils'];
+export const CHROMIUM_COMMAND = `sudo apt-get update && sudo apt-get install -y ${TEST_PACKAGES.join(' ')}`;
 
 /**
- * The steps before `task` can run. Chromium comes first: when it cannot be installed from here the
- * run stops before the long `npm ci`, and when it can, a failing install shows up early too.
+ * The steps before `task` can run. The Debian packages come first: when they cannot be installed
+ * from here the run stops before the long `npm ci`, and when they can, a failing install shows up
+ * early too. Both go on one install line.
  *
- * @param {{ task: 'start' | 'test', modules: Modules, chromium: boolean, root: boolean }} facts
- *   `chromium`: found on the PATH or named by KENOVA_CHROMIUM; `root`: running as root.
+ * @param {{ task: 'start' | 'test', modules: Modules, chromium: boolean, pdftotext?: boolean, root: boolean }} facts
+ *   `chromium`: found on the PATH or named by KENOVA_CHROMIUM; `pdftotext`: on the PATH (taken as
+ *   there when not told); `root`: running as root.
  * @returns {Plan}
  */
-export function plan({ task, modules, chromium, root }) {
+export function plan({ task, modules, chromium, pdftotext = true, root }) {
   /** @type {Step[]} */
   const steps = [];
-  if (task === 'test' && !chromium) {
+  const missing = task === 'test' ? TEST_PACKAGES.filter((p) => (p === 'chromium' ? !chromium : !pdftotext)) : [];
+  if (missing.length) {
+    const what = missing.map((p) => (p === 'chromium' ? 'Chromium (Debian)' : 'pdftotext (poppler-utils)')).join(' et ');
+    const absent = missing.length > 1 ? 'sont absents' : 'est absent';
     if (!root) {
       return {
-        stop: `Chromium (Debian) est absent. Installez-le puis relancez npm test : ${CHROMIUM_COMMAND}` +
-          ' (ou indiquez son chemin dans KENOVA_CHROMIUM)',
+        stop: `${what} ${absent}. Installez-${missing.length > 1 ? "les" : "le"} puis relancez npm test : ${CHROMIUM_COMMAND}` +
+          (missing.includes('chromium') ? ' (ou indiquez le chemin de Chromium dans KENOVA_CHROMIUM)' : ''),
       };
     }
     steps.push(
-      { say: 'Chromium (Debian) est absent : apt-get update puis apt-get install -y chromium.', command: 'apt-get', args: ['update'] },
-      { command: 'apt-get', args: ['install', '-y', 'chromium'] },
+      { say: `${what} ${absent} : apt-get update puis apt-get install -y ${missing.join(' ')}.`, command: 'apt-get', args: ['update'] },
+      { command: 'apt-get', args: ['install', '-y', ...missing] },
     );
   }
   if (modules !== 'current') {

@@ -23,20 +23,22 @@ function textOf(file) {
   }
 }
 
-// The same lookup as the e2e configuration's (e2e/support/chromium.ts), which cannot be loaded here.
-function chromiumFound() {
-  if (process.env['KENOVA_CHROMIUM']) return true;
+/** @param {string} name @returns {boolean} an executable of that name is on the PATH */
+function onPath(name) {
   for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return true;
-      } catch {
-        // not here
-      }
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return true;
+    } catch {
+      // not here
     }
   }
   return false;
+}
+
+// The same lookup as the e2e configuration's (e2e/support/chromium.ts), which cannot be loaded here.
+function chromiumFound() {
+  return Boolean(process.env['KENOVA_CHROMIUM']) || onPath('chromium') || onPath('chromium-browser');
 }
 
 const decided = plan({
@@ -47,6 +49,7 @@ const decided = plan({
     installed: textOf('node_modules/.package-lock.json'),
   }),
   chromium: chromiumFound(),
+  pdftotext: onPath('pdftotext'),
   root: process.getuid?.() === 0,
 });
 

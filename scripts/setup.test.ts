@@ -36,26 +36,30 @@ describe('modulesState', () => {
 
 describe('plan', () => {
   const npmCi = { command: 'npm', args: ['ci', '--no-audit', '--no-fund'] };
-  const apt = [
+  const apt = (...packages: string[]) => [
     { command: 'apt-get', args: ['update'] },
-    { command: 'apt-get', args: ['install', '-y', 'chromium'] },
+    { command: 'apt-get', args: ['install', '-y', ...packages] },
   ];
   const strip = (p: ReturnType<typeof plan>) =>
     'stop' in p ? p : { steps: p.steps.map(({ command, args }) => ({ command, args })) };
 
   it.each([
-    ['start', 'current', false, false, { steps: [] }],
-    ['start', 'missing', false, false, { steps: [npmCi] }],
-    ['start', 'stale', true, true, { steps: [npmCi] }],
-    ['test', 'current', true, false, { steps: [] }],
-    ['test', 'missing', true, false, { steps: [npmCi] }],
-    ['test', 'stale', true, false, { steps: [npmCi] }],
-    ['test', 'current', false, true, { steps: apt }],
-    ['test', 'missing', false, true, { steps: [...apt, npmCi] }],
-    ['test', 'current', false, false, 'stop'],
-    ['test', 'missing', false, false, 'stop'],
-  ] as const)('npm %s, modules %s, chromium found %s, root %s', (task, modules, chromium, root, expected) => {
-    const decided = plan({ task, modules, chromium, root });
+    ['start', 'current', false, false, false, { steps: [] }],
+    ['start', 'missing', false, false, false, { steps: [npmCi] }],
+    ['start', 'stale', true, false, true, { steps: [npmCi] }],
+    ['test', 'current', true, true, false, { steps: [] }],
+    ['test', 'missing', true, true, false, { steps: [npmCi] }],
+    ['test', 'stale', true, true, false, { steps: [npmCi] }],
+    // A fresh machine: both on the one install line.
+    ['test', 'current', false, false, true, { steps: apt('chromium', 'poppler-utils') }],
+    ['test', 'missing', false, false, true, { steps: [...apt('chromium', 'poppler-utils'), npmCi] }],
+    ['test', 'current', false, true, true, { steps: apt('chromium') }],
+    ['test', 'current', true, false, true, { steps: apt('poppler-utils') }],
+    ['test', 'current', false, true, false, 'stop'],
+    ['test', 'current', true, false, false, 'stop'],
+    ['test', 'missing', false, false, false, 'stop'],
+  ] as const)('npm %s, modules %s, chromium found %s, pdftotext found %s, root %s', (task, modules, chromium, pdftotext, root, expected) => {
+    const decided = plan({ task, modules, chromium, pdftotext, root });
     if (expected === 'stop') {
       // Stops before anything runs, naming the one command that mends it.
       expect('stop' in decided && decided.stop).toContain(CHROMIUM_COMMAND);
@@ -70,8 +74,8 @@ describe('plan', () => {
     expect(lines(plan({ task: 'start', modules: 'missing', chromium: true, root: false }))).toEqual([
       'node_modules est absent : npm ci d’abord.',
     ]);
-    expect(lines(plan({ task: 'test', modules: 'stale', chromium: false, root: true }))).toEqual([
-      'Chromium (Debian) est absent : apt-get update puis apt-get install -y chromium.',
+    expect(lines(plan({ task: 'test', modules: 'stale', chromium: false, pdftotext: false, root: true }))).toEqual([
+      'Chromium (Debian) et pdftotext (poppler-utils) sont absents : apt-get update puis apt-get install -y chromium poppler-utils.',
       'node_modules ne correspond plus à package-lock.json : npm ci d’abord.',
     ]);
   });

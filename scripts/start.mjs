@@ -46,6 +46,7 @@ Kenova est prêt : ${appUrl}
   Authentification ${config.authUrl}
   Services         ${config.servicesUrl}
   Notifications    ${config.pushUrl}  (npm run push -- --title "Titre" --message "Texte")
+  Mises à jour     ${config.liveUpdateUrl}  (npm run bundle:sign)
 
 Compte de démonstration (pile locale uniquement) :
 ${config.members.map((m) => `  N° Adhérent ${m.n_adherent}   mot de passe ${m.password}`).join('\n')}

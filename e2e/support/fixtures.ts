@@ -1,18 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-// The stack is plain Node ESM; its shape is described in stack-types.
-// @ts-expect-error no declaration file for the .mjs module
-import { startStack } from '../../federation/stack.mjs';
+import { DEMO, startTestStack, type Credentials, type RunningStack, type StackConfig } from '../../federation/testing.mjs';
+import { DeviceKeys, type DeviceKey } from '../../src/app/platform/preferences';
 import { memberClient, type MemberClient } from './member-client';
 import { serveApp } from './static-server';
-import type { RunningStack, StackConfig } from './stack-types';
 
-
-export const DEMO = { n_adherent: '10001', password: 'kenova' } as const;
-export const OTHER = { n_adherent: '10002', password: 'kenova' } as const;
+export { DEMO, OTHER } from '../../federation/testing.mjs';
 
 interface WorkerFixtures {
   stack: RunningStack;
@@ -25,27 +18,15 @@ interface TestFixtures {
   /** The stack's addresses, fresh seed for every test. */
   stackConfig: StackConfig;
   /** Opens a second client of a member's tree through the real SDK and rules. */
-  tree: (member?: { n_adherent: string; password: string }) => Promise<MemberClient>;
+  tree: (member?: Credentials) => Promise<MemberClient>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   stack: [
     async ({}, use) => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'kenova-e2e-'));
-      const stack: RunningStack = await startStack({
-        dataDir,
-        dbPort: 0,
-        authPort: 0,
-        servicesPort: 0,
-        pushPort: 0,
-        reseed: true,
-        quiet: true,
-        // Every journey signs in from 127.0.0.1: the limits on wrong passwords are tried on their own.
-        limits: false,
-      });
-      await use(stack);
-      await stack.stop();
-      rmSync(dataDir, { recursive: true, force: true });
+      const own = await startTestStack();
+      await use(own.stack);
+      await own.dispose();
     },
     { scope: 'worker' },
   ],
@@ -77,7 +58,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   tree: async ({ stackConfig }, use) => {
     const opened: MemberClient[] = [];
     await use(async (member = DEMO) => {
-      const client = await memberClient(stackConfig, member.n_adherent, member.password);
+      const client = await memberClient(stackConfig, member);
       opened.push(client);
       return client;
     });
@@ -92,13 +73,15 @@ export async function fixClock(page: Page, at: string | Date): Promise<void> {
   await page.clock.setFixedTime(typeof at === 'string' ? new Date(at) : at);
 }
 
+export { DeviceKeys };
+
 /** The value the app keeps under a device key (Capacitor Preferences on the web). */
-export function deviceValue(page: Page, key: string): Promise<string | null> {
+export function deviceValue(page: Page, key: DeviceKey): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 /** Signs a member in on the login screen, as a member does, and waits for the dog list. */
-export async function signIn(page: Page, member: { n_adherent: string; password: string } = DEMO): Promise<void> {
+export async function signIn(page: Page, member: Credentials = DEMO): Promise<void> {
   await page.getByPlaceholder('N° Adhérent').fill(member.n_adherent);
   await page.getByPlaceholder('Mot de passe').fill(member.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();

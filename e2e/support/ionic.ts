@@ -42,9 +42,13 @@ export async function choose(page: Page, selectLabel: string, options: string[] 
   await expect(alert).toBeHidden();
 }
 
+/** The date field with this label (it shows the day chosen as dd/mm/yyyy). */
+export const dateField = (label: string, within: Locator | Page): Locator =>
+  within.locator('app-date-field').filter({ hasText: label });
+
 /** Sets the date field with this label to a day (yyyy-mm-dd), through its picker and "Valider". */
 export async function setDate(page: Page, label: string, day: string, within: Locator | Page = page): Promise<void> {
-  await within.locator('app-date-field').filter({ hasText: label }).locator('ion-item').click();
+  await dateField(label, within).locator('ion-item').click();
   const picker = page.locator('ion-modal ion-datetime').last();
   await expect(picker).toBeVisible();
   await picker.evaluate((el, value) => ((el as HTMLElement & { value: string }).value = value), day);
@@ -52,10 +56,21 @@ export async function setDate(page: Page, label: string, day: string, within: Lo
   await expect(picker).toBeHidden();
 }
 
-/** Opens the side menu and chooses an entry. */
-export async function openMenu(page: Page, entry: string): Promise<void> {
+/**
+ * Opens the side menu and waits until it is all the way open: Ionic ignores a close asked while
+ * the menu is still sliding in, so an entry tapped then would leave the menu over the new screen
+ * (on a loaded machine the slide takes long enough for a test to tap in it).
+ */
+export async function showMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   const menu = page.locator('ion-menu');
+  await expect.poll(() => menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);
+  return menu;
+}
+
+/** Opens the side menu and chooses an entry. */
+export async function openMenu(page: Page, entry: string): Promise<void> {
+  const menu = await showMenu(page);
   await menu.getByText(entry, { exact: true }).click();
   await expect(menu).toBeHidden();
 }
@@ -80,3 +95,16 @@ export async function openSwipe(row: Locator): Promise<void> {
     .poll(() => sliding.evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount()))
     .toBeGreaterThan(0);
 }
+
+/** A button of the screen on top, by its whole name. */
+export const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+
+/**
+ * A button of the title bar of the screen on top. Names there may carry more than the word
+ * (a badge, a count), so any name holding it matches unless `exact`.
+ */
+export const titleButton = (page: Page, name: string, o: { exact?: boolean } = {}): Locator =>
+  screen(page).locator('ion-header').getByRole('button', { name, exact: o.exact });
+
+/** The title bar's "Retour". */
+export const goBack = (page: Page): Promise<void> => titleButton(page, 'Retour').click();

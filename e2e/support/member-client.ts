@@ -1,21 +1,14 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  forceWebSockets,
-  get,
-  getDatabase,
-  push,
-  ref,
-  remove,
-  set,
-  update,
-  type Database,
-} from 'firebase/database';
-import type { StackConfig } from './stack-types';
+import { get, push, ref, remove, set, update } from 'firebase/database';
+import { signedInClient, type Credentials, type StackConfig } from '../../federation/testing.mjs';
+import { memberRel, paths } from '../../src/app/data/paths';
 
+/** A member's tree as a test reads and writes it, path by path. */
 export interface MemberClient {
   uid: string;
+  /** A path of this member's node, built as the app builds it: `at((r) => r.care(id, 'vaccination'))`; the node itself without `rel`. */
+  at(rel?: (r: typeof memberRel) => string): string;
+  /** This member's inbox, or one of its entries. */
+  inbox(key?: string): string;
   /** The value at a path, as the server has it now. */
   get<T = unknown>(path: string): Promise<T | null>;
   set(path: string, value: unknown): Promise<void>;
@@ -27,34 +20,17 @@ export interface MemberClient {
   close(): Promise<void>;
 }
 
-let apps = 0;
-
 /**
- * A second client of the member's tree, signed in the way the app signs in (login service,
- * then the custom token), so that tests read and write through the real SDK and the real rules.
+ * A second client of the member's tree, signed in the way the app signs in (the stack's
+ * `signedInClient`), so that journeys and the benchmark read and write through the real SDK
+ * and the real rules.
  */
-export async function memberClient(stack: StackConfig, nAdherent: string, password: string): Promise<MemberClient> {
-  const answer = await fetch(`${stack.servicesUrl}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ n_adherent: nAdherent, password, device_token: '', platform: '', app_version: '2.0.0' }),
-  });
-  const body = (await answer.json()) as { tk?: string; user_id?: string; message?: string };
-  if (!answer.ok || !body.tk) throw new Error(`Connexion refusée pour ${nAdherent} : ${body.message ?? answer.status}`);
-
-  forceWebSockets();
-  const app: FirebaseApp = initializeApp(
-    { apiKey: stack.apiKey, projectId: stack.projectId, databaseURL: stack.databaseUrl },
-    `e2e-client-${++apps}`,
-  );
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, stack.authUrl, { disableWarnings: true });
-  const db: Database = getDatabase(app);
-  connectDatabaseEmulator(db, stack.host, stack.databasePort);
-  const { user } = await signInWithCustomToken(auth, body.tk);
-
+export async function memberClient(stack: StackConfig, member: Credentials): Promise<MemberClient> {
+  const { uid, db, close } = await signedInClient(stack, member);
   const client: MemberClient = {
-    uid: user.uid,
+    uid,
+    at: (rel) => (rel ? paths.inMember(uid, rel) : paths.membre(uid)),
+    inbox: (key) => (key === undefined ? paths.notifications(uid) : paths.notification(uid, key)),
     get: async <T>(path: string) => (await get(ref(db, path))).val() as T | null,
     set: (path, value) => set(ref(db, path), value),
     update: (path, fields) => update(ref(db, path), fields),
@@ -73,10 +49,7 @@ export async function memberClient(stack: StackConfig, nAdherent: string, passwo
         await new Promise((r) => setTimeout(r, 100));
       }
     },
-    close: async () => {
-      await signOut(auth).catch(() => undefined);
-      await deleteApp(app);
-    },
+    close,
   };
   return client;
 }

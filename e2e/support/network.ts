@@ -1,5 +1,5 @@
 import type { Page, WebSocketRoute } from '@playwright/test';
-import type { StackConfig } from './stack-types';
+import type { StackConfig } from '../../federation/testing.mjs';
 
 /**
  * The federation out of reach while the app's own files stay served, as inside a phone app

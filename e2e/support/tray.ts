@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { WEB_TRAY_KEY } from '../../src/app/platform/local-notifications';
 
 /** A reminder waiting in the browser build's tray, as the app stored it. */
 export interface WaitingReminder {
@@ -11,7 +12,7 @@ export interface WaitingReminder {
 
 /** The reminders waiting on this "phone" (the web tray kept in local storage). */
 export function waitingReminders(page: Page): Promise<WaitingReminder[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('kenova.reminders') ?? '[]'));
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), WEB_TRAY_KEY);
 }
 
 /** Local date and time of an instant on a phone in France, dd/mm/yyyy hh:mm. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, EnvironmentInjector, afterNextRende
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -35,7 +36,7 @@ const GREEN = '#50a161';
 
 /** The sign-out question, with what is still to be sent when writes wait for the network. */
 export function signOutMessage(waiting: number): string {
-  const question = 'Êtes-vous sur de vouloir vous déconnecter?';
+  const question = 'Êtes-vous sûr de vouloir vous déconnecter?';
   if (waiting <= 0) return question;
   const what = waiting === 1 ? '1 modification sera envoyée' : `${waiting} modifications seront envoyées`;
   return `${question} ${what} avant la déconnexion.`;
@@ -45,7 +46,7 @@ export function signOutMessage(waiting: number): string {
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonApp, IonNav, IonMenu, IonMenuToggle, IonHeader, IonToolbar, IonContent,
+    IonApp, IonNav, IonMenu, IonMenuToggle, IonHeader, IonFooter, IonToolbar, IonContent,
     IonList, IonListHeader, IonItem, IonIcon, IonLabel, IonBadge, MenuIcons,
   ],
   templateUrl: './app.component.html',
@@ -123,7 +124,10 @@ export class MyApp {
         ? void this.ui.toast('Vous êtes connecté', 'success', 3000)
         : void this.ui.toast("Vous n'êtes plus connecté", 'error', 4000),
     );
+    // Neither is needed to draw the first screen: their code comes once the platform is ready.
+    void import('./services/live-update.service').then((m) => this.injector.get(m.LiveUpdateService).start());
     this.reminderTaps.start();
+    void import('./services/exact-alarm.service').then((m) => this.injector.get(m.ExactAlarmService).start());
   }
 
   /** Runs on every authentication report; the root screen changes last, once the id is stored. */

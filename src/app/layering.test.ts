@@ -37,10 +37,9 @@ describe('the app keeps each outside system behind one door', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('only the platform adapters import Capacitor plugins', () => {
-    const offenders = all.filter(
-      (f) => !f.startsWith('platform/') && imports(join(root, f)).some((i) => i.startsWith('@capacitor/') && i !== '@capacitor/core'),
-    );
+  it('only the platform adapters import Capacitor and its plugins', () => {
+    const plugin = /^@(capacitor|capacitor-firebase|capawesome)\//;
+    const offenders = all.filter((f) => !f.startsWith('platform/') && imports(join(root, f)).some((i) => plugin.test(i)));
     expect(offenders).toEqual([]);
   });
 });

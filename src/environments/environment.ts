@@ -15,7 +15,9 @@ interface LocalStack {
   projectId: string;
   apiKey: string;
   tileUrl?: string;
+  tileAttribution?: string;
   pushUrl: string;
+  liveUpdateUrl: string;
 }
 
 declare const KENOVA_LOCAL_STACK: Partial<LocalStack> | undefined;
@@ -30,6 +32,7 @@ const stack: LocalStack = {
   projectId: 'kenova-local',
   apiKey: 'kenova-local-api-key',
   pushUrl: 'http://127.0.0.1:8788',
+  liveUpdateUrl: 'http://127.0.0.1:8789',
   ...started,
   ...injected,
 };
@@ -60,8 +63,9 @@ export const environment: BuildSettings = {
   map: {
     tileUrl: stack.tileUrl ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     key: '',
-    attribution: '© OpenStreetMap',
+    attribution: stack.tileAttribution ?? '© OpenStreetMap',
   },
-  liveUpdate: { url: '', publicKey: '' },
+  // The phones carry the local publisher's key in their native configuration (capacitor.config.ts).
+  liveUpdate: { url: stack.liveUpdateUrl, publicKey: '' },
   pushRelayUrl: stack.pushUrl.replace(/^http/, 'ws'),
 };

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
-import { CollectionCopy, RecordCopy, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
+import { CollectionCopy, RecordCopy, copyWritten, deviceNode, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
 import type { JournalEntry } from './outbox';
 import { compareKeys, overlay } from './overlay';
 
@@ -14,7 +14,8 @@ class CountingCopy implements CopyStorage {
   range = (uid: string, prefix: string) => this.inner.range(uid, prefix);
   forget = (uid: string) => this.inner.forget(uid);
   async write(uid: string, puts: readonly [string, unknown][], deletes: readonly string[]) {
-    this.puts.push(...puts.map(([k]) => k.split('\u0000').pop()!));
+    // The delivery times written beside the data are not rewrites of it.
+    this.puts.push(...puts.filter(([k]) => !k.startsWith('t\u0000')).map(([k]) => k.split('\u0000').pop()!));
     this.deletes.push(...deletes.map((k) => k.split('\u0000').pop()!));
     await this.inner.write(uid, puts, deletes);
   }
@@ -37,7 +38,7 @@ function useStorage(storage: CopyStorage) {
 const dogs = (uid: string) => `membres/${uid}/chiens`;
 const keyed = (key: string, fields: Record<string, unknown>) => ({ ...fields, $key: key });
 /** Lets the copy's queued writes reach the storage. */
-const flush = () => new Promise((r) => setTimeout(r, 30));
+const flush = () => copyWritten();
 
 afterEach(() => {
   pending = [];
@@ -53,11 +54,11 @@ describe('the device copy', () => {
     const rex = keyed('c1', { nom: 'Rex', vaccination: { v1: { date: 1 } } });
     const vega = keyed('c2', { nom: 'Véga' });
     first.delivered([rex, vega]);
-    await first.settled();
+    await flush();
     const rexAgain = keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } });
     storage.puts = [];
     first.delivered([rexAgain, vega]);
-    await first.settled();
+    await flush();
     expect(storage.puts).toEqual(['c1']);
 
     // Next start: a new read of the same node, before the database answers.
@@ -66,7 +67,7 @@ describe('the device copy', () => {
     // The database's first delivery holds the same dogs as new objects: nothing is rewritten.
     storage.puts = [];
     next.delivered([keyed('c1', { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } })]);
-    await next.settled();
+    await flush();
     // Only the list of keys, which lost c2.
     expect(storage.puts).toEqual(['membres/a/chiens']);
     expect(storage.deletes).toEqual(['c2']);
@@ -97,21 +98,19 @@ describe('the device copy', () => {
 
   it('shows the writes still waiting over what it holds, and again after each new one', async () => {
     useStorage(new IndexedDbCopy());
-    const held = new CollectionCopy(dogs('w'));
-    held.delivered([keyed('c1', { nom: 'Rex', robe: 'Noir' })]);
-    await held.settled();
+    new CollectionCopy(dogs('w')).delivered([keyed('c1', { nom: 'Rex', robe: 'Noir' })]);
+    await flush();
     pending = [
       { seq: 1, uid: 'w', kind: 'update', path: 'membres/w/chiens/c1', value: { robe: 'Fauve' } },
       { seq: 2, uid: 'other', kind: 'remove', path: 'membres/w/chiens/c1' },
     ];
     const seen: unknown[] = [];
     const stop = fromCopy(new CollectionCopy(dogs('w')), (items) => seen.push(items));
-    // Waited for, not slept on: the device's storage answers later on a loaded machine.
+    // The copy reads in the background: wait for each delivery itself.
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     pending.push({ seq: 3, uid: 'w', kind: 'set', path: 'membres/w/chiens/c2', value: { nom: 'Véga' } });
     listeners.forEach((l) => l());
     await vi.waitFor(() => expect(seen).toHaveLength(2));
-    await flush();
     stop();
     expect(seen).toEqual([
       [keyed('c1', { nom: 'Rex', robe: 'Fauve' })],
@@ -122,6 +121,51 @@ describe('the device copy', () => {
     expect(await new CollectionCopy('membres/w/chiens/c1/vaccination').cached()).toEqual([]);
     // A node never read before but written offline shows what was written.
     expect(await new RecordCopy('membres/w/chiens/c2').cached()).toEqual({ nom: 'Véga' });
+  });
+});
+
+describe('a whole node put together from the copy, for a one-off read', () => {
+  /** Delivers to a copy as the database did at `time`. */
+  async function deliveredAt(time: number, deliver: () => unknown) {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(time);
+    deliver();
+    await copyWritten();
+    now.mockRestore();
+  }
+
+  it('takes each part from the copy delivered last, then the writes still waiting', async () => {
+    useStorage(new IndexedDbCopy());
+    // A dog's page read long ago, the profile screen a while ago, the dog list just before going offline.
+    const deliver = <C extends { delivered(v: never): void }>(copy: C, value: Parameters<C['delivered']>[0]) => {
+      copy.delivered(value as never);
+      return copy;
+    };
+    await deliveredAt(1000, () => deliver(new RecordCopy('membres/x/chiens/c1'), { nom: 'Rex', robe: 'Noir' }));
+    await deliveredAt(2000, () =>
+      deliver(new RecordCopy('membres/x'), { prenom: 'Julien', chiens: { c1: { nom: 'Rex' } }, journees: { j1: { lieu: 'Bois' } } }),
+    );
+    await deliveredAt(3000, () =>
+      deliver(new CollectionCopy(dogs('x')), [keyed('c1', { nom: 'Rex', robe: 'Fauve' }), keyed('c2', { nom: 'Véga' })]),
+    );
+    pending = [{ seq: 1, uid: 'x', kind: 'update', path: 'membres/x/chiens/c2', value: { robe: 'Bringé' } }];
+
+    expect(await deviceNode('membres/x')).toEqual({
+      value: {
+        prenom: 'Julien',
+        chiens: { c1: { nom: 'Rex', robe: 'Fauve' }, c2: { nom: 'Véga', robe: 'Bringé' } },
+        journees: { j1: { lieu: 'Bois' } },
+      },
+      readAt: 3000,
+    });
+    // A part below a collection, and a leaf of a record.
+    expect((await deviceNode('membres/x/chiens/c1'))?.value).toEqual({ nom: 'Rex', robe: 'Fauve' });
+    expect((await deviceNode('membres/x/prenom'))?.value).toBe('Julien');
+  });
+
+  it('knows nothing of a member whose copy holds nothing', async () => {
+    useStorage(new IndexedDbCopy());
+    expect(await deviceNode('membres/nobody')).toBeUndefined();
+    expect(await deviceNode('settings')).toBeUndefined();
   });
 });
 

@@ -74,6 +74,23 @@ export function fromCopy<V>(copy: { cached(): Promise<V | undefined> }, deliver:
   };
 }
 
+/** Every delivery handed to the copy so far, kept (or given up); see `copyWritten`. */
+let writing: Promise<unknown> = Promise.resolve();
+
+function keeping(write: Promise<unknown>): Promise<unknown> {
+  writing = Promise.all([writing, write]);
+  return write;
+}
+
+/**
+ * Resolves once every delivery handed to the copy until now has been written to the device (or
+ * given up): the copy writes in the background, and the tests of what it kept wait for it here
+ * rather than for some time to pass.
+ */
+export function copyWritten(): Promise<void> {
+  return writing.then(() => undefined);
+}
+
 export function startCopy(uid: string): void {
   forgotten.delete(uid);
 }
@@ -86,6 +103,8 @@ export async function forgetCopy(uid: string): Promise<void> {
 const recordKey = (path: string) => `r\u0000${path}`;
 const listKey = (path: string) => `c\u0000${path}`;
 const itemPrefix = (path: string) => `i\u0000${path}\u0000`;
+/** When the node kept under `key` (a record's or a collection's) was last delivered by the database. */
+const stampKey = (key: string) => `t\u0000${key}`;
 
 /** Writes are split so that a first copy of a large collection never holds the screen long. */
 const BATCH = 20;
@@ -120,7 +139,7 @@ export class CollectionCopy {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = this.queue.then(async () => {
+    this.queue = keeping(this.queue.then(async () => {
       if (forgotten.has(uid)) return;
       const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
       const first = this.held === undefined;
@@ -141,11 +160,12 @@ export class CollectionCopy {
         this.heldKeys = keys;
         puts.push([listKey(this.path), keys]);
       }
+      puts.push([stampKey(listKey(this.path)), Date.now()]);
       for (let i = 0; i < Math.max(puts.length, deletes.length); i += BATCH) {
         if (forgotten.has(uid)) return;
         await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
       }
-    }).catch(() => undefined);
+    }).catch(() => undefined));
   }
 
   /** Resolves once every delivery so far is written to the device. */
@@ -206,12 +226,12 @@ export class RecordCopy {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = this.queue.then(async () => {
+    this.queue = keeping(this.queue.then(async () => {
       if (forgotten.has(uid) || (this.written && value === this.last)) return;
       this.last = value;
       this.written = true;
-      await ctx.storage.write(uid, [[recordKey(this.path), value]], []);
-    }).catch(() => undefined);
+      await ctx.storage.write(uid, [[recordKey(this.path), value], [stampKey(recordKey(this.path)), Date.now()]], []);
+    }).catch(() => undefined));
   }
 }
 
@@ -276,4 +296,78 @@ function sameValue(a: unknown, b: unknown): boolean {
   const kb = Object.keys(b as object);
   if (ka.length !== kb.length) return false;
   return ka.every((k) => sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/** A node as the device copy knows it, for a one-off read such as the member's export. */
+export interface DeviceNode {
+  /** The node's value (null when the copy knows it as absent), unconfirmed writes laid over. */
+  value: unknown;
+  /** When the most recent of the pieces it was put together from came from the database; 0 when unknown. */
+  readAt: number;
+}
+
+/**
+ * Puts a node together from every copy that holds a part of it: the node itself, the nodes above
+ * it and those below it, each a record or a collection as some screen last read it. A screen
+ * reads a node only while it is open, so these pieces are of different ages: they are laid one
+ * over the other from the oldest delivery to the newest, and the member's unconfirmed writes
+ * last, so that each part shows what the phone heard last. Undefined when no copy holds any of it.
+ */
+export async function deviceNode(path: string): Promise<DeviceNode | undefined> {
+  const ctx = current();
+  const uid = memberOf(path);
+  if (!ctx || !uid || forgotten.has(uid)) return undefined;
+  const storage = ctx.storage;
+  const layers: { at: string; time: number; value: unknown }[] = [];
+  const time = async (key: string) => {
+    const t = await storage.get(uid, stampKey(key));
+    return typeof t === 'number' ? t : 0;
+  };
+  const collection = async (at: string, keys: unknown) => {
+    if (!Array.isArray(keys)) return;
+    const prefix = itemPrefix(at);
+    const items = new Map((await storage.range(uid, prefix)).map(([k, v]) => [k.slice(prefix.length), v]));
+    const value: Record<string, unknown> = {};
+    for (const key of keys as string[]) if (items.has(key)) value[key] = items.get(key);
+    layers.push({ at, time: await time(listKey(at)), value: Object.keys(value).length ? value : null });
+  };
+  try {
+    const parts = path.split('/');
+    for (let k = 2; k <= parts.length; k++) {
+      const at = parts.slice(0, k).join('/');
+      const record = await storage.get(uid, recordKey(at));
+      if (record !== undefined) layers.push({ at, time: await time(recordKey(at)), value: record });
+      await collection(at, await storage.get(uid, listKey(at)));
+    }
+    for (const [key, value] of await storage.range(uid, recordKey(`${path}/`))) {
+      layers.push({ at: key.slice(recordKey('').length), time: await time(key), value });
+    }
+    for (const [key, keys] of await storage.range(uid, listKey(`${path}/`))) await collection(key.slice(listKey('').length), keys);
+  } catch {
+    return undefined;
+  }
+  await ctx.ready(uid).catch(() => undefined);
+  const pending = ctx.pending(uid);
+  if (!layers.length && !pending.some((e) => touches(e.path, path))) return undefined;
+  // Oldest first; on a tie the node above goes first and the part below it, read by its own screen, over it.
+  layers.sort((a, b) => a.time - b.time || a.at.split('/').length - b.at.split('/').length);
+  const target = path.split('/');
+  let value: unknown = null;
+  for (const layer of layers) {
+    const at = layer.at.split('/');
+    if (at.length <= target.length) value = descend(layer.value, target.slice(at.length));
+    else value = placeAt(value, at.slice(target.length), layer.value);
+  }
+  return { value: overlay(path, value, pending) ?? null, readAt: Math.max(0, ...layers.map((l) => l.time)) };
+}
+
+function placeAt(node: unknown, keys: string[], value: unknown): unknown {
+  if (keys.length === 0) return value;
+  const base: Record<string, unknown> =
+    Array.isArray(node) ? { ...node } : node !== null && typeof node === 'object' ? { ...(node as Record<string, unknown>) } : {};
+  const [first, ...rest] = keys;
+  const child = placeAt(base[first], rest, value);
+  if (child === null || child === undefined) delete base[first];
+  else base[first] = child;
+  return Object.keys(base).length ? base : null;
 }

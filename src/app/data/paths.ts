@@ -53,6 +53,8 @@ export const memberRel = {
   journee: (key: string) => join('journees', segment(key)),
   moments: () => 'moments',
   moment: (key: string) => join('moments', segment(key)),
+  /** One of the member's own fields (`nom`, `n_adherent`...), read alone rather than with the whole node. */
+  profileField: (field: string) => segment(field),
 };
 
 type Rel = typeof memberRel;

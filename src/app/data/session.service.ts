@@ -1,12 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
 import { environment } from '../../environments/environment';
-import { loginOutcome, profileFields } from '../pages/login/login';
 import { devicePlatform } from '../platform/device';
 import { DeviceKeys, setDeviceValue } from '../platform/preferences';
 import { registerPush } from '../platform/push';
 import { AuthService } from '../services/auth.service';
 import { FederationService } from '../services/federation.service';
+import { loginOutcome, profileFields } from '../services/login-answer';
 import { SettingsService } from '../services/settings.service';
 import { firebaseAuth } from './firebase-app';
 import { paths } from './paths';

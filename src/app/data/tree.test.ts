@@ -6,22 +6,12 @@
  * `connect()` keeps one connection per process, so this file runs one stack for all its cases
  * and every case writes below keys of its own.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  getDatabase,
-  goOffline,
-  goOnline,
-  onValue,
-  ref,
-  set,
-  type Database,
-} from 'firebase/database';
+import { deleteApp } from 'firebase/app';
+import { signOut } from 'firebase/auth';
+import { goOffline, goOnline, onValue, ref, set, type Database } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { StackConfig } from '../../../federation/stack.mjs';
+import { DEMO, openClient, signInMember, startTestStack, type Client } from '../../../federation/testing.mjs';
 import { environment } from '../../environments/environment';
 import type { BuildSettings } from '../../environments/settings';
 import { connect } from './firebase';
@@ -29,30 +19,9 @@ import { memberRel, paths, segment } from './paths';
 import type { Chien, MasseVaccination, MembreNode, Sibling, Vaccination } from './records';
 import { add, merge, newKey, remove, replace, updateMember, watchCollection, watchRecord, type Keyed, type Unsubscribe } from './tree';
 
-interface StackConfig {
-  host: string;
-  databaseUrl: string;
-  databasePort: number;
-  namespace: string;
-  authUrl: string;
-  authPort: number;
-  servicesUrl: string;
-  projectId: string;
-  apiKey: string;
-  members: { n_adherent: string; password: string; uid: string }[];
-}
-interface Stack {
-  config: StackConfig;
-  stop(): Promise<void>;
-}
-interface StackModule {
-  startStack(options: Record<string, unknown>): Promise<Stack>;
-}
-
-let stack: Stack;
-let dataDir: string;
+let env: Awaited<ReturnType<typeof startTestStack>>;
 let uid: string;
-let other: { app: FirebaseApp; db: Database };
+let other: Client;
 
 function buildSettings(c: StackConfig): BuildSettings {
   return {
@@ -63,55 +32,22 @@ function buildSettings(c: StackConfig): BuildSettings {
   };
 }
 
-/** Signs in the way the login screen does: the federation's service, then the custom token. */
-async function login(c: StackConfig): Promise<{ tk: string; user_id: string }> {
-  const member = c.members[0];
-  const answer = await fetch(`${c.servicesUrl}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      n_adherent: String(member.n_adherent),
-      password: member.password,
-      device_token: '',
-      platform: '',
-      app_version: '2.0.0',
-    }),
-  });
-  expect(answer.ok).toBe(true);
-  return (await answer.json()) as { tk: string; user_id: string };
-}
-
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'kenova-tree-'));
-  const modulePath = '../../../federation/stack.mjs';
-  const { startStack } = (await import(/* @vite-ignore */ modulePath)) as StackModule;
-  stack = await startStack({ dataDir, dbPort: 0, authPort: 0, servicesPort: 0, reseed: true, quiet: true });
-  const settings = buildSettings(stack.config);
-
-  const { auth } = connect(settings);
-  const mine = await login(stack.config);
-  await signInWithCustomToken(auth, mine.tk);
-  uid = mine.user_id;
-
-  const app = initializeApp(settings.firebase, 'other-phone');
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, stack.config.host, stack.config.databasePort);
-  const otherAuth = getAuth(app);
-  connectAuthEmulator(otherAuth, stack.config.authUrl, { disableWarnings: true });
-  await signInWithCustomToken(otherAuth, (await login(stack.config)).tk);
-  other = { app, db };
+  env = await startTestStack();
+  const config = env.stack.config;
+  // The app's own connection, signed in the way the login screen does it.
+  const { auth } = connect(buildSettings(config));
+  uid = await signInMember(auth, config, DEMO);
+  other = openClient(config, 'other-phone');
+  await signInMember(other.auth, config, DEMO);
 });
 
 afterAll(async () => {
-  if (other) {
-    await signOut(getAuth(other.app));
-    await deleteApp(other.app);
-  }
+  await other?.close();
   const { app, auth } = connect();
   await signOut(auth);
   await deleteApp(app);
-  await stack?.stop();
-  if (dataDir) await rm(dataDir, { recursive: true, force: true });
+  await env?.dispose();
 });
 
 const member = (rel: (r: typeof memberRel) => string) => paths.inMember(uid, rel);

@@ -118,6 +118,29 @@ export function children<T extends object>(snap: DataSnapshot): Keyed<T>[] {
 }
 
 /**
+ * One reading of a node, for what is read once rather than shown live (a file the member takes
+ * away): the node's value as the database client has it, null when absent; undefined when no
+ * answer came within `timeoutMs` or the read was refused.
+ */
+export function readOnce(path: string, timeoutMs: number): Promise<unknown> {
+  return new Promise((resolve) => {
+    let done = false;
+    let stop: Unsubscribe | undefined;
+    const finish = (value: unknown) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop?.();
+      resolve(value);
+    };
+    const timer = setTimeout(() => finish(undefined), timeoutMs);
+    stop = onValue(ref(database(), path), (snap) => finish(snap.val()), () => finish(undefined));
+    // The client may answer from its own copy before `onValue` returns.
+    if (done) stop();
+  });
+}
+
+/**
  * Starts reading a node that a screen about to open will read, so that its data is already on
  * its way while the screen loads; the screen's own read then takes it from the client's copy.
  * The read-ahead itself delivers nothing and ends after `holdMs`.

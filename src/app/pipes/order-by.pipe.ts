@@ -1,5 +1,3 @@
-import { Pipe, PipeTransform } from '@angular/core';
-
 /** One field name, optionally signed "+" (ascending, the default) or "-" (descending), or several. */
 export type SortKeys = string | readonly string[];
 
@@ -59,15 +57,4 @@ export function orderBy<T>(list: T, sort: SortKeys | null | undefined): T {
     return 0;
   });
   return list;
-}
-
-/**
- * Pure, yet it reorders its input: the screens hand it a fresh list on every delivery, so a
- * reordered list is never one the pipe has already seen and Angular re-runs it each time.
- */
-@Pipe({ name: 'orderBy', pure: true })
-export class OrderByPipe implements PipeTransform {
-  transform<T>(list: T, sort: SortKeys | null | undefined): T {
-    return orderBy(list, sort);
-  }
 }

@@ -1,5 +1,3 @@
-import { Pipe, PipeTransform } from '@angular/core';
-
 /**
  * The records whose `nom` begins with the search text, ignoring case only: no trimming and no
  * folding of accents, so "e" does not find Éclair. An empty search gives the list itself.
@@ -12,11 +10,4 @@ export function searchByName<T>(list: readonly T[] | null | undefined, search: s
     const nom = (r as { nom?: unknown } | null)?.nom;
     return typeof nom === 'string' && nom.toLowerCase().startsWith(prefix);
   });
-}
-
-@Pipe({ name: 'searchByName', pure: true })
-export class SearchByNamePipe implements PipeTransform {
-  transform<T>(list: readonly T[] | null | undefined, search: string | null | undefined): T[] {
-    return searchByName(list, search);
-  }
 }

@@ -1,14 +1,5 @@
-import { Pipe, PipeTransform } from '@angular/core';
-
 /** The names of a joined list ("Rex, Médor"); nothing for an empty or absent text. */
 export function stringArray(text: string | null | undefined): string[] | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   return text.split(', ');
-}
-
-@Pipe({ name: 'stringArray', pure: true })
-export class StringArrayPipe implements PipeTransform {
-  transform(text: string | null | undefined): string[] | undefined {
-    return stringArray(text);
-  }
 }

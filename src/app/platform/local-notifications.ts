@@ -1,62 +1,94 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { DeviceKeys, getDeviceJson, setDeviceValue } from './preferences';
+import { isPushLocal } from './push-payload';
+import type { LedgerEntry, PhoneNotifications, ReminderLedger, TrayReminder } from './reminder-ledger';
 
-/** A reminder as the phone's tray holds it. `id` is the platform's own 32-bit id. */
-export interface TrayReminder {
-  id: number;
-  title: string;
-  body: string;
-  at: number;
-  extra: Record<string, unknown>;
-}
+export type { TrayReminder } from './reminder-ledger';
 
 type TapHandler = (reminder: TrayReminder) => void;
 
 /**
- * The phone's reminder tray. On Android and iOS it is the system's; in the browser, where there
- * is none, a small tray of our own keeps the waiting reminders in local storage, shows a due one
- * in the app while it is open (through `onShown`), and reports a tap on it like the phone would.
+ * The phone's reminder tray. On Android and iOS it is the system's, fed by the reminder ledger;
+ * in the browser, where there is none, a small tray of our own keeps the waiting reminders in
+ * local storage, shows a due one in the app while it is open (through `onShown`), and reports a
+ * tap on it like the phone would.
  */
 export interface ReminderTray {
   schedule(reminder: TrayReminder): Promise<void>;
-  pending(): Promise<TrayReminder[]>;
   /** Takes waiting reminders out of the tray (by platform id); unknown ids are ignored. */
   cancel(ids: readonly number[]): Promise<void>;
   onTap(handler: TapHandler): void;
   requestPermission(): Promise<void>;
+  /** Starts keeping the tray topped up; called once at start. */
+  start(): void;
 }
 
-class NativeTray implements ReminderTray {
-  async schedule(r: TrayReminder): Promise<void> {
-    const notification: LocalNotificationSchema = {
+const phoneNotifications: PhoneNotifications = {
+  async schedule(reminders) {
+    const notifications: LocalNotificationSchema[] = reminders.map((r) => ({
       id: r.id,
       title: r.title,
       body: r.body,
       schedule: { at: new Date(r.at), allowWhileIdle: true },
       extra: r.extra,
-    };
-    await LocalNotifications.schedule({ notifications: [notification] });
-  }
-
-  async pending(): Promise<TrayReminder[]> {
-    const { notifications } = await LocalNotifications.getPending();
-    return notifications.map((n) => ({
+    }));
+    await LocalNotifications.schedule({ notifications });
+  },
+  async pending() {
+    return (await LocalNotifications.getPending()).notifications.map((n) => ({
       id: n.id,
       title: n.title,
       body: n.body,
       at: n.schedule?.at ? new Date(n.schedule.at).getTime() : 0,
       extra: (n.extra ?? {}) as Record<string, unknown>,
     }));
+  },
+  async cancel(ids) {
+    if (ids.length) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  },
+};
+
+class NativeTray implements ReminderTray {
+  // Phones only: the browser build never loads it.
+  private readonly ledger: Promise<ReminderLedger> = import('./reminder-ledger').then(
+    ({ PHONE_CAPACITY, ReminderLedger }) =>
+      new ReminderLedger(
+        phoneNotifications,
+        {
+          load: () => getDeviceJson<LedgerEntry[]>(DeviceKeys.reminderLedger),
+          save: (entries) => setDeviceValue(DeviceKeys.reminderLedger, JSON.stringify(entries)),
+        },
+        Capacitor.getPlatform() === 'ios' ? PHONE_CAPACITY.ios : PHONE_CAPACITY.android,
+      ),
+  );
+  private started = false;
+
+  async schedule(r: TrayReminder): Promise<void> {
+    await (await this.ledger).schedule(r);
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
-    if (ids.length) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    await (await this.ledger).cancel(ids);
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const topUp = () => void this.ledger.then((l) => l.topUp()).catch(() => undefined);
+    topUp();
+    void App.addListener('resume', topUp);
+    void LocalNotifications.addListener('localNotificationReceived', topUp);
+    void LocalNotifications.addListener('localNotificationActionPerformed', topUp);
   }
 
   onTap(handler: TapHandler): void {
-    void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification: n }) =>
-      handler({ id: n.id, title: n.title, body: n.body, at: Date.now(), extra: (n.extra ?? {}) as Record<string, unknown> }),
-    );
+    void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification: n }) => {
+      // Push messages drawn with their buttons are the push handler's.
+      if (isPushLocal(n.extra)) return;
+      handler({ id: n.id, title: n.title, body: n.body, at: Date.now(), extra: (n.extra ?? {}) as Record<string, unknown> });
+    });
   }
 
   async requestPermission(): Promise<void> {
@@ -108,6 +140,10 @@ export class WebTray implements ReminderTray {
 
   async requestPermission(): Promise<void> {
     // The in-app tray needs no permission.
+  }
+
+  start(): void {
+    // The browser tray keeps every reminder: nothing to top up.
   }
 
   /** Shows every reminder whose time has come, and takes it out of the waiting list. */

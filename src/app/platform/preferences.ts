@@ -12,6 +12,8 @@ export const DeviceKeys = {
   filtre: 'filtre',
   /** Which platform id each scheduled reminder was given (see the reminder id registry). */
   reminderIds: 'reminder_ids',
+  /** Every reminder promised on this phone and not yet shown (see the reminder ledger). */
+  reminderLedger: 'reminder_ledger',
 } as const;
 
 export type DeviceKey = (typeof DeviceKeys)[keyof typeof DeviceKeys];

@@ -49,3 +49,11 @@ export function fromRelay(frame: string): RelayEnvelope | undefined {
   const action = text(raw['action']);
   return action ? { message, action } : { message };
 }
+
+/** Where a local notification drawn from a push message keeps that message. */
+export const PUSH_EXTRA = 'push';
+
+/** Whether a local notification was drawn from a push message (and is no reminder). */
+export function isPushLocal(extra: unknown): boolean {
+  return isRecord(extra) && typeof extra[PUSH_EXTRA] === 'string';
+}

@@ -1,21 +1,20 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { fromNotification, fromRelay, type PushMessage } from './push-payload';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { fromRelay } from './push-payload';
+import type { PushListener, PushPlugins } from './push-wiring';
 
 export type { PushMessage } from './push-payload';
-
-/** What the app does with push events: a message delivered, or an action button tapped on one. */
-export interface PushListener {
-  message(message: PushMessage): void;
-  action(actionId: string, message: PushMessage): void;
-}
+export type { PushListener } from './push-wiring';
 
 let registration: Promise<string | undefined> | undefined;
 
 /**
  * Makes the phone able to receive push messages, once; later calls share the first answer.
  * Resolves with the phone's push token, or undefined where there is none (the browser, a refusal).
- * On Android the sender id comes with the native project's Firebase configuration, not from here.
+ * The token is Firebase Cloud Messaging's on both phones (on iOS the plugin trades the system's
+ * token for one), so the federation's push service reaches them the same way. The sender id
+ * comes with the Firebase configuration files of the native projects, put there by the build.
  */
 export function registerPush(): Promise<string | undefined> {
   registration ??= Capacitor.isNativePlatform() ? nativeRegister().catch(() => undefined) : Promise.resolve(undefined);
@@ -23,32 +22,40 @@ export function registerPush(): Promise<string | undefined> {
 }
 
 async function nativeRegister(): Promise<string | undefined> {
-  let { receive } = await PushNotifications.checkPermissions();
+  let { receive } = await FirebaseMessaging.checkPermissions();
   if (receive === 'prompt' || receive === 'prompt-with-rationale') {
-    ({ receive } = await PushNotifications.requestPermissions());
+    ({ receive } = await FirebaseMessaging.requestPermissions());
   }
   if (receive !== 'granted') return undefined;
-  return new Promise((resolve) => {
-    void PushNotifications.addListener('registration', ({ value }) => resolve(value));
-    void PushNotifications.addListener('registrationError', () => resolve(undefined));
-    PushNotifications.register().catch(() => resolve(undefined));
-  });
+  const { token } = await FirebaseMessaging.getToken();
+  return token || undefined;
 }
+
+const nativePlugins = (): PushPlugins => ({
+  platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  onPushReceived: (handler) => void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => handler(notification)),
+  onPushAction: (handler) =>
+    void FirebaseMessaging.addListener('notificationActionPerformed', ({ actionId, notification }) => handler(actionId, notification)),
+  onLocalAction: (handler) =>
+    void LocalNotifications.addListener('localNotificationActionPerformed', ({ actionId, notification }) => handler(actionId, notification)),
+  registerActionType: (id, actions) =>
+    LocalNotifications.registerActionTypes({ types: [{ id, actions: actions.map((a) => ({ id: a.id, title: a.title, foreground: true })) }] }),
+  showLocal: async (n) => {
+    // No schedule: shown at once.
+    await LocalNotifications.schedule({ notifications: [n] });
+  },
+});
 
 /**
  * Delivers every push message to `listener`. On a phone, from the push plugin: a message that
  * arrives while the app is open and one the member opens from the tray both count as delivered;
- * any other action id is a button of the message. In the browser, from the local stack's relay
- * at `relayUrl` (none in production builds), reconnecting when the relay restarts.
+ * a button of the message calls its action. In the browser, from the local stack's relay at
+ * `relayUrl` (none in production builds), reconnecting when the relay restarts.
  */
 export function listenPush(listener: PushListener, relayUrl: string | undefined): void {
   if (Capacitor.isNativePlatform()) {
-    void PushNotifications.addListener('pushNotificationReceived', (n) => listener.message(fromNotification(n)));
-    void PushNotifications.addListener('pushNotificationActionPerformed', ({ actionId, notification }) => {
-      const message = fromNotification(notification);
-      if (actionId === 'tap') listener.message(message);
-      else listener.action(actionId, message);
-    });
+    // Phones only: the browser build never loads it.
+    void import('./push-wiring').then((m) => m.wirePush(nativePlugins(), listener));
     return;
   }
   if (relayUrl) listenRelay(listener, relayUrl);

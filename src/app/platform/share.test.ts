@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseDataUrl, sharePicture } from './share';
+import { parseDataUrl, shareNative, sharePicture, type PhoneShare } from './share';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/AAEC';
 
@@ -50,5 +50,39 @@ describe('photo data URLs', () => {
     ['https://img.example/a.jpg', undefined],
   ])('%s', (ref, parsed) => {
     expect(parseDataUrl(ref)).toEqual(parsed);
+  });
+});
+
+describe('sharing a highlight from a phone', () => {
+  function phone(facebook: 'installed' | 'absent' | 'no plugin', facebookFails = false) {
+    const calls: string[] = [];
+    const fake: PhoneShare = {
+      facebook: {
+        isAvailable: async () => {
+          if (facebook === 'no plugin') throw new Error('"FacebookShare" plugin is not implemented on ios');
+          return { available: facebook === 'installed' };
+        },
+        share: async ({ file }) => {
+          calls.push(`facebook ${file ?? '-'}`);
+          if (facebookFails) throw new Error('Facebook indisponible');
+        },
+      },
+      sheet: async ({ text, files }) => void calls.push(`sheet "${text}" ${files?.join(',') ?? '-'}`),
+      writeCache: async (name, base64) => (calls.push(`cache ${base64}`), `file:///cache/${name.replace(/\d+/, 'N')}`),
+    };
+    return { fake, calls };
+  }
+
+  it.each<[string, 'installed' | 'absent' | 'no plugin', string, boolean, string[]]>([
+    ['Facebook first where the phone has it', 'installed', PHOTO, false, ['cache /9j/AAEC', 'facebook file:///cache/partage-N.jpg']],
+    ['the share sheet where it has not', 'absent', PHOTO, false, ['cache /9j/AAEC', 'sheet "" file:///cache/partage-N.jpg']],
+    ['the share sheet on iOS, where Facebook is one of its choices', 'no plugin', PHOTO, false, ['cache /9j/AAEC', 'sheet "" file:///cache/partage-N.jpg']],
+    ['the share sheet when Facebook refuses', 'installed', PHOTO, true, ['cache /9j/AAEC', 'facebook file:///cache/partage-N.jpg', 'sheet "" file:///cache/partage-N.jpg']],
+    ['an empty message and no picture for a highlight without a photo', 'installed', '', false, ['facebook -']],
+    ['no picture for a server picture name', 'absent', 'moment_123.jpg', false, ['sheet "" -']],
+  ])('%s', async (_, facebook, image, fails, expected) => {
+    const { fake, calls } = phone(facebook, fails);
+    await shareNative(image, fake);
+    expect(calls).toEqual(expected);
   });
 });

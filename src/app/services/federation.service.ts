@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { postJson, type JsonReply } from '../platform/http';
 import { isSafeServiceUrl } from './service-url';
 
 export interface LoginRequest {
@@ -71,19 +72,19 @@ export class FederationService {
    */
   private async post<T>(url: string | undefined, body: object): Promise<ServiceAnswer<T>> {
     if (!isSafeServiceUrl(url)) return { ok: false };
-    let response: Response;
+    let reply: JsonReply;
     try {
-      response = await fetch(url.trim(), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-        signal: AbortSignal.timeout(TIMEOUT_MS),
-      });
+      reply = await this.send(url.trim(), body, TIMEOUT_MS);
     } catch {
       return { ok: false };
     }
-    const parsed: unknown = await response.json().catch(() => undefined);
+    const parsed = reply.body;
     const record = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : undefined;
-    return { ok: response.ok, body: record };
+    return { ok: reply.status >= 200 && reply.status < 300, body: record };
+  }
+
+  /** The phones' native HTTP or the browser's `fetch`: the platform layer chooses. */
+  protected send(url: string, body: object, timeoutMs: number): Promise<JsonReply> {
+    return postJson(url, body, timeoutMs);
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { reminderTray, type TrayReminder } from '../platform/local-notifications';
 import { DeviceKeys, getDeviceJson, setDeviceValue } from '../platform/preferences';
 import { ReminderIdRegistry, type RegistryState } from './reminder-ids';
+import { timelyReminder } from './reminder-timing';
 
 /** What a reminder carries for the tap that turns it into its follow-up. */
 export interface ReminderData {
@@ -42,9 +43,21 @@ export class NotificationService {
   private queue: Promise<unknown> = Promise.resolve();
   private asked = false;
 
-  /** Schedules a reminder for the member `uid`, who is saving it. */
-  scheduleOne(reminder: Reminder, uid?: string): void {
-    void this.hand(reminder, uid);
+  /**
+   * Keeps the phone's tray topped up from the ledger of promised reminders from now on (at once,
+   * on resume, on a reminder shown while the app is open, on a tap). Called once at start.
+   */
+  start(): void {
+    reminderTray().start();
+  }
+
+  /**
+   * Schedules a reminder for the member `uid`, who is saving it. A warning whose time is already
+   * past becomes its due-day reminder, or nothing once the due day is over (`timelyReminder`).
+   */
+  scheduleOne(reminder: Reminder, uid?: string, now: number = Date.now()): void {
+    const timely = timelyReminder(reminder, now);
+    if (timely) void this.hand(timely, uid);
   }
 
   /** Replaces the reminder that has this id, waiting or already shown. */

@@ -1,9 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { environment } from '../../environments/environment';
 import { openInBrowser } from '../platform/browser';
 import { listenPush, registerPush, type PushMessage } from '../platform/push';
 import { lazyController } from './lazy-controller';
 import { NavService, type ScreenLoader } from './nav.service';
+import { clickedLink, withoutStyles } from '../pages/modal/push-html';
 import { callbackName, callbackUrl, createActionsButton, pushAsText, pushDisplay, type ActionsButton } from './push-message';
 
 const journeesScreen: ScreenLoader = () => import('../pages/journees/journees.page').then((m) => m.JourneesPage);
@@ -19,6 +21,7 @@ export class PushListenerService {
   private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly modals = lazyController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
   private readonly nav = inject(NavService);
+  private readonly sanitizer = inject(DomSanitizer);
   private registry?: ActionsButton;
   private started = false;
 
@@ -51,7 +54,22 @@ export class PushListenerService {
   async show(m: PushMessage): Promise<void> {
     const display = pushDisplay(m);
     if (display.kind === 'alert') {
-      const alert = await (await this.alerts()).create({ header: display.title, message: display.message, buttons: ['OK'] });
+      // The alert itself draws text only; the message's markup goes in below it, sanitised as the
+      // picture screen does (styles dropped, then Angular's sanitizer), links to the system browser.
+      const alert = await (await this.alerts()).create({ header: display.title, message: '', buttons: ['OK'] });
+      const box = alert.querySelector('.alert-message');
+      if (box) {
+        const html = document.createElement('div');
+        html.className = 'push-html';
+        html.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, withoutStyles(display.message)) ?? '';
+        html.addEventListener('click', (event) => {
+          const href = clickedLink(event.target);
+          if (href === undefined) return;
+          event.preventDefault();
+          void openInBrowser(href);
+        });
+        box.append(html);
+      }
       await alert.present();
       return;
     }

@@ -20,6 +20,7 @@ export class ReminderTapService {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.notifications.start();
     this.notifications.onTap((tapped) => void this.handle(tapped));
   }
 

@@ -3,6 +3,19 @@ import { lazyController } from './lazy-controller';
 
 export type ToastStatus = 'error' | 'success';
 
+/**
+ * The floating button at the bottom of the screen on top, if it has one: a toast stands above it
+ * rather than over it, so the button stays visible and can be tapped while the toast shows.
+ */
+function bottomFab(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const top = pages[pages.length - 1];
+  const fabs = Array.from(top?.querySelectorAll<HTMLElement>('ion-fab[vertical="bottom"]') ?? []);
+  // A fab kept in the page but hidden (the mass button until two dogs are ticked) takes no room.
+  return fabs.find((fab) => fab.getBoundingClientRect().height > 0 && getComputedStyle(fab).visibility !== 'hidden');
+}
+
 /** The app's overlays, in its one style: alerts titled "Erreur", red and green toasts, loaders. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
@@ -20,6 +33,7 @@ export class UiService {
       message,
       duration,
       position: 'bottom',
+      positionAnchor: bottomFab(),
       cssClass: status === 'error' ? 'toast-error' : 'toast-success',
     });
     await toast.present();
@@ -68,7 +82,7 @@ export class UiService {
   confirmDelete(): Promise<boolean> {
     return this.confirm({
       header: 'Suppression',
-      subHeader: 'Êtes-vous sur de vouloir supprimer?',
+      subHeader: 'Êtes-vous sûr de vouloir supprimer?',
       buttons: ['Annuler', 'Supprimer'],
     });
   }

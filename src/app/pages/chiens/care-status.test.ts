@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addCalendar } from '../../data/dates';
-import { check, checkAutre, checkPara, checkRepr, checkVacc, checkVerm, type CareStatus } from './care-status';
+import { dogStatus as check } from './care/care-kinds';
+import { checkAutre, checkPara, checkRepr, checkVacc, checkVerm, type CareStatus } from './care-status';
 
 // Wednesday 15 March 2017, 10:00 in Paris (UTC+1).
 const NOW = new Date('2017-03-15T10:00:00+01:00').getTime();

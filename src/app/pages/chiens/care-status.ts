@@ -2,8 +2,9 @@
  * The care status of a dog: red when a pending care record is overdue (or a reproduction window
  * has passed), orange when one falls due within six days (or a window is open).
  *
- * The dog list shows `check` of the whole dog; the dog's page shows the per-kind operations, one
- * per care button. `check` is the union of the five, so a row never disagrees with its page.
+ * The dog's page shows the per-kind operations, one per care button; the dog list shows the
+ * whole dog's status (`dogStatus` of the care kinds' registry), the union of the same operations,
+ * so a row never disagrees with its page.
  *
  * Records come straight from the tree and may be older than the forms, or hand-edited: every
  * field is read defensively. A due date counts only when it reads as a date (milliseconds, or a
@@ -54,7 +55,8 @@ export function windowStatus(start: number, end: number, now: number): CareStatu
   return NO_CARE;
 }
 
-function union(statuses: Iterable<CareStatus>): CareStatus {
+/** Red when any is red, orange when any is orange. */
+export function union(statuses: Iterable<CareStatus>): CareStatus {
   let red = false;
   let orange = false;
   for (const s of statuses) {
@@ -122,17 +124,4 @@ export function checkRepr(collection: unknown, now: number): CareStatus {
       return statuses;
     }),
   );
-}
-
-/** The whole dog's status, as the list shows it. Diseases have no due date and never count. */
-export function check(dog: unknown, now: number): CareStatus {
-  if (dog === null || typeof dog !== 'object') return NO_CARE;
-  const d = dog as Fields;
-  return union([
-    checkVacc(d['vaccination'], now),
-    checkVerm(d['vermifugation'], now),
-    checkPara(d['parasitaire'], now),
-    checkRepr(d['reproduction'], now),
-    checkAutre(d['autres_traitement'], now),
-  ]);
 }

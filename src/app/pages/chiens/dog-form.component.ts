@@ -10,6 +10,7 @@ import {
   IonTextarea,
 } from '@ionic/angular';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
+import { NumberFieldComponent } from '../../components/number-field/number-field.component';
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { RACES, type DogForm } from './dog-form';
 import { askDogPhoto } from './photo-sheet';
@@ -27,7 +28,7 @@ const LABELS = {
 @Component({
   selector: 'app-dog-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, DateFieldComponent, UrlImagePipe],
+  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, DateFieldComponent, NumberFieldComponent, UrlImagePipe],
   styles: `
     .photo { display: block; margin: 16px auto; padding: 0; border: 0; background: none; border-radius: 50%; overflow: hidden; }
     .photo img { display: block; width: 140px; height: 140px; object-fit: cover; }
@@ -69,12 +70,8 @@ const LABELS = {
           <ion-select-option value="0">Femelle</ion-select-option>
         </ion-select>
       </ion-item>
-      <ion-item>
-        <ion-input label="Taille" labelPlacement="stacked" type="number" inputmode="decimal" step="any" [value]="form().taille" (ionInput)="text('taille', $event.detail.value)"></ion-input>
-      </ion-item>
-      <ion-item>
-        <ion-input label="Poids" labelPlacement="stacked" type="number" inputmode="decimal" step="any" [value]="form().poids" (ionInput)="text('poids', $event.detail.value)"></ion-input>
-      </ion-item>
+      <app-number-field label="Taille" [value]="form().taille" (valueChange)="text('taille', $event)"></app-number-field>
+      <app-number-field label="Poids" [value]="form().poids" (valueChange)="text('poids', $event)"></app-number-field>
       <ion-item>
         <ion-input appLimit="name" [label]="labels().couleur_robe" labelPlacement="stacked" [value]="form().couleur_robe" (ionInput)="text('couleur_robe', $event.detail.value)"></ion-input>
       </ion-item>

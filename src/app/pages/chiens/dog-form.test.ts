@@ -25,6 +25,8 @@ describe('add form', () => {
   });
 
   it.each([
+    ['a weight with a decimal comma', { poids: '24,5', taille: '62.5' }, { poids: '24.5', taille: '62.5' }],
+    ['a size with blanks between thousands', { taille: '1 200' }, { taille: '1200' }],
     ['a LOF number typed then unticked', { lof: false, lof_num: '1234' }, { lof: false, lof_num: '' }],
     ['a LOF number kept while ticked', { lof: true, lof_num: '1234' }, { lof: true, lof_num: '1234' }],
     ['the picked day at 00:00 UTC', { date_birth: '2015-05-14' }, { date_birth: MAY_14_2015 }],
@@ -90,6 +92,21 @@ describe('edit form preparation', () => {
   it('reads fields of another type without failing', () => {
     const prepared = editDogForm({ nom: 42, race: { x: 1 }, taille: 52, poids: null, pic: ['a'] });
     expect(prepared).toMatchObject({ nom: '42', race: '', taille: '52', poids: '', pic: '', animaux: '' });
+  });
+});
+
+describe('height and weight', () => {
+  it.each<[Partial<DogForm>, boolean]>([
+    [{ poids: '24,5' }, true],
+    [{ poids: '-3' }, false],
+    [{ taille: 'abc' }, false],
+    [{ taille: '' }, true],
+  ])('a dog with %j can be saved: %s', (changes, saved) => {
+    expect(canAdd(form({ nom: 'Rex', sexe: '1', ...changes }))).toBe(saved);
+  });
+
+  it('shows a stored weight with a decimal comma in the field', () => {
+    expect(editDogForm({ poids: 24.5, taille: '62.5' })).toMatchObject({ poids: '24,5', taille: '62,5' });
   });
 });
 

@@ -5,9 +5,9 @@
  * the tree may hold older codes, or fields of another type written outside the app: they are read
  * into these values without failing, and what cannot be shown becomes empty.
  */
-import { entryDateToMillis, millisToEntryText } from '../../data/dates';
+import { checkDate, entryDateToMillis, millisToEntryText } from '../../data/dates';
 import type { Chien, SexCode, WrittenSexCode } from '../../data/records';
-import { checkDate } from '../../services/check-date.service';
+import { POSITIVE, frenchNumberText, numberError, storedNumberText } from '../../pipes/french-number';
 
 export const RACES = [
   'AFPV',
@@ -93,10 +93,23 @@ export function emptyDogForm(today: string): DogForm {
   };
 }
 
+/** Height and weight read as numbers: neither may be refused for a save. */
+export function measuresValid(form: DogForm): boolean {
+  return numberError(form.taille, POSITIVE) === '' && numberError(form.poids, POSITIVE) === '';
+}
+
 /** What "Enregistrer" of the add form waits for. */
 export function canAdd(form: DogForm): boolean {
-  return form.nom.trim() !== '' && Number.isFinite(entryDateToMillis(form.date_birth)) && (form.sexe === '1' || form.sexe === '0');
+  return (
+    form.nom.trim() !== '' &&
+    Number.isFinite(entryDateToMillis(form.date_birth)) &&
+    (form.sexe === '1' || form.sexe === '0') &&
+    measuresValid(form)
+  );
 }
+
+/** A height or weight as stored: the typed number with a dot ("24,5" gives "24.5"), "" when not given. */
+const measure = (typed: string): string => String(storedNumberText(typed, POSITIVE));
 
 /** The record the add form inserts; the store adds its owner. Only a form `canAdd` accepts is saved. */
 export function newDogRecord(form: DogForm): Omit<Chien, 'user_id'> {
@@ -107,8 +120,8 @@ export function newDogRecord(form: DogForm): Omit<Chien, 'user_id'> {
     race: form.race,
     animaux: form.animaux,
     sexe: form.sexe as WrittenSexCode,
-    taille: form.taille,
-    poids: form.poids,
+    taille: measure(form.taille),
+    poids: measure(form.poids),
     couleur_robe: form.couleur_robe,
     lof: form.lof,
     lof_num: form.lof ? form.lof_num : '',
@@ -147,6 +160,9 @@ export function editDogForm(record: Record<string, unknown> | undefined): DogFor
   const r = record ?? {};
   const form = emptyDogForm(birthDateText(r['date_birth']));
   for (const field of TEXT_FIELDS) form[field] = fieldText(r[field]);
+  // Shown the French way in the field: a stored 24.5 reads "24,5".
+  form.taille = frenchNumberText(r['taille']);
+  form.poids = frenchNumberText(r['poids']);
   form.sexe = formSexe(r['sexe']);
   form.lof = isLof(r['lof']);
   return form;
@@ -160,6 +176,9 @@ export function editDogForm(record: Record<string, unknown> | undefined): DogFor
 export function editedDogFields(form: DogForm): Partial<Chien> {
   const fields: Partial<Chien> = {};
   for (const field of TEXT_FIELDS) fields[field] = form[field];
+  // Only a form whose measures read as numbers is saved (`measuresValid`).
+  fields.taille = measure(form.taille);
+  fields.poids = measure(form.poids);
   fields.lof = form.lof;
   // A code the form does not know goes back as it was stored.
   fields.sexe = form.sexe as SexCode;

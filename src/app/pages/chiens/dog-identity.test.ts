@@ -9,6 +9,7 @@ describe('identity list', () => {
   it('shows the empty values of a dog with no fields', () => {
     expect(identityLines({}, NOW)).toEqual([
       { label: 'Date de naissance', value: '01/03/2017' },
+      { label: 'N° ID', value: '-' },
       { label: 'Poids', value: '- Kg' },
       { label: 'Taille', value: '- cm' },
       { label: 'Sexe', value: '' },
@@ -24,7 +25,10 @@ describe('identity list', () => {
   it.each([
     ['Taille', { taille: 52 }, '52 cm'],
     ['Poids', { poids: '' }, '- Kg'],
-    ['Poids', { poids: '24.5' }, '24.5 Kg'],
+    ['Poids', { poids: '24.5' }, '24,5 Kg'],
+    ['Taille', { taille: 62.5 }, '62,5 cm'],
+    ['Taille', { taille: 'grand' }, 'grand cm'],
+    ['N° ID', { n_id: '250269604123456' }, '250269604123456'],
     ['Date de naissance', { date_birth: Date.UTC(2017, 2, 5) }, '05/03/2017'],
     ['Date de naissance', { date_birth: '25-12-2010' }, '25/12/2010'],
     ['LOF', { lof: true }, 'Oui'],

@@ -3,6 +3,7 @@
  * and fields of another type included: what cannot be shown gives the line's empty value.
  */
 import { customDate } from '../../pipes/custom-date.pipe';
+import { frenchNumberText } from '../../pipes/french-number';
 import { fieldText, isLof } from './dog-form';
 
 const MALE = new Set(['true', 'male', '1', 'm']);
@@ -31,8 +32,9 @@ export function identityLines(dog: Record<string, unknown>, now: number = Date.n
   const lofNum = fieldText(dog['lof_num']);
   const lines: IdentityLine[] = [
     { label: 'Date de naissance', value: customDate(dog['date_birth'], now) },
-    { label: 'Poids', value: `${orDash(dog['poids'])} Kg` },
-    { label: 'Taille', value: `${orDash(dog['taille'])} cm` },
+    { label: 'N° ID', value: orDash(dog['n_id']) },
+    { label: 'Poids', value: `${frenchNumberText(dog['poids']) || '-'} Kg` },
+    { label: 'Taille', value: `${frenchNumberText(dog['taille']) || '-'} cm` },
     { label: 'Sexe', value: sexText(dog['sexe']) },
     { label: 'Animaux chassés', value: orDash(dog['animaux']) },
     { label: 'Couleur de robe', value: orDash(dog['couleur_robe']) },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildMessage, canSend, CONTACT_TABS, type ContactForm } from './contact-message';
+import { buildMessage, canSend, CONTACT_TABS, missingText, type ContactForm } from './contact-message';
 
 const form = (model: string, details: string, image = ''): ContactForm => ({ model, details, image });
 const chars = (n: number) => 'x'.repeat(n);
@@ -14,6 +14,19 @@ describe('canSend', () => {
     ['accented letters', form('Galaxy', 'é'.repeat(30)), true],
   ])('%s', (_, f, expected) => {
     expect(canSend(f)).toBe(expected);
+  });
+});
+
+describe('what "Envoyer" still waits for', () => {
+  it.each([
+    [form('Pixel 7', chars(29)), 'Encore 1 caractère'],
+    [form('Pixel 7', chars(28) + '🐕'), 'Encore 1 caractère'],
+    [form('Pixel 7', ''), 'Encore 30 caractères'],
+    [form('', chars(30)), 'Indiquez le modèle du smartphone'],
+    [form('', chars(25)), 'Indiquez le modèle du smartphone · Encore 5 caractères'],
+    [form('Pixel 7', chars(30)), ''],
+  ])('%j: "%s"', (f, text) => {
+    expect(missingText(f)).toBe(text);
   });
 });
 

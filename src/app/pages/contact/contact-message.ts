@@ -36,6 +36,18 @@ export function canSend(form: ContactForm): boolean {
 }
 
 /**
+ * What "Envoyer" still waits for, said under it: the model, then the characters the details
+ * still need ("Encore 1 caractère"); '' once the message can be sent.
+ */
+export function missingText(form: ContactForm): string {
+  const missing = MIN_DETAILS - length(form.details);
+  const parts: string[] = [];
+  if (form.model === '') parts.push('Indiquez le modèle du smartphone');
+  if (missing > 0) parts.push(`Encore ${missing} caractère${missing > 1 ? 's' : ''}`);
+  return parts.join(' · ');
+}
+
+/**
  * The record added to the tab's collection, but for the sender's id, which the store adds.
  * Only a problem report carries `image`.
  */

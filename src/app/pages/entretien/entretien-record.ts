@@ -142,7 +142,7 @@ export interface EntretienRow {
 
 const LABELS: Record<EntretienTask, { renewal: string; product: string }> = {
   parasitaire: { renewal: 'Renouvellement traitements antiparasitaires:', product: 'Produits antiparasitaires:' },
-  desinfection: { renewal: 'Renouvellement désinfection:', product: 'Produit desinfection:' },
+  desinfection: { renewal: 'Renouvellement désinfection:', product: 'Produit désinfection:' },
   autres: { renewal: 'Renouvellement:', product: 'Autres:' },
 };
 

@@ -34,6 +34,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     ion-item.renewal ion-note { color: var(--ion-color-danger); font-weight: bold; }
     .actions { display: flex; flex-wrap: wrap; gap: 4px; padding: 0 8px 8px; }
     .actions ion-button { text-transform: none; }
+    .calendar { margin: 12px 12px 0; }
   `,
   template: `
     <ion-header>
@@ -46,6 +47,9 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
       </ion-toolbar>
     </ion-header>
     <ion-content class="kenova-beige">
+      @if (records().length) {
+        <ion-button class="calendar" expand="block" fill="outline" (click)="calendrier()">Ajouter au calendrier</ion-button>
+      }
       @for (r of records(); track r.$key) {
         <ion-card [class.done]="r.fait === true">
           <ion-card-header>
@@ -94,6 +98,16 @@ export class EntretienPage {
   /** Writes `fait` alone; pending again is stored as false, not removed. */
   protected fait(record: Keyed<Entretien>): void {
     this.store.fait(record);
+  }
+
+  /** The pending renewals as calendar events, each ringing when its reminder is shown. */
+  protected async calendrier(): Promise<void> {
+    try {
+      const { shareKennelCalendar } = await import('../../export/calendar');
+      if ((await shareKennelCalendar(this.live() ?? [])) === 0) await this.ui.toast("Aucun renouvellement d'entretien en attente.", 'success');
+    } catch {
+      await this.ui.error("Le fichier du calendrier n'a pas pu être préparé.");
+    }
   }
 
   protected async delete(key: string): Promise<void> {

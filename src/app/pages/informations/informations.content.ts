@@ -4,8 +4,17 @@
  * here and nowhere else; no text from outside the app ever goes through this markup.
  *
  * The federation's own address, phone and mail are placeholders until the federation gives its
- * published ones. The poison-control centres are the French veterinary centres: their numbers
- * are the ones they publish for owners, and must be checked against them before each release.
+ * published ones.
+ *
+ * Poison-control centres: only centres that answer the public day and night are listed, since a
+ * member with a poisoned dog cannot afford to dial a line that no longer answers. Checked in
+ * December 2026 against what the centres themselves publish for animal owners: the French
+ * veterinary centres CNITV (VetAgro Sup, Marcy-l'Étoile, 04 78 87 10 40) and CAPAE-Ouest
+ * (Oniris, Nantes, 02 40 68 77 40), both 24h/24 and 7j/7; for members near the borders, the
+ * Belgian Centre Antipoisons (+32 70 245 245, 24h/24, animal cases taken) and Tox Info Suisse
+ * (+41 44 251 51 51, 145 from within Switzerland, 24h/24). The Toulouse and Maisons-Alfort
+ * veterinary schools no longer run a public line and were taken off. Check again before each
+ * release.
  */
 
 export interface Paragraphe {
@@ -26,7 +35,10 @@ export interface Organisation {
 export interface CentreAntiPoison {
   nom: string;
   adresse: string;
+  /** As displayed. */
   tel: string;
+  /** The number dialled, when the displayed text says more than the number. */
+  appel?: string;
   horaires: string;
 }
 
@@ -105,7 +117,7 @@ export const INFORMATIONS: Informations = {
     },
   ],
   centres: {
-    title: 'Centres anti poison',
+    title: 'Centres antipoison',
     centres: [
       {
         nom: 'CNITV - VetAgro Sup Lyon',
@@ -120,16 +132,17 @@ export const INFORMATIONS: Informations = {
         horaires: '24h/24 et 7j/7',
       },
       {
-        nom: 'Centre antipoison animal - ENV Toulouse',
-        adresse: '23 chemin des Capelles, 31076 Toulouse Cedex 3',
-        tel: '05 61 19 39 40',
-        horaires: 'Du lundi au vendredi de 8h30 à 18h',
+        nom: 'Centre Antipoisons (Belgique)',
+        adresse: 'Bruxelles, Belgique',
+        tel: '+32 70 245 245',
+        horaires: '24h/24, cas animaux acceptés',
       },
       {
-        nom: 'Centre antipoison animal - ENV Alfort',
-        adresse: '7 avenue du Général de Gaulle, 94704 Maisons-Alfort Cedex',
-        tel: '01 43 96 71 00',
-        horaires: 'Du lundi au vendredi de 9h à 18h',
+        nom: 'Tox Info Suisse',
+        adresse: 'Zurich, Suisse',
+        tel: '+41 44 251 51 51 (145 depuis la Suisse)',
+        appel: '+41 44 251 51 51',
+        horaires: '24h/24',
       },
     ],
   },

@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
-import { emptyForm, recordToAdd } from './journee-form';
+import { emptyForm, recordToAdd, refusedField } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
 import { liveDogNames } from './journee-dogs';
 import { localizeInto } from './journee-localize';
@@ -16,7 +16,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Ajouter une journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
@@ -48,7 +48,7 @@ export class AddJourneePage {
    * another screen (another day's form included): that one stays.
    */
   protected async save(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || refusedField(this.form())) return;
     this.saving = true;
     try {
       const how = await this.store.add(recordToAdd(this.form())).saved;

@@ -11,6 +11,9 @@ export function loadLeaflet(): Promise<LeafletLib> {
 }
 
 const OPENING_ZOOM = 6;
+
+/** Where the map opens while the member's position is not known: the middle of France. */
+export const DEFAULT_CENTRE: Coordinates = { latitude: 46.6, longitude: 2.4 };
 export const TAPPED_ZOOM = 10;
 
 /**

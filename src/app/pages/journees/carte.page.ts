@@ -16,13 +16,20 @@ import { LoadingComponent } from '../../components/loading/loading.component';
 import { currentPosition } from '../../platform/geolocation';
 import { watchNetwork } from '../../platform/network';
 import { NavService } from '../../services/nav.service';
-import { drawMap, loadLeaflet, type LeafletLib } from './carte-map';
+import { DEFAULT_CENTRE, drawMap, loadLeaflet, type LeafletLib } from './carte-map';
+import type { Coordinates } from '../../platform/geolocation';
 import { dayMarkers } from './carte-markers';
 import type { StoredJournee } from './journee-rules';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 /** After the network returns, the time given to the connection before asking for the library again. */
 const RETRY_AFTER_ONLINE_MS = 2000;
+/** How long the map waits for the member's position before it draws on the default centre. */
+export const POSITION_FIRST_WAIT_MS = 4000;
+/** Between two asks for the position once the map is drawn without it. */
+const POSITION_RETRY_MS = 10_000;
+
+const delay = (ms: number): Promise<undefined> => new Promise((resolve) => setTimeout(() => resolve(undefined), ms));
 
 @Component({
   selector: 'app-carte',
@@ -34,7 +41,7 @@ const RETRY_AFTER_ONLINE_MS = 2000;
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Carte de chasse</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
@@ -58,6 +65,7 @@ export class CartePage implements OnDestroy {
   private map?: Leaflet.Map;
   private stopNetwork?: () => void;
   private retry?: ReturnType<typeof setTimeout>;
+  private positionRetry?: ReturnType<typeof setTimeout>;
   private left = false;
   private building = false;
 
@@ -82,25 +90,46 @@ export class CartePage implements OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     clearTimeout(this.retry);
+    clearTimeout(this.positionRetry);
     this.stopNetwork?.();
     this.map?.remove();
     this.map = undefined;
     void this.menu.enable(true);
   }
 
+  /**
+   * Draws the map once Leaflet is there: around the member's position when it comes within a few
+   * seconds, else around the default centre (France) with the days all the same, and the position,
+   * asked again until it comes, then centres the map on the member. Never a wait without end.
+   */
   private async build(): Promise<void> {
     if (this.map || this.left || this.building) return;
     this.building = true;
     try {
       this.leaflet ??= await loadLeaflet();
-      const centre = await currentPosition();
-      if (this.map || this.left) return;
-      this.map = drawMap(this.leaflet, this.area().nativeElement, centre, dayMarkers(this.list() ?? []), (journee) => this.open(journee));
-      this.drawn.set(true);
     } catch {
-      // No library (asked again when the network returns) or no position: the wait sign stays.
-    } finally {
+      // No library: asked again when the network returns; the wait sign stays until then.
       this.building = false;
+      return;
+    }
+    const position = currentPosition();
+    position.catch(() => undefined);
+    const first = await Promise.race([position.catch(() => undefined), delay(POSITION_FIRST_WAIT_MS)]);
+    this.building = false;
+    if (this.map || this.left) return;
+    this.map = drawMap(this.leaflet, this.area().nativeElement, first ?? DEFAULT_CENTRE, dayMarkers(this.list() ?? []), (journee) => this.open(journee));
+    this.drawn.set(true);
+    if (!first) void this.followPosition(position);
+  }
+
+  /** Centres the drawn map on the member once a position is read; asks again while none is. */
+  private async followPosition(pending: Promise<Coordinates>): Promise<void> {
+    try {
+      const centre = await pending;
+      if (!this.left) this.map?.panTo([centre.latitude, centre.longitude]);
+    } catch {
+      if (this.left) return;
+      this.positionRetry = setTimeout(() => void this.followPosition(currentPosition()), POSITION_RETRY_MS);
     }
   }
 

@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
-import { formFromRecord, recordUpdate, type JourneeForm } from './journee-form';
+import { formFromRecord, recordUpdate, refusedField, type JourneeForm } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
 import { liveDogNames } from './journee-dogs';
 import { localizeInto } from './journee-localize';
@@ -16,12 +16,12 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Modification de la journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-journee-form [(form)]="form" [dogs]="dogs()" [canSave]="stored()" (save)="save()" (localize)="localize()"></app-journee-form>
+      <app-journee-form [(form)]="form" [dogs]="dogs()" [canSave]="stored()" [stored]="original()" (save)="save()" (localize)="localize()"></app-journee-form>
     </ion-content>
   `,
 })
@@ -33,6 +33,8 @@ export class EditJourneePage {
   private readonly store = inject(JourneesStore);
   private readonly record = this.store.journee(() => this.id());
   protected readonly form = signal<JourneeForm>({});
+  /** The form as the last delivery gave it. */
+  protected readonly original = signal<JourneeForm>({});
   protected readonly dogs = liveDogNames();
   /** A day deleted meanwhile delivers no fields: saving would bring back a fragment of it. */
   protected readonly stored = computed(() => {
@@ -44,7 +46,10 @@ export class EditJourneePage {
     // Every delivery, from this phone or another, rebuilds the form from what is stored.
     effect(() => {
       const record = this.record();
-      if (record) this.form.set(formFromRecord(record));
+      if (!record) return;
+      const form = formFromRecord(record);
+      this.original.set(form);
+      this.form.set(form);
     });
   }
 
@@ -55,7 +60,7 @@ export class EditJourneePage {
   /** Closes at once: the update reaches the database whenever it can. */
   protected save(): void {
     const id = this.id();
-    if (!id || !this.stored()) return;
+    if (!id || !this.stored() || refusedField(this.form(), this.original())) return;
     this.store.edit(id, recordUpdate(this.form()));
     void this.nav.pop();
   }

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { checkDate, displayDate } from '../../data/dates';
-import { coordinatesText, flagState, ouiNon, shown, temperatureText, type StoredJournee } from './journee-rules';
+import { displayText } from '../../pipes/display-text';
+import { coordinatesText, flagState, ouiNon, shown, shownNumber, temperatureText, type StoredJournee } from './journee-rules';
+
+const NOTES_MAX = 5000;
 
 /** One hunting day as a card, in the list of days and in the detail opened from the map. */
 @Component({
@@ -9,9 +12,7 @@ import { coordinatesText, flagState, ouiNon, shown, temperatureText, type Stored
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   styles: `
-    .row { display: flex; justify-content: space-between; gap: 12px; padding: 3px 0; }
-    .label { flex: none; color: var(--ion-color-medium-shade, #555); }
-    .value { text-align: right; overflow-wrap: anywhere; }
+    .label { color: var(--ion-color-medium-shade, #555); }
     .notes { white-space: pre-wrap; margin: 2px 0 0; }
     ion-card-title { font-size: 17px; font-weight: bold; }
   `,
@@ -20,7 +21,7 @@ import { coordinatesText, flagState, ouiNon, shown, temperatureText, type Stored
       <ion-card-header><ion-card-title>Journée du {{ date() }}</ion-card-title></ion-card-header>
       <ion-card-content>
         @for (row of rows(); track row.label) {
-          <div class="row"><span class="label">{{ row.label }}</span><span class="value">{{ row.value }}</span></div>
+          <div class="row kv-row"><span class="label">{{ row.label }}</span><span class="value">{{ row.value }}</span></div>
         }
         <div class="label">Notes:</div>
         <p class="notes">{{ notes() }}</p>
@@ -35,16 +36,17 @@ export class JourneeCardComponent {
     const date = this.journee().date;
     return date === undefined ? '' : displayDate(checkDate(date));
   });
-  protected readonly notes = computed(() => shown(this.journee().notes));
+  // The member's own notes may be long: cut only what no one would read on a card.
+  protected readonly notes = computed(() => displayText(this.journee().notes, NOTES_MAX));
   protected readonly rows = computed(() => {
     const j = this.journee();
     const rows = [
       { label: 'Chien(s) présent(s):', value: shown(j.chien) },
       { label: 'Lieu:', value: shown(j.lieu) },
-      { label: 'Coordonées:', value: coordinatesText(j) },
+      { label: 'Coordonnées:', value: coordinatesText(j) },
       { label: 'Temps:', value: shown(j.temps) },
       { label: 'Température:', value: temperatureText(j) },
-      { label: 'Nombre de kilomètres parcourus:', value: shown(j.nb_kilometre) },
+      { label: 'Nombre de kilomètres parcourus:', value: shownNumber(j.nb_kilometre) },
       { label: 'Buisson creux:', value: ouiNon(j.buisson_creux) },
       { label: 'Animal lancé:', value: ouiNon(j.gibier_lance) },
     ];

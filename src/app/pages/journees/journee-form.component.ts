@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import {
   IonButton,
   IonCheckbox,
@@ -13,8 +13,9 @@ import {
 import { addIcons } from 'ionicons';
 import { compassOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
-import { WEATHER_WORDS, type JourneeForm } from './journee-form';
+import { NumberFieldComponent } from '../../components/number-field/number-field.component';
 import { FieldLimitDirective } from '../../directives/field-limit.directive';
+import { NUMBER_RULES, WEATHER_WORDS, refusedField, type JourneeForm } from './journee-form';
 
 type Field = keyof JourneeForm;
 
@@ -22,7 +23,7 @@ type Field = keyof JourneeForm;
 @Component({
   selector: 'app-journee-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent, NumberFieldComponent],
   templateUrl: './journee-form.component.html',
 })
 export class JourneeFormComponent {
@@ -30,10 +31,14 @@ export class JourneeFormComponent {
   /** The member's dogs' names, in their stored order. */
   readonly dogs = input.required<string[]>();
   readonly canSave = input(true);
+  /** The form as the stored record gave it (edit form): values left as they were are not refused. */
+  readonly stored = input<JourneeForm>({});
   readonly save = output<void>();
   readonly localize = output<void>();
 
   protected readonly weatherWords = WEATHER_WORDS;
+  protected readonly rules = NUMBER_RULES;
+  protected readonly refused = computed(() => refusedField(this.form(), this.stored()) !== undefined);
 
   constructor() {
     addIcons({ compassOutline });

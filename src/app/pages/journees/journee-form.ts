@@ -1,6 +1,33 @@
 import { checkDate, entryDateToMillis, millisToEntryText, todayText } from '../../data/dates';
 import type { Journee, WeatherWord } from '../../data/records';
+import { LATITUDE, LONGITUDE, POSITIVE, SIGNED, frenchNumberText, numberError, storedNumberText, type NumberRule } from '../../pipes/french-number';
+import { stringArray } from '../../pipes/string-array.pipe';
 import { flagState, type StoredJournee } from './journee-rules';
+
+/** What each numeric field of the day accepts: a distance is never below zero, a temperature may be. */
+export const NUMBER_RULES = {
+  latitude: LATITUDE,
+  longitude: LONGITUDE,
+  nb_kilometre: POSITIVE,
+  temperature: SIGNED,
+} as const satisfies Record<string, NumberRule>;
+
+type NumberField = keyof typeof NUMBER_RULES;
+const NUMBER_FIELDS = Object.keys(NUMBER_RULES) as NumberField[];
+
+/**
+ * The first numeric field whose value is refused, or none: the form saves only without one.
+ * A value the record already held (`stored`, a day written elsewhere with "environ 10") and
+ * that the member left as it was is not refused: it is written back as it stands.
+ */
+export function refusedField(form: JourneeForm, stored: JourneeForm = {}): NumberField | undefined {
+  return NUMBER_FIELDS.find((field) => form[field] !== stored[field] && numberError(form[field], NUMBER_RULES[field]) !== '');
+}
+
+/** A typed number as stored (see `storedNumberText`); a stored text left as it was goes back unchanged. */
+function numberToStore(value: number | string, rule: NumberRule): number | string {
+  return numberError(value, rule) === '' ? storedNumberText(value, rule) : value;
+}
 
 export const WEATHER_WORDS: readonly WeatherWord[] = [
   'Humide',
@@ -71,12 +98,13 @@ export function joinNames(names: readonly string[]): string {
 
 /** A joined text back into its names; nothing chosen for an absent or empty text. */
 export function splitNames(text: unknown): string[] {
-  return typeof text === 'string' && text !== '' ? text.split(', ') : [];
+  return (typeof text === 'string' ? stringArray(text) : undefined) ?? [];
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** A stored number stays one; a numeric text is shown with a comma, as the member would type it. */
 const numberOrText = (value: unknown): number | string | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+  typeof value === 'number' ? value : typeof value === 'string' ? frenchNumberText(value) : undefined;
 
 /** The edit form rebuilt from a delivery of the stored record. */
 export function formFromRecord(record: StoredJournee): JourneeForm {
@@ -105,11 +133,11 @@ function storedFields(form: JourneeForm): Partial<Journee> {
   const fields: Partial<Journee> = {
     chien: form.chien && joinNames(form.chien),
     lieu: form.lieu,
-    latitude: form.latitude ?? '',
-    longitude: form.longitude ?? '',
-    nb_kilometre: form.nb_kilometre,
+    latitude: numberToStore(form.latitude ?? '', LATITUDE),
+    longitude: numberToStore(form.longitude ?? '', LONGITUDE),
+    nb_kilometre: form.nb_kilometre === undefined ? undefined : numberToStore(form.nb_kilometre, POSITIVE),
     temps: form.temps && joinNames(form.temps),
-    temperature: form.temperature,
+    temperature: form.temperature === undefined ? undefined : numberToStore(form.temperature, SIGNED),
     buisson_creux: form.buisson_creux,
     gibier_lance: form.gibier_lance ?? false,
     duree_rapprocher: form.duree_rapprocher,

@@ -54,8 +54,8 @@ describe('the day card', () => {
   });
 
   it.each<[StoredJournee, string]>([
-    [{ latitude: 45.73, longitude: 4.85 }, '45.73, 4.85'],
-    [{ latitude: '45.73', longitude: '4.85' }, '45.73, 4.85'],
+    [{ latitude: 45.73, longitude: 4.85 }, '45,73 ; 4,85'],
+    [{ latitude: '45.73', longitude: '-4.85' }, '45,73 ; -4,85'],
     [{ latitude: '', longitude: 4.85 }, ''],
     [{ latitude: 0, longitude: 4.85 }, ''],
     [{ longitude: 4.85 }, ''],

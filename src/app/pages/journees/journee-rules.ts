@@ -1,4 +1,6 @@
 import type { Journee } from '../../data/records';
+import { displayText } from '../../pipes/display-text';
+import { frenchNumberText } from '../../pipes/french-number';
 
 /** A hunting day as read back: records written elsewhere may lack any field or hold it in another form. */
 export type StoredJournee = Partial<Journee>;
@@ -53,17 +55,28 @@ export function journeeStats(days: readonly StoredJournee[]): JourneeStats {
 const given = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
 
-/** "lat, lng" when both coordinates are given (not "" and not the number 0), else nothing. */
+/**
+ * "lat ; lng" when both coordinates are given (not "" and not the number 0), else nothing. With
+ * decimal commas ("45,73") a comma between the two would read as four numbers: French writing
+ * separates such numbers with a semicolon.
+ */
 export function coordinatesText(day: StoredJournee): string {
-  return given(day.latitude) && given(day.longitude) ? `${day.latitude}, ${day.longitude}` : '';
+  return given(day.latitude) && given(day.longitude)
+    ? `${displayText(frenchNumberText(day.latitude))} ; ${displayText(frenchNumberText(day.longitude))}`
+    : '';
 }
 
 /** The temperature followed by " °C"; "-" stands for a temperature not given. */
 export function temperatureText(day: StoredJournee): string {
-  return `${given(day.temperature) ? day.temperature : '-'} °C`;
+  return `${given(day.temperature) ? displayText(frenchNumberText(day.temperature)) : '-'} °C`;
 }
 
-/** A field shown as stored; a value that is not text or a number shows nothing. */
+/** A field shown as stored; a value that is not text or a number shows nothing, a very long text is cut. */
 export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return displayText(value);
+}
+
+/** A distance or other number as stored, the French way ("12,9"). */
+export function shownNumber(value: unknown): string {
+  return displayText(frenchNumberText(value));
 }

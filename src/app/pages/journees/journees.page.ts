@@ -18,14 +18,15 @@ import { MenuButtonComponent } from '../../components/menu-button/menu-button.co
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { journeeStats } from './journee-rules';
+import { SeasonChartComponent } from './saison/season-chart.component';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
 @Component({
   selector: 'app-journees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon],
+  imports: [PendingWritesComponent, SeasonChartComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon],
   styles: `
-    .stats { background: #fff; margin: 16px; padding: 16px; border-radius: 8px; text-align: center; }
+    .stats { background: #fff; margin: 16px 16px 88px; padding: 16px; border-radius: 8px; text-align: center; }
     .stats h2 { margin: 0 0 12px; font-size: 18px; }
     .figure { margin: 14px 0; }
     .caption { font-size: 13px; color: var(--ion-color-medium-shade, #555); }
@@ -54,6 +55,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
           <div class="number">{{ stats().moyenne }} Km</div>
           <div class="total">Total: {{ stats().totalKm }} Km</div>
         </div>
+        <app-season-chart [days]="journees() ?? []"></app-season-chart>
       </section>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button color="danger" aria-label="Ajouter une journée" (click)="addJournee()"><ion-icon name="add"></ion-icon></ion-fab-button>
@@ -63,7 +65,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 })
 export class JourneesPage {
   private readonly nav = inject(NavService);
-  private readonly journees = inject(JourneesStore).list();
+  protected readonly journees = inject(JourneesStore).list();
   protected readonly stats = computed(() => journeeStats(this.journees() ?? []));
 
   constructor() {

@@ -14,7 +14,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Liste des journées</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>

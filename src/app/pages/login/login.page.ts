@@ -53,7 +53,7 @@ export class LoginPage implements OnDestroy {
   async connect(): Promise<void> {
     if (!this.canConnect()) return;
     // The request leaves at once: the loader shows meanwhile rather than before it.
-    const loader = this.ui.loader('Connection en cours ...', 3000);
+    const loader = this.ui.loader('Connexion en cours ...', 3000);
     this.closeLoader = async () => (await loader)();
     const result = await this.session.signIn(this.n_adherent(), this.password());
     if (result.kind === 'error') {
@@ -69,7 +69,7 @@ export class LoginPage implements OnDestroy {
   async password_forget(): Promise<void> {
     const dialog = await (await this.alerts()).create({
       header: 'Mot de passe oublié',
-      subHeader: 'Sasissez vos informations afin de réinitialiser votre mot de passe',
+      subHeader: 'Saisissez vos informations afin de réinitialiser votre mot de passe',
       inputs: [
         { name: 'n_adherent', type: 'number', placeholder: 'N° adhérent' },
         { name: 'nom', type: 'text', placeholder: 'nom' },

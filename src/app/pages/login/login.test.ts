@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loginOutcome, profileFields, resetProblem, validateEmail } from './login';
+import { loginOutcome, profileFields } from '../../services/login-answer';
+import { resetProblem, validateEmail } from './login';
 
 describe('validateEmail', () => {
   it.each([
@@ -42,12 +43,12 @@ describe('validateEmail', () => {
 describe('resetProblem', () => {
   const complete = { n_adherent: '10001', nom: 'Lambert', email: 'julien.lambert@kenova.local' };
   it.each([
-    [{ ...complete, n_adherent: '' }, 'Toutes les champs sont obligatoires'],
-    [{ ...complete, nom: '' }, 'Toutes les champs sont obligatoires'],
-    [{ ...complete, email: '' }, 'Toutes les champs sont obligatoires'],
-    [{}, 'Toutes les champs sont obligatoires'],
+    [{ ...complete, n_adherent: '' }, 'Tous les champs sont obligatoires'],
+    [{ ...complete, nom: '' }, 'Tous les champs sont obligatoires'],
+    [{ ...complete, email: '' }, 'Tous les champs sont obligatoires'],
+    [{}, 'Tous les champs sont obligatoires'],
     // An empty field is reported before a malformed e-mail.
-    [{ ...complete, nom: '', email: 'julien@' }, 'Toutes les champs sont obligatoires'],
+    [{ ...complete, nom: '', email: 'julien@' }, 'Tous les champs sont obligatoires'],
     [{ ...complete, email: 'julien@' }, "L'email n'est pas au bon format"],
     [complete, undefined],
   ])('%j -> %s', (values, expected) => {

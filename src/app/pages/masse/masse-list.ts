@@ -1,9 +1,9 @@
-import { Signal, computed, inject } from '@angular/core';
+import { Signal, inject } from '@angular/core';
 import type { MasseKind } from '../../data/paths';
 import type { MasseRecordOf } from '../../data/records';
 import type { Keyed } from '../../data/store';
 import { MasseStore } from '../../data/stores/masse.store';
-import { orderTraitement } from '../../pipes/order-traitement.pipe';
+import { pendingFirst } from '../chiens/care/care-list';
 import { UiService } from '../../services/ui.service';
 
 /** What a history tab does with the mass records of its kind. */
@@ -20,13 +20,8 @@ export interface MasseList<T> {
 export function masseList<K extends MasseKind>(kind: K): MasseList<MasseRecordOf<K>> {
   const ui = inject(UiService);
   const masse = inject(MasseStore);
-  const live = masse.records(kind);
-  const records = computed(() => {
-    const items = live();
-    return items === undefined ? undefined : orderTraitement(items);
-  });
   return {
-    records,
+    records: pendingFirst(masse.records(kind)),
     fait(record) {
       masse.fait(kind, record);
     },

@@ -16,7 +16,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>{{ heading() }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
+        <ion-title><span class="title-text">{{ heading() }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content class="kenova-beige"><ng-content /></ion-content>

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import type { CareKind } from '../../data/paths';
-import { MASSE_KINDS } from '../chiens/care/care-kinds';
+import { masseTabs } from '../chiens/care/care-kinds';
 import { Tab1Page } from './tab1.page';
 import { Tab2Page } from './tab2.page';
 import { Tab3Page } from './tab3.page';
 import { Tab4Page } from './tab4.page';
 
 /** One tab per kind entered for several dogs, in the order of the dog list's chooser. */
-const TABS: readonly { value: CareKind; title: string }[] = MASSE_KINDS.map((k) => ({ value: k.kind, title: k.masse.labels.tab }));
+const TABS = masseTabs();
 
 /**
  * The history of mass treatments: a tab bar at the top over one tab per kind, each with its own

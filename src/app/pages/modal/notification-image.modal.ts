@@ -23,7 +23,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
         <ion-buttons slot="start">
           <ion-button aria-label="Fermer" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
+        <ion-title><span class="title-text">{{ title() }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>

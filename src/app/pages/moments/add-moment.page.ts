@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   ActionSheetController,
   IonBackButton,
@@ -21,7 +21,8 @@ import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { takePicture, type PictureSource } from '../../platform/camera';
 import { NavService } from '../../services/nav.service';
 import { liveDogNames } from '../journees/journee-dogs';
-import { emptyMomentForm, momentToAdd, type MomentForm } from './moment-rules';
+import { MOMENT_NUMBER_RULES, emptyMomentForm, momentNumbersValid, momentToAdd, type MomentForm } from './moment-rules';
+import { NumberFieldComponent } from '../../components/number-field/number-field.component';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../directives/field-limit.directive';
 
@@ -30,7 +31,7 @@ import { FieldLimitDirective } from '../../directives/field-limit.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FieldLimitDirective, PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
-    IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent, UrlImagePipe,
+    IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent, NumberFieldComponent, UrlImagePipe,
   ],
   styles: `
     .picture { display: block; width: 100%; padding: 0; border: 0; background: none; }
@@ -46,6 +47,13 @@ export class AddMomentPage {
   /** The last photo taken, as a JPEG data URL; only this one is saved. */
   protected readonly image = signal<string | undefined>(undefined);
   protected readonly dogs = liveDogNames();
+  protected readonly rules = MOMENT_NUMBER_RULES;
+  protected readonly valid = computed(() => momentNumbersValid(this.form()));
+  private saved = false;
+
+  protected text(value: number | string | undefined): string {
+    return value === undefined ? '' : String(value);
+  }
 
   protected set<K extends keyof MomentForm>(field: K, value: MomentForm[K]): void {
     this.form.update((form) => ({ ...form, [field]: value }));
@@ -69,6 +77,9 @@ export class AddMomentPage {
 
   /** Closes at once: the highlight reaches the database whenever it can. */
   protected save(): void {
+    // A second tap while the screen closes would add the highlight twice.
+    if (this.saved || !this.valid()) return;
+    this.saved = true;
     this.store.add(momentToAdd(this.form(), this.image()));
     void this.nav.pop();
   }

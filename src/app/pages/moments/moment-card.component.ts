@@ -3,6 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoFacebook, trashOutline } from 'ionicons/icons';
 import { checkDate, displayDate } from '../../data/dates';
+import { displayText } from '../../pipes/display-text';
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { chiensText, lieuLines, poidsText, tireurText, type StoredMoment } from './moment-rules';
 
@@ -12,9 +13,7 @@ import { chiensText, lieuLines, poidsText, tireurText, type StoredMoment } from 
   imports: [IonCard, IonCardContent, IonButton, IonIcon, UrlImagePipe],
   styles: `
     img { display: block; width: 100%; }
-    .row { display: flex; justify-content: space-between; gap: 12px; padding: 3px 0; }
-    .label { flex: none; color: var(--ion-color-medium-shade, #555); }
-    .value { text-align: right; overflow-wrap: anywhere; }
+    .label { color: var(--ion-color-medium-shade, #555); }
     .actions { display: flex; justify-content: space-between; }
   `,
   template: `
@@ -26,15 +25,15 @@ import { chiensText, lieuLines, poidsText, tireurText, type StoredMoment } from 
         <img [src]="moment().picture | urlImage: 'm'" alt="Photo du moment fort" />
       }
       <ion-card-content>
-        <div class="row"><span class="label">Tireur:</span><span class="value">{{ tireur() }}</span></div>
-        <div class="row"><span class="label">Animal:</span><span class="value">{{ animal() }}</span></div>
-        <div class="row"><span class="label">Poids:</span><span class="value">{{ poids() }}</span></div>
-        <div class="row"><span class="label">Date:</span><span class="value">{{ date() }}</span></div>
-        <div class="row">
+        <div class="row kv-row"><span class="label">Tireur:</span><span class="value">{{ tireur() }}</span></div>
+        <div class="row kv-row"><span class="label">Animal:</span><span class="value">{{ animal() }}</span></div>
+        <div class="row kv-row"><span class="label">Poids:</span><span class="value">{{ poids() }}</span></div>
+        <div class="row kv-row"><span class="label">Date:</span><span class="value">{{ date() }}</span></div>
+        <div class="row kv-row">
           <span class="label">Lieu:</span>
           <span class="value">@for (line of lieu(); track $index) {<div>{{ line }}</div>}</span>
         </div>
-        <div class="row"><span class="label">Chiens présents:</span><span class="value">{{ chiens() }}</span></div>
+        <div class="row kv-row"><span class="label">Chiens présents:</span><span class="value">{{ chiens() }}</span></div>
       </ion-card-content>
       <div class="actions">
         <ion-button fill="clear" (click)="share.emit()"><ion-icon slot="start" name="logo-facebook" aria-hidden="true"></ion-icon>Partager</ion-button>
@@ -49,7 +48,7 @@ export class MomentCardComponent {
   readonly delete = output<void>();
 
   protected readonly tireur = computed(() => tireurText(this.moment()));
-  protected readonly animal = computed(() => (typeof this.moment().animal === 'string' ? this.moment().animal : ''));
+  protected readonly animal = computed(() => displayText(this.moment().animal));
   protected readonly poids = computed(() => poidsText(this.moment()));
   protected readonly date = computed(() => {
     const date = this.moment().date;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { urlImage } from '../../pipes/url-image.pipe';
-import { chiensText, emptyMomentForm, lieuLines, momentToAdd, tireurText, type StoredMoment } from './moment-rules';
+import { chiensText, emptyMomentForm, lieuLines, momentNumbersValid, momentToAdd, poidsText, tireurText, type MomentForm, type StoredMoment } from './moment-rules';
 
 describe('the highlight card', () => {
   it.each<[string, StoredMoment, string]>([
@@ -22,8 +22,8 @@ describe('the highlight card', () => {
 
   it.each<[StoredMoment, string[]]>([
     [{ lieu: 'Bois', latitude: '', longitude: '' }, ['Bois']],
-    [{ lieu: '', latitude: '45.7', longitude: '4.8' }, ['45.7, 4.8']],
-    [{ lieu: 'Bois', latitude: '45.7', longitude: '4.8' }, ['Bois', '45.7, 4.8']],
+    [{ lieu: '', latitude: '45.7', longitude: '4.8' }, ['45,7 ; 4,8']],
+    [{ lieu: 'Bois', latitude: '45.7', longitude: '4.8' }, ['Bois', '45,7 ; 4,8']],
     [{ lieu: 'Bois', latitude: '45.7', longitude: '' }, ['Bois']],
   ])('place lines of %j', (moment, lines) => {
     expect(lieuLines(moment)).toEqual(lines);
@@ -52,11 +52,28 @@ describe('adding a highlight', () => {
   });
 
   it('keeps the photo and joins the dogs chosen', () => {
-    const form = { ...emptyMomentForm(evening), chiens: ['Rex', 'Médor'], poids: '82.5' };
+    const form = { ...emptyMomentForm(evening), chiens: ['Rex', 'Médor'], poids: '82,5', latitude: '-0,5', longitude: '4.85' };
     expect(momentToAdd(form, 'data:image/jpeg;base64,AAAA')).toMatchObject({
       image: 'data:image/jpeg;base64,AAAA',
       chiens: 'Rex, Médor',
       poids: '82.5',
+      latitude: '-0.5',
+      longitude: '4.85',
     });
+  });
+
+  it.each<[Partial<MomentForm>, boolean]>([
+    [{ poids: '1 200' }, true],
+    [{ poids: '-3' }, false],
+    [{ poids: 'abc' }, false],
+    [{ latitude: '-45,5' }, true],
+    [{ longitude: '200' }, false],
+  ])('a form with %j can be saved: %s', (fields, valid) => {
+    expect(momentNumbersValid({ ...emptyMomentForm(evening), ...fields })).toBe(valid);
+  });
+
+  it('shows the weight the French way, and nothing of a value that is not one', () => {
+    expect(poidsText({ poids: '24.5' })).toBe('24,5 Kg');
+    expect(poidsText({ poids: { kg: 3 } as unknown as string })).toBe(' Kg');
   });
 });

@@ -1,6 +1,18 @@
 import { entryDateToMillis, todayText } from '../../data/dates';
 import type { Moment } from '../../data/records';
+import { displayText } from '../../pipes/display-text';
+import { LATITUDE, LONGITUDE, POSITIVE, frenchNumberText, numberError, storedNumberText } from '../../pipes/french-number';
 import { joinNames } from '../journees/journee-form';
+
+/** The highlight's numeric fields and what each accepts. */
+export const MOMENT_NUMBER_RULES = { poids: POSITIVE, latitude: LATITUDE, longitude: LONGITUDE } as const;
+
+/** Whether every numeric field of the form reads as a number (or is empty). */
+export function momentNumbersValid(form: MomentForm): boolean {
+  return (Object.keys(MOMENT_NUMBER_RULES) as (keyof typeof MOMENT_NUMBER_RULES)[]).every(
+    (field) => numberError(form[field], MOMENT_NUMBER_RULES[field]) === '',
+  );
+}
 
 /** A highlight as read back; records written elsewhere may lack fields. */
 export type StoredMoment = Partial<Moment>;
@@ -10,26 +22,28 @@ const filled = (value: unknown): value is string | number =>
 
 /** The shooter: `tireur`, or the `nom_tireur` of records written elsewhere when `tireur` is absent. */
 export function tireurText(moment: StoredMoment): string {
-  const name = moment.tireur ?? moment.nom_tireur;
-  return typeof name === 'string' ? name : '';
+  return displayText(moment.tireur ?? moment.nom_tireur);
 }
 
 /** The lines under "Lieu:": the place, then the coordinates, each only when given. */
 export function lieuLines(moment: StoredMoment): string[] {
   const lines: string[] = [];
-  if (filled(moment.lieu)) lines.push(String(moment.lieu));
-  if (filled(moment.latitude) && filled(moment.longitude)) lines.push(`${moment.latitude}, ${moment.longitude}`);
+  if (filled(moment.lieu)) lines.push(displayText(moment.lieu));
+  // Decimal commas inside, so a semicolon between the two, as French writing separates such numbers.
+  if (filled(moment.latitude) && filled(moment.longitude)) {
+    lines.push(`${displayText(frenchNumberText(moment.latitude))} ; ${displayText(frenchNumberText(moment.longitude))}`);
+  }
   return lines;
 }
 
 /** The member's dogs, then the other dogs after ", " when there are any. */
 export function chiensText(moment: StoredMoment): string {
-  const chiens = typeof moment.chiens === 'string' ? moment.chiens : '';
-  return filled(moment.autres_chiens) ? `${chiens}, ${moment.autres_chiens}` : chiens;
+  const chiens = displayText(moment.chiens);
+  return filled(moment.autres_chiens) ? `${chiens}, ${displayText(moment.autres_chiens)}` : chiens;
 }
 
 export function poidsText(moment: StoredMoment): string {
-  return `${filled(moment.poids) ? moment.poids : ''} Kg`;
+  return `${filled(moment.poids) ? displayText(frenchNumberText(moment.poids)) : ''} Kg`;
 }
 
 export interface MomentForm {
@@ -55,11 +69,11 @@ export function momentToAdd(form: MomentForm, image: string | undefined): Moment
     image: image ?? '',
     tireur: form.tireur,
     animal: form.animal,
-    poids: form.poids,
+    poids: storedNumberText(form.poids, POSITIVE),
     date: entryDateToMillis(form.date),
     lieu: form.lieu,
-    latitude: form.latitude,
-    longitude: form.longitude,
+    latitude: String(storedNumberText(form.latitude, LATITUDE)),
+    longitude: String(storedNumberText(form.longitude, LONGITUDE)),
     position: '',
     chiens: joinNames(form.chiens),
     autres_chiens: form.autres_chiens,

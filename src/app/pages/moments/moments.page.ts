@@ -55,7 +55,7 @@ export class MomentsPage {
   protected async delete(key: string): Promise<void> {
     const sure = await this.ui.confirm({
       header: 'Suppression',
-      message: 'Êtes-vous sur de vouloir supprimer ce moment fort?',
+      message: 'Êtes-vous sûr de vouloir supprimer ce moment fort?',
       buttons: ['Annuler', 'Supprimer'],
     });
     if (sure) this.store.delete(key);

@@ -8,6 +8,10 @@ import { DEFAULT_SORT, SORT_CHOICES } from '../chiens/list/dog-rows';
   selector: 'app-popover-chiens',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio],
+  // Ionic cuts a radio's label to one line; "Date de naissance (plus jeune)" must read whole.
+  styles: `
+    ion-radio::part(label) { white-space: normal; overflow: visible; text-overflow: clip; }
+  `,
   template: `
     <ion-list lines="none">
       <ion-list-header>Trier par</ion-list-header>
@@ -22,7 +26,7 @@ import { DEFAULT_SORT, SORT_CHOICES } from '../chiens/list/dog-rows';
   `,
 })
 export class PopOverChiensPage {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   protected readonly choices = SORT_CHOICES;
   protected readonly current = signal<string | undefined>(undefined);
 
@@ -42,6 +46,6 @@ export class PopOverChiensPage {
   protected async choose(key: unknown): Promise<void> {
     if (typeof key !== 'string') return;
     await setDeviceValue(DeviceKeys.filtre, key);
-    await this.popover.dismiss(key);
+    await this.popovers.dismiss(key);
   }
 }

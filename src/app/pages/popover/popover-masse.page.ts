@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem, IonLabel, IonList, IonListHeader, PopoverController } from '@ionic/angular';
 import type { CareKind } from '../../data/paths';
-import type { ScreenLoader } from '../../services/nav.service';
-import { MASSE_KINDS, masseEntryScreen } from '../chiens/care/care-kinds';
+import { masseChoices } from '../chiens/care/care-kinds';
 
 /** The kinds of mass treatment, in the order offered, with the entry screen each opens. */
-export const MASSE_CHOICES: readonly { value: CareKind; label: string; screen: ScreenLoader }[] = MASSE_KINDS.map((k) => ({
-  value: k.kind,
-  label: k.masse.labels.choice,
-  screen: masseEntryScreen(k),
-}));
+export const MASSE_CHOICES = masseChoices();
 
 /** The dog list's mass treatment chooser: closes with the chosen kind's value. */
 @Component({
@@ -28,10 +23,10 @@ export const MASSE_CHOICES: readonly { value: CareKind; label: string; screen: S
   `,
 })
 export class PopOverMassePage {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   protected readonly choices = MASSE_CHOICES;
 
   protected choose(value: CareKind): void {
-    void this.popover.dismiss(value);
+    void this.popovers.dismiss(value);
   }
 }

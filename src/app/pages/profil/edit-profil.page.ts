@@ -27,7 +27,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Edition profil</ion-title><app-pending-writes slot="end"></app-pending-writes>
+        <ion-title>Édition du profil</ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -16,8 +16,15 @@ describe('inbox rows', () => {
     ['no message', {}, 'Message'],
     ['an empty message', { message: '' }, 'Message'],
     ['a number written elsewhere', { message: 42 }, '42'],
+    ['an object written by another phone', { message: { html: 'x' } }, 'Message'],
   ])('an entry with %s opens an alert saying the right text', (_, fields, expected) => {
     expect(inboxRows([{ $key: '-A', title: 'T', date: 1, ...fields }])[0].message).toBe(expected);
+  });
+
+  it('shows no "[object Object]" title and cuts a message of 100 KB', () => {
+    const [row] = inboxRows([{ $key: '-A', title: ['x'] as unknown as string, message: 'y'.repeat(100_000), date: 1 }]);
+    expect(row.title).toBe('');
+    expect(row.message.length).toBeLessThan(1000);
   });
 
   it('takes only the boolean true as read', () => {

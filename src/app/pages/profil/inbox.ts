@@ -1,5 +1,6 @@
 import type { InboxEntry } from '../../data/records';
 import type { Keyed } from '../../data/store';
+import { displayText } from '../../pipes/display-text';
 
 /** An inbox entry as the profile lists it. */
 export interface InboxRow {
@@ -12,8 +13,8 @@ export interface InboxRow {
   message: string;
 }
 
-/** Entries the federation writes may carry other types than the app writes: shown as text. */
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** Entries the federation writes may carry other types than the app writes: numbers shown as text, the rest as nothing. */
+const text = (value: unknown): string => displayText(value);
 
 /** The rows of the inbox, newest first (the reverse of key order, which is the order of arrival). */
 export function inboxRows(entries: readonly Keyed<Partial<InboxEntry>>[] | undefined): InboxRow[] {

@@ -8,11 +8,13 @@ import { pencil, trashOutline } from 'ionicons/icons';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { InboxStore } from '../../data/stores/inbox.store';
 import { ProfileStore } from '../../data/stores/profile.store';
+import { SnapshotStore } from '../../data/stores/snapshot.store';
 import { ImageLoader } from '../../directives/image-loader.directive';
 import { CustomDatePipe } from '../../pipes/custom-date.pipe';
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
+import { displayText } from '../../pipes/display-text';
 import { inboxRows, type InboxRow } from './inbox';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
@@ -27,6 +29,10 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   styles: `
     .banner { height: 200px; background: center / cover no-repeat; }
     ion-item.unread { border-left: 4px solid var(--ion-color-danger); }
+    .export { margin: 8px 16px 16px; }
+    ion-label { overflow-wrap: anywhere; }
+    .identity ion-note { max-width: 60%; overflow-wrap: anywhere; white-space: normal; text-align: right; }
+    .inbox ion-note { flex: none; }
     /* The bin speaks for itself on screen; screen readers get its name. */
     .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
@@ -44,15 +50,16 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
       <div class="banner" role="img" aria-label="Photo de profil" [imageLoader]="picture() | urlImage: 'p'"></div>
       <ion-list class="identity">
         @for (f of fields; track f.label) {
-          <ion-item><ion-label>{{ f.label }}</ion-label><ion-note slot="end">{{ profil()?.[f.key] ?? '' }}</ion-note></ion-item>
+          <ion-item><ion-label>{{ f.label }}</ion-label><ion-note slot="end">{{ shown(profil()?.[f.key]) }}</ion-note></ion-item>
         }
       </ion-list>
+      <ion-button class="export" expand="block" fill="outline" (click)="exporter()">Exporter mes données</ion-button>
       <ion-list class="inbox">
         <ion-list-header>Notifications</ion-list-header>
         @for (n of notifications(); track n.key) {
           <ion-item-sliding #sliding>
             <ion-item button [detail]="false" [class.unread]="n.unread" (click)="showNotification(n)">
-              <ion-label>{{ n.title }}</ion-label><ion-note slot="end">{{ n.date | customDate }}</ion-note>
+              <ion-label class="ion-text-wrap">{{ n.title }}</ion-label><ion-note slot="end">{{ n.date | customDate }}</ion-note>
             </ion-item>
             <ion-item-options side="end">
               <ion-item-option color="danger" (click)="delete(n.key, sliding)">
@@ -71,6 +78,7 @@ export class ProfilPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly inbox = inject(InboxStore);
+  private readonly snapshots = inject(SnapshotStore);
   protected readonly fields = [
     { label: 'N° adhérent', key: 'n_adherent' },
     { label: 'Nom', key: 'nom' },
@@ -81,6 +89,8 @@ export class ProfilPage {
   protected readonly profil = inject(ProfileStore).profile();
   protected readonly picture = computed(() => this.profil()?.profile_pic ?? '');
   protected readonly notifications = computed(() => inboxRows(this.inbox.entries()));
+  /** A profile field as text: another phone or an older version may have stored something else. */
+  protected readonly shown = (value: unknown): string => displayText(value);
 
   constructor() {
     addIcons({ pencil, trashOutline });
@@ -99,11 +109,32 @@ export class ProfilPage {
   protected async delete(key: string, sliding: IonItemSliding): Promise<void> {
     const sure = await this.ui.confirm({
       header: 'Suppression',
-      message: 'Êtes-vous sur de vouloir supprimer la notification?',
+      message: 'Êtes-vous sûr de vouloir supprimer la notification?',
       buttons: ['Non', 'Oui'],
     });
     if (sure) this.inbox.delete(key);
     else void sliding.close();
+  }
+
+  /**
+   * The member's whole data in one zip: read live from the database, or, without network, what
+   * the phone holds (the file and a toast say so).
+   */
+  protected async exporter(): Promise<void> {
+    // The loader comes up while the work starts, not before it.
+    const loader = this.ui.loader("Préparation de l'export...");
+    const close = async () => (await loader)();
+    try {
+      const [{ shareExport }, read] = await Promise.all([import('../../export/export'), this.snapshots.memberTree()]);
+      await shareExport(read);
+      await close();
+      if (read.membre.source !== 'base' || read.notifications.source !== 'base') {
+        await this.ui.toast('Sans réseau : l’export contient ce que le téléphone a gardé.', 'success', 4000);
+      }
+    } catch {
+      await close();
+      await this.ui.error("L'export n'a pas pu être préparé.");
+    }
   }
 
   protected editProfil(): void {

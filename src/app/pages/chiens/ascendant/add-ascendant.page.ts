@@ -54,7 +54,7 @@ export class AddAscendant {
 
   protected readonly groups = [
     { title: 'Parents', lines: PARENT_LINES },
-    { title: 'Grands-paretns', lines: GRANDPARENT_LINES },
+    { title: 'Grands-parents', lines: GRANDPARENT_LINES },
   ];
   protected readonly form = signal<AscendantForm>({});
   private readonly store = inject(DogsStore);

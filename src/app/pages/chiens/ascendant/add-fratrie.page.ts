@@ -34,7 +34,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
             <ion-input appLimit="name" placeholder="nom" [attr.aria-label]="'Nom ' + (i + 1)" [value]="row.nom" (ionInput)="name(i, $event.detail.value)"></ion-input>
             <ion-select placeholder="Lien fraternité" [attr.aria-label]="'Lien fraternité ' + (i + 1)" okText="Valider" cancelText="Annuler"
               [value]="row.sexe || undefined" (ionChange)="link(i, $event.detail.value)">
-              <ion-select-option value="false">Soeur</ion-select-option>
+              <ion-select-option value="false">Sœur</ion-select-option>
               <ion-select-option value="true">Frère</ion-select-option>
             </ion-select>
           </ion-item>

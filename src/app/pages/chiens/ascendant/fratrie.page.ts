@@ -31,7 +31,7 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
         @for (name of groups().freres; track $index) {
           <ion-item><ion-label>{{ name }}</ion-label></ion-item>
         }
-        <ion-item-divider><ion-label>Soeurs</ion-label></ion-item-divider>
+        <ion-item-divider><ion-label>Sœurs</ion-label></ion-item-divider>
         @for (name of groups().soeurs; track $index) {
           <ion-item><ion-label>{{ name }}</ion-label></ion-item>
         }

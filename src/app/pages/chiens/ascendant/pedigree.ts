@@ -31,14 +31,14 @@ export const PARENT_LINES: readonly AscendantLine[] = [
 ];
 
 export const GRANDPARENT_LINES: readonly AscendantLine[] = [
-  person('mere_mat', 'Grand-Mère (maternelle):', 'Grand-Mère maternelle'),
-  note('mere_mat_note', 'Grand-Mère maternelle'),
-  person('pere_mat', 'Grand-Père (maternel):', 'Grand-Père maternelle'),
-  note('pere_mat_note', 'Grand-Père maternelle'),
-  person('mere_pat', 'Grand-Mère (paternelle):', 'Grand-Mère paternelle'),
-  note('mere_pat_note', 'Grand-Mère paternelle'),
-  person('pere_pat', 'Grand-Père (paternel):', 'Grand-Père paternelle'),
-  note('pere_pat_note', 'Grand-Père paternelle'),
+  person('mere_mat', 'Grand-mère (maternelle):', 'Grand-mère maternelle'),
+  note('mere_mat_note', 'Grand-mère maternelle'),
+  person('pere_mat', 'Grand-père (maternel):', 'Grand-père maternel'),
+  note('pere_mat_note', 'Grand-père maternel'),
+  person('mere_pat', 'Grand-mère (paternelle):', 'Grand-mère paternelle'),
+  note('mere_pat_note', 'Grand-mère paternelle'),
+  person('pere_pat', 'Grand-père (paternel):', 'Grand-père paternel'),
+  note('pere_pat_note', 'Grand-père paternel'),
 ];
 
 const ALL_FIELDS = [...PARENT_LINES, ...GRANDPARENT_LINES].map((l) => l.field);

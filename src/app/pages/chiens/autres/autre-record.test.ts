@@ -28,7 +28,7 @@ describe('other treatment record and reminder', () => {
       {
         id: NOW + 6000,
         title: 'Rappel traitement (Complément articulaire)',
-        text: 'Le traitement Flexadin sera à renouveller au maximum dans 6 jours sur votre chien Rex',
+        text: 'Le traitement Flexadin sera à renouveler au maximum dans 6 jours sur votre chien Rex',
         at: at('2017-06-09T02:00:00+02:00'),
         icon: '',
         data: {
@@ -53,7 +53,7 @@ describe('other treatment record and reminder', () => {
 
   it('leaves two spaces where the treatment has no name', () => {
     expect(autreReminders(form({ nom: '' }), 'Rex', NOW)[0].text).toBe(
-      'Le traitement  sera à renouveller au maximum dans 6 jours sur votre chien Rex',
+      'Le traitement  sera à renouveler au maximum dans 6 jours sur votre chien Rex',
     );
   });
 

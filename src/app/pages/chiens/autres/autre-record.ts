@@ -1,6 +1,6 @@
 import { entryDateToMillis, todayText } from '../../../data/dates';
 import type { AutreTraitement } from '../../../data/records';
-import type { ReminderTexts } from '../care/care-reminder';
+import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
 export interface AutreForm {
@@ -52,16 +52,12 @@ export function buildAutre(form: AutreForm): AutreTraitement {
 export function autreTexts(kind: string, name: string, dog: string): ReminderTexts {
   return {
     title: 'Rappel traitement (' + kind + ')',
-    text: 'Le traitement ' + name + ' sera à renouveller au maximum dans 6 jours sur votre chien ' + dog,
+    text: 'Le traitement ' + name + ' sera à renouveler au maximum dans 6 jours sur votre chien ' + dog,
     message: 'Dernier jour pour effectuer le traitement de type ' + kind + ' pour votre chien ' + dog,
   };
 }
 
 /** The same for a mass treatment, naming every dog (`names`, joined by ", "). */
 export function autreMasseTexts(kind: string, names: string): ReminderTexts {
-  return {
-    title: 'Rappel traitement de masse (' + kind + ')',
-    text: 'Vous avez moins de 6 jours pour renouveller le traitement de type ' + kind + ' de vos chiens: ' + names + '.',
-    message: 'Vous devez effectuer le renouvellement du traitement de type ' + kind + ' pour vos chiens: ' + names + '!',
-  };
+  return renewalTexts('Rappel traitement de masse (' + kind + ')', 'traitement de type ' + kind, 'vos chiens: ' + names);
 }

@@ -1,7 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { Directive, Type, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { IonButton, IonContent } from '@ionic/angular';
 import { SessionService } from '../../../data/session.service';
 import { CareStore } from '../../../data/stores/care.store';
 import { NavService } from '../../../services/nav.service';
@@ -9,23 +8,20 @@ import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
 import { UiService } from '../../../services/ui.service';
 import { masseEntry } from '../masse/masse-entry';
+import { CareHeaderComponent } from './care-header.component';
 import { CARE_KIND, loadedView } from './care-kind';
 import { prepareSave, type Built, type MasseSpec } from './care-kinds';
 
 /** What an entry form imports, for one dog or a mass entry alike. */
-export const ENTRY_IMPORTS = [
-  PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, NgComponentOutlet,
-];
+export const ENTRY_IMPORTS = [CareHeaderComponent, IonContent, IonButton, NgComponentOutlet];
 
 /** The form of one kind's fields under the screen's title, then "Enregistrer". The form has no cancel button. */
 export const ENTRY_TEMPLATE = `
-  <ion-header>
-    <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-      <ion-title>{{ title }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
-    </ion-toolbar>
-  </ion-header>
+  <ion-header appCareHeader [heading]="title"></ion-header>
   <ion-content>
+    @if (covered()) {
+      <div class="kv-row ion-padding-horizontal covered"><span class="label">Chiens :</span><span class="value">{{ covered() }}</span></div>
+    }
     @if (fields(); as fields) {
       <ng-container *ngComponentOutlet="fields; inputs: { form: form }" />
     }
@@ -42,6 +38,8 @@ abstract class EntryScreen {
   protected readonly fields = loadedView(() => this.kind.fields);
   protected abstract readonly title: string;
   protected abstract readonly valid: () => boolean;
+  /** The dogs a mass entry covers, by name; '' for one dog's entry, whose title bar names nothing else. */
+  protected readonly covered: () => string = () => '';
   abstract save(): void;
 
   /** The record, or nothing after showing why it is refused (a refusal may say nothing). */
@@ -118,6 +116,7 @@ export abstract class MasseEntryScreen extends EntryScreen {
   private readonly entry = masseEntry(this.masse.collection, this.chien_ids);
   protected readonly title = this.masse.labels.entry;
   protected readonly valid = computed(() => this.kind.canSave(this.form()) && this.entry.ready());
+  protected override readonly covered = this.entry.names;
 
   save(): void {
     if (!this.entry.ready()) return;

@@ -7,8 +7,8 @@ import { careButtons } from '../details/care-buttons';
 import { emptyParasitaireForm } from '../parasitaire/parasitaire-record';
 import { emptyReproductionForm } from '../reproduction/reproduction-record';
 import {
-  CARE_KINDS, CARE_KIND_LIST, MASSE_KINDS, careKind, entryScreen, halfTime, listScreen, masseEntryScreen, nextHeatId,
-  prepareSave, timePlus6000,
+  CARE_KINDS, CARE_KIND_LIST, MASSE_KINDS, careKind, dogStatus, entryScreen, halfTime, listScreen, masseChoices, masseTabs, nextHeatId,
+  prepareSave, timePlus6000, type AnyCareKind,
 } from './care-kinds';
 import { careReminder } from './care-reminder';
 
@@ -66,11 +66,14 @@ const dental = careKind<DentalForm, Dental>({
 });
 
 describe('a kind added as one entry of the registry', () => {
-  it('has its button, with its marks, on the dog page after the others', () => {
+  it('has its button, with its marks, on the dog page after the others, and counts in the dog list', () => {
     const dog = { soins_dentaires: { d1: { date_renouvellement: NOW - 1000 } } };
-    const buttons = careButtons(dog, false, NOW, [...CARE_KIND_LIST, dental]);
+    const kinds = [...CARE_KIND_LIST, dental];
+    const buttons = careButtons(dog, false, NOW, kinds);
     expect(buttons.at(-1)).toEqual({ key: 'soins_dentaires', label: 'Soins dentaires', status: { red: true, orange: false } });
     expect(buttons.map((b) => b.label)).toContain('Maladies, opérations et accidents');
+    expect(dogStatus(dog, NOW, kinds)).toEqual({ red: true, orange: false });
+    expect(dogStatus(dog, NOW)).toEqual({ red: false, orange: false });
   });
 
   it.each<[string, DentalForm, unknown]>([
@@ -96,11 +99,23 @@ describe('a kind added as one entry of the registry', () => {
     expect(pack.data).toEqual({ last: at('2018-03-10T01:00:00+01:00'), message: 'Rex, Lola' });
   });
 
+  it('is offered for several dogs, last, with its own mass history tab', () => {
+    const kinds = [...CARE_KIND_LIST, dental];
+    expect(masseChoices(kinds).map((c) => [c.value, c.label])).toEqual([
+      ['vaccination', 'Vaccination de masse'],
+      ['vermifugation', 'Vermifugation de masse'],
+      ['parasitaire', 'Antiparasitaire de masse'],
+      ['autres_traitement', 'Autres traitements de masse'],
+      ['soins_dentaires', 'Détartrage de masse'],
+    ]);
+    expect(masseTabs(kinds).map((t) => t.title)).toEqual(['Vaccination', 'Vermifugation', 'Antiparasitaires', 'Autres', 'Dents']);
+  });
+
   it('opens each of its screens together with the views it shows', async () => {
     loaded.length = 0;
     await listScreen(dental)();
     await entryScreen(dental)();
-    await masseEntryScreen(dental as typeof dental & { masse: NonNullable<typeof dental.masse> })();
+    await masseChoices([dental])[0].screen();
     expect(loaded).toEqual(['list', 'card', 'entry', 'fields', 'masse entry', 'fields']);
   });
 });
@@ -133,7 +148,7 @@ describe('the registry of care kinds', () => {
   ];
 
   it.each(saves)('gives the reminders of one %s save distinct ids, for one dog and for a pack', (name, form) => {
-    const kind = CARE_KINDS[name as CareKind];
+    const kind: AnyCareKind = CARE_KINDS[name as CareKind];
     const built = prepareSave(kind, form);
     if (!('record' in built)) throw new Error('refused');
     const clock = () => saveTime(NOW);
@@ -150,6 +165,6 @@ describe('the registry of care kinds', () => {
     ['a reproduction record without any date', 'reproduction', emptyReproductionForm(), { refused: true }],
     ['a disease without its nature', 'maladies', { date: '2017-03-01', natures: [], precision: '', soins: '' }, { refused: true }],
   ])('refuses %s', (_, name, form, outcome) => {
-    expect(prepareSave(CARE_KINDS[name], form)).toEqual(outcome);
+    expect(prepareSave(CARE_KINDS[name] as AnyCareKind, form)).toEqual(outcome);
   });
 });

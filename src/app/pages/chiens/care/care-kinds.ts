@@ -25,14 +25,14 @@ import type {
 import type { Reminder } from '../../../services/notification.service';
 import type { ScreenLoader } from '../../../services/nav.service';
 import { buildAutre, canSaveAutre, emptyAutreForm, autreMasseTexts, autreTexts, type AutreForm } from '../autres/autre-record';
-import { checkAutre, checkPara, checkRepr, checkVacc, checkVerm, type CareStatus } from '../care-status';
+import { NO_CARE, checkAutre, checkPara, checkRepr, checkVacc, checkVerm, union, type CareStatus } from '../care-status';
 import { buildMaladie, canSaveMaladie, emptyMaladieForm, type MaladieForm } from '../maladies/maladie-record';
 import {
   UNDATED_MESSAGE, buildParasitaire, emptyParasitaireForm, parasitaireDueDates, parasitaireMasseTexts, parasitaireTexts,
   type ParasitaireForm,
 } from '../parasitaire/parasitaire-record';
 import {
-  NO_DATE_MESSAGE, buildReproduction, canSaveReproduction, emptyReproductionForm, reproductionDates, reproductionTexts,
+  NO_DATE_MESSAGE, buildReproduction, canSaveReproduction, puppyErrors, emptyReproductionForm, reproductionDates, reproductionTexts,
   type ReproductionForm,
 } from '../reproduction/reproduction-record';
 import {
@@ -73,7 +73,7 @@ export type SaveClock = () => number;
 /** What a tap on "Enregistrer" builds: the record, or why nothing is saved (with the message to show, if any). */
 export type Built<R> = { record: R } | { refused: true; message?: string };
 
-/** Loads a component the first time a screen shows it. */
+/** Loads a kind's view (its fields, its card); a screen is loaded together with the views it shows. */
 export type ViewLoader = () => Promise<Type<unknown>>;
 
 /** The screen texts of a kind, as the member reads them. */
@@ -102,6 +102,7 @@ export interface MasseSpec<R> {
   };
   /** The reminders of one save, once for all the dogs; `names` is their names joined by ", ". */
   reminders: (record: R, names: string, clock: SaveClock) => Reminder[];
+  /** The mass entry, opened with its fields by `masseEntryScreen`. */
   entry: ScreenLoader;
 }
 
@@ -130,7 +131,7 @@ export interface CareKindSpec<F, R> {
   fields: ViewLoader;
   /** The card of one record: a component with the inputs `record` and `history` (true in the mass history). */
   card: ViewLoader;
-  /** The screens: one dog's list and its entry form. */
+  /** The screens: one dog's list and its entry form, opened with their views by `listScreen` and `entryScreen`. */
   list: ScreenLoader;
   entry: ScreenLoader;
   /** The advice page of the list's information button, where the kind has one. */
@@ -140,8 +141,7 @@ export interface CareKindSpec<F, R> {
 /** Keeps the form and record types of an entry tied together, for the compiler. */
 export const careKind = <F, R>(spec: CareKindSpec<F, R>): CareKindSpec<F, R> => spec;
 
-/** Any entry, as the generic screens handle it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+/** Any entry, as the generic screens handle it: they pass a form and a record only between one entry's own functions. */
 export type AnyCareKind = CareKindSpec<any, any>;
 
 const accepted = <R>(record: R): Built<R> => ({ record });
@@ -199,7 +199,9 @@ const reproduction = careKind<ReproductionForm, Reproduction>({
   canSave: canSaveReproduction,
   build: (form) => {
     const record = buildReproduction(form);
-    return record ? accepted(record) : { refused: true, message: NO_DATE_MESSAGE };
+    if (record) return accepted(record);
+    // Counts it cannot store are said beside their fields; the missing date has its alert.
+    return Object.keys(puppyErrors(form)).length > 0 ? { refused: true } : { refused: true, message: NO_DATE_MESSAGE };
   },
   // The two heat reminders share one time of saving; the whelping takes a fresh one, skipping
   // any that would give it a heat reminder's id.
@@ -228,7 +230,7 @@ const reproduction = careKind<ReproductionForm, Reproduction>({
 /** Fleas, ticks and sand flies each take a fresh time of saving, so that their ids differ. */
 const parasitaire = careKind<ParasitaireForm, Parasitaire>({
   kind: 'parasitaire',
-  labels: { button: 'Antiparasitaires externes', list: 'Antiparasitaire externes', entry: 'Ajouter traitement antiparasitaire' },
+  labels: { button: 'Antiparasitaires externes', list: 'Antiparasitaire externe', entry: 'Ajouter traitement antiparasitaire' },
   status: checkPara,
   empty: emptyParasitaireForm,
   canSave: () => true,
@@ -243,7 +245,7 @@ const parasitaire = careKind<ParasitaireForm, Parasitaire>({
   closesWhenSaved: true,
   masse: {
     collection: 'parasitaire',
-    labels: { choice: 'Anti-parasitaire de masse', entry: 'Antiparasitaire (masse)', tab: 'Anti-parasitaires', history: 'Anti-parasitaires (masse)' },
+    labels: { choice: 'Antiparasitaire de masse', entry: 'Antiparasitaire (masse)', tab: 'Antiparasitaires', history: 'Antiparasitaires (masse)' },
     reminders: (r, names, clock) =>
       parasitaireDueDates(r).map(({ kind, due }) => careReminder(halfTime(clock()), due, parasitaireMasseTexts(kind, names))),
     entry: () => import('../masse/parasitaire-masse.page').then((m) => m.ParasitaireMassePage),
@@ -297,9 +299,29 @@ export const CARE_KINDS = { vaccination, vermifugation, reproduction, parasitair
 export const CARE_KIND_LIST: readonly AnyCareKind[] = Object.values(CARE_KINDS);
 
 /** The kinds entered once for several dogs, in the order the dog list offers them. */
-export const MASSE_KINDS: readonly (AnyCareKind & { masse: MasseSpec<unknown> })[] = [
-  vaccination, vermifugation, parasitaire, autres,
-].filter((k): k is AnyCareKind & { masse: MasseSpec<unknown> } => k.masse !== undefined);
+export const MASSE_KINDS: readonly (AnyCareKind & { masse: MasseSpec<unknown> })[] = CARE_KIND_LIST.filter(
+  (k): k is AnyCareKind & { masse: MasseSpec<unknown> } => k.masse !== undefined,
+);
+
+/**
+ * The whole dog's status, as the dog list shows it: the union of the marks of the dog page's
+ * buttons. Diseases have no due date and never count.
+ */
+export function dogStatus(dog: unknown, now: number, kinds: readonly AnyCareKind[] = CARE_KIND_LIST): CareStatus {
+  if (dog === null || typeof dog !== 'object') return NO_CARE;
+  const collections = dog as Record<string, unknown>;
+  return union(kinds.flatMap((k) => (k.status ? [k.status(collections[k.kind], now)] : [])));
+}
+
+/** The dog list's mass chooser: each kind entered for several dogs, with the entry it opens. */
+export function masseChoices(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { value: CareKind; label: string; screen: ScreenLoader }[] {
+  return kinds.flatMap((k) => (k.masse ? [{ value: k.kind, label: k.masse.labels.choice, screen: withViews(k.masse.entry, [k.fields]) }] : []));
+}
+
+/** The mass history's tabs, in the same order. */
+export function masseTabs(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { value: CareKind; title: string }[] {
+  return kinds.flatMap((k) => (k.masse ? [{ value: k.kind, title: k.masse.labels.tab }] : []));
+}
 
 /** A screen loaded together with the views it shows. */
 function withViews(screen: ScreenLoader, views: readonly ViewLoader[]): ScreenLoader {
@@ -311,10 +333,6 @@ export const listScreen = (kind: AnyCareKind): ScreenLoader => withViews(kind.li
 
 /** The entry form of a kind, with its fields. */
 export const entryScreen = (kind: AnyCareKind): ScreenLoader => withViews(kind.entry, [kind.fields]);
-
-/** The mass entry of a kind, with its fields. */
-export const masseEntryScreen = (kind: AnyCareKind & { masse: MasseSpec<unknown> }): ScreenLoader =>
-  withViews(kind.masse.entry, [kind.fields]);
 
 /** The mass history, a tab per kind entered for several dogs, with every tab's cards. */
 export const masseHistoryScreen: ScreenLoader = withViews(

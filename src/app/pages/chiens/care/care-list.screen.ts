@@ -5,13 +5,13 @@ import { CareCardsComponent } from './care-cards.component';
 import { CARE_KIND } from './care-kind';
 import { entryScreen } from './care-kinds';
 import { careList } from './care-list';
-import { CareListHeaderComponent } from './care-list-header.component';
+import { CareHeaderComponent } from './care-header.component';
 
 /** What a care list screen imports (its class, named for the kind, gives the rest). */
-export const CARE_LIST_IMPORTS = [IonContent, CareListHeaderComponent, CareCardsComponent];
+export const CARE_LIST_IMPORTS = [IonContent, CareHeaderComponent, CareCardsComponent];
 
 export const CARE_LIST_TEMPLATE = `
-  <ion-header appCareListHeader [heading]="kind.labels.list" [info]="!!kind.advice" (soins)="soins()" (add)="add()"></ion-header>
+  <ion-header appCareHeader [heading]="kind.labels.list" [info]="!!kind.advice" adds (soins)="soins()" (add)="add()"></ion-header>
   <ion-content class="kenova-beige">
     <app-care-cards [card]="kind.card" [records]="list.records()" [doneToggle]="!kind.noDoneToggle"
       (fait)="list.fait($event)" (remove)="list.delete($event.$key)" />

@@ -16,6 +16,14 @@ export interface CareList<T> {
   delete(key: string): Promise<void>;
 }
 
+/** A live list as the care cards show it: pending records first, then the done ones, each group in key order. */
+export function pendingFirst<T>(live: Signal<T[] | undefined>): Signal<T[] | undefined> {
+  return computed(() => {
+    const items = live();
+    return items === undefined ? undefined : orderTraitement(items);
+  });
+}
+
 /**
  * The live list behind a care screen. Call in an injection context (a field initialiser) with the
  * screen's `chien_id` input; the read follows it and stops with the screen.
@@ -23,13 +31,8 @@ export interface CareList<T> {
 export function careList<K extends CareKind>(kind: K, chienId: () => string | undefined): CareList<CareRecordOf<K>> {
   const ui = inject(UiService);
   const care = inject(CareStore);
-  const live = care.records(kind, chienId);
-  const records = computed(() => {
-    const items = live();
-    return items === undefined ? undefined : orderTraitement(items);
-  });
   return {
-    records,
+    records: pendingFirst(care.records(kind, chienId)),
     fait(record) {
       const id = chienId();
       if (id) care.fait(kind, id, record as { $key: string; fait?: unknown });

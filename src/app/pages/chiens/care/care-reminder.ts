@@ -32,3 +32,16 @@ export function reminderAt(id: number, when: { at: number; last: number }, texts
 export function careReminder(id: number, due: number, texts: ReminderTexts): Reminder {
   return reminderAt(id, { at: careReminderAt(due), last: due }, texts);
 }
+
+/**
+ * The texts of most care reminders: six days ahead "Vous avez moins de 6 jours pour renouveler le
+ * <what> de <whose>.", and on the due day "Vous devez effectuer le renouvellement du <what> pour
+ * <whose>!", where `whose` is "votre chien Rex" or, for a mass treatment, "vos chiens Rex, Lola".
+ */
+export function renewalTexts(title: string, what: string, whose: string): ReminderTexts {
+  return {
+    title,
+    text: 'Vous avez moins de 6 jours pour renouveler le ' + what + ' de ' + whose + '.',
+    message: 'Vous devez effectuer le renouvellement du ' + what + ' pour ' + whose + '!',
+  };
+}

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircle, createOutline, informationCircleOutline } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
+import { SnapshotStore } from '../../../data/stores/snapshot.store';
+import { UiService } from '../../../services/ui.service';
 import { ElasticHeader } from '../../../directives/elastic-header.directive';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { NavService } from '../../../services/nav.service';
@@ -21,18 +23,21 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
   selector: 'app-details-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonNote, ElasticHeader, UrlImagePipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem,
+    ElasticHeader, UrlImagePipe,
   ],
   templateUrl: './details-chien.page.html',
   styles: `
     .picture { display: block; width: 100%; object-fit: cover; }
-    h1 { margin: 16px; }
-    ion-note { color: var(--ion-text-color); text-align: right; white-space: pre-wrap; }
+    h1 { margin: 16px; overflow-wrap: anywhere; }
+    .identity { width: 100%; padding: 10px 0; }
+    .identity .label { color: var(--ion-text-color); }
+    .identity .value { color: var(--ion-text-color); }
     .buttons { padding: 8px 0 16px; }
     .buttons ion-button { margin: 0 0 6px; }
     .buttons span.text { flex: 1; text-align: left; }
     .marks { display: flex; flex-direction: column; gap: 2px; font-size: 20px; }
+    .files { display: flex; flex-direction: column; gap: 6px; padding: 0 12px 24px; }
     .red { color: var(--ion-color-danger); }
     .orange { color: #f28c00; }
   `,
@@ -43,6 +48,8 @@ export class DetailsChienPage {
   readonly nom = input<string>();
 
   private readonly nav = inject(NavService);
+  private readonly ui = inject(UiService);
+  private readonly snapshots = inject(SnapshotStore);
   private readonly clock = minuteClock();
   private readonly record = inject(DogsStore).dog(this.chien_id);
 
@@ -96,6 +103,36 @@ export class DetailsChienPage {
     const chien_id = this.chien_id();
     if (!chien_id) return;
     void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { chien_id });
+  }
+
+  /** The health record as a PDF, for the vet: made on the phone, then shared or downloaded. */
+  protected async carnet(): Promise<void> {
+    const dog = this.dog();
+    if (!dog) return;
+    // The loader comes up while the work starts, not before it.
+    const loader = this.ui.loader('Préparation du carnet de santé...');
+    const close = async () => (await loader)();
+    try {
+      const [{ shareCarnet }, member] = await Promise.all([import('../carnet/carnet'), this.snapshots.identity()]);
+      await shareCarnet(dog, member);
+    } catch {
+      await this.ui.error("Le carnet de santé n'a pas pu être préparé.");
+    } finally {
+      await close();
+    }
+  }
+
+  /** The dog's pending due dates as calendar events, with their reminders as alarms. */
+  protected async calendrier(): Promise<void> {
+    const dog = this.dog();
+    const chien_id = this.chien_id();
+    if (!dog || !chien_id) return;
+    try {
+      const { shareDogCalendar } = await import('../../../export/calendar');
+      if ((await shareDogCalendar(chien_id, dog)) === 0) await this.ui.toast('Aucune échéance en attente pour ce chien.', 'success');
+    } catch {
+      await this.ui.error("Le fichier du calendrier n'a pas pu être préparé.");
+    }
   }
 
   private pedigree(): void {

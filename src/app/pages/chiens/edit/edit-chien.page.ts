@@ -3,7 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { UiService } from '../../../services/ui.service';
-import { editDogForm, editedDogFields, emptyDogForm, type DogForm } from '../dog-form';
+import { editDogForm, editedDogFields, emptyDogForm, measuresValid, type DogForm } from '../dog-form';
 import { DogFormComponent } from '../dog-form.component';
 import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 
@@ -15,7 +15,7 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>{{ form().nom }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
+        <ion-title><span class="title-text">{{ form().nom }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -25,7 +25,7 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        <ion-button expand="block" [disabled]="!exists()" (click)="save()">Enregistrer</ion-button>
+        <ion-button expand="block" [disabled]="!exists() || !valid()" (click)="save()">Enregistrer</ion-button>
       </ion-toolbar>
     </ion-footer>
   `,
@@ -41,6 +41,7 @@ export class EditChienPage {
   private readonly record = this.store.dog(this.chien_id);
   /** A dog deleted meanwhile (here or on another phone) must not come back as a partial record. */
   protected readonly exists = computed(() => Object.keys(this.record() ?? {}).length > 0);
+  protected readonly valid = computed(() => measuresValid(this.form()));
   private left = false;
   private closing = false;
 
@@ -61,7 +62,7 @@ export class EditChienPage {
 
   protected async save(): Promise<void> {
     const id = this.chien_id();
-    if (!id || !this.exists()) return;
+    if (!id || !this.exists() || !this.valid()) return;
     let how: 'sent' | 'kept';
     try {
       how = await this.store.edit(id, editedDogFields(this.form())).saved;

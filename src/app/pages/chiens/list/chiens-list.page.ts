@@ -135,7 +135,7 @@ export class ChiensListPage {
   }
 
   protected async chooseSort(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: PopOverChiensPage, event, side: 'bottom', alignment: 'end' });
+    const popover = await this.popovers.create({ component: PopOverChiensPage, event, side: 'bottom', alignment: 'end', cssClass: 'choice-popover' });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
     if (typeof data === 'string') this.sortKey.set(readSortKey(data));
@@ -152,7 +152,7 @@ export class ChiensListPage {
   }
 
   protected async chooseMasse(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: PopOverMassePage, event, side: 'top', alignment: 'start' });
+    const popover = await this.popovers.create({ component: PopOverMassePage, event, side: 'top', alignment: 'start', cssClass: 'choice-popover' });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
     const choice = MASSE_CHOICES.find((c) => c.value === data);
@@ -196,7 +196,7 @@ export class ChiensListPage {
   protected async delete(dog: DogRow): Promise<void> {
     const yes = await this.ui.confirm({
       header: 'Suppression',
-      message: `Êtes-vous sur de vouloir supprimer ${dog.title} de la liste?`,
+      message: `Êtes-vous sûr de vouloir supprimer ${dog.title} de la liste?`,
       buttons: ['Non', 'Oui'],
     });
     // The pedigree and the care records go with the dog. A failed delete leaves it listed.

@@ -1,7 +1,8 @@
 import { Signal, computed } from '@angular/core';
 import { environment } from '../../../../environments/environment';
 import type { Keyed } from '../../../data/store';
-import { check, NO_CARE, type CareStatus } from '../care-status';
+import { NO_CARE, type CareStatus } from '../care-status';
+import { dogStatus } from '../care/care-kinds';
 import { type DogRow, filterRows, rowSorter, toRow } from './dog-rows';
 import { perObject } from './kept';
 import { VirtualRows } from './virtual-rows';
@@ -38,7 +39,7 @@ export function dogList(o: {
   // Asked for the rows drawn only; a new function each minute, so that they are asked again.
   const status = computed(() => {
     o.clock();
-    const of = perObject((dog: object) => check(dog, Date.now()));
+    const of = perObject((dog: object) => dogStatus(dog, Date.now()));
     return (row: DogRow): CareStatus => {
       const dog = dogOf.get(row);
       return dog ? of(dog) : NO_CARE;

@@ -4,6 +4,7 @@
  * Dog records come from the tree as they are; any field may be missing or of another type.
  */
 import { checkDate } from '../../../data/dates';
+import { displayText } from '../../../pipes/display-text';
 import { orderBy } from '../../../pipes/order-by.pipe';
 import { searchByName } from '../../../pipes/search-by-name.pipe';
 import { urlImage } from '../../../pipes/url-image.pipe';
@@ -26,7 +27,7 @@ export const SORT_CHOICES: readonly SortChoice[] = [
   { label: 'Date de naissance (plus jeune)', key: '-date_birth' },
   { label: 'Date de naissance (plus vieux)', key: 'date_birth' },
   { label: 'Sexe (Femelle)', key: 'sexe' },
-  { label: 'Sexe (Male)', key: '-sexe' },
+  { label: 'Sexe (Mâle)', key: '-sexe' },
 ];
 
 /** The stored sort choice, or the default when nothing (or something this version does not know) is stored. */
@@ -58,11 +59,9 @@ export function sexSign(sexe: unknown): string {
   return MALE_CODES.includes(sexe) ? MALE_SIGN : FEMALE_SIGN;
 }
 
-/** A stored text as shown; a number is shown as written, anything else as nothing. */
+/** A stored text as a row shows it: a number as written, anything else as nothing, a long text cut. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return displayText(value);
 }
 
 /** "Père: X, Mère: Y", either part left out when not given, or the empty text. */

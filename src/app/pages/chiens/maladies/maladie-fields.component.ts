@@ -1,42 +1,36 @@
-import { ChangeDetectionStrategy, Component, computed, input, type WritableSignal } from '@angular/core';
-import { IonItem, IonList, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonItem, IonList, IonTextarea } from '@ionic/angular';
+import { ChoiceFieldComponent } from '../../../components/choice-field/choice-field.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { CareFields } from '../care/care-fields';
 import { MALADIE_NATURES, type MaladieForm } from './maladie-record';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
-/** The fields of a disease, operation or accident, the form given as its writable signal, `[form]`. */
+/** The fields of a disease, operation or accident: its day, its natures, and two free texts. */
 @Component({
-  selector: 'app-maladie-fields',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, IonList, IonItem, IonSelect, IonSelectOption, IonTextarea, DateFieldComponent],
+  selector: 'app-maladie-fields', changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FieldLimitDirective, IonList, IonItem, IonTextarea, DateFieldComponent, ChoiceFieldComponent],
   template: `
     <ion-list>
       <app-date-field label="Date" [value]="value().date" (valueChange)="set({ date: $event })" />
-      <ion-item>
-        <ion-select label="Type" placeholder="Choisir le type" interface="alert" [multiple]="true" okText="Valider"
-          cancelText="Annuler" [value]="value().natures" (ionChange)="set({ natures: $event.detail.value ?? [] })">
-          @for (n of choices; track n.value) {
-            <ion-select-option [value]="n.value">{{ n.label }}</ion-select-option>
-          }
-        </ion-select>
-      </ion-item>
-      <ion-item>
-        <ion-textarea appLimit="note" aria-label="Précision" placeholder="Précision" [autoGrow]="true" [value]="value().precision"
-          (ionInput)="set({ precision: $event.detail.value ?? '' })"></ion-textarea>
-      </ion-item>
-      <ion-item>
-        <ion-textarea appLimit="note" aria-label="Soins et traitements" placeholder="Soins et traitements" [autoGrow]="true" [value]="value().soins"
-          (ionInput)="set({ soins: $event.detail.value ?? '' })"></ion-textarea>
-      </ion-item>
+      <app-choice-field label="Type" placeholder="Choisir le type" multiple [choices]="natures" [value]="value().natures" (valueChange)="set({ natures: $event })" />
+      @for (text of texts; track text.field) {
+        <ion-item>
+          <ion-textarea appLimit="note" [attr.aria-label]="text.label" [placeholder]="text.label" [autoGrow]="true" [value]="value()[text.field]"
+            (ionInput)="setText(text.field, $event.detail.value ?? '')"></ion-textarea>
+        </ion-item>
+      }
     </ion-list>
   `,
 })
-export class MaladieFieldsComponent {
-  readonly form = input.required<WritableSignal<MaladieForm>>();
-  protected readonly value = computed(() => this.form()());
-  protected readonly choices = MALADIE_NATURES;
+export class MaladieFieldsComponent extends CareFields<MaladieForm> {
+  protected readonly natures = MALADIE_NATURES;
+  protected readonly texts = [
+    { field: 'precision', label: 'Précision' },
+    { field: 'soins', label: 'Soins et traitements' },
+  ] as const;
 
-  protected set(change: Partial<MaladieForm>): void {
-    this.form().update((form) => ({ ...form, ...change }));
+  protected setText(field: 'precision' | 'soins', text: string): void {
+    this.set({ [field]: text });
   }
 }

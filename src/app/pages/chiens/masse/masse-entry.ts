@@ -9,7 +9,7 @@ import { UiService } from '../../../services/ui.service';
 import { dogNames, treatedDogs } from './masse-save';
 
 /**
- * What the four mass entry screens share: the selected dogs, read live, and the save. Call in an
+ * What a mass entry does with its selected dogs: reads them live, and saves. Call in an
  * injection context (a field initialiser) with the screen's `chien_ids` input.
  */
 export function masseEntry<K extends MasseKind>(kind: K, chienIds: () => readonly string[] | undefined) {

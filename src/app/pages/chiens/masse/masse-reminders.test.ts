@@ -32,7 +32,7 @@ describe('the reminder of a mass save, on the Paris calendar', () => {
         ),
       id: NOW / 2,
       title: 'Vaccination de masse',
-      text: 'Vous avez moins de 6 jours pour renouveller le vaccin Eurican de vos chiens: Rex, Lola, Milo.',
+      text: 'Vous avez moins de 6 jours pour renouveler le vaccin Eurican de vos chiens: Rex, Lola, Milo.',
       message: 'Vous devez effectuer le renouvellement du vaccin Eurican pour vos chiens: Rex, Lola, Milo!',
       due: '2018-03-10T01:00:00+01:00',
       shown: '2018-03-04T01:00:00+01:00',
@@ -43,7 +43,7 @@ describe('the reminder of a mass save, on the Paris calendar', () => {
         vermifugationMasseReminders(buildVermifugation({ date: '2017-07-10', type: '3_mois', nom: 'Milbemax' }), NAMES, NOW),
       id: NOW / 2,
       title: 'Vermifuge (masse)',
-      text: 'Vous avez moins de 6 jours pour renouveller le vermifuge Milbemax de vos chiens Rex, Lola, Milo.',
+      text: 'Vous avez moins de 6 jours pour renouveler le vermifuge Milbemax de vos chiens Rex, Lola, Milo.',
       message: 'Vous devez effectuer le renouvellement du vermifuge Milbemax pour vos chiens Rex, Lola, Milo!',
       due: '2017-10-10T02:00:00+02:00',
       shown: '2017-10-04T02:00:00+02:00',
@@ -58,7 +58,7 @@ describe('the reminder of a mass save, on the Paris calendar', () => {
         ),
       id: NOW + 6000,
       title: 'Rappel traitement de masse (Collier)',
-      text: 'Vous avez moins de 6 jours pour renouveller le traitement de type Collier de vos chiens: Rex, Lola, Milo.',
+      text: 'Vous avez moins de 6 jours pour renouveler le traitement de type Collier de vos chiens: Rex, Lola, Milo.',
       message: 'Vous devez effectuer le renouvellement du traitement de type Collier pour vos chiens: Rex, Lola, Milo!',
       due: '2017-11-01T01:00:00+01:00',
       // Six calendar days back crosses the end of summer time: same clock time, not 144 hours.
@@ -84,7 +84,7 @@ describe('the reminders of a mass antiparasitic save', () => {
     expect(rest).toEqual([]);
     expect(fleas).toMatchObject({
       title: 'Traitement puces (masse)',
-      text: 'Vous avez moins de 6 jours pour renouveller le traitement contre les puces de vos chiens Rex, Lola.',
+      text: 'Vous avez moins de 6 jours pour renouveler le traitement contre les puces de vos chiens Rex, Lola.',
       at: at('2017-04-09T01:00:00+02:00'),
       data: {
         last: at('2017-04-15T01:00:00+02:00'),
@@ -92,9 +92,9 @@ describe('the reminders of a mass antiparasitic save', () => {
       },
     });
     expect(sandflies).toMatchObject({
-      title: 'Traitement phlemotomes (masse)',
-      text: 'Vous avez moins de 6 jours pour renouveller le traitement contre les phlebotomes de vos chiens Rex, Lola.',
-      data: { message: 'Vous devez effectuer le renouvellement du traitement contre les phlebotomes pour vos chiens Rex, Lola!' },
+      title: 'Traitement phlébotomes (masse)',
+      text: 'Vous avez moins de 6 jours pour renouveler le traitement contre les phlébotomes de vos chiens Rex, Lola.',
+      data: { message: 'Vous devez effectuer le renouvellement du traitement contre les phlébotomes pour vos chiens Rex, Lola!' },
     });
   });
 
@@ -107,7 +107,7 @@ describe('the reminders of a mass antiparasitic save', () => {
     expect(reminders.map((r) => r.title)).toEqual([
       'Traitement puces (masse)',
       'Traitement tiques (masse)',
-      'Traitement phlemotomes (masse)',
+      'Traitement phlébotomes (masse)',
     ]);
     expect(new Set(reminders.map((r) => r.id)).size).toBe(3);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dogNames, treatedDogs, type DeliveredDog } from './masse-save';
+import { dogNames, treatedDogs, type DeliveredDog, coveredDogNames } from './masse-save';
 
 const DOGS: DeliveredDog[] = [
   { $key: 'a1', nom: 'Rex' },
@@ -25,5 +25,22 @@ describe('the dogs a mass save treats, and their names', () => {
   it('names a dog as the collection holds it now', () => {
     const renamed = DOGS.map((d) => (d.$key === 'a2' ? { ...d, nom: 'Lolita' } : d));
     expect(dogNames(treatedDogs(['a1', 'a2'], renamed))).toBe('Rex, Lolita');
+  });
+});
+
+describe('the dogs a mass treatment covers, on its history card', () => {
+  const dogs = [
+    { $key: 'a', nom: 'Rex' },
+    { $key: 'b', nom: 'Lola' },
+    { $key: 'c', nom: { odd: true } },
+  ];
+  it.each<[string, unknown, string]>([
+    ['in the order of the save', [{ chien_id: 'b', ref: 'x' }, { chien_id: 'a', ref: 'y' }], 'Lola, Rex'],
+    ['keys written as an object elsewhere', { 0: { chien_id: 'a', ref: 'x' }, 1: { chien_id: 'b', ref: 'y' } }, 'Rex, Lola'],
+    ['a dog deleted since, and one with an odd name', [{ chien_id: 'gone' }, { chien_id: 'c' }, { chien_id: 'a' }], 'Rex'],
+    ['no keys', undefined, ''],
+    ['keys of another type', 'a,b', ''],
+  ])('%s', (_, keys, names) => {
+    expect(coveredDogNames(keys, dogs)).toBe(names);
   });
 });

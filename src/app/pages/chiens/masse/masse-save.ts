@@ -28,3 +28,16 @@ export function dogNames(dogs: readonly DeliveredDog[]): string {
   const names = dogs.map((dog) => (typeof dog.nom === 'string' ? dog.nom : '')).filter((nom) => nom !== '');
   return [...new Set(names)].join(', ');
 }
+
+/**
+ * The dogs a mass record covers, as its history card names them: the dogs of its `keys` that
+ * still exist, in the order of the save, joined by ", ". `keys` comes back as an array, or as an
+ * object keyed "0", "1"... from records written elsewhere; anything else names no dog.
+ */
+export function coveredDogNames(keys: unknown, dogs: readonly DeliveredDog[]): string {
+  const links = Array.isArray(keys) ? keys : keys !== null && typeof keys === 'object' ? Object.values(keys) : [];
+  const ids = links
+    .map((link) => (link !== null && typeof link === 'object' ? (link as { chien_id?: unknown }).chien_id : undefined))
+    .filter((id): id is string => typeof id === 'string');
+  return dogNames(treatedDogs(ids, dogs));
+}

@@ -81,7 +81,7 @@ describe('antiparasitic reminders', () => {
     expect(reminder).toEqual({
       id: 1500,
       title: 'Traitement puces',
-      text: 'Vous avez moins de 6 jours pour renouveller le traitement contre les puces de votre chien Rex.',
+      text: 'Vous avez moins de 6 jours pour renouveler le traitement contre les puces de votre chien Rex.',
       at: new Date('2017-04-09T01:00:00+02:00').getTime(),
       icon: '',
       data: {
@@ -104,10 +104,10 @@ describe('antiparasitic reminders', () => {
     expect(reminders.map((r) => [r.title, local(r.at), displayDate(r.data!.last)])).toEqual([
       ['Traitement puces', '26/03/2017 01:00', '01/04/2017'],
       ['Traitement tiques', '04/09/2017 01:00', '10/09/2017'],
-      ['Traitement phlemotomes', '24/02/2018 02:00', '02/03/2018'],
+      ['Traitement phlébotomes', '24/02/2018 02:00', '02/03/2018'],
     ]);
-    expect(reminders[1]!.text).toBe('Vous avez moins de 6 jours pour renouveller le traitement contre les tiques de votre chien Ulla.');
-    expect(reminders[2]!.data!.message).toBe('Vous devez effectuer le renouvellement du traitement contre les phlebotomes pour votre chien Ulla!');
+    expect(reminders[1]!.text).toBe('Vous avez moins de 6 jours pour renouveler le traitement contre les tiques de votre chien Ulla.');
+    expect(reminders[2]!.data!.message).toBe('Vous devez effectuer le renouvellement du traitement contre les phlébotomes pour votre chien Ulla!');
     const next = parasitaireReminders(record, 'Ulla', () => saveTime(frozen));
     const ids = [...reminders, ...next].map((r) => r.id);
     expect(new Set(ids).size).toBe(6);

@@ -1,6 +1,6 @@
 import { addCalendar, entryDateToMillis } from '../../../data/dates';
 import type { Parasitaire, ParasitaireInterval, ParasiteKind } from '../../../data/records';
-import type { ReminderTexts } from '../care/care-reminder';
+import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** One of the three groups of the entry form, as its fields hold it. */
 export interface ParasiteSection {
@@ -90,27 +90,19 @@ export function parasitaireDueDates(record: Parasitaire): { kind: ParasiteKind; 
 export const PEST_WORDS: Record<ParasiteKind, { title: string; words: string }> = {
   puce: { title: 'Traitement puces', words: 'les puces' },
   tique: { title: 'Traitement tiques', words: 'les tiques' },
-  phlemotome: { title: 'Traitement phlemotomes', words: 'les phlebotomes' },
+  phlemotome: { title: 'Traitement phlébotomes', words: 'les phlébotomes' },
 };
 
 export function parasitaireTexts(kind: ParasiteKind, dog: string): ReminderTexts {
   const { title, words } = PEST_WORDS[kind];
-  return {
-    title,
-    text: 'Vous avez moins de 6 jours pour renouveller le traitement contre ' + words + ' de votre chien ' + dog + '.',
-    message: 'Vous devez effectuer le renouvellement du traitement contre ' + words + ' pour votre chien ' + dog + '!',
-  };
+  return renewalTexts(title, 'traitement contre ' + words, 'votre chien ' + dog);
 }
 
 /** The same for a mass treatment, naming every dog (`names`, joined by ", "). */
 export function parasitaireMasseTexts(kind: ParasiteKind, names: string): ReminderTexts {
   const { title, words } = PEST_WORDS[kind];
-  return {
-    title: title + ' (masse)',
-    text: 'Vous avez moins de 6 jours pour renouveller le traitement contre ' + words + ' de vos chiens ' + names + '.',
-    message: 'Vous devez effectuer le renouvellement du traitement contre ' + words + ' pour vos chiens ' + names + '!',
-  };
+  return renewalTexts(title + ' (masse)', 'traitement contre ' + words, 'vos chiens ' + names);
 }
 
 /** The card's header of each section. */
-export const SECTION_HEADERS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlebotome' };
+export const SECTION_HEADERS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlébotomes' };

@@ -3,7 +3,7 @@ import { saveTime } from '../../../services/reminder-ids';
 import type { Reproduction } from '../../../data/records';
 import { CARE_KINDS } from '../care/care-kinds';
 import {
-  buildReproduction, emptyReproductionForm, gestation_maxi, gestation_mini, type ReproductionForm,
+  buildReproduction, canSaveReproduction, emptyReproductionForm, gestation_maxi, gestation_mini, puppyErrors, type ReproductionForm,
 } from './reproduction-record';
 
 const reproductionReminders = (record: Reproduction, name: string, clock: () => number) =>
@@ -22,6 +22,27 @@ function saved(fields: Partial<ReproductionForm>) {
   if (!record) throw new Error('refused');
   return record;
 }
+
+describe('the whelping counts', () => {
+  it.each<[Partial<ReproductionForm>, Record<string, string>]>([
+    [{ nb_chiot: '7', nb_chiot_femelle: '3', nb_chiot_male: '4' }, {}],
+    [{ nb_chiot: '1 2', nb_chiot_femelle: '', nb_chiot_male: '' }, {}],
+    [{ nb_chiot: '-3' }, { nb_chiot: 'Nombre positif attendu' }],
+    [{ nb_chiot: '2,5' }, { nb_chiot: 'Nombre entier attendu' }],
+    [{ nb_chiot_femelle: 'abc' }, { nb_chiot_femelle: 'Nombre attendu' }],
+    [{ nb_chiot: '3', nb_chiot_femelle: '2', nb_chiot_male: '2' }, { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (3)' }],
+    [{ nb_chiot: '', nb_chiot_femelle: '1' }, { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (0)' }],
+  ])('%j: %j', (counts, errors) => {
+    const typed = form({ date_mise_bas: '2017-05-02', ...counts });
+    expect(puppyErrors(typed)).toEqual(errors);
+    expect(canSaveReproduction(typed)).toBe(Object.keys(errors).length === 0);
+  });
+
+  it('refuses counts it cannot store without the missing-date alert', () => {
+    const built = CARE_KINDS.reproduction.build(form({ date_mise_bas: '2017-05-02', nb_chiot: '-1' }));
+    expect(built).toEqual({ refused: true });
+  });
+});
 
 describe('the cycle that follows a heat', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { addCalendar, entryDateToMillis } from '../../../data/dates';
 import type { Reproduction } from '../../../data/records';
 import type { ReminderTexts } from '../care/care-reminder';
+import { COUNT, numberError, storedNumber } from '../../../pipes/french-number';
 
 /** The entry form's values, as the fields hold them. Dates are yyyy-mm-dd or '' when not given. */
 export interface ReproductionForm {
@@ -30,9 +31,31 @@ export const emptyReproductionForm = (): ReproductionForm => ({
 /** Shown, titled "Erreur", when a save is attempted without any date. */
 export const NO_DATE_MESSAGE = "Vous devez sélectionner la date d'au moins une des rubriques et réessayez.";
 
-/** "Enregistrer" needs one of the three dates. */
+export type PuppyField = 'nb_chiot' | 'nb_chiot_femelle' | 'nb_chiot_male';
+
+/**
+ * What the whelping counts refuse, field by field: a count that is not a whole number, one below
+ * zero, or females and males together more than the litter (said beside "Mâle(s)", the last of
+ * the three). An empty count is 0.
+ */
+export function puppyErrors(form: ReproductionForm): Partial<Record<PuppyField, string>> {
+  const errors: Partial<Record<PuppyField, string>> = {};
+  for (const field of ['nb_chiot', 'nb_chiot_femelle', 'nb_chiot_male'] as const) {
+    const message = numberError(form[field], COUNT);
+    if (message) errors[field] = message;
+  }
+  if (Object.keys(errors).length === 0) {
+    const litter = count(form.nb_chiot);
+    if (count(form.nb_chiot_femelle) + count(form.nb_chiot_male) > litter) {
+      errors.nb_chiot_male = `Femelles et mâles : plus que le nombre de chiots (${litter})`;
+    }
+  }
+  return errors;
+}
+
+/** "Enregistrer" needs one of the three dates, and counts it can store. */
 export function canSaveReproduction(form: ReproductionForm): boolean {
-  return form.chaleurs !== '' || form.saillie !== '' || form.date_mise_bas !== '';
+  return (form.chaleurs !== '' || form.saillie !== '' || form.date_mise_bas !== '') && Object.keys(puppyErrors(form)).length === 0;
 }
 
 /** The cycle that follows a heat: the favourable mating days and the probable next heat. */
@@ -59,9 +82,9 @@ export function gestation_maxi(saillie: number): number {
 const dayOrEmpty = (text: string): number | '' => (text === '' ? '' : entryDateToMillis(text));
 
 /** A count as stored: what was typed, 0 when nothing or no number was. */
+/** A count as stored: the number typed ("1 200" is 1200), 0 for an empty field. */
 function count(value: string | number): number {
-  const n = typeof value === 'number' ? value : value.trim() === '' ? 0 : Number(value);
-  return Number.isFinite(n) ? n : 0;
+  return storedNumber(value, COUNT, 0);
 }
 
 /** The record as stored, or undefined when no date was given. */

@@ -70,7 +70,7 @@ describe('vaccination reminder', () => {
       {
         id: NOW / 2,
         title: 'Vaccination',
-        text: 'Vous avez moins de 6 jours pour renouveller le vaccin Eurican de votre chien Rex.',
+        text: 'Vous avez moins de 6 jours pour renouveler le vaccin Eurican de votre chien Rex.',
         at: at('2018-03-04T01:00:00+01:00'),
         icon: '',
         data: {
@@ -83,7 +83,7 @@ describe('vaccination reminder', () => {
 
   it('leaves two spaces where the vaccine has no name', () => {
     const [r] = vaccinationReminders(form({ nom: '' }), 'Rex', NOW);
-    expect(r.text).toBe('Vous avez moins de 6 jours pour renouveller le vaccin  de votre chien Rex.');
+    expect(r.text).toBe('Vous avez moins de 6 jours pour renouveler le vaccin  de votre chien Rex.');
     expect(r.data?.message).toBe('Vous devez effectuer le renouvellement du vaccin  pour votre chien Rex!');
   });
 

@@ -1,6 +1,6 @@
 import { addCalendar, entryDateToMillis, todayText } from '../../../data/dates';
 import type { StoredVaccinationType, Vaccination, VaccinationType } from '../../../data/records';
-import type { ReminderTexts } from '../care/care-reminder';
+import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
 export interface VaccinationForm {
@@ -42,20 +42,12 @@ export function buildVaccination(form: VaccinationForm): Vaccination {
 }
 
 export function vaccinationTexts(vaccine: string, dog: string): ReminderTexts {
-  return {
-    title: 'Vaccination',
-    text: 'Vous avez moins de 6 jours pour renouveller le vaccin ' + vaccine + ' de votre chien ' + dog + '.',
-    message: 'Vous devez effectuer le renouvellement du vaccin ' + vaccine + ' pour votre chien ' + dog + '!',
-  };
+  return renewalTexts('Vaccination', 'vaccin ' + vaccine, 'votre chien ' + dog);
 }
 
 /** The same for a mass vaccination, naming every dog (`names`, joined by ", "). */
 export function vaccinationMasseTexts(vaccine: string, names: string): ReminderTexts {
-  return {
-    title: 'Vaccination de masse',
-    text: 'Vous avez moins de 6 jours pour renouveller le vaccin ' + vaccine + ' de vos chiens: ' + names + '.',
-    message: 'Vous devez effectuer le renouvellement du vaccin ' + vaccine + ' pour vos chiens: ' + names + '!',
-  };
+  return renewalTexts('Vaccination de masse', 'vaccin ' + vaccine, 'vos chiens: ' + names);
 }
 
 /** The card's label of a kind; older records hold 1 and 0. */

@@ -1,40 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, input, type WritableSignal } from '@angular/core';
-import { IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonList } from '@ionic/angular';
+import { ChoiceFieldComponent } from '../../../components/choice-field/choice-field.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { TextFieldComponent } from '../../../components/text-field/text-field.component';
+import { CareFields } from '../care/care-fields';
 import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation-record';
-import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
-/**
- * The fields of a deworming, the same for one dog and for a mass entry:
- * the form given as its writable signal, `[form]`.
- */
+/** The fields of a deworming: its day, its interval, its product. */
 @Component({
-  selector: 'app-vermifugation-fields',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, IonList, IonItem, IonSelect, IonSelectOption, IonInput, DateFieldComponent],
+  selector: 'app-vermifugation-fields', changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, DateFieldComponent, ChoiceFieldComponent, TextFieldComponent],
   template: `
     <ion-list>
       <app-date-field label="Date de la dernière vermifugation" [value]="value().date" (valueChange)="set({ date: $event })" />
-      <ion-item>
-        <ion-select label="Type" placeholder="Choisir le type" interface="alert" okText="Valider" cancelText="Annuler"
-          [value]="value().type" (ionChange)="set({ type: $event.detail.value ?? '' })">
-          @for (t of intervals; track t.value) {
-            <ion-select-option [value]="t.value">{{ t.label }}</ion-select-option>
-          }
-        </ion-select>
-      </ion-item>
-      <ion-item>
-        <ion-input appLimit="name" label="Nom du vermifuge" labelPlacement="stacked" [value]="value().nom" (ionInput)="set({ nom: $event.detail.value ?? '' })"></ion-input>
-      </ion-item>
+      <app-choice-field label="Type" placeholder="Choisir le type" [choices]="intervals" [value]="value().type" (valueChange)="set({ type: $event })" />
+      <app-text-field label="Nom du vermifuge" stacked [value]="value().nom" (valueChange)="set({ nom: $event })" />
     </ion-list>
   `,
 })
-export class VermifugationFieldsComponent {
-  readonly form = input.required<WritableSignal<VermifugationForm>>();
-  protected readonly value = computed(() => this.form()());
+export class VermifugationFieldsComponent extends CareFields<VermifugationForm> {
   protected readonly intervals = VERMIFUGATION_INTERVALS;
-
-  protected set(change: Partial<VermifugationForm>): void {
-    this.form().update((form) => ({ ...form, ...change }));
-  }
 }

@@ -38,7 +38,7 @@ describe('deworming reminder and form', () => {
     expect(vermifugationReminders(form({ nom: '' }), 'Rex', NOW)[0]).toMatchObject({
       id: NOW / 2,
       title: 'Vermifuge',
-      text: 'Vous avez moins de 6 jours pour renouveller le vermifuge  de votre chien Rex.',
+      text: 'Vous avez moins de 6 jours pour renouveler le vermifuge  de votre chien Rex.',
       icon: '',
       data: { message: 'Vous devez effectuer le renouvellement du vermifuge  pour votre chien Rex!' },
     });

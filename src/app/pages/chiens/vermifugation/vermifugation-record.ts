@@ -1,6 +1,6 @@
 import { addCalendar, entryDateToMillis, todayText, type CalendarStep } from '../../../data/dates';
 import type { Vermifugation, VermifugationInterval } from '../../../data/records';
-import type { ReminderTexts } from '../care/care-reminder';
+import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
 export interface VermifugationForm {
@@ -44,18 +44,10 @@ export function buildVermifugation(form: VermifugationForm): Vermifugation {
 }
 
 export function vermifugationTexts(dewormer: string, dog: string): ReminderTexts {
-  return {
-    title: 'Vermifuge',
-    text: 'Vous avez moins de 6 jours pour renouveller le vermifuge ' + dewormer + ' de votre chien ' + dog + '.',
-    message: 'Vous devez effectuer le renouvellement du vermifuge ' + dewormer + ' pour votre chien ' + dog + '!',
-  };
+  return renewalTexts('Vermifuge', 'vermifuge ' + dewormer, 'votre chien ' + dog);
 }
 
 /** The same for a mass deworming, naming every dog (`names`, joined by ", "). */
 export function vermifugationMasseTexts(dewormer: string, names: string): ReminderTexts {
-  return {
-    title: 'Vermifuge (masse)',
-    text: 'Vous avez moins de 6 jours pour renouveller le vermifuge ' + dewormer + ' de vos chiens ' + names + '.',
-    message: 'Vous devez effectuer le renouvellement du vermifuge ' + dewormer + ' pour vos chiens ' + names + '!',
-  };
+  return renewalTexts('Vermifuge (masse)', 'vermifuge ' + dewormer, 'vos chiens ' + names);
 }

@@ -16,7 +16,7 @@ import { FeedbackStore } from '../../../data/stores/feedback.store';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { takePicture } from '../../../platform/camera';
 import { UiService } from '../../../services/ui.service';
-import { buildMessage, canSend, type ContactTab, emptyForm } from '../contact-message';
+import { buildMessage, canSend, missingText, type ContactTab, emptyForm } from '../contact-message';
 import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
@@ -41,6 +41,7 @@ export class ContactTabComponent {
   protected readonly image = signal('');
   protected readonly withScreenshot = computed(() => this.tab().kind === 'probleme');
   protected readonly sendable = computed(() => canSend({ model: this.model(), details: this.details(), image: this.image() }));
+  protected readonly missing = computed(() => missingText({ model: this.model(), details: this.details(), image: this.image() }));
   /** Counts the member's changes, so that a late confirmation never wipes a message begun since. */
   private revision = 0;
 

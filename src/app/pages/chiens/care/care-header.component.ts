@@ -8,34 +8,39 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
 defineIonHeader();
 
 /**
- * The title bar of a care list: back, title, the advice button where the kind has advice, and add.
- * `<ion-header appCareListHeader heading="Vaccination" info (soins)="soins()" (add)="addVaccination()"></ion-header>`
+ * The title bar of a care screen: back, title, then on a list the advice button where the kind has
+ * advice, and add: `<ion-header appCareHeader heading="Vaccination" info adds (soins)="soins()" (add)="add()"></ion-header>`.
+ * Entry forms and advice pages have the bar alone: `<ion-header appCareHeader [heading]="title"></ion-header>`.
  *
  * It sits on the page's own `ion-header` rather than wrapping one, so that the toolbar stays a
  * direct child of the header as Ionic's iOS page transition expects. The Angular `IonHeader` proxy
  * cannot share the element, so the header's custom element is defined here as the proxy would.
  */
 @Component({
-  selector: 'ion-header[appCareListHeader]',
+  selector: 'ion-header[appCareHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PendingWritesComponent, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-      <ion-title>{{ heading() }}</ion-title><app-pending-writes slot="end"></app-pending-writes>
+      <ion-title><span class="title-text">{{ heading() }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
       <ion-buttons slot="end">
         @if (info()) {
           <ion-button aria-label="Conseils" (click)="soins.emit()"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>
         }
-        <ion-button aria-label="Ajouter" (click)="add.emit()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+        @if (adds()) {
+          <ion-button aria-label="Ajouter" (click)="add.emit()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+        }
       </ion-buttons>
     </ion-toolbar>
   `,
 })
-export class CareListHeaderComponent {
+export class CareHeaderComponent {
   readonly heading = input.required<string>();
   /** Shows the advice button, for the kinds that have an advice page. */
   readonly info = input(false, { transform: booleanAttribute });
+  /** Shows the add button. */
+  readonly adds = input(false, { transform: booleanAttribute });
   readonly soins = output<void>();
   readonly add = output<void>();
 

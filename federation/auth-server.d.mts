@@ -1,0 +1,24 @@
+// Made by `npm run types:federation` from the JSDoc of the module of the same name: do not edit.
+/**
+ * @param {{ port: number, host: string, projectId: string, apiKey: string, idKey: Buffer,
+ *   servicesKey: Buffer, sessionsFile: string }} o
+ */
+export function startAuthServer({ port, host, projectId, apiKey, idKey, servicesKey, sessionsFile }: {
+    port: number;
+    host: string;
+    projectId: string;
+    apiKey: string;
+    idKey: Buffer;
+    servicesKey: Buffer;
+    sessionsFile: string;
+}): Promise<{
+    port: number;
+    close: () => Promise<void>;
+    /** Forgets every session: refresh tokens stop working, ID tokens run to their end. */
+    clearSessions(): Promise<void>;
+}>;
+export type Session = {
+    uid: string;
+    authTime: number;
+    claims: Record<string, unknown>;
+};

@@ -1,0 +1,30 @@
+// Made by `npm run types:federation` from the JSDoc of the module of the same name: do not edit.
+/**
+ * @param {{ port: number, host: string, namespace: string, db: Database, key: Buffer,
+ *   projectId: string, log?: (msg: string) => void }} o
+ */
+export function startDbServer({ port, host, namespace, db, key, projectId, log }: {
+    port: number;
+    host: string;
+    namespace: string;
+    db: Database;
+    key: Buffer;
+    projectId: string;
+    log?: (msg: string) => void;
+}): Promise<{
+    port: number;
+    close(): Promise<void>;
+    /** The tree was replaced: writes queued for a disconnect belong to the old one. */
+    forgetDisconnectOps(): void;
+    /** Drops every socket; the clients reconnect by themselves. */
+    disconnectAll(): void;
+}>;
+export type Listen = import("./database.mjs").Listen;
+export type Auth = import("./rules.mjs").Auth;
+export type DisconnectOp = {
+    action: "o" | "om";
+    keys: string[];
+    data: unknown;
+    auth: Auth;
+};
+import { Database } from './database.mjs';

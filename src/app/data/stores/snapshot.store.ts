@@ -1,0 +1,59 @@
+import { Injectable } from '@angular/core';
+import { deviceNode } from '../copy';
+import { paths } from '../paths';
+import type { MembreProfile } from '../records';
+import { MemberData } from '../store';
+import { readOnce } from '../tree';
+import { databaseConnected } from '../writes';
+
+/** Where a one-off reading came from: the database itself, or the copy kept on the phone. */
+export type SnapshotSource = 'base' | 'appareil';
+
+export interface NodeSnapshot {
+  /** The node exactly as stored (null when absent). */
+  value: unknown;
+  source: SnapshotSource;
+  /** When it was read from the database: now for a live read, the copy's last delivery otherwise (0: unknown). */
+  readAt: number;
+}
+
+/** How long a reading waits for the database before it falls back on the phone's copy. */
+const ONLINE_WAIT_MS = 20_000;
+
+/**
+ * One-off readings for what the member takes away (the data export, the dog's health record):
+ * read once, never live, never written. Online they come from the database; without network,
+ * from what the phone holds, saying so.
+ */
+@Injectable({ providedIn: 'root' })
+export class SnapshotStore extends MemberData {
+  /** The member's whole node `membres/<uid>` and inbox `notifications/<uid>`. */
+  async memberTree(now: () => number = Date.now): Promise<{ uid: string; membre: NodeSnapshot; notifications: NodeSnapshot }> {
+    const uid = this.signedIn();
+    const [membre, notifications] = await Promise.all([
+      readNode(paths.membre(uid), now),
+      readNode(paths.notifications(uid), now),
+    ]);
+    return { uid, membre, notifications };
+  }
+
+  /** The member's name and number, read alone (the whole node holds every photo). */
+  async identity(): Promise<Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>> {
+    const uid = this.signedIn();
+    const field = async (name: 'nom' | 'prenom' | 'n_adherent') => {
+      const { value } = await readNode(paths.inMember(uid, (r) => r.profileField(name)), Date.now);
+      return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+    };
+    const [nom, prenom, n_adherent] = await Promise.all([field('nom'), field('prenom'), field('n_adherent')]);
+    return { nom: nom === undefined ? undefined : String(nom), prenom: prenom === undefined ? undefined : String(prenom), n_adherent };
+  }
+}
+
+async function readNode(path: string, now: () => number): Promise<NodeSnapshot> {
+  if (databaseConnected()) {
+    const value = await readOnce(path, ONLINE_WAIT_MS);
+    if (value !== undefined) return { value, source: 'base', readAt: now() };
+  }
+  const copy = await deviceNode(path);
+  return { value: copy?.value ?? null, source: 'appareil', readAt: copy?.readAt ?? 0 };
+}

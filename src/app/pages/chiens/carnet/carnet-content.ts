@@ -1,0 +1,193 @@
+/**
+ * What the dog's health record says, page layout apart: the identity, one table per kind of care
+ * with every record, the date it was made and by whom. Pure, so that every line can be checked
+ * without drawing a page.
+ */
+import { displayDate } from '../../../data/dates';
+import type { MembreProfile } from '../../../data/records';
+import {
+  PARASITE_LABELS, byDate, dayText, doneText, entriesOf, masseText, natureLabels, parasiteSections, reproductionDate,
+  sireText, text, vermifugationIntervalLabel, type Fields,
+} from '../../../export/care-read';
+import { readDate } from '../care-status';
+import { isLof } from '../dog-form';
+import { isFemale, sexText } from '../dog-identity';
+import { gestation_maxi, gestation_mini } from '../reproduction/reproduction-record';
+import { vaccinationTypeLabel } from '../vaccination/vaccination-record';
+
+export interface CarnetTable {
+  title: string;
+  head: string[];
+  /** One line per record; a cell may hold several lines. */
+  rows: string[][];
+}
+
+export interface Carnet {
+  title: string;
+  identity: { label: string; value: string }[];
+  tables: CarnetTable[];
+  /** Said under the identity when the dog has no record of any kind. */
+  nothing?: string;
+  /** Who made the document and when, on every page. */
+  madeBy: string;
+}
+
+export const NO_RECORD = 'Aucun enregistrement.';
+export const NO_CARE_AT_ALL = 'Aucun soin enregistré pour ce chien.';
+
+const date = (f: string) => (r: Fields) => readDate(r[f]);
+const lines = (...parts: string[]) => parts.filter((p) => p !== '').join('\n');
+const span = (from: number, to: number) => `du ${displayDate(from)} au ${displayDate(to)}`;
+
+function vaccinations(dog: Fields): CarnetTable {
+  return {
+    title: 'Vaccinations',
+    head: ['Date', 'Vaccin', 'Type', 'À renouveler le', 'Fait', 'Masse'],
+    rows: byDate(entriesOf(dog['vaccination']), date('date')).map(({ record: r }) => [
+      dayText(r['date']),
+      text(r['nom']),
+      lines(vaccinationTypeLabel(r['type'] as never), r['parvovirose'] === true ? 'avec parvovirose' : ''),
+      dayText(r['date_renouvellement']),
+      doneText(r),
+      masseText(r),
+    ]),
+  };
+}
+
+function vermifugations(dog: Fields): CarnetTable {
+  return {
+    title: 'Vermifugations',
+    head: ['Date', 'Vermifuge', 'Périodicité', 'À renouveler le', 'Fait', 'Masse'],
+    rows: byDate(entriesOf(dog['vermifugation']), date('date')).map(({ record: r }) => [
+      dayText(r['date']),
+      text(r['nom']),
+      vermifugationIntervalLabel(r['type']),
+      dayText(r['date_renouvellement']),
+      doneText(r),
+      masseText(r),
+    ]),
+  };
+}
+
+function antiparasitaires(dog: Fields): CarnetTable {
+  const rows = entriesOf(dog['parasitaire']).flatMap(({ record: r }) =>
+    parasiteSections(r).map((s) => ({
+      at: readDate(s.date),
+      row: [dayText(s.date), PARASITE_LABELS[s.kind], text(s.nom), dayText(s.renewal), doneText(r), masseText(r)],
+    })),
+  );
+  rows.sort((a, b) => (Number.isNaN(a.at) ? 1 : Number.isNaN(b.at) ? -1 : a.at - b.at));
+  return {
+    title: 'Antiparasitaires externes',
+    head: ['Date', 'Contre', 'Produit', 'À renouveler le', 'Fait', 'Masse'],
+    rows: rows.map((r) => r.row),
+  };
+}
+
+function autres(dog: Fields): CarnetTable {
+  return {
+    title: 'Autres traitements',
+    head: ['Date', 'Type de traitement', 'Nom', 'À renouveler le', 'Fait', 'Masse'],
+    rows: byDate(entriesOf(dog['autres_traitement']), date('date')).map(({ record: r }) => [
+      dayText(r['date']),
+      text(r['type']),
+      text(r['nom']),
+      dayText(r['date_renouvellement']),
+      doneText(r),
+      masseText(r),
+    ]),
+  };
+}
+
+function maladies(dog: Fields): CarnetTable {
+  return {
+    title: 'Maladies, opérations et accidents',
+    head: ['Date', 'Nature', 'Précisions', 'Soins et traitements'],
+    rows: byDate(entriesOf(dog['maladies']), date('date')).map(({ record: r }) => [
+      dayText(r['date']),
+      natureLabels(r['nature']),
+      text(r['precision']),
+      text(r['soins']),
+    ]),
+  };
+}
+
+function reproductions(dog: Fields): CarnetTable {
+  return {
+    title: 'Reproduction',
+    head: ['Chaleurs', 'Saillie', 'Mise bas', 'Fait'],
+    rows: byDate(entriesOf(dog['reproduction']), reproductionDate).map(({ record: r }) => {
+      const chaleurs = dayText(r['chaleurs']);
+      const mini = readDate(r['date_mini_saillie']);
+      const maxi = readDate(r['date_maxi_saillie']);
+      const saillie = readDate(r['saillie']);
+      const hasSaillie = !Number.isNaN(saillie) && saillie !== 0;
+      const sire = sireText(r);
+      const puppies = readDate(r['date_mise_bas']);
+      const count = (f: string) => (typeof r[f] === 'number' ? (r[f] as number) : Number(r[f]) || 0);
+      return [
+        chaleurs === ''
+          ? ''
+          : lines(
+              chaleurs,
+              Number.isNaN(mini) || Number.isNaN(maxi) ? '' : `Saillie préconisée ${span(mini, maxi)}`,
+              dayText(r['futur_cahleurs']) === '' ? '' : `Prochaines chaleurs : ${dayText(r['futur_cahleurs'])}`,
+            ),
+        hasSaillie
+          ? lines(
+              displayDate(saillie),
+              sire === '' ? '' : `Géniteur : ${sire}`,
+              `Mise bas estimée ${span(gestation_mini(saillie), gestation_maxi(saillie))}`,
+            )
+          : '',
+        Number.isNaN(puppies) || puppies === 0
+          ? ''
+          : lines(
+              displayDate(puppies),
+              `${count('nb_chiot')} chiot(s) : ${count('nb_chiot_femelle')} femelle(s), ${count('nb_chiot_male')} mâle(s)`,
+            ),
+        doneText(r),
+      ];
+    }),
+  };
+}
+
+/** The member as the document names its author: "Prénom Nom, N° adhérent 10001". */
+export function memberText(member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>): string {
+  const name = [text(member.prenom), text(member.nom)].filter((s) => s !== '').join(' ');
+  const number = text(member.n_adherent);
+  return [name, number === '' ? '' : `N° adhérent ${number}`].filter((s) => s !== '').join(', ');
+}
+
+export function carnetContent(dog: Fields, member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>, now: number): Carnet {
+  const ascendant = (dog['ascendant'] ?? {}) as Fields;
+  const orDash = (v: unknown) => text(v) || '-';
+  const identity = [
+    { label: 'Nom', value: orDash(dog['nom']) },
+    { label: 'Sexe', value: sexText(dog['sexe']) || '-' },
+    { label: 'Date de naissance', value: dayText(dog['date_birth']) || '-' },
+    { label: 'Race', value: orDash(dog['race']) },
+    { label: 'Couleur de robe', value: orDash(dog['couleur_robe']) },
+    { label: 'LOF', value: isLof(dog['lof']) ? 'Oui' : 'Non' },
+    { label: 'N° LOF', value: orDash(dog['lof_num']) },
+    { label: "N° d'identification", value: orDash(dog['n_id']) },
+    { label: 'Père', value: orDash(ascendant['pere']) },
+    { label: 'Mère', value: orDash(ascendant['mere']) },
+    { label: 'Poids', value: `${orDash(dog['poids'])} Kg` },
+    { label: 'Taille', value: `${orDash(dog['taille'])} cm` },
+    { label: 'Signes particuliers', value: orDash(dog['signes_particuliers']) },
+    { label: 'Allergies', value: orDash(dog['allergies']) },
+  ];
+  const tables = [vaccinations(dog), vermifugations(dog), antiparasitaires(dog), autres(dog), maladies(dog)];
+  if (isFemale(dog['sexe'])) tables.push(reproductions(dog));
+  const d = new Date(now);
+  const time = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const by = memberText(member);
+  return {
+    title: `Carnet de santé de ${text(dog['nom']) || 'mon chien'}`,
+    identity,
+    tables,
+    nothing: tables.every((t) => t.rows.length === 0) ? NO_CARE_AT_ALL : undefined,
+    madeBy: `Établi le ${displayDate(now)} à ${time}${by === '' ? '' : ` par ${by}`}, avec Kenova`,
+  };
+}

@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { PHONE_CAPACITY, ReminderLedger, type LedgerEntry, type PhoneNotifications, type TrayReminder } from './reminder-ledger';
+
+/**
+ * A phone's notification tray as the systems behave: iOS keeps only the 64 soonest waiting
+ * notifications and forgets the others without a word; Android refuses new alarms past 500.
+ */
+class FakePhone implements PhoneNotifications {
+  readonly waiting = new Map<number, TrayReminder>();
+  readonly shown: TrayReminder[] = [];
+
+  constructor(private readonly system: 'ios' | 'android') {}
+
+  async schedule(reminders: readonly TrayReminder[]): Promise<void> {
+    for (const r of reminders) {
+      if (this.system === 'android' && !this.waiting.has(r.id) && this.waiting.size >= 500) throw new Error('Maximum limit of concurrent alarms 500 reached');
+      this.waiting.set(r.id, { ...r });
+    }
+    if (this.system === 'ios' && this.waiting.size > 64) {
+      const keep = [...this.waiting.values()].sort((a, b) => a.at - b.at).slice(0, 64);
+      this.waiting.clear();
+      for (const r of keep) this.waiting.set(r.id, r);
+    }
+  }
+
+  async pending(): Promise<TrayReminder[]> {
+    return [...this.waiting.values()].map((r) => ({ ...r }));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) this.waiting.delete(id);
+  }
+
+  /** The clock reaches `now`: every waiting notification due by then is shown. */
+  fire(now: number): void {
+    for (const r of [...this.waiting.values()].sort((a, b) => a.at - b.at)) {
+      if (r.at > now) continue;
+      this.waiting.delete(r.id);
+      this.shown.push(r);
+    }
+  }
+}
+
+class MemoryStore {
+  saved?: LedgerEntry[];
+  async load() {
+    return this.saved && structuredClone(this.saved);
+  }
+  async save(entries: readonly LedgerEntry[]) {
+    this.saved = structuredClone([...entries]);
+  }
+}
+
+const T0 = new Date('2026-03-01T09:00:00+01:00').getTime();
+const DAY = 86_400_000;
+/** Reminder n falls n days after T0; ids are handed out of order so that time, not id, decides. */
+const reminder = (n: number, title = `Vaccination ${n}`): TrayReminder => ({
+  id: 1000 - n,
+  title,
+  body: 'texte',
+  at: T0 + n * DAY,
+  extra: { reminderId: n * 2 },
+});
+const hundred = Array.from({ length: 100 }, (_, i) => reminder(i + 1)).reverse();
+
+function setUp(system: 'ios' | 'android', start = T0) {
+  const phone = new FakePhone(system);
+  const store = new MemoryStore();
+  const clock = { now: start };
+  const ledger = new ReminderLedger(phone, store, PHONE_CAPACITY[system], () => clock.now);
+  return { phone, store, clock, ledger };
+}
+
+const waitingDays = (phone: FakePhone) => [...phone.waiting.values()].map((r) => Math.round((r.at - T0) / DAY)).sort((a, b) => a - b);
+const days = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('the ledger of promised reminders', () => {
+  it.each<['ios' | 'android', number[]]>([
+    ['ios', days(1, 64)],
+    ['android', days(1, 100)],
+  ])('of 100 reminders, on %s, hands the phone the soonest it can hold and keeps every one', async (system, handed) => {
+    const { phone, ledger } = setUp(system);
+    for (const r of hundred) await ledger.schedule(r);
+    expect(waitingDays(phone)).toEqual(handed);
+    expect((await ledger.promised()).map((e) => e.title)).toEqual(days(1, 100).map((n) => `Vaccination ${n}`));
+  });
+
+  it('hands over the next reminder once the first has been shown, and forgets the shown one', async () => {
+    const { phone, ledger, clock } = setUp('ios');
+    for (const r of hundred) await ledger.schedule(r);
+    clock.now = T0 + DAY + 1000;
+    phone.fire(clock.now);
+    await ledger.topUp();
+    expect(phone.shown.map((r) => r.title)).toEqual(['Vaccination 1']);
+    expect(waitingDays(phone)).toEqual(days(2, 65));
+    const promised = await ledger.promised();
+    expect(promised).toHaveLength(99);
+    expect(promised[0].title).toBe('Vaccination 2');
+  });
+
+  it('walks the whole pack through a small tray: every reminder is shown once, on its day', async () => {
+    const { phone, ledger, clock } = setUp('ios');
+    for (const r of hundred) await ledger.schedule(r);
+    for (let day = 1; day <= 100; day++) {
+      clock.now = T0 + day * DAY;
+      phone.fire(clock.now);
+      await ledger.topUp();
+    }
+    expect(phone.shown.map((r) => r.title)).toEqual(days(1, 100).map((n) => `Vaccination ${n}`));
+    expect(phone.shown.every((r, i) => r.at === T0 + (i + 1) * DAY)).toBe(true);
+    expect(await ledger.promised()).toEqual([]);
+  });
+
+  it.each<['ios' | 'android']>([['ios'], ['android']])('on %s, a cancelled reminder leaves the ledger and the phone, and the next one takes its room', async (system) => {
+    const { phone, ledger } = setUp(system);
+    for (const r of hundred) await ledger.schedule(r);
+    await ledger.cancel([reminder(3).id, reminder(80).id]);
+    const promised = (await ledger.promised()).map((e) => e.id);
+    expect(promised).not.toContain(reminder(3).id);
+    expect(promised).not.toContain(reminder(80).id);
+    expect(phone.waiting.has(reminder(3).id)).toBe(false);
+    expect(phone.waiting.has(reminder(80).id)).toBe(false);
+    expect(waitingDays(phone)).toEqual(system === 'ios' ? [1, 2, ...days(4, 65)] : [...days(1, 100)].filter((d) => d !== 3 && d !== 80));
+  });
+
+  it('a reminder replaced under its id keeps one entry, with the new time and texts, on the phone too', async () => {
+    const { phone, ledger } = setUp('ios');
+    for (const r of hundred) await ledger.schedule(r);
+    // The tap of day 2's reminder turns it into its follow-up, due far later: it leaves the tray.
+    const followUp = { ...reminder(2), title: 'Suivi', at: T0 + 90.5 * DAY, extra: {} };
+    await ledger.schedule(followUp);
+    expect((await ledger.promised()).filter((e) => e.id === followUp.id)).toEqual([expect.objectContaining({ title: 'Suivi', at: followUp.at })]);
+    expect(phone.waiting.has(followUp.id)).toBe(false);
+    expect(waitingDays(phone)).toEqual([1, ...days(3, 65)]);
+    // And one moved sooner comes in at once, with its new texts.
+    await ledger.schedule({ ...reminder(99), title: 'Avancé', at: T0 + 0.5 * DAY });
+    expect(phone.waiting.get(reminder(99).id)?.title).toBe('Avancé');
+  });
+
+  it('a reminder whose time has already passed is shown at once rather than refused', async () => {
+    const { phone, ledger, clock } = setUp('android');
+    await ledger.schedule({ ...reminder(1), at: T0 - 3 * DAY });
+    const handed = phone.waiting.get(reminder(1).id);
+    expect(handed && handed.at > clock.now && handed.at - clock.now <= 5000).toBe(true);
+    // The ledger keeps the time it was given.
+    expect((await ledger.promised())[0].at).toBe(T0 - 3 * DAY);
+  });
+
+  it('keeps what the phone refused and hands it over at the next top-up', async () => {
+    const { phone, ledger } = setUp('android');
+    let refuse = true;
+    const schedule = phone.schedule.bind(phone);
+    phone.schedule = async (list) => {
+      if (refuse) throw new Error('refusé');
+      await schedule(list);
+    };
+    await expect(ledger.schedule(reminder(1))).rejects.toThrow();
+    expect((await ledger.promised()).map((e) => e.title)).toEqual(['Vaccination 1']);
+    refuse = false;
+    await ledger.topUp();
+    expect(waitingDays(phone)).toEqual([1]);
+  });
+
+  it('takes in the reminders handed before it existed, soonest first with the others', async () => {
+    const { phone, ledger } = setUp('ios');
+    // 64 reminders handed by an earlier version fill the tray; a sooner one is promised now.
+    await phone.schedule(Array.from({ length: 64 }, (_, i) => ({ ...reminder(i + 10), id: 5000 + i })));
+    await ledger.schedule(reminder(1));
+    expect(waitingDays(phone)).toEqual([1, ...days(10, 72)]);
+    expect(await ledger.promised()).toHaveLength(65);
+  });
+
+  it('leaves room for notifications that are not reminders, and is found again after a restart', async () => {
+    const { phone, store, ledger, clock } = setUp('ios');
+    await phone.schedule([{ id: 5, title: 'Battue', body: '', at: T0 + 0.1 * DAY, extra: { push: '{}' } }]);
+    for (const r of hundred) await ledger.schedule(r);
+    expect(phone.waiting.size).toBe(64);
+    expect(waitingDays(phone)).toEqual([0, ...days(1, 63)]);
+    // The app starts again: a new ledger over the same store and phone.
+    const again = new ReminderLedger(phone, store, PHONE_CAPACITY.ios, () => clock.now);
+    clock.now = T0 + 0.2 * DAY;
+    phone.fire(clock.now);
+    await again.topUp();
+    expect(waitingDays(phone)).toEqual(days(1, 64));
+    expect(await again.promised()).toHaveLength(100);
+  });
+});
