@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, OPENED, type Sides } from './journeys';
+import { DEMO } from '../federation/testing.mjs';
+import { OPENED, type Sides } from './journeys';
 import { phone, slowDown } from './measure';
 import type { Member } from './seed';
 

@@ -30,8 +30,8 @@ test('a contact message keeps a model of 100 and details of 5,000 characters, an
   await signIn(page);
   await openMenu(page, 'Nous contacter');
   const tab = page.locator('app-contact-tab').filter({ visible: true });
-  await tab.getByLabel('Model du smartphone').fill('m'.repeat(150));
-  await expect(tab.getByLabel('Model du smartphone')).toHaveValue('m'.repeat(100));
+  await tab.getByLabel('Modèle du smartphone').fill('m'.repeat(150));
+  await expect(tab.getByLabel('Modèle du smartphone')).toHaveValue('m'.repeat(100));
   await expect(tab.getByText('100 caractères au plus')).toBeVisible();
   await tab.getByLabel('Détails').fill('d'.repeat(6000));
   await expect(tab.getByLabel('Détails')).toHaveValue('d'.repeat(5000));

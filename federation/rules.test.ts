@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { evaluate, parseExpression, RuleSnapshot } from './rules-expr.mjs';
-import { Rules } from './rules.mjs';
-import { prune, setAt } from './tree.mjs';
+import { Rules, type Auth } from './rules.mjs';
+import { prune, setAt, type Json } from './tree.mjs';
 import type {
   Ascendant, AutreTraitement, Chien, Entretien, InboxEntry, Journee, Maladie, Moment, Parasitaire, Reproduction, Vaccination, Vermifugation,
 } from '../src/app/data/records';
@@ -112,14 +112,14 @@ describe('database.rules.json', () => {
     },
     feedback: { probleme: { old: { user_id: 'u1', details: 'déjà là' } } },
   };
-  const read = (p: string, auth: unknown) => rules.canRead(p.split('/'), { auth, now: NOW, oldRoot: tree });
+  const read = (p: string, auth: unknown) => rules.canRead(p.split('/'), { auth: auth as Auth, now: NOW, oldRoot: tree });
   const write = (p: string, value: unknown, auth: unknown = A) =>
-    rules.canWrite(p.split('/'), { auth, now: NOW, oldRoot: tree, newRoot: setAt(tree, p.split('/'), value) });
+    rules.canWrite(p.split('/'), { auth: auth as Auth, now: NOW, oldRoot: tree, newRoot: setAt(tree, p.split('/'), value as Json) });
   /** A multi-path update as the SDK sends it: each path checked against the whole result. */
   const update = (base: string, writes: Record<string, unknown>, auth: unknown = A) => {
     const entries = Object.entries(writes).map(([rel, v]) => [`${base}/${rel}`.split('/'), v] as const);
-    const newRoot = entries.reduce((root, [keys, v]) => setAt(root, keys, prune(v)), tree as unknown);
-    return entries.every(([keys]) => rules.canWrite(keys, { auth, now: NOW, oldRoot: tree, newRoot }));
+    const newRoot = entries.reduce<Json>((root, [keys, v]) => setAt(root, keys, prune(v as Json)), tree);
+    return entries.every(([keys]) => rules.canWrite(keys, { auth: auth as Auth, now: NOW, oldRoot: tree, newRoot }));
   };
 
   it.each([

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-ignore -- plain JavaScript modules with JSDoc types
 import { TreeStore, writeJsonAtomic } from './store.mjs';
 // @ts-ignore
-import { setAt } from './tree.mjs';
+import { setAt, type Json } from './tree.mjs';
 
 let dir: string;
 let file: string;
@@ -22,7 +22,7 @@ async function opened(o: Record<string, number> = {}) {
   const store = new TreeStore(file, o);
   let tree = await store.load();
   await store.open(() => tree);
-  const write = (keys: string[], value: unknown) => {
+  const write = (keys: string[], value: Json) => {
     tree = setAt(tree, keys, value);
     return store.append([{ keys, value }]);
   };
@@ -48,7 +48,7 @@ describe('the tree store', () => {
   it('drops a last journal line cut short by a crash', async () => {
     const { store, write } = await opened({ compactAfterMs: 60_000 });
     await write(['x'], 1);
-    await store.journal.close();
+    await store.journal?.close();
     await writeFile(store.journalFile, (await readFile(store.journalFile, 'utf8')) + '{"keys":["y"],"val', { flag: 'w' });
     expect(await new TreeStore(file).load()).toEqual({ settings: { a: '1' }, x: 1 });
   });

@@ -23,7 +23,7 @@ async function member(): Promise<Client> {
   const c = client(stack.config);
   clients.push(c);
   const { body } = await login(stack.config, DEMO.n_adherent, DEMO.password);
-  await signInWithCustomToken(c.auth, body.tk);
+  await signInWithCustomToken(c.auth, body.tk ?? '');
   return c;
 }
 

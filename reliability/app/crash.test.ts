@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test as base } from '../../e2e/support/fixtures';
 import { choose, fill, onScreen, screen } from '../../e2e/support/ionic';
-import type { RunningStack } from '../../e2e/support/stack-types';
+import type { RunningStack } from '../../federation/testing.mjs';
 import { ChildStack } from '../child-stack';
 import { record } from '../figures';
 

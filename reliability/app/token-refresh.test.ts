@@ -5,11 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-// @ts-expect-error no declaration file for the .mjs module
 import { startStack } from '../../federation/stack.mjs';
 import { DEMO, expect, signIn, test as base } from '../../e2e/support/fixtures';
 import { choose, fill, onScreen, screen } from '../../e2e/support/ionic';
-import type { RunningStack } from '../../e2e/support/stack-types';
+import type { RunningStack } from '../../federation/testing.mjs';
 import { record } from '../figures';
 
 const LIFETIME = 312;
