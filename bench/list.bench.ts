@@ -23,6 +23,7 @@ import { photos } from './photos';
 import { report, type SizeFigures } from './report';
 import { journees, member } from './seed';
 import { startBenchStack } from './stack';
+import { tapUnderLoad } from './tap-under-load';
 
 const SIZES = (process.env['KENOVA_BENCH_SIZES'] ?? '10,100,500').split(',').map(Number);
 const RUNS = Number(process.env['KENOVA_BENCH_RUNS'] ?? 3);
@@ -61,6 +62,7 @@ test('benchmark', async () => {
   const floor = await serveApp(floorDir);
   let second: MemberClient | undefined;
   const sizes: SizeFigures[] = [];
+  let taps: number[] = [];
   try {
     second = await memberClient(stack.config, DEMO);
     const sides = { browser, stack: stack.config, appUrl: app.url, floorUrl: floor.url, second };
@@ -83,6 +85,11 @@ test('benchmark', async () => {
       }
       console.log(`${dogs} dogs: ${JSON.stringify(figures)}`);
       sizes.push(figures);
+      // With the largest member still seeded: taps timed while another phone writes.
+      if (dogs === Math.max(...SIZES)) {
+        taps = await tapUnderLoad(sides, m);
+        console.log(`taps under load: ${JSON.stringify(taps)}`);
+      }
     }
   } finally {
     await second?.close();
@@ -101,6 +108,7 @@ test('benchmark', async () => {
       `Load average (1, 5, 15 min) when the run began: ${loadBefore}; when it ended: ${load()}`,
     ],
     sizes,
+    taps,
     bundle,
     runs: RUNS,
     elapsedMs: Date.now() - began,

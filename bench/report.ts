@@ -63,6 +63,8 @@ const ROWS: Row[] = [
 export function report(o: {
   machine: string[];
   sizes: SizeFigures[];
+  /** Taps timed under load, in milliseconds. */
+  taps?: number[];
   bundle: { login: number; loginFiles: number; all: number; allFiles: number };
   runs: number;
   elapsedMs: number;
@@ -102,7 +104,7 @@ export function report(o: {
     }
   }
   out.push('', '## Budgets', '', '| Budget | Figure | |', '|---|---:|---|');
-  for (const b of budgets(o.sizes, o.bundle)) out.push(`| ${b.label} | ${b.figure} | ${b.met ? 'met' : 'NOT met'} |`);
+  for (const b of budgets(o.sizes, o.bundle, o.taps ?? [])) out.push(`| ${b.label} | ${b.figure} | ${b.met ? 'met' : 'NOT met'} |`);
   out.push('', '## JavaScript (gzip)', '');
   out.push(`- Needed by the login screen before it is interactive: ${kb(o.bundle.login)} (${o.bundle.loginFiles} files)`);
   out.push(`- The whole app: ${kb(o.bundle.all)} (${o.bundle.allFiles} files)`);
@@ -111,10 +113,13 @@ export function report(o: {
   return out.join('\n');
 }
 
+const TAP_LOAD_RATE = 50;
+
 const DEFINITIONS = [
+  '"Tap answered under load": the largest member, the dog list with a dog\'s page open over it, while the member\'s other phone writes 50 changes a second (a vaccination added or replaced, a coat colour changed) across the dogs; ten taps on "Vaccination", each from the click event\'s own time to the first frame after which the vaccination screen is in the navigation, before its slide-in.',
   'One member signs in, reseeded for each size: that many dogs, each with its own photo of about 100 KB (a JPEG data URL drawn by the bench, as the camera writes them), 20 care records across the kinds, marks known in advance (red for an overdue deworming on one dog in four, orange for a vaccination due in 3 days on one in three) and an ascendant record; the largest member also has 1,000 hunting days.',
   'Each run starts on a fresh phone (a new browser context: nothing cached, nobody signed in); "Se connecter" is pressed once the login screen has settled for 1.5 s, as a member takes a moment to type.',
-  'The local stack runs in a process of its own and writes its tree file at the end only: writing 66 MB to disk after every change would hold up the very answers being timed.',
+  'The local stack runs in a process of its own; it journals each write as it comes and rewrites its tree file at the end only: rewriting 66 MB after a burst of changes would hold up the very answers being timed.',
   'Every time is taken in the page, with its own clock, and ends at the first frame after which the awaited state is on screen (checked right after each frame).',
   '"Se connecter -> list drawn": from the click on "Se connecter" (the event\'s own time) until the list holds every dog, each row on the screen shows the care marks its dog must show, and its photo is loaded and decoded. The app draws only the rows near the screen and gives the length of the list as `aria-setsize`; its loader sets a photo once decoded. The floor\'s stand-in login page opens a static page holding every row, each photo an `<img>` with the same data URL, decoded through `img.decode()`.',
   '"Remote vaccination": another client of the same member (the SDK in Node, standing for a second phone) adds a vaccination due in 3 days to a dog without marks; from the moment it is sent (wall clock) until that dog\'s row shows the orange mark. Five changes per run on a list at rest, each removed afterwards.',
@@ -132,7 +137,7 @@ interface Budget {
   met: boolean;
 }
 
-function budgets(sizes: readonly SizeFigures[], bundle: { login: number }): Budget[] {
+function budgets(sizes: readonly SizeFigures[], bundle: { login: number }, taps: readonly number[]): Budget[] {
   const at = (dogs: number) => sizes.find((s) => s.dogs === dogs);
   const out: Budget[] = [{ label: 'Login screen JavaScript at most 200 KB gzip', figure: kb(bundle.login), met: bundle.login <= 200 * 1024 }];
   for (const [dogs, limit] of [[100, 1.5], [500, 2]] as const) {
@@ -163,6 +168,10 @@ function budgets(sizes: readonly SizeFigures[], bundle: { login: number }): Budg
       figure: `${ms(on)} (refused: ${ms(off)})`,
       met: on <= Math.max(200, off),
     });
+  }
+  if (taps.length > 0) {
+    const tap = median(taps);
+    out.push({ label: `Tap answered within 100 ms while another phone writes ${TAP_LOAD_RATE} changes a second (median; slowest ${ms(Math.max(...taps))})`, figure: ms(tap), met: tap <= 100 });
   }
   const first = sizes[0];
   const last = sizes[sizes.length - 1];

@@ -10,8 +10,11 @@ const stack = await startStack({
   ...FREE_PORTS,
   reseed: true,
   quiet: true,
-  // Written once at the end: see stack.mjs.
+  limits: false,
+  // The snapshot written once at the end (the journal takes each write as it comes): rewriting a
+  // tree of tens of megabytes mid-run would hold up the very answers being timed.
   storeDelayMs: 3_600_000,
+  storeCompactBytes: Number.POSITIVE_INFINITY,
 });
 
 process.on('message', async (/** @type {any} */ msg) => {

@@ -212,11 +212,13 @@ test.describe('care marks', () => {
   });
 });
 
-test('a record with fields of other types draws without an error', async ({ page, tree }) => {
+test('a record with fields of other types draws without an error', async ({ page, tree, stack }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const demo = await tree(DEMO);
-  await writeDogs(demo, {
+  // The rules refuse such records from a member's client: they come from older data or the
+  // federation's side, written outside the rules.
+  await stack.adminWrite(`membres/${demo.uid}/chiens`, {
     a1: { nom: 42, sexe: 1, date_birth: { jour: 3 }, pic: 7, ascendant: 'Ulysse', vaccination: 'x', parasitaire: { p1: 5 } },
     a2: { reproduction: { r1: { chaleurs: { a: 1 }, saillie: true } } },
     a3: dog('Lola'),

@@ -243,11 +243,13 @@ test('siblings are stored under their row numbers and listed as brothers and sis
   await expect.poll(async () => (await listed.allTextContents()).map((t) => t.trim())).toEqual(['Frères', 'Rex', 'Sœurs', 'Lola']);
 });
 
-test('a record holding fields of other types opens without an error', async ({ page, tree }) => {
+test('a record holding fields of other types opens without an error', async ({ page, tree, stack }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const demo = await tree(DEMO);
-  await demo.set(demo.at((r) => r.chien('odd')), {
+  // The rules refuse such records from a member's client: they come from older data or the
+  // federation's side, written outside the rules.
+  await stack.adminWrite(demo.at((r) => r.chien('odd')), {
     nom: 4242,
     date_birth: { jour: 3 },
     sexe: 1,

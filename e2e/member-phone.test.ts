@@ -106,10 +106,11 @@ test('numbers typed key by key with a comma or a dot are stored as numbers, refu
   await expect(dayLine(card, 'Coordonnées:')).toHaveText('-3,25 ; 4,85');
 });
 
-test('care entered late schedules no stale notice; whelping counts are refused beside their field; care cards fit the phone', async ({ page, tree }) => {
+test('care entered late schedules no stale notice; whelping counts are refused beside their field; care cards fit the phone', async ({ page, tree, stack }) => {
   const demo = await tree(DEMO);
   const lola = await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
-  await demo.set(demo.at((r) => r.care(lola, 'vaccination')), {
+  // Longer than the app lets a member type: older data, written before the database's bounds.
+  await stack.adminWrite(demo.at((r) => r.care(lola, 'vaccination')), {
     z1: { date: MARCH_1, type: 'rappel_annuel', nom: `${WORD} ${LONG}`, date_renouvellement: Date.UTC(2018, 2, 1) },
   });
   await signIn(page);
@@ -159,9 +160,10 @@ test('care entered late schedules no stale notice; whelping counts are refused b
 
 // ---- Long and odd values ----------------------------------------------------------------------
 
-test('long values wrap below their label and long words break, on the dog page and the hunting-day cards', async ({ page, tree }) => {
+test('long values wrap below their label and long words break, on the dog page and the hunting-day cards', async ({ page, tree, stack }) => {
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.chiens()), {
+  // Older data, written before the database's bounds on a field.
+  await stack.adminWrite(demo.at((r) => r.chien('long')), {
     nom: `Rex ${WORD}`,
     sexe: '1',
     date_birth: MARCH_1,
@@ -172,7 +174,7 @@ test('long values wrap below their label and long words break, on the dog page a
     signes_particuliers: `${LONG} ${WORD}`,
     animaux: { sanglier: true },
   });
-  await demo.push(demo.at((r) => r.journees()), { date: MARCH_1, lieu: LONG, chien: WORD, notes: `${WORD} ${LONG}`, nb_kilometre: 3 });
+  await stack.adminWrite(demo.at((r) => r.journee('long')), { date: MARCH_1, lieu: LONG, chien: WORD, notes: `${WORD} ${LONG}`, nb_kilometre: 3 });
   await signIn(page);
 
   await (await DogList.shown(page)).open(`Rex ${WORD}`);
@@ -193,10 +195,11 @@ test('long values wrap below their label and long words break, on the dog page a
   await expectValueBelowLabel(days.cards().locator('.kv-row', { hasText: 'Lieu:' }));
 });
 
-test('odd inbox entries show no "[object Object]", a 100 KB text keeps a row short and the alert\'s OK on screen', async ({ page, tree }) => {
+test('odd inbox entries show no "[object Object]", a 100 KB text keeps a row short and the alert\'s OK on screen', async ({ page, tree, stack }) => {
   const demo = await tree(DEMO);
-  await demo.push(`notifications/${demo.uid}`, { title: { html: 'x' }, message: 'x'.repeat(100_000), date: MARCH_1 });
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'é'.repeat(100_000), sexe: '1', date_birth: MARCH_1 });
+  // Written by older versions or the federation's side, outside the database's bounds on a field.
+  await stack.adminWrite(demo.inbox('odd'), { title: { html: 'x' }, message: 'x'.repeat(100_000), date: MARCH_1 });
+  await stack.adminWrite(demo.at((r) => r.chien('odd')), { nom: 'é'.repeat(100_000), sexe: '1', date_birth: MARCH_1 });
   await signIn(page);
   const dogs = await DogList.shown(page);
   expect((await dogs.rows().first().boundingBox())!.height).toBeLessThan(844);

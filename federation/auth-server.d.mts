@@ -1,9 +1,10 @@
 // Made by `npm run types:federation` from the JSDoc of the module of the same name: do not edit.
 /**
  * @param {{ port: number, host: string, projectId: string, apiKey: string, idKey: Buffer,
- *   servicesKey: Buffer, sessionsFile: string }} o
+ *   servicesKey: Buffer, sessionsFile: string, idTokenLifetime?: number }} o
+ *   `idTokenLifetime`: seconds an ID token lives (an hour, as Firebase's; shorter to try expiry).
  */
-export function startAuthServer({ port, host, projectId, apiKey, idKey, servicesKey, sessionsFile }: {
+export function startAuthServer({ port, host, projectId, apiKey, idKey, servicesKey, sessionsFile, idTokenLifetime }: {
     port: number;
     host: string;
     projectId: string;
@@ -11,6 +12,7 @@ export function startAuthServer({ port, host, projectId, apiKey, idKey, services
     idKey: Buffer;
     servicesKey: Buffer;
     sessionsFile: string;
+    idTokenLifetime?: number;
 }): Promise<{
     port: number;
     close: () => Promise<void>;

@@ -26,9 +26,10 @@ function fail(res, code, message) {
 
 /**
  * @param {{ port: number, host: string, projectId: string, apiKey: string, idKey: Buffer,
- *   servicesKey: Buffer, sessionsFile: string }} o
+ *   servicesKey: Buffer, sessionsFile: string, idTokenLifetime?: number }} o
+ *   `idTokenLifetime`: seconds an ID token lives (an hour, as Firebase's; shorter to try expiry).
  */
-export async function startAuthServer({ port, host, projectId, apiKey, idKey, servicesKey, sessionsFile }) {
+export async function startAuthServer({ port, host, projectId, apiKey, idKey, servicesKey, sessionsFile, idTokenLifetime = ID_TOKEN_LIFETIME }) {
   /** @type {Record<string, Session>} */
   let sessions = {};
   try {
@@ -40,8 +41,8 @@ export async function startAuthServer({ port, host, projectId, apiKey, idKey, se
 
   /** @param {string} uid @param {number} authTime @param {Record<string, unknown>} claims */
   const tokensFor = (uid, authTime, claims) => ({
-    idToken: mintIdToken({ uid, key: idKey, projectId, authTime, claims }),
-    expiresIn: String(ID_TOKEN_LIFETIME),
+    idToken: mintIdToken({ uid, key: idKey, projectId, authTime, claims, lifetime: idTokenLifetime }),
+    expiresIn: String(idTokenLifetime),
   });
 
   /** @type {Record<string, (body: Record<string, any>, res: import('node:http').ServerResponse) => Promise<void>>} */

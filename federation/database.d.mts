@@ -5,7 +5,7 @@
 /**
  * What a database needs from a connection to push to it.
  * @typedef {{ auth: Auth, listens: Map<string, Listen>, send(msg: unknown): void,
- *   revoke(listen: Listen): void }} Subscriber
+ *   revoke(listen: Listen): void, fail?(err: unknown): void }} Subscriber
  * @typedef {{ keys: string[], path: string, query?: unknown, tag?: unknown }} Listen
  */
 export class WriteError extends Error {
@@ -15,21 +15,24 @@ export class WriteError extends Error {
 }
 export class Database {
     /**
-     * @param {{ rules: import('./rules.mjs').Rules, root: Json, store?: { schedule(t: Json): void },
+     * @param {{ rules: import('./rules.mjs').Rules, root: Json,
+     *   store?: { append(w: Write[]): Promise<void>, replace(): Promise<void> },
      *   now?: () => number }} o
      */
     constructor({ rules, root, store, now }: {
         rules: import("./rules.mjs").Rules;
         root: Json;
         store?: {
-            schedule(t: Json): void;
+            append(w: Write[]): Promise<void>;
+            replace(): Promise<void>;
         };
         now?: () => number;
     });
     rules: import("./rules.mjs").Rules;
     root: import("./tree.mjs").Json;
     store: {
-        schedule(t: Json): void;
+        append(w: Write[]): Promise<void>;
+        replace(): Promise<void>;
     } | undefined;
     now: () => number;
     /** @type {Set<Subscriber>} */
@@ -50,14 +53,15 @@ export class Database {
      *   `hash`: a transaction's expected hash of the value at the single written path;
      *   `merge`: the base path of an update, so listeners above get one merge message.
      *   `asFederation`: a write of the federation's own side (settings, seeding), outside the rules.
+     * @returns {Promise<void>} settles once the change is on disk: only then may it be confirmed.
      */
     commit(writes: Write[], auth: Auth, { hash, merge, asFederation }?: {
         hash?: string;
         merge?: string[];
         asFederation?: boolean;
-    }): void;
+    }): Promise<void>;
     /** Replaces the whole tree from the server side (start-up settings, reset). @param {Json} root */
-    replaceRoot(root: Json): void;
+    replaceRoot(root: Json): Promise<void>;
     #private;
 }
 export type Json = import("./tree.mjs").Json;
@@ -74,6 +78,7 @@ export type Subscriber = {
     listens: Map<string, Listen>;
     send(msg: unknown): void;
     revoke(listen: Listen): void;
+    fail?(err: unknown): void;
 };
 /**
  * What a database needs from a connection to push to it.

@@ -1,7 +1,7 @@
 // @ts-check
 // The tree in memory, the writes that change it and the pushes that follow. Every request is
 // checked against the rules with the identity its own connection holds at that moment.
-import { checkValue, getAt, hashValue, isPrefix, parsePath, pathText, prune, resolveServerValues, setAt } from './tree.mjs';
+import { checkValue, getAt, hashValue, isPrefix, MAX_DEPTH, parsePath, pathText, prune, putKey, resolveServerValues, setAt } from './tree.mjs';
 
 /** @typedef {import('./tree.mjs').Json} Json */
 /** @typedef {import('./rules.mjs').Auth} Auth */
@@ -10,7 +10,7 @@ import { checkValue, getAt, hashValue, isPrefix, parsePath, pathText, prune, res
 /**
  * What a database needs from a connection to push to it.
  * @typedef {{ auth: Auth, listens: Map<string, Listen>, send(msg: unknown): void,
- *   revoke(listen: Listen): void }} Subscriber
+ *   revoke(listen: Listen): void, fail?(err: unknown): void }} Subscriber
  * @typedef {{ keys: string[], path: string, query?: unknown, tag?: unknown }} Listen
  */
 
@@ -24,7 +24,8 @@ export class WriteError extends Error {
 
 export class Database {
   /**
-   * @param {{ rules: import('./rules.mjs').Rules, root: Json, store?: { schedule(t: Json): void },
+   * @param {{ rules: import('./rules.mjs').Rules, root: Json,
+   *   store?: { append(w: Write[]): Promise<void>, replace(): Promise<void> },
    *   now?: () => number }} o
    */
   constructor({ rules, root, store, now = Date.now }) {
@@ -65,7 +66,9 @@ export class Database {
       }
     }
     return parts.map(([keys, value]) => {
-      const fault = checkValue(value);
+      if (keys.length > MAX_DEPTH) throw new WriteError('invalid_data', 'path deeper than 32 levels');
+      // The depth limit holds for the node's place in the tree, not only inside the value.
+      const fault = checkValue(value, keys.length);
       if (fault) throw new WriteError('invalid_data', fault);
       return { keys, value: prune(resolveServerValues(value, getAt(this.root, keys), now)) };
     });
@@ -77,6 +80,7 @@ export class Database {
    *   `hash`: a transaction's expected hash of the value at the single written path;
    *   `merge`: the base path of an update, so listeners above get one merge message.
    *   `asFederation`: a write of the federation's own side (settings, seeding), outside the rules.
+   * @returns {Promise<void>} settles once the change is on disk: only then may it be confirmed.
    */
   commit(writes, auth, { hash, merge, asFederation = false } = {}) {
     if (hash !== undefined && hashValue(getAt(this.root, writes[0].keys)) !== hash) {
@@ -88,19 +92,21 @@ export class Database {
     for (const w of writes) {
       if (!asFederation && !this.rules.canWrite(w.keys, ctx)) throw new WriteError('permission_denied', 'Permission denied');
     }
-    if (writes.length === 0) return;
+    if (writes.length === 0) return Promise.resolve();
     this.root = newRoot;
-    this.store?.schedule(newRoot);
+    const durable = this.store ? this.store.append(writes) : Promise.resolve();
     this.#notify(writes, merge);
+    return durable;
   }
 
   /** Replaces the whole tree from the server side (start-up settings, reset). @param {Json} root */
   replaceRoot(root) {
     this.root = root;
-    this.store?.schedule(root);
+    const durable = this.store ? this.store.replace() : Promise.resolve();
     for (const sub of this.subscribers) {
       for (const listen of [...sub.listens.values()]) this.#push(sub, listen, 'd', { p: listen.path, d: getAt(root, listen.keys) });
     }
+    return durable;
   }
 
   /** @param {Write[]} writes @param {string[] | undefined} mergeBase */
@@ -111,7 +117,7 @@ export class Database {
         if (mergeBase && isPrefix(L, mergeBase)) {
           /** @type {Record<string, Json>} */
           const d = {};
-          for (const w of writes) d[w.keys.slice(mergeBase.length).join('/')] = getAt(this.root, w.keys);
+          for (const w of writes) putKey(d, w.keys.slice(mergeBase.length).join('/'), getAt(this.root, w.keys));
           this.#push(sub, listen, 'm', { p: pathText(mergeBase), d });
           continue;
         }
@@ -132,10 +138,15 @@ export class Database {
    * @param {Subscriber} sub @param {Listen} listen @param {'d' | 'm'} action @param {unknown} body
    */
   #push(sub, listen, action, body) {
-    if (!this.canRead(listen.keys, sub.auth)) {
-      sub.revoke(listen);
-      return;
+    // One connection's fault (a socket that cannot take the message) is that connection's alone.
+    try {
+      if (!this.canRead(listen.keys, sub.auth)) {
+        sub.revoke(listen);
+        return;
+      }
+      sub.send({ t: 'd', d: { a: action, b: body } });
+    } catch (err) {
+      sub.fail?.(err);
     }
-    sub.send({ t: 'd', d: { a: action, b: body } });
   }
 }

@@ -88,9 +88,9 @@ describe('two clients of the same member', () => {
   it('runs a transaction over a varied value first time (the hashes agree)', async () => {
     const a = track(await signedInClient(env.stack.config, DEMO));
     const value = { n: 1.5, big: 2 ** 40, neg: -3, t: true, f: false, s: 'chien é 🐕', 0: 'zéro', 10: 'dix', 2: 'deux', '-1': 'moins' };
-    await set(ref(a.db, member('/varie')), value);
+    await set(ref(a.db, member('/chiens/varie')), value);
     let calls = 0;
-    const result = await runTransaction(ref(a.db, member('/varie')), (v) => {
+    const result = await runTransaction(ref(a.db, member('/chiens/varie')), (v) => {
       calls += 1;
       return v && { ...v, t: false };
     }, { applyLocally: false });

@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { WebSocketServer } from 'ws';
 import { Database, WriteError } from './database.mjs';
-import { encode, FrameJoiner, hello, MAX_FRAME, PONG, reply } from './protocol.mjs';
+import { SLOW_SENDERS } from './http-util.mjs';
+import { encode, FrameJoiner, hello, MAX_FRAME, MessageTooLarge, PONG, reply } from './protocol.mjs';
 import { verifyIdToken } from './tokens.mjs';
 import { parsePath, pathText, setAt } from './tree.mjs';
 
@@ -15,6 +16,53 @@ import { parsePath, pathText, setAt } from './tree.mjs';
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/;
 // setTimeout takes at most a 32-bit delay; tokens live one hour anyway.
 const MAX_TIMER = 2 ** 31 - 1;
+// The SDK's queries are a few short parameters and its tags small numbers; anything bigger is
+// refused before it is kept (a listen's query is sent back when the listen is revoked).
+export const MAX_QUERY = 4096;
+const MAX_TAG = 64;
+const MAX_DISCONNECT_OPS = 256;
+
+/**
+ * Statuses the local server answers besides those of the SDK's own vocabulary. Each reaches the
+ * SDK as a failed request (a rejected write, a cancelled read), never as silence.
+ */
+export const STATUS = {
+  invalidData: 'invalid_data',
+  invalidPath: 'invalid_path',
+  invalidQuery: 'invalid_query',
+  writeTooBig: 'write_too_big',
+};
+
+/**
+ * True when `value` is JSON no deeper than `depth` levels and no longer than `bytes` as text,
+ * measured without recursion (a hostile query may be nested thousands deep).
+ * @param {unknown} value @param {number} bytes @param {number} depth
+ */
+export function smallJson(value, bytes, depth) {
+  /** @type {[unknown, number][]} */
+  const stack = [[value, 0]];
+  let size = 0;
+  while (stack.length) {
+    const [v, d] = /** @type {[unknown, number]} */ (stack.pop());
+    if (d > depth) return false;
+    if (v === undefined || v === null || typeof v === 'boolean' || typeof v === 'number') size += 8;
+    else if (typeof v === 'string') size += v.length + 2;
+    else if (Array.isArray(v)) {
+      size += 2;
+      for (const x of v) stack.push([x, d + 1]);
+    } else if (typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) {
+        size += k.length + 4;
+        stack.push([x, d + 1]);
+      }
+    } else return false;
+    if (size > bytes) return false;
+  }
+  return true;
+}
+
+/** @param {unknown} tag */
+const validTag = (tag) => tag === undefined || tag === null || (typeof tag === 'number' && Number.isFinite(tag)) || (typeof tag === 'string' && tag.length <= MAX_TAG);
 
 class Session {
   /**
@@ -34,6 +82,8 @@ class Session {
     /** @type {DisconnectOp[]} */
     this.onDisconnect = [];
     this.joiner = new FrameJoiner();
+    /** @type {(err: unknown) => void} */
+    this.onFault = () => {};
   }
 
   /** @param {unknown} msg */
@@ -49,9 +99,32 @@ class Session {
     this.send({ t: 'd', d: { a: 'c', b: body } });
   }
 
+  /**
+   * Whatever goes wrong while serving this socket (in a handler, a timer, a push) ends this
+   * socket alone; the server and every other connection go on.
+   * @param {unknown} err
+   */
+  fail(err) {
+    this.onFault(err);
+    try {
+      this.socket.terminate();
+    } catch {
+      // already gone
+    }
+  }
+
   /** @param {string} frame */
   onFrame(frame) {
-    const text = this.joiner.push(frame);
+    let text;
+    try {
+      text = this.joiner.push(frame);
+    } catch (err) {
+      if (!(err instanceof MessageTooLarge)) throw err;
+      // Refused with an answer, as the hosted database refuses a write over 16 MB; the socket stays.
+      const r = /"r":(\d{1,15})[,}]/.exec(err.head)?.[1];
+      if (r !== undefined) this.send(reply(Number(r), STATUS.writeTooBig, 'Data to write exceeds the maximum size that can be modified with a single request.'));
+      return;
+    }
     if (text === null) return;
     const msg = JSON.parse(text);
     if (msg?.t === 'c') {
@@ -67,9 +140,24 @@ class Session {
       this.#request(a, b ?? {}, answer);
     } catch (err) {
       if (err instanceof WriteError) answer(err.status, err.message);
-      else if (err instanceof TypeError) answer('invalid_data', err.message);
+      else if (err instanceof TypeError) answer(/path/.test(err.message) || /key/.test(err.message) ? STATUS.invalidPath : STATUS.invalidData, err.message);
       else throw err;
     }
+  }
+
+  /**
+   * Answers a write once it is on disk: a write confirmed is a write kept, even if the
+   * process is killed the next instant.
+   * @param {Promise<void>} durable @param {(status: string, data?: unknown) => void} answer
+   */
+  #whenDurable(durable, answer) {
+    durable.then(
+      () => answer('ok'),
+      (err) => {
+        this.onFault(err);
+        answer('write_failed', 'The write could not be saved');
+      },
+    ).catch((err) => this.fail(err));
   }
 
   /**
@@ -97,19 +185,18 @@ class Session {
       }
       case 'g': {
         const keys = parsePath(body.p);
+        if (!smallJson(body.q, MAX_QUERY, 8)) return answer(STATUS.invalidQuery, 'Query too large');
         if (!this.db.canRead(keys, this.auth)) return answer('permission_denied', 'Permission denied');
         return answer('ok', this.db.read(keys));
       }
       case 'p': {
         const writes = this.db.prepare('set', parsePath(body.p), body.d);
         const hash = typeof body.h === 'string' ? body.h : undefined;
-        this.db.commit(writes, this.auth, { hash });
-        return answer('ok');
+        return this.#whenDurable(this.db.commit(writes, this.auth, { hash }), answer);
       }
       case 'm': {
         const base = parsePath(body.p);
-        this.db.commit(this.db.prepare('merge', base, body.d), this.auth, { merge: base });
-        return answer('ok');
+        return this.#whenDurable(this.db.commit(this.db.prepare('merge', base, body.d), this.auth, { merge: base }), answer);
       }
       case 'o':
       case 'om':
@@ -131,8 +218,12 @@ class Session {
     if (!identity) return answer('invalid_token', 'Invalid token');
     const exp = /** @type {number} */ (identity.token.exp);
     this.expiry = setTimeout(() => {
-      this.#setAuth(null);
-      this.send({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
+      try {
+        this.#setAuth(null);
+        this.send({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
+      } catch (err) {
+        this.fail(err);
+      }
     }, Math.min(MAX_TIMER, Math.max(0, exp * 1000 - Date.now())));
     answer('ok', { auth: identity.token, expires: exp });
   }
@@ -151,6 +242,7 @@ class Session {
   #listen(body, answer) {
     const keys = parsePath(body.p);
     const path = pathText(keys);
+    if (!smallJson(body.q, MAX_QUERY, 8) || !validTag(body.t)) return answer(STATUS.invalidQuery, 'Query too large');
     if (!this.db.canRead(keys, this.auth)) return answer('permission_denied', 'Permission denied');
     /** @type {Listen} */
     const listen = { keys, path, query: body.q, tag: body.t };
@@ -170,6 +262,7 @@ class Session {
     const newRoot = writes.reduce((root, w) => setAt(root, w.keys, w.value), this.db.root);
     const ctx = { auth: this.auth, now: Date.now(), oldRoot: this.db.root, newRoot };
     if (!writes.every((w) => this.db.rules.canWrite(w.keys, ctx))) return answer('permission_denied', 'Permission denied');
+    if (this.onDisconnect.length >= MAX_DISCONNECT_OPS) return answer(STATUS.invalidData, 'Too many writes queued for the disconnection');
     this.onDisconnect.push({ action, keys, data, auth: this.auth });
     answer('ok');
   }
@@ -180,9 +273,9 @@ class Session {
     for (const op of this.onDisconnect) {
       try {
         const kind = op.action === 'o' ? 'set' : 'merge';
-        this.db.commit(this.db.prepare(kind, op.keys, op.data), op.auth, kind === 'merge' ? { merge: op.keys } : {});
+        this.db.commit(this.db.prepare(kind, op.keys, op.data), op.auth, kind === 'merge' ? { merge: op.keys } : {}).catch((err) => this.onFault(err));
       } catch (err) {
-        if (!(err instanceof WriteError)) throw err;
+        if (!(err instanceof WriteError)) this.onFault(err);
       }
     }
     this.onDisconnect = [];
@@ -204,7 +297,7 @@ function isBelow(keys, base) {
  *   projectId: string, log?: (msg: string) => void }} o
  */
 export async function startDbServer({ port, host, namespace, db, key, projectId, log = () => {} }) {
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(SLOW_SENDERS, (req, res) => {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'Only the websocket endpoint /.ws is served here.' }));
   });
@@ -221,10 +314,15 @@ export async function startDbServer({ port, host, namespace, db, key, projectId,
       const hostHeader = req.headers.host ?? '';
       const shownHost = HOST_HEADER.test(hostHeader) ? hostHeader : `${host}:${actualPort}`;
       const session = new Session(ws, db, { key, projectId });
+      session.onFault = (err) => log(`database: a socket failed (${/** @type {Error} */ (err)?.message ?? err})`);
       db.subscribers.add(session);
       sessions.add(session);
       ws.on('close', () => sessions.delete(session));
-      session.send(hello(shownHost, randomBytes(12).toString('hex'), Date.now()));
+      try {
+        session.send(hello(shownHost, randomBytes(12).toString('hex'), Date.now()));
+      } catch (err) {
+        session.fail(err);
+      }
       ws.on('message', (data, isBinary) => {
         try {
           session.onFrame(isBinary ? '' : data.toString('utf8'));
@@ -234,7 +332,13 @@ export async function startDbServer({ port, host, namespace, db, key, projectId,
           ws.close(1008, 'protocol error');
         }
       });
-      ws.on('close', () => session.closed());
+      ws.on('close', () => {
+        try {
+          session.closed();
+        } catch (err) {
+          session.onFault(err);
+        }
+      });
       ws.on('error', () => {});
     });
   });

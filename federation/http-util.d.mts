@@ -24,6 +24,13 @@ export function listen(handler: (req: http.IncomingMessage, res: http.ServerResp
     close(): Promise<void>;
 }>;
 export const MAX_BODY: number;
+export const HEADERS_TIMEOUT_MS: 10000;
+export const REQUEST_TIMEOUT_MS: 30000;
+export namespace SLOW_SENDERS {
+    export { HEADERS_TIMEOUT_MS as headersTimeout };
+    export { REQUEST_TIMEOUT_MS as requestTimeout };
+    export let connectionsCheckingInterval: number;
+}
 export class BodyError extends Error {
     /** @param {'too_large' | 'not_json'} reason */
     constructor(reason: "too_large" | "not_json");

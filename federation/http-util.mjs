@@ -4,6 +4,13 @@
 import http from 'node:http';
 
 export const MAX_BODY = 64 * 1024;
+// A client has this long to send its request headers, and then its whole request: a slow
+// sender does not hold a connection open for ever.
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Server options that cut slow senders off (checked every second, not every 30 s). */
+export const SLOW_SENDERS = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1000 };
 
 export class BodyError extends Error {
   /** @param {'too_large' | 'not_json'} reason */
@@ -73,7 +80,7 @@ export function sendJson(res, status, body) {
  * @param {{ port: number, host: string }} where
  */
 export async function listen(handler, { port, host }) {
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(SLOW_SENDERS, (req, res) => {
     setCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);

@@ -3,7 +3,7 @@
  * A ZIP archive (deflated entries, no extras) of every file below `dir`, at its root.
  * @param {string} dir
  */
-export function zipDirectory(dir: string): Promise<Buffer>;
+export function zipDirectory(dir: string): Promise<Buffer<ArrayBuffer>>;
 /**
  * The checksum and signature of a bundle, as the plugin checks them.
  * @param {Buffer} zip @param {string | crypto.KeyObject} privateKey PEM text or key

@@ -43,8 +43,19 @@ export const PROTOCOL_VERSION: "5";
 export const MAX_FRAME: 16384;
 export const MAX_MESSAGE: number;
 /**
+ * A message over MAX_MESSAGE, read to its end and dropped; `head` is its first frame, which
+ * names the request to refuse.
+ */
+export class MessageTooLarge extends RangeError {
+    /** @param {string} head */
+    constructor(head: string);
+    head: string;
+}
+/**
  * Joins incoming frames into messages. `push` returns the complete message text, or null
- * while more frames are awaited or for the keep-alive frame "0".
+ * while more frames are awaited or for the keep-alive frame "0". A message larger than
+ * MAX_MESSAGE is not kept: its frames are counted off and `push` throws MessageTooLarge at its
+ * last one, so that the sender hears of it instead of waiting for an answer that never comes.
  */
 export class FrameJoiner {
     /** @param {string} frame @returns {string | null} */

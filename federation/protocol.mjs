@@ -28,14 +28,30 @@ export function toFrames(text) {
 }
 
 /**
+ * A message over MAX_MESSAGE, read to its end and dropped; `head` is its first frame, which
+ * names the request to refuse.
+ */
+export class MessageTooLarge extends RangeError {
+  /** @param {string} head */
+  constructor(head) {
+    super('message too large');
+    this.head = head;
+  }
+}
+
+/**
  * Joins incoming frames into messages. `push` returns the complete message text, or null
- * while more frames are awaited or for the keep-alive frame "0".
+ * while more frames are awaited or for the keep-alive frame "0". A message larger than
+ * MAX_MESSAGE is not kept: its frames are counted off and `push` throws MessageTooLarge at its
+ * last one, so that the sender hears of it instead of waiting for an answer that never comes.
  */
 export class FrameJoiner {
   /** @type {string[] | null} */
   #parts = null;
   #remaining = 0;
   #size = 0;
+  #head = '';
+  #tooLarge = false;
 
   /** @param {string} frame @returns {string | null} */
   push(frame) {
@@ -43,20 +59,24 @@ export class FrameJoiner {
       if (frame.length <= 6 && /^\d+$/.test(frame)) {
         const count = Number(frame);
         if (count === 0) return null;
-        if (count * MAX_FRAME > MAX_MESSAGE + MAX_FRAME) throw new RangeError('message too large');
         this.#parts = [];
         this.#remaining = count;
         this.#size = 0;
+        this.#head = '';
+        this.#tooLarge = count * MAX_FRAME > MAX_MESSAGE + MAX_FRAME;
         return null;
       }
       return frame;
     }
+    if (this.#head === '') this.#head = frame.slice(0, 256);
     this.#size += frame.length;
-    if (this.#size > MAX_MESSAGE) throw new RangeError('message too large');
-    this.#parts.push(frame);
+    if (this.#size > MAX_MESSAGE) this.#tooLarge = true;
+    if (this.#tooLarge) this.#parts.length = 0;
+    else this.#parts.push(frame);
     if (--this.#remaining > 0) return null;
     const text = this.#parts.join('');
     this.#parts = null;
+    if (this.#tooLarge) throw new MessageTooLarge(this.#head);
     return text;
   }
 }

@@ -1,7 +1,7 @@
 // The wire protocol as a bare client speaks it: what the SDK relies on without our seeing it
 // (identity per connection, revocation, onDisconnect, framing, server values, stale hashes).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RawClient } from './test-support';
+import { RawClient, freshStack } from './test-support';
 import { DEMO, OTHER, startTestStack } from './testing.mjs';
 
 let env: Awaited<ReturnType<typeof startTestStack>>;
@@ -21,7 +21,8 @@ const unsigned = (uid: string) => {
 };
 
 beforeAll(async () => {
-  env = await startTestStack();
+  // The protocol is tried with shapes no record has: field rules would refuse them.
+  env = await freshStack({ openRules: true });
   port = env.stack.config.databasePort;
 });
 afterAll(async () => {

@@ -5,7 +5,7 @@
 // listens is lost, as a push to a switched-off phone would be.
 import http from 'node:http';
 import { WebSocketServer } from 'ws';
-import { BodyError, readJsonObject, sendJson } from './http-util.mjs';
+import { BodyError, readJsonObject, sendJson, SLOW_SENDERS } from './http-util.mjs';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -46,7 +46,7 @@ export function pushFrame(body) {
 
 /** @param {{ port: number, host: string }} o */
 export async function startPushRelay({ port, host }) {
-  const server = http.createServer(async (req, res) => {
+  const server = http.createServer(SLOW_SENDERS, async (req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     if (pathname !== '/send') return sendJson(res, 404, { message: 'Relais de notifications : envoyez un POST JSON à /send' });
     if (req.method !== 'POST') return sendJson(res, 405, { message: 'Méthode non autorisée : utilisez POST' });

@@ -26,5 +26,5 @@ if (typeof running === 'number' && (await answers(running))) {
 await ensureDir(dataDir);
 await writeJsonAtomic(path.join(dataDir, 'tree.json'), await seedTree());
 await writeJsonAtomic(path.join(dataDir, 'accounts.json'), { accounts: await seedAccounts() }, 0o600);
-for (const name of ['sessions.json', 'outbox.jsonl']) await rm(path.join(dataDir, name), { force: true });
+for (const name of ['sessions.json', 'outbox.jsonl', 'tree.json.journal']) await rm(path.join(dataDir, name), { force: true });
 console.log(`Données remises à l'état initial dans ${dataDir}`);

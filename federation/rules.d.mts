@@ -12,9 +12,10 @@ export class Rules {
      */
     canRead(keys: string[], ctx: Context): boolean;
     /**
-     * A write at `keys` (ctx.newRoot holding the tree as it would be) is allowed when a `.write`
-     * on the way down grants it, or else when every changed child is granted by the rules
-     * below; then every `.validate` met on the way and in the new value must hold.
+     * A write at `keys` (ctx.newRoot holding the tree as it would be) is allowed only when a
+     * `.write` at that path or above it grants it, as in the hosted database: rules below the
+     * written path never open it, even when only a child they grant changes. Then every
+     * `.validate` met on the way and in the new value must hold.
      * @param {string[]} keys @param {Context & { newRoot: Json }} ctx
      */
     canWrite(keys: string[], ctx: Context & {

@@ -4,7 +4,7 @@
 // hold at every written node that keeps a value; `$name` children match any key and bind it.
 import { readFile } from 'node:fs/promises';
 import { evaluate, parseExpression, RuleSnapshot } from './rules-expr.mjs';
-import { deepEqual, getAt, isBranch } from './tree.mjs';
+import { getAt, isBranch } from './tree.mjs';
 
 /** @typedef {import('./tree.mjs').Json} Json */
 /** @typedef {import('./rules-expr.mjs').Node} Expr */
@@ -97,9 +97,10 @@ export class Rules {
   }
 
   /**
-   * A write at `keys` (ctx.newRoot holding the tree as it would be) is allowed when a `.write`
-   * on the way down grants it, or else when every changed child is granted by the rules
-   * below; then every `.validate` met on the way and in the new value must hold.
+   * A write at `keys` (ctx.newRoot holding the tree as it would be) is allowed only when a
+   * `.write` at that path or above it grants it, as in the hosted database: rules below the
+   * written path never open it, even when only a child they grant changes. Then every
+   * `.validate` met on the way and in the new value must hold.
    * @param {string[]} keys @param {Context & { newRoot: Json }} ctx
    */
   canWrite(keys, ctx) {
@@ -117,7 +118,7 @@ export class Rules {
       node = next?.node ?? null;
       vars = next?.vars ?? vars;
     }
-    if (!granted && !(node && this.#childrenGranted(node, keys, vars, ctx))) return false;
+    if (!granted) return false;
     return node ? this.#validateBelow(node, keys, vars, ctx) : true;
   }
 
@@ -135,26 +136,6 @@ export class Rules {
       vars = next?.vars ?? vars;
     }
     return false;
-  }
-
-  /**
-   * @param {RuleNode} node @param {string[]} keys @param {Record<string, string>} vars
-   * @param {Context & { newRoot: Json }} ctx @returns {boolean}
-   */
-  #childrenGranted(node, keys, vars, ctx) {
-    const before = getAt(ctx.oldRoot, keys);
-    const after = getAt(ctx.newRoot, keys);
-    const names = new Set([...(isBranch(before) ? Object.keys(before) : []), ...(isBranch(after) ? Object.keys(after) : [])]);
-    const changed = [...names].filter((k) => !deepEqual(getAt(before, [k]), getAt(after, [k])));
-    // A leaf replaced by a leaf, or a write that changes nothing, has no child to ask.
-    if (changed.length === 0) return false;
-    return changed.every((k) => {
-      const next = step(node, k, vars);
-      if (!next) return false;
-      const childKeys = [...keys, k];
-      if (next.node.write && evaluate(next.node.write, env(ctx, childKeys, next.vars))) return true;
-      return this.#childrenGranted(next.node, childKeys, next.vars, ctx);
-    });
   }
 
   /**

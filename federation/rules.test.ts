@@ -3,7 +3,10 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { evaluate, parseExpression, RuleSnapshot } from './rules-expr.mjs';
 import { Rules, type Auth } from './rules.mjs';
-import { setAt, type Json } from './tree.mjs';
+import { prune, setAt, type Json } from './tree.mjs';
+import type {
+  Ascendant, AutreTraitement, Chien, Entretien, InboxEntry, Journee, Maladie, Moment, Parasitaire, Reproduction, Vaccination, Vermifugation,
+} from '../src/app/data/records';
 
 const me = { uid: 'u1', provider: 'custom', token: { email: 'a@b.fr', sub: 'u1' } };
 const other = { uid: 'u2', provider: 'custom', token: {} };
@@ -73,7 +76,6 @@ describe('grant, cascade and validate', () => {
   it.each([
     ['a grant above cannot be taken back below', () => write(['open', 'locked', 'x'], 1) && rules.canRead(['open', 'locked'], { auth: null, now: 0, oldRoot: base })],
     ['own node', () => write(['users', 'u1', 'age'], 4)],
-    ['a write above the grants, per changed child', () => write(['users'], { ...base.users, u1: { name: 'C' } })],
     ['a new slot', () => write(['slots', 'free'], { by: 'u1' })],
   ])('allows %s', (_label, attempt) => {
     expect(attempt()).toBe(true);
@@ -88,6 +90,8 @@ describe('grant, cascade and validate', () => {
     ['overwriting a taken slot', () => write(['slots', 'taken'], { by: 'u1' })],
     ['a path no rule mentions', () => write(['ailleurs'], 1)],
     ['a write that changes nothing where nothing grants', () => write(['users'], base.users)],
+    // The hosted database asks only the rules at and above the written path.
+    ['a write above the grants, even when only a granted child changes', () => write(['users'], { ...base.users, u1: { name: 'C' } })],
   ])('refuses %s', (_label, attempt) => {
     expect(attempt()).toBe(false);
   });
@@ -96,54 +100,145 @@ describe('grant, cascade and validate', () => {
 describe('database.rules.json', () => {
   const file = path.resolve(__dirname, '..', 'database.rules.json');
   const rules = new Rules(JSON.parse(readFileSync(file, 'utf8')));
+  const token = (uid: string, provider = 'custom') => ({ uid, provider, token: { sub: uid, firebase: { sign_in_provider: provider } } });
+  const A = token('u1');
+  const B = token('u2');
+  const NOW = Date.UTC(2026, 11, 24, 9);
   const tree = {
     settings: { app_version2: '2.0.0' },
-    membres: { u1: { nom: 'A' }, u2: { nom: 'B' } },
+    membres: {
+      u1: { nom: 'A', chiens: { c1: { nom: 'Rex', sexe: '1', vaccination: { v1: { nom: 'Rage', date: 1 } } } } },
+      u2: { nom: 'B' },
+    },
     feedback: { probleme: { old: { user_id: 'u1', details: 'déjà là' } } },
   };
-  const read = (p: string, auth: Auth) => rules.canRead(p.split('/'), { auth, now: 0, oldRoot: tree });
-  const write = (p: string, value: Json, auth: Auth) =>
-    rules.canWrite(p.split('/'), { auth, now: 0, oldRoot: tree, newRoot: setAt(tree, p.split('/'), value) });
+  const read = (p: string, auth: unknown) => rules.canRead(p.split('/'), { auth: auth as Auth, now: NOW, oldRoot: tree });
+  const write = (p: string, value: unknown, auth: unknown = A) =>
+    rules.canWrite(p.split('/'), { auth: auth as Auth, now: NOW, oldRoot: tree, newRoot: setAt(tree, p.split('/'), value as Json) });
+  /** A multi-path update as the SDK sends it: each path checked against the whole result. */
+  const update = (base: string, writes: Record<string, unknown>, auth: unknown = A) => {
+    const entries = Object.entries(writes).map(([rel, v]) => [`${base}/${rel}`.split('/'), v] as const);
+    const newRoot = entries.reduce<Json>((root, [keys, v]) => setAt(root, keys, prune(v as Json)), tree);
+    return entries.every(([keys]) => rules.canWrite(keys, { auth: auth as Auth, now: NOW, oldRoot: tree, newRoot }));
+  };
 
   it.each([
     ['settings', null, true],
-    ['settings/serverUrl', me, true],
-    ['membres/u1', me, true],
-    ['membres/u1/chiens/c1/vaccination', me, true],
-    ['notifications/u1', me, true],
-    ['membres/u2', me, false],
+    ['settings/serverUrl', A, true],
+    ['membres/u1', A, true],
+    ['membres/u1/chiens/c1/vaccination', A, true],
+    ['notifications/u1', A, true],
+    ['membres/u2', A, false],
     ['membres/u1', null, false],
-    ['membres', me, false],
-    ['notifications/u2', me, false],
-    ['feedback', me, false],
-    ['feedback/probleme', me, false],
-    ['feedback/probleme/old', me, false],
-    ['', me, false],
+    ['membres', A, false],
+    ['notifications/u2', A, false],
+    ['feedback', A, false],
+    ['feedback/probleme', A, false],
+    ['feedback/probleme/old', A, false],
+    ['', A, false],
+    // Only the federation's own sign-in opens member data, whatever else the project enables.
+    ['membres/u1', token('u1', 'anonymous'), false],
+    ['notifications/u1', token('u1', 'password'), false],
   ])('read %s as %j -> %s', (p, auth, expected) => {
     expect(read(p, auth)).toBe(expected);
   });
 
-  it.each([
-    ['membres/u1/chiens/c1', { nom: 'Rex' }, me, true],
-    ['membres/u1', null, me, true],
-    ['notifications/u1/n1', { title: 't' }, me, true],
-    ['feedback/probleme/new', { user_id: 'u1', details: 'x' }, me, true],
-    ['feedback/autres/new', { user_id: 'u1' }, me, true],
-    ['feedback/suggestions/new', { user_id: 'u1' }, me, true],
-    ['membres/u2/nom', 'X', me, false],
-    ['membres/u1/nom', 'X', other, false],
-    ['membres/u1/nom', 'X', null, false],
-    ['settings/app_version2', '9.9.9', me, false],
-    ['settings', null, me, false],
-    ['feedback/probleme/new', { user_id: 'u2' }, me, false],
-    ['feedback/probleme/new', { details: 'sans auteur' }, me, false],
-    ['feedback/probleme/new', { user_id: 'u1' }, null, false],
-    ['feedback/probleme/old', { user_id: 'u1', details: 'changé' }, me, false],
-    ['feedback/probleme/old', null, me, false],
-    ['feedback/probleme/old/details', 'changé', me, false],
-    ['feedback/divers/new', { user_id: 'u1' }, me, false],
-    ['autre', 1, me, false],
-  ])('write %s = %j as %j -> %s', (p, value, auth, expected) => {
-    expect(write(p, value, auth)).toBe(expected);
+  // Every record kind as the app writes it, and as older records or other clients hold it.
+  const photo = 'data:image/jpeg;base64,' + 'A'.repeat(400_000);
+  const day = Date.UTC(2026, 2, 5);
+  const vaccination: Vaccination = { date: day, type: 'rappel_annuel', parvovirose: true, nom: 'Rage', date_renouvellement: day + 1 };
+  const dog: Omit<Chien, 'user_id'> & { user_id: string } = {
+    nom: 'Fanfare', date_birth: day, sexe: '0', n_id: '250269', race: 'Griffon nivernais', animaux: 'Sanglier',
+    taille: '', poids: 24, couleur_robe: 'Fauve', lof: true, lof_num: 'LOF 12345', allergies: '', signes_particuliers: 'Tache blanche',
+    pic: photo, user_id: 'u1',
+  };
+  const parasitaire: Parasitaire = { puce_date: day, puce_periode: day + 5, puce_nom: 'Frontline', tique_date: '', tique_periode: '', tique_nom: '', phlemotome_date: '', phlemotome_periode: '3_mois', phlemotome_nom: '' };
+  const reproduction: Reproduction = { chaleurs: day, saillie: '', chien: 'Rex', autre: '', date_mise_bas: '', nb_chiot: 0, nb_chiot_femelle: 0, nb_chiot_male: 0, date_mini_saillie: day + 9, date_maxi_saillie: day + 14, futur_cahleurs: day + 180 };
+  const maladie: Maladie = { date: day, nature: 'accident, operation', precision: 'Coupure', soins: 'Points de suture' };
+  const entretien: Entretien = { date: day, parasitaire: true, nom_antipara: 'Produit', parasitaire_periode: '1 mois', parasitaire_date: day + 30, desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '', autres: 0, autres_note: '', autres_periode: '', autres_date: '' };
+  const journee: Journee = { date: day, chien: 'Rex, Fanfare', lieu: 'Forêt de Chaux', latitude: 47.1, longitude: '5,7', nb_kilometre: '12', temps: 'Sec, Froid', temperature: 4, buisson_creux: true, gibier_lance: '1', duree_rapprocher: '1h', duree_menee: '2h', gibier_tue: false, gibier_perdu: '0', notes: 'Belle menée', icon: 'sanglier.png', rayon: 300 };
+  const moment: Moment = { image: photo, tireur: 'Paul', animal: 'Sanglier', poids: '82,5', date: day, lieu: 'Chaux', latitude: '47.1', longitude: '5.7', position: '', chiens: 'Rex', autres_chiens: '' };
+  const message = (type: string) => ({ model: 'Pixel 7', details: 'Le formulaire se ferme tout seul quand je tourne le téléphone.', createdAt: NOW, user_id: 'u1', type });
+  const inbox: InboxEntry = { title: 'Vaccination de masse', message: 'Rex, Fanfare : vaccination à renouveler', date: NOW };
+
+  it.each<[string, string, unknown]>([
+    ['a dog added', 'membres/u1/chiens/c2', dog],
+    ['a dog of older days (text birth date, old sex code, LOF as "1")', 'membres/u1/chiens/c3', { nom: 'Vieux', date_birth: '05-03-2017', sexe: 'femelle', lof: '1', lof_num: 1234, taille: 55, pic: 'chien_12.jpg' }],
+    ['a dog edited', 'membres/u1/chiens/c1/race', 'Ariégeois'],
+    ['a vaccination', 'membres/u1/chiens/c1/vaccination/v2', vaccination],
+    ['an older vaccination type', 'membres/u1/chiens/c1/vaccination/v3', { ...vaccination, type: 1 }],
+    ['a done flag', 'membres/u1/chiens/c1/vaccination/v1/fait', true],
+    ['a deworming', 'membres/u1/chiens/c1/vermifugation/w1', { date: day, type: '3_mois', nom: 'Milbemax', date_renouvellement: day + 90, masse: true } satisfies Vermifugation],
+    ['an antiparasitic treatment', 'membres/u1/chiens/c1/parasitaire/p1', parasitaire],
+    ['another treatment', 'membres/u1/chiens/c1/autres_traitement/a1', { date: day, type: 'Vitamines', nom: 'Cure', date_renouvellement: day + 10 } satisfies AutreTraitement],
+    ['a disease', 'membres/u1/chiens/c1/maladies/m1', maladie],
+    ['a reproduction record', 'membres/u1/chiens/c1/reproduction/r1', reproduction],
+    ['the ascendants', 'membres/u1/chiens/c1/ascendant', { mere: 'Belle', mere_note: 'Championne', pere_pat: 'Roc' } satisfies Ascendant],
+    ['the siblings', 'membres/u1/chiens/c1/fraterie', { 0: { nom: 'Fifi', sexe: 'false' }, 1: { nom: 'Roc', sexe: 'true' } }],
+    ['a maintenance', 'membres/u1/entretien/e1', entretien],
+    ['a hunting day', 'membres/u1/journees/j1', journee],
+    ['a highlight', 'membres/u1/moments/h1', moment],
+    ['a highlight written elsewhere', 'membres/u1/moments/h2', { animal: 'Chevreuil', poids: 0, date: day, lieu: '', latitude: '', longitude: '', position: '', chiens: '', autres_chiens: '', nom_tireur: 'Jean', picture: 'moment_3.jpg' }],
+    ['the login merge', 'membres/u1/device_token', 'f'.repeat(180)],
+    ['the profile photo', 'membres/u1/profile_pic', photo],
+    ['the sign-in mark', 'membres/u1/last_connection', NOW],
+    ['an inbox entry', 'notifications/u1/n1', inbox],
+    ['an inbox entry read', 'notifications/u1/n1', { ...inbox, check: true }],
+    ['a problem report without screenshot', 'feedback/probleme/k1', { ...message('Probleme'), image: '' }],
+    ['a problem report with screenshot', 'feedback/probleme/k2', { ...message('Probleme'), image: photo }],
+    ['a suggestion', 'feedback/suggestions/k1', message('Suggestion')],
+    ['another message', 'feedback/autres/k1', message('Autres')],
+    ['a phone clock a little ahead', 'feedback/autres/k2', { ...message('Autres'), createdAt: NOW + 59_000 }],
+    ['the whole member node deleted', 'membres/u1', null],
+  ])('allows %s', (_label, p, value) => {
+    expect(write(p, value)).toBe(true);
+  });
+
+  it('allows the mass save, done and delete, each one update at the member node', () => {
+    const copy = { ...vaccination, masse: true };
+    expect(update('membres/u1', {
+      'chiens/c1/vaccination/k1': copy,
+      'masse/vaccination/m1': { ...copy, keys: [{ chien_id: 'c1', ref: 'k1' }] },
+    })).toBe(true);
+    expect(update('membres/u1', { 'chiens/c1/vaccination/v1/fait': true, 'masse/vaccination/m1/fait': true })).toBe(true);
+    expect(update('membres/u1', { 'chiens/c1/vaccination/v1': null, 'masse/vaccination/m1': null })).toBe(true);
+    expect(update('membres/u1', { connected: false })).toBe(true);
+  });
+
+  const ten = 'x'.repeat(10 * 1024 * 1024);
+  it.each<[string, string, unknown, unknown?]>([
+    ['a 10 MB token', 'membres/u1/device_token', ten],
+    ['a 10 MB unknown field', 'membres/u1/junk', ten],
+    ['an unknown branch of junk', 'membres/u1/junk', { a: { b: 'x' } }],
+    ['a dog name of 201 characters', 'membres/u1/chiens/c1/nom', 'n'.repeat(201)],
+    ['a dog that is a text', 'membres/u1/chiens/c9', 'Rex'],
+    ['notes over 5,000 characters', 'membres/u1/journees/j1', { ...journee, notes: 'n'.repeat(5001) }],
+    ['a photo over 1.5 MB', 'membres/u1/chiens/c1/pic', 'data:image/jpeg;base64,' + 'A'.repeat(1_500_000)],
+    ['a photo that is not an image', 'membres/u1/moments/h1', { ...moment, image: 'data:text/html,<script>alert(1)</script>' }],
+    ['a text where a date is a number', 'membres/u1/chiens/c1/vaccination/v2', { ...vaccination, date_renouvellement: '2027-03-05' }],
+    ['a text for a count', 'membres/u1/chiens/c1/reproduction/r1', { ...reproduction, nb_chiot: '4' }],
+    ['a done flag as text', 'membres/u1/chiens/c1/vaccination/v1/fait', 'oui'],
+    ['an inbox title of 1 MB', 'notifications/u1/n1', { ...inbox, title: 't'.repeat(1024 * 1024) }],
+    ['feedback with an extra field', 'feedback/autres/k1', { ...message('Autres'), extra: 1 }],
+    ['feedback dated 2999', 'feedback/autres/k1', { ...message('Autres'), createdAt: Date.UTC(2999, 0, 1) }],
+    ['feedback of 29 characters', 'feedback/autres/k1', { ...message('Autres'), details: 'd'.repeat(29) }],
+    ['feedback of 1 MB', 'feedback/autres/k1', { ...message('Autres'), details: 'd'.repeat(1024 * 1024) }],
+    ['a phone model of 101 characters', 'feedback/autres/k1', { ...message('Autres'), model: 'm'.repeat(101) }],
+    ['feedback of another type', 'feedback/autres/k1', message('Probleme')],
+    ['a screenshot on a suggestion', 'feedback/suggestions/k1', { ...message('Suggestion'), image: '' }],
+    ['feedback without a date', 'feedback/autres/k1', { ...message('Autres'), createdAt: undefined }],
+    ['feedback signed by another member', 'feedback/autres/k1', { ...message('Autres'), user_id: 'u2' }],
+    ['feedback changed', 'feedback/probleme/old/details', 'changé'],
+    ['feedback deleted', 'feedback/probleme/old', null],
+    ['feedback from an anonymous sign-in', 'feedback/autres/k1', message('Autres'), token('u1', 'anonymous')],
+    ['a member node from an e-mail sign-in', 'membres/u1/nom', 'X', token('u1', 'password')],
+    ['another member\'s node', 'membres/u2/nom', 'X'],
+    ['a node as another member', 'membres/u1/nom', 'X', B],
+    ['signed out', 'membres/u1/nom', 'X', null],
+    ['the settings', 'settings/app_version2', '9.9.9'],
+    ['a set of the whole inbox root', 'notifications', { u1: { n1: inbox } }],
+    ['a path no rule names', 'autre', 1],
+  ])('refuses %s', (_label, p, value, auth = A) => {
+    expect(write(p, value === undefined ? value : JSON.parse(JSON.stringify(value)), auth)).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 // French text to show in `message`. Passwords and tokens never reach a log.
 import { appendFile } from 'node:fs/promises';
 import { BodyError, listen, readJsonObject, sendJson } from './http-util.mjs';
+import { Limits, waitText } from './limits.mjs';
 import { mintCustomToken } from './tokens.mjs';
 
 const MIN_PASSWORD = 6;
@@ -38,18 +39,49 @@ function page(title, text) {
   return `<!doctype html><html lang="fr"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>${text}</p></html>`;
 }
 
+/** @param {import('node:http').ServerResponse} res @param {number} wait */
+function tooMany(res, wait) {
+  res.setHeader('Retry-After', String(Math.ceil(wait / 1000)));
+  sendJson(res, 429, { message: `Trop de tentatives : réessayez dans ${waitText(wait)}.` });
+}
+
 /**
  * @param {{ port: number, host: string, accounts: import('./accounts.mjs').Accounts,
- *   servicesKey: Buffer, outboxFile: string }} o
+ *   servicesKey: Buffer, outboxFile: string, limits?: boolean }} o
+ *   `limits`: wrong passwords and resets slowed down (see limits.mjs).
  */
-export async function startServices({ port, host, accounts, servicesKey, outboxFile }) {
-  /** @type {Record<string, (body: Record<string, unknown>, res: import('node:http').ServerResponse) => Promise<void>>} */
+export async function startServices({ port, host, accounts, servicesKey, outboxFile, limits: limited = true }) {
+  const limits = new Limits({ enabled: limited });
+
+  /**
+   * A password check under the limits: null when the caller must wait (answered 429 here).
+   * @param {import('node:http').ServerResponse} res @param {string} nAdherent @param {string} password @param {string} address
+   */
+  async function checked(res, nAdherent, password, address) {
+    const keys = [`n:${nAdherent.trim()}`, `a:${address}`];
+    const wait = limits.beginPasswordCheck(keys);
+    if (wait > 0) {
+      tooMany(res, wait);
+      return null;
+    }
+    let account = null;
+    try {
+      account = await accounts.authenticate(nAdherent, password);
+    } finally {
+      limits.endPasswordCheck(keys, account !== null);
+    }
+    return { account };
+  }
+
+  /** @type {Record<string, (body: Record<string, unknown>, res: import('node:http').ServerResponse, address: string) => Promise<void>>} */
   const routes = {
-    async '/login'(body, res) {
+    async '/login'(body, res, address) {
       const f = fields(body, ['n_adherent', 'password', 'device_token', 'platform', 'app_version']);
       if ('missing' in f) return missing(res, f.missing);
       const { n_adherent, password, device_token, platform, app_version } = f.values;
-      const account = await accounts.authenticate(n_adherent, password);
+      const check = await checked(res, n_adherent, password, address);
+      if (!check) return;
+      const { account } = check;
       if (!account) return sendJson(res, 401, { message: 'N° adhérent ou mot de passe incorrect' });
       sendJson(res, 200, {
         tk: mintCustomToken({ uid: account.uid, key: servicesKey }),
@@ -71,6 +103,11 @@ export async function startServices({ port, host, accounts, servicesKey, outboxF
       if (!account || !sameText(account.nom, nom) || !sameText(account.email, email)) {
         return sendJson(res, 404, { message: 'Aucun adhérent ne correspond à ces informations' });
       }
+      const wait = limits.takeReset(account.uid);
+      if (wait > 0) {
+        res.setHeader('Retry-After', String(Math.ceil(wait / 1000)));
+        return sendJson(res, 429, { message: `Trop de demandes de réinitialisation : réessayez dans ${waitText(wait)}.` });
+      }
       // No mail leaves this machine: the message the federation would send lands in the
       // outbox file of the data folder, without any password in it.
       const mail = { date: new Date().toISOString(), to: account.email, uid: account.uid, subject: 'Réinitialisation de votre mot de passe Kenova' };
@@ -78,15 +115,20 @@ export async function startServices({ port, host, accounts, servicesKey, outboxF
       sendJson(res, 200, { message: `Un email de réinitialisation a été envoyé à ${account.email}` });
     },
 
-    async '/change-password'(body, res) {
+    async '/change-password'(body, res, address) {
       const f = fields(body, ['n_adherent', 'email', 'password', 'new_password']);
       if ('missing' in f) return missing(res, f.missing);
       const { n_adherent, email, password, new_password } = f.values;
-      const account = await accounts.authenticate(n_adherent, password);
+      const check = await checked(res, n_adherent, password, address);
+      if (!check) return;
+      const { account } = check;
       if (!account) return sendJson(res, 401, { message: 'Mot de passe actuel incorrect' });
       if (!sameText(account.email, email)) return sendJson(res, 401, { message: "L'email ne correspond pas à ce compte" });
       if (new_password.length < MIN_PASSWORD) {
         return sendJson(res, 400, { message: `Le nouveau mot de passe doit contenir au moins ${MIN_PASSWORD} caractères` });
+      }
+      if (new_password.trim() === '') {
+        return sendJson(res, 400, { message: "Le nouveau mot de passe ne peut pas être fait que d'espaces" });
       }
       await accounts.setPassword(account, new_password);
       sendJson(res, 200, { message: 'Votre mot de passe a été modifié' });
@@ -111,10 +153,10 @@ export async function startServices({ port, host, accounts, servicesKey, outboxF
       const message = err.reason === 'too_large' ? 'Requête trop volumineuse' : 'Requête invalide : le corps doit être un objet JSON';
       return sendJson(res, 400, { message });
     }
-    await routes[pathname](body, res);
+    await routes[pathname](body, res, req.socket.remoteAddress ?? '');
   }, { port, host });
 
-  return { port: http.port, close: () => http.close() };
+  return { port: http.port, close: () => http.close(), clearLimits: () => limits.clear() };
 }
 
 /** @param {import('node:http').ServerResponse} res @param {string} name */

@@ -94,6 +94,8 @@ describe('password services', () => {
       [{ password: 'faux', new_password: 'nouveau1' }, 401, 'Mot de passe actuel incorrect'],
       [{ password: 'kenova', new_password: 'nouveau1', email: 'x@y.fr' }, 401, "L'email ne correspond pas à ce compte"],
       [{ password: 'kenova', new_password: '' }, 400, 'Le nouveau mot de passe doit contenir au moins 6 caractères'],
+      [{ password: 'kenova', new_password: '      ' }, 400, "Le nouveau mot de passe ne peut pas être fait que d'espaces"],
+      [{ password: 'kenova', new_password: ' \t \u00a0  ' }, 400, "Le nouveau mot de passe ne peut pas être fait que d'espaces"],
       [{ password: 'kenova' }, 400, 'Requête invalide : le champ « new_password » est manquant ou n\'est pas un texte'],
     ];
     for (const [body, status, message] of cases) expect(await ask(body)).toMatchObject({ status, body: { message } });

@@ -21,12 +21,16 @@ export function startStack(options?: StackOptions): Promise<{
     adminRead<T = unknown>(at: string): T | null;
     /**
      * An ID token as the Auth stand-in would mint it, for tests; `expired` makes it an hour
-     * past its end, `forgedKey` signs it with a key the stack does not know.
-     * @param {string} uid @param {{ expired?: boolean, forgedKey?: boolean }} [o]
+     * past its end, `forgedKey` signs it with a key the stack does not know, `lifetime` (in
+     * seconds) makes it end sooner, `provider` names another sign-in provider than "custom".
+     * @param {string} uid
+     * @param {{ expired?: boolean, forgedKey?: boolean, lifetime?: number, provider?: string }} [o]
      */
-    mintIdToken(uid: string, { expired, forgedKey }?: {
+    mintIdToken(uid: string, { expired, forgedKey, lifetime, provider }?: {
         expired?: boolean;
         forgedKey?: boolean;
+        lifetime?: number;
+        provider?: string;
     }): string;
 }>;
 export const REPO_DIR: string;
@@ -62,6 +66,8 @@ export type StackConfig = {
 };
 /**
  * Ports default to the fixed addresses (or their environment variables); 0 picks a free one.
+ * `limits`: wrong passwords and password resets slowed down, as a production service would (on
+ * unless turned off; the ordinary test suites turn it off, every test signing in from 127.0.0.1).
  */
 export type StackOptions = {
     dataDir?: string;
@@ -74,6 +80,9 @@ export type StackOptions = {
     quiet?: boolean;
     rulesFile?: string;
     storeDelayMs?: number;
+    storeCompactBytes?: number;
+    limits?: boolean;
+    idTokenLifetime?: number;
 };
 /**
  * A started stack: its addresses, and what tests and tools do to it.

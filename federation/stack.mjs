@@ -37,8 +37,11 @@ export const API_KEY = 'kenova-local-api-key';
  */
 /**
  * Ports default to the fixed addresses (or their environment variables); 0 picks a free one.
+ * `limits`: wrong passwords and password resets slowed down, as a production service would (on
+ * unless turned off; the ordinary test suites turn it off, every test signing in from 127.0.0.1).
  * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number, liveUpdatePort?: number,
- *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number }} StackOptions
+ *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number, storeCompactBytes?: number, limits?: boolean,
+ *   idTokenLifetime?: number }} StackOptions
  */
 /** A started stack: its addresses, and what tests and tools do to it. @typedef {Awaited<ReturnType<typeof startStack>>} RunningStack */
 
@@ -77,12 +80,13 @@ export async function startStack(options = {}) {
   const idKey = await loadKey(dataDir, 'secret.key', process.env.KENOVA_SECRET);
   const servicesKey = await loadKey(dataDir, 'services.key', process.env.KENOVA_SERVICES_KEY);
   const rules = await Rules.load(options.rulesFile ?? path.join(REPO_DIR, 'database.rules.json'));
-  // The benchmark's trees weigh tens of megabytes: it writes them to disk less often, so that a
-  // file write does not hold up the answers it is timing.
-  const store = new TreeStore(files.tree, options.storeDelayMs);
+  // Writes go to the journal at once; the whole tree is rewritten after this quiet time. The
+  // benchmark's trees weigh tens of megabytes: it rewrites them only at the end.
+  const store = new TreeStore(files.tree, { compactAfterMs: options.storeDelayMs, compactBytes: options.storeCompactBytes });
 
   if (options.reseed || !(await exists(files.tree)) || !(await exists(files.accounts))) {
     await writeJsonAtomic(files.tree, await seedTree());
+    await rm(store.journalFile, { force: true });
     await writeJsonAtomic(files.accounts, { accounts: await seedAccounts() }, 0o600);
     await rm(files.sessions, { force: true });
     await rm(files.outbox, { force: true });
@@ -95,7 +99,7 @@ export async function startStack(options = {}) {
     for (const close of closers.splice(0).reverse()) await close();
   };
   try {
-    const services = await startServices({ port: servicesPort, host: HOST, accounts, servicesKey, outboxFile: files.outbox });
+    const services = await startServices({ port: servicesPort, host: HOST, accounts, servicesKey, outboxFile: files.outbox, limits: options.limits ?? true });
     closers.push(async () => {
       await services.close();
       await accounts.saving;
@@ -104,13 +108,15 @@ export async function startStack(options = {}) {
 
     const auth = await startAuthServer({
       port: authPort, host: HOST, projectId: PROJECT_ID, apiKey: API_KEY, idKey, servicesKey, sessionsFile: files.sessions,
+      idTokenLifetime: options.idTokenLifetime,
     });
     closers.push(auth.close);
 
     const root = withServiceSettings(await store.load(), servicesUrl);
     const db = new Database({ rules, root, store });
-    store.schedule(root);
-    closers.push(() => store.flush());
+    await store.open(() => db.root);
+    await store.replace();
+    closers.push(() => store.close());
     const dbServer = await startDbServer({ port: dbPort, host: HOST, namespace: NAMESPACE, db, key: idKey, projectId: PROJECT_ID, log });
     closers.push(dbServer.close);
 
@@ -138,7 +144,6 @@ export async function startStack(options = {}) {
       apiKey: API_KEY,
       members: (await seedMembers()).map(({ n_adherent, password, uid }) => ({ n_adherent, password, uid })),
     };
-    await store.flush();
     await writeJsonAtomic(files.stack, config);
 
     let stopped = false;
@@ -153,12 +158,12 @@ export async function startStack(options = {}) {
       },
       /** Back to the seed, in place: clients stay connected and receive the seeded tree. */
       async reset() {
+        services.clearLimits();
         await accounts.replace(await seedAccounts());
         await auth.clearSessions();
         await rm(files.outbox, { force: true });
         dbServer.forgetDisconnectOps();
-        db.replaceRoot(withServiceSettings(await seedTree(), servicesUrl));
-        await store.flush();
+        await db.replaceRoot(withServiceSettings(await seedTree(), servicesUrl));
       },
       /**
        * Writes as the federation's side does (the settings node, an inbox entry, seeding for the
@@ -166,8 +171,7 @@ export async function startStack(options = {}) {
        * @param {string} at a path such as "settings/app_version2" @param {unknown} value
        */
       async adminWrite(at, value) {
-        db.commit(db.prepare('set', parsePath(at), value), null, { asFederation: true });
-        await store.flush();
+        await db.commit(db.prepare('set', parsePath(at), value), null, { asFederation: true });
       },
       /**
        * The value at a path as the server holds it, outside the rules; `T` is what the caller
@@ -179,15 +183,19 @@ export async function startStack(options = {}) {
       },
       /**
        * An ID token as the Auth stand-in would mint it, for tests; `expired` makes it an hour
-       * past its end, `forgedKey` signs it with a key the stack does not know.
-       * @param {string} uid @param {{ expired?: boolean, forgedKey?: boolean }} [o]
+       * past its end, `forgedKey` signs it with a key the stack does not know, `lifetime` (in
+       * seconds) makes it end sooner, `provider` names another sign-in provider than "custom".
+       * @param {string} uid
+       * @param {{ expired?: boolean, forgedKey?: boolean, lifetime?: number, provider?: string }} [o]
        */
-      mintIdToken(uid, { expired = false, forgedKey = false } = {}) {
+      mintIdToken(uid, { expired = false, forgedKey = false, lifetime, provider } = {}) {
         return mintIdToken({
           uid,
           key: forgedKey ? randomBytes(32) : idKey,
           projectId: PROJECT_ID,
           now: expired ? Date.now() - 2 * 3600 * 1000 : Date.now(),
+          lifetime,
+          provider,
         });
       },
     };

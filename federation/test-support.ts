@@ -1,7 +1,52 @@
-// Shared by the federation tests beside what testing.mjs gives every test: waiting on live
-// reads, and a bare protocol client for what the SDK never sends.
+// Shared by the federation tests beside what testing.mjs gives every test: a stack with the
+// protocol's open rules, waiting on live reads, and a bare protocol client for what the SDK never
+// sends.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { onValue, ref, type Database } from 'firebase/database';
 import { WebSocket } from 'ws';
+import {
+  DEMO, OTHER, openClient, requestLogin, signedInClient, startTestStack, type Client, type StackConfig, type StackOptions,
+} from './testing.mjs';
+
+export { DEMO, OTHER, type Client, type StackConfig };
+
+/**
+ * Rules that keep each member to their own nodes and check no field: for tests of the wire
+ * protocol that write shapes no record has (deep values, server values in odd places).
+ */
+export const OPEN_RULES = {
+  rules: {
+    settings: { '.read': true },
+    membres: { $uid: { '.read': 'auth != null && auth.uid === $uid', '.write': 'auth != null && auth.uid === $uid' } },
+  },
+};
+
+/** A stack of its own on free ports (see `startTestStack`), with the open rules above if asked. */
+export async function freshStack({ openRules = false, ...options }: Omit<StackOptions, 'dataDir'> & { openRules?: boolean } = {}) {
+  if (!openRules) return startTestStack(options);
+  const rulesDir = await mkdtemp(path.join(tmpdir(), 'kenova-rules-'));
+  const rulesFile = path.join(rulesDir, 'open.rules.json');
+  await writeFile(rulesFile, JSON.stringify(OPEN_RULES));
+  const own = await startTestStack({ rulesFile, ...options });
+  return {
+    ...own,
+    async dispose() {
+      await own.dispose();
+      await rm(rulesDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** An SDK client of its own, nobody signed in. */
+export const client = (config: StackConfig): Client => openClient(config);
+
+/** The login service's answer for a member's number and password. */
+export const login = (config: StackConfig, n_adherent: string, password: string) => requestLogin(config, { n_adherent, password });
+
+/** A client signed in as the member (the demo member by default). */
+export const signedIn = (config: StackConfig, member: { n_adherent: string; password: string } = DEMO) => signedInClient(config, member);
 
 /** Resolves with the first delivery at `path` that satisfies `test`. */
 export function valueWhere<T = unknown>(db: Database, path: string, test: (v: T) => boolean): Promise<T> {
@@ -85,6 +130,14 @@ export class RawClient {
 
   sendRaw(text: string) {
     this.ws.send(text);
+  }
+
+  /** Sends a long message as the SDK does: the count of frames, then the frames. */
+  sendChunked(text: string, size = 16384) {
+    const pieces: string[] = [];
+    for (let i = 0; i < text.length; i += size) pieces.push(text.slice(i, i + size));
+    this.ws.send(String(pieces.length));
+    for (const p of pieces) this.ws.send(p);
   }
 
   /** Sends a request and resolves with its reply body `{ s, d }`. */

@@ -1,6 +1,7 @@
 // Made by `npm run types:federation` from the JSDoc of the module of the same name: do not edit.
 /**
- * A stack of its own, in a fresh data folder (so freshly seeded), on free ports, silent.
+ * A stack of its own, in a fresh data folder (so freshly seeded), on free ports, silent, without
+ * the limits on wrong passwords unless asked.
  * `dispose` stops it and removes the folder.
  * @param {Omit<StackOptions, 'dataDir' | keyof typeof FREE_PORTS>} [options]
  * @returns {Promise<{ stack: RunningStack, dataDir: string, dispose(): Promise<void> }>}

@@ -35,7 +35,8 @@ export const OTHER = Object.freeze({ n_adherent: '10002', password: 'kenova', ui
 export const FREE_PORTS = Object.freeze({ dbPort: 0, authPort: 0, servicesPort: 0, pushPort: 0, liveUpdatePort: 0 });
 
 /**
- * A stack of its own, in a fresh data folder (so freshly seeded), on free ports, silent.
+ * A stack of its own, in a fresh data folder (so freshly seeded), on free ports, silent, without
+ * the limits on wrong passwords unless asked.
  * `dispose` stops it and removes the folder.
  * @param {Omit<StackOptions, 'dataDir' | keyof typeof FREE_PORTS>} [options]
  * @returns {Promise<{ stack: RunningStack, dataDir: string, dispose(): Promise<void> }>}
@@ -44,7 +45,8 @@ export async function startTestStack(options = {}) {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kenova-stack-'));
   const forget = () => rm(dataDir, { recursive: true, force: true });
   try {
-    const stack = await startStack({ quiet: true, ...options, dataDir, ...FREE_PORTS });
+    // Every test signs in from 127.0.0.1: the limits on wrong passwords are tried on their own.
+    const stack = await startStack({ quiet: true, limits: false, ...options, dataDir, ...FREE_PORTS });
     return {
       stack,
       dataDir,

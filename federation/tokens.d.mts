@@ -11,9 +11,11 @@ export function signJwt(payload: Record<string, unknown>, key: Buffer): string;
 export function verifyJwt(token: unknown, key: Buffer): Record<string, any> | null;
 /**
  * @param {{ uid: string, key: Buffer, projectId: string, now?: number, authTime?: number,
- *   lifetime?: number, claims?: Record<string, unknown> }} o
+ *   lifetime?: number, claims?: Record<string, unknown>, provider?: string }} o
+ *   `provider`: the sign-in provider named in the token, as Firebase names it ("custom" for the
+ *   federation's own sign-in, the only one this stand-in serves).
  */
-export function mintIdToken({ uid, key, projectId, now, authTime, lifetime, claims }: {
+export function mintIdToken({ uid, key, projectId, now, authTime, lifetime, claims, provider }: {
     uid: string;
     key: Buffer;
     projectId: string;
@@ -21,6 +23,7 @@ export function mintIdToken({ uid, key, projectId, now, authTime, lifetime, clai
     authTime?: number;
     lifetime?: number;
     claims?: Record<string, unknown>;
+    provider?: string;
 }): string;
 /**
  * The identity carried by an ID token, or null when the token is not one of ours or has expired.

@@ -53,9 +53,11 @@ const validUid = (uid) => typeof uid === 'string' && uid.length > 0 && uid.lengt
 
 /**
  * @param {{ uid: string, key: Buffer, projectId: string, now?: number, authTime?: number,
- *   lifetime?: number, claims?: Record<string, unknown> }} o
+ *   lifetime?: number, claims?: Record<string, unknown>, provider?: string }} o
+ *   `provider`: the sign-in provider named in the token, as Firebase names it ("custom" for the
+ *   federation's own sign-in, the only one this stand-in serves).
  */
-export function mintIdToken({ uid, key, projectId, now = Date.now(), authTime, lifetime = ID_TOKEN_LIFETIME, claims = {} }) {
+export function mintIdToken({ uid, key, projectId, now = Date.now(), authTime, lifetime = ID_TOKEN_LIFETIME, claims = {}, provider = 'custom' }) {
   const iat = Math.floor(now / 1000);
   return signJwt(
     {
@@ -67,7 +69,7 @@ export function mintIdToken({ uid, key, projectId, now = Date.now(), authTime, l
       sub: uid,
       iat,
       exp: iat + lifetime,
-      firebase: { identities: {}, sign_in_provider: 'custom' },
+      firebase: { identities: {}, sign_in_provider: provider },
     },
     key,
   );

@@ -8,6 +8,12 @@ export function compareKeys(a: string, b: string): number;
 export function isBranch(v: unknown): v is {
     [key: string]: Json;
 };
+/**
+ * Sets an own property. Keys are the members' own words, and "__proto__" assigned with `=`
+ * would change the object's prototype instead of storing a child.
+ * @param {Record<string, unknown>} obj @param {string} key @param {unknown} value
+ */
+export function putKey(obj: Record<string, unknown>, key: string, value: unknown): void;
 /** @param {string} key */
 export function isValidKey(key: string): boolean;
 /**
@@ -58,6 +64,7 @@ export function hashValue(value: Json): string;
  * @param {unknown} value @returns {string}
  */
 export function stringifyOrdered(value: unknown): string;
+export const MAX_DEPTH: 32;
 export type Json = null | boolean | number | string | {
     [key: string]: Json;
 };

@@ -13,7 +13,8 @@ const INT32_MAX = 2147483647;
 // eslint-disable-next-line no-control-regex
 const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 const MAX_KEY_BYTES = 768;
-const MAX_DEPTH = 32;
+// The hosted database's limit: a node may sit at most 32 levels below the root.
+export const MAX_DEPTH = 32;
 
 /** @param {string} key */
 function intKey(key) {
@@ -41,6 +42,15 @@ export function isBranch(v) {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * Sets an own property. Keys are the members' own words, and "__proto__" assigned with `=`
+ * would change the object's prototype instead of storing a child.
+ * @param {Record<string, unknown>} obj @param {string} key @param {unknown} value
+ */
+export function putKey(obj, key, value) {
+  Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** @param {string} key */
 export function isValidKey(key) {
   return key.length > 0 && !BAD_KEY.test(key) && Buffer.byteLength(key) <= MAX_KEY_BYTES;
@@ -52,7 +62,10 @@ export function isValidKey(key) {
  */
 export function parsePath(path) {
   if (typeof path !== 'string') throw new TypeError('path must be text');
+  // Checked before splitting: a path of thousands of segments is refused without building them.
+  if (path.length > (MAX_KEY_BYTES + 1) * MAX_DEPTH) throw new TypeError('path too long');
   const keys = path.split('/').filter((k) => k !== '');
+  if (keys.length > MAX_DEPTH) throw new TypeError('path deeper than 32 levels');
   for (const k of keys) if (!isValidKey(k)) throw new TypeError(`invalid key "${k}"`);
   return keys;
 }
@@ -74,7 +87,8 @@ export function getAt(root, keys) {
   /** @type {Json} */
   let node = root;
   for (const k of keys) {
-    if (!isBranch(node) || !(k in node)) return null;
+    // Own children only: "constructor" or "toString" are keys like any other.
+    if (!isBranch(node) || !Object.hasOwn(node, k)) return null;
     node = node[k];
   }
   return node;
@@ -94,12 +108,13 @@ function setRec(node, keys, i, value) {
   if (i === keys.length) return value;
   const key = keys[i];
   const base = isBranch(node) ? node : {};
-  const child = setRec(base[key] ?? null, keys, i + 1, value);
-  if (child === null && !(key in base)) return node;
+  const has = Object.hasOwn(base, key);
+  const child = setRec(has ? base[key] : null, keys, i + 1, value);
+  if (child === null && !has) return node;
   /** @type {{ [key: string]: Json }} */
   const copy = { ...base };
   if (child === null) delete copy[key];
-  else copy[key] = child;
+  else putKey(copy, key, child);
   return Object.keys(copy).length ? copy : null;
 }
 
@@ -109,7 +124,7 @@ function setRec(node, keys, i, value) {
  * @param {unknown} value @param {number} [depth] @returns {string | null} the fault, or null
  */
 export function checkValue(value, depth = 0) {
-  if (depth > MAX_DEPTH) return 'value nested too deep';
+  if (depth > MAX_DEPTH) return 'value nested deeper than 32 levels';
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return null;
   if (typeof value === 'number') return Number.isFinite(value) ? null : 'number not finite';
   if (Array.isArray(value)) {
@@ -146,7 +161,7 @@ export function checkValue(value, depth = 0) {
 export function resolveServerValues(value, existing, now) {
   if (Array.isArray(value)) value = Object.fromEntries(value.map((v, i) => [String(i), v]));
   if (!isBranch(value)) return value;
-  if ('.sv' in value) {
+  if (Object.hasOwn(value, '.sv')) {
     const sv = value['.sv'];
     if (sv === 'timestamp') return now;
     const inc = isBranch(sv) ? sv.increment : undefined;
@@ -156,7 +171,7 @@ export function resolveServerValues(value, existing, now) {
   /** @type {{ [key: string]: unknown }} */
   const out = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = resolveServerValues(v, isBranch(existing) ? existing[k] ?? null : null, now);
+    putKey(out, k, resolveServerValues(v, isBranch(existing) && Object.hasOwn(existing, k) ? existing[k] : null, now));
   }
   return out;
 }
@@ -170,13 +185,13 @@ export function prune(value) {
   if (value === undefined || value === null) return null;
   if (Array.isArray(value)) value = Object.fromEntries(value.map((v, i) => [String(i), v]));
   if (!isBranch(value)) return /** @type {Json} */ (value);
-  if ('.value' in value) return prune(value['.value']);
+  if (Object.hasOwn(value, '.value')) return prune(value['.value']);
   /** @type {{ [key: string]: Json }} */
   const out = {};
   for (const k of Object.keys(value).sort(compareKeys)) {
     if (k === '.priority') continue;
     const child = prune(value[k]);
-    if (child !== null) out[k] = child;
+    if (child !== null) putKey(out, k, child);
   }
   return Object.keys(out).length ? out : null;
 }
@@ -187,7 +202,7 @@ export function deepEqual(a, b) {
   if (!isBranch(a) || !isBranch(b)) return false;
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => k in b && deepEqual(a[k], b[k]));
+  return ka.every((k) => Object.hasOwn(b, k) && deepEqual(a[k], b[k]));
 }
 
 /** @param {number} n */

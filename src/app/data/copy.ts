@@ -168,6 +168,11 @@ export class CollectionCopy {
     }).catch(() => undefined));
   }
 
+  /** Resolves once every delivery so far is written to the device. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   private load(): Promise<Map<string, unknown> | undefined> {
     this.loaded ??= (async () => {
       const ctx = current();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonInput, IonItem } from '@ionic/angular';
+import { FieldLimitDirective, type FieldLimit } from '../../directives/field-limit.directive';
 
 /**
  * A one-line text or number typed in a form, its label beside it and the text at the right, or
@@ -8,10 +9,10 @@ import { IonInput, IonItem } from '@ionic/angular';
 @Component({
   selector: 'app-text-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonInput],
+  imports: [FieldLimitDirective, IonItem, IonInput],
   template: `
     <ion-item>
-      <ion-input [label]="label()" [labelPlacement]="stacked() ? 'stacked' : 'start'" [class.ion-text-right]="!stacked()"
+      <ion-input [appLimit]="limit()" [label]="label()" [labelPlacement]="stacked() ? 'stacked' : 'start'" [class.ion-text-right]="!stacked()"
         type="text" [inputmode]="number() ? 'numeric' : undefined" [value]="value()" [attr.aria-invalid]="error() ? 'true' : null"
         (ionInput)="valueChange.emit($event.detail.value ?? '')"></ion-input>
     </ion-item>
@@ -34,5 +35,7 @@ export class TextFieldComponent {
   readonly number = input(false, { transform: booleanAttribute });
   /** The short message beside the field when its value is refused; '' when it is not. */
   readonly error = input('');
+  /** The database's bound on the text (a name or short text unless said otherwise). */
+  readonly limit = input<FieldLimit>('name');
   readonly valueChange = output<string>();
 }

@@ -14,6 +14,7 @@ import { NumberFieldComponent } from '../../components/number-field/number-field
 import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { RACES, type DogForm } from './dog-form';
 import { askDogPhoto } from './photo-sheet';
+import { FieldLimitDirective } from '../../directives/field-limit.directive';
 
 type TextField = Exclude<keyof DogForm, 'lof'>;
 
@@ -27,7 +28,7 @@ const LABELS = {
 @Component({
   selector: 'app-dog-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, DateFieldComponent, NumberFieldComponent, UrlImagePipe],
+  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, DateFieldComponent, NumberFieldComponent, UrlImagePipe],
   styles: `
     .photo { display: block; margin: 16px auto; padding: 0; border: 0; background: none; border-radius: 50%; overflow: hidden; }
     .photo img { display: block; width: 140px; height: 140px; object-fit: cover; }
@@ -39,13 +40,13 @@ const LABELS = {
     </button>
     <ion-list>
       <ion-item>
-        <ion-input labelPlacement="stacked" [value]="form().nom" [required]="add()" (ionInput)="text('nom', $event.detail.value)">
+        <ion-input appLimit="name" labelPlacement="stacked" [value]="form().nom" [required]="add()" (ionInput)="text('nom', $event.detail.value)">
           <div slot="label">Nom @if (add()) {<span class="required" aria-hidden="true">*</span>}</div>
         </ion-input>
       </ion-item>
       <app-date-field [label]="add() ? 'Date de naissance *' : 'Date de naissance'" [value]="form().date_birth" (valueChange)="text('date_birth', $event)"></app-date-field>
       <ion-item>
-        <ion-input label="N° ID" labelPlacement="stacked" [value]="form().n_id" (ionInput)="text('n_id', $event.detail.value)"></ion-input>
+        <ion-input appLimit="name" label="N° ID" labelPlacement="stacked" [value]="form().n_id" (ionInput)="text('n_id', $event.detail.value)"></ion-input>
       </ion-item>
       <ion-item>
         <ion-select label="Race" labelPlacement="stacked" placeholder="Choisir la race" okText="Valider" cancelText="Annuler"
@@ -56,10 +57,10 @@ const LABELS = {
         </ion-select>
       </ion-item>
       <ion-item>
-        <ion-input aria-label="Race (saisie manuelle)" placeholder="Ou saisir manuellement" [value]="form().race" (ionInput)="text('race', $event.detail.value)"></ion-input>
+        <ion-input appLimit="name" aria-label="Race (saisie manuelle)" placeholder="Ou saisir manuellement" [value]="form().race" (ionInput)="text('race', $event.detail.value)"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input label="Animaux chassés" labelPlacement="stacked" [value]="form().animaux" (ionInput)="text('animaux', $event.detail.value)"></ion-input>
+        <ion-input appLimit="name" label="Animaux chassés" labelPlacement="stacked" [value]="form().animaux" (ionInput)="text('animaux', $event.detail.value)"></ion-input>
       </ion-item>
       <ion-item>
         <ion-select labelPlacement="stacked" placeholder="Choisir sexe" okText="Valider" cancelText="Annuler"
@@ -72,22 +73,22 @@ const LABELS = {
       <app-number-field label="Taille" [value]="form().taille" (valueChange)="text('taille', $event)"></app-number-field>
       <app-number-field label="Poids" [value]="form().poids" (valueChange)="text('poids', $event)"></app-number-field>
       <ion-item>
-        <ion-input [label]="labels().couleur_robe" labelPlacement="stacked" [value]="form().couleur_robe" (ionInput)="text('couleur_robe', $event.detail.value)"></ion-input>
+        <ion-input appLimit="name" [label]="labels().couleur_robe" labelPlacement="stacked" [value]="form().couleur_robe" (ionInput)="text('couleur_robe', $event.detail.value)"></ion-input>
       </ion-item>
       <ion-item>
         <ion-checkbox labelPlacement="end" justify="start" [checked]="form().lof" (ionChange)="tick($event.detail.checked)">{{ labels().lof }}</ion-checkbox>
       </ion-item>
       @if (form().lof) {
         <ion-item>
-          <ion-input [label]="labels().lof_num" labelPlacement="stacked" [type]="add() ? 'number' : 'text'" [attr.inputmode]="add() ? 'decimal' : null" step="any"
+          <ion-input appLimit="name" [label]="labels().lof_num" labelPlacement="stacked" [type]="add() ? 'number' : 'text'" [attr.inputmode]="add() ? 'decimal' : null" step="any"
             [value]="form().lof_num" (ionInput)="text('lof_num', $event.detail.value)"></ion-input>
         </ion-item>
       }
       <ion-item>
-        <ion-textarea [label]="labels().allergies" labelPlacement="stacked" [autoGrow]="true" [value]="form().allergies" (ionInput)="text('allergies', $event.detail.value)"></ion-textarea>
+        <ion-textarea appLimit="note" [label]="labels().allergies" labelPlacement="stacked" [autoGrow]="true" [value]="form().allergies" (ionInput)="text('allergies', $event.detail.value)"></ion-textarea>
       </ion-item>
       <ion-item>
-        <ion-textarea label="Signes particuliers" labelPlacement="stacked" [autoGrow]="true" [value]="form().signes_particuliers" (ionInput)="text('signes_particuliers', $event.detail.value)"></ion-textarea>
+        <ion-textarea appLimit="note" label="Signes particuliers" labelPlacement="stacked" [autoGrow]="true" [value]="form().signes_particuliers" (ionInput)="text('signes_particuliers', $event.detail.value)"></ion-textarea>
       </ion-item>
     </ion-list>
   `,

@@ -13,6 +13,7 @@ import { saveTime } from '../../services/reminder-ids';
 import { UiService } from '../../services/ui.service';
 import { EMPTY_ENTRETIEN_FORM, ENTRETIEN_PERIODES, buildEntretien, entretienReminders, type EntretienForm } from './entretien-record';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { FieldLimitDirective } from '../../directives/field-limit.directive';
 
 type Task = 'parasitaire' | 'desinfection' | 'autres';
 type Text = 'nom_antipara' | 'nom_desinfection' | 'autres_note';
@@ -28,7 +29,7 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
 @Component({
   selector: 'app-add-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
+  imports: [FieldLimitDirective, PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonInput,
     IonSelect, IonSelectOption, IonButton, DateFieldComponent,
   ],
@@ -50,7 +51,7 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
             </ion-item>
             @if (form()[s.task]) {
               <ion-item>
-                <ion-input label="Nom du produit" labelPlacement="stacked" [value]="form()[s.product]"
+                <ion-input appLimit="name" label="Nom du produit" labelPlacement="stacked" [value]="form()[s.product]"
                   (ionInput)="set(s.product, $event.detail.value ?? '')"></ion-input>
               </ion-item>
               <ion-item>

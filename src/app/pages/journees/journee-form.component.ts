@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { compassOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { NumberFieldComponent } from '../../components/number-field/number-field.component';
+import { FieldLimitDirective } from '../../directives/field-limit.directive';
 import { NUMBER_RULES, WEATHER_WORDS, refusedField, type JourneeForm } from './journee-form';
 
 type Field = keyof JourneeForm;
@@ -22,7 +23,7 @@ type Field = keyof JourneeForm;
 @Component({
   selector: 'app-journee-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent, NumberFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent, NumberFieldComponent],
   templateUrl: './journee-form.component.html',
 })
 export class JourneeFormComponent {

@@ -24,11 +24,12 @@ import { liveDogNames } from '../journees/journee-dogs';
 import { MOMENT_NUMBER_RULES, emptyMomentForm, momentNumbersValid, momentToAdd, type MomentForm } from './moment-rules';
 import { NumberFieldComponent } from '../../components/number-field/number-field.component';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { FieldLimitDirective } from '../../directives/field-limit.directive';
 
 @Component({
   selector: 'app-add-moment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
+  imports: [FieldLimitDirective, PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
     IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent, NumberFieldComponent, UrlImagePipe,
   ],

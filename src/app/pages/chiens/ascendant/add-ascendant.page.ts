@@ -7,12 +7,13 @@ import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { ascendantForm, ascendantRecord, GRANDPARENT_LINES, PARENT_LINES, type AscendantField, type AscendantForm } from './pedigree';
 import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 /** The pedigree form: the twelve fields, saved as one record that replaces the stored one. */
 @Component({
   selector: 'app-add-ascendant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
+  imports: [FieldLimitDirective, PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonLabel, IonItem, IonInput,
     IonFooter, IonButton,
   ],
@@ -30,10 +31,10 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
           @for (line of group.lines; track line.field) {
             <ion-item>
               @if (line.formLabel) {
-                <ion-input [label]="line.formLabel" labelPlacement="stacked" [value]="form()[line.field] ?? ''"
+                <ion-input appLimit="name" [label]="line.formLabel" labelPlacement="stacked" [value]="form()[line.field] ?? ''"
                   (ionInput)="set(line.field, $event.detail.value)"></ion-input>
               } @else {
-                <ion-input placeholder="Commentaires" [attr.aria-label]="line.ariaLabel" [value]="form()[line.field] ?? ''"
+                <ion-input appLimit="note" placeholder="Commentaires" [attr.aria-label]="line.ariaLabel" [value]="form()[line.field] ?? ''"
                   (ionInput)="set(line.field, $event.detail.value)"></ion-input>
               }
             </ion-item>

@@ -9,12 +9,13 @@ import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { siblingRows, siblingsRecord, type SiblingRow } from './pedigree';
 import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 /** The siblings form: one row per brother or sister, saved as the whole collection. */
 @Component({
   selector: 'app-add-fratrie',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
+  imports: [FieldLimitDirective, PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption,
     IonButton, IonIcon, IonFooter,
   ],
@@ -30,7 +31,7 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
       <ion-list>
         @for (row of rows(); track $index; let i = $index) {
           <ion-item>
-            <ion-input placeholder="nom" [attr.aria-label]="'Nom ' + (i + 1)" [value]="row.nom" (ionInput)="name(i, $event.detail.value)"></ion-input>
+            <ion-input appLimit="name" placeholder="nom" [attr.aria-label]="'Nom ' + (i + 1)" [value]="row.nom" (ionInput)="name(i, $event.detail.value)"></ion-input>
             <ion-select placeholder="Lien fraternité" [attr.aria-label]="'Lien fraternité ' + (i + 1)" okText="Valider" cancelText="Annuler"
               [value]="row.sexe || undefined" (ionChange)="link(i, $event.detail.value)">
               <ion-select-option value="false">Sœur</ion-select-option>

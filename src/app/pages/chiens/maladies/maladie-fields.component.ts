@@ -4,18 +4,19 @@ import { ChoiceFieldComponent } from '../../../components/choice-field/choice-fi
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { CareFields } from '../care/care-fields';
 import { MALADIE_NATURES, type MaladieForm } from './maladie-record';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 /** The fields of a disease, operation or accident: its day, its natures, and two free texts. */
 @Component({
   selector: 'app-maladie-fields', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonTextarea, DateFieldComponent, ChoiceFieldComponent],
+  imports: [FieldLimitDirective, IonList, IonItem, IonTextarea, DateFieldComponent, ChoiceFieldComponent],
   template: `
     <ion-list>
       <app-date-field label="Date" [value]="value().date" (valueChange)="set({ date: $event })" />
       <app-choice-field label="Type" placeholder="Choisir le type" multiple [choices]="natures" [value]="value().natures" (valueChange)="set({ natures: $event })" />
       @for (text of texts; track text.field) {
         <ion-item>
-          <ion-textarea [attr.aria-label]="text.label" [placeholder]="text.label" [autoGrow]="true" [value]="value()[text.field]"
+          <ion-textarea appLimit="note" [attr.aria-label]="text.label" [placeholder]="text.label" [autoGrow]="true" [value]="value()[text.field]"
             (ionInput)="setText(text.field, $event.detail.value ?? '')"></ion-textarea>
         </ion-item>
       }

@@ -18,12 +18,13 @@ import { takePicture } from '../../../platform/camera';
 import { UiService } from '../../../services/ui.service';
 import { buildMessage, canSend, missingText, type ContactTab, emptyForm } from '../contact-message';
 import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 /** One tab of the contact screen: its form, sent to the tab's collection. */
 @Component({
   selector: 'app-contact-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
+  imports: [FieldLimitDirective, PendingWritesComponent, 
     IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonInput, IonTextarea,
     IonButton, MenuButtonComponent, UrlImagePipe,
   ],

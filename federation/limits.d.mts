@@ -1,0 +1,40 @@
+// Made by `npm run types:federation` from the JSDoc of the module of the same name: do not edit.
+/** @param {number} ms */
+export function waitText(ms: number): string;
+/** Wrong passwords in a row before the next try must wait. */
+export const FREE_FAILURES: 5;
+export const RESETS_PER_HOUR: 3;
+/** @typedef {{ failures: number, inFlight: number, until: number }} Count */
+export class Limits {
+    /** @param {{ enabled: boolean, now?: () => number }} o */
+    constructor({ enabled, now }: {
+        enabled: boolean;
+        now?: () => number;
+    });
+    enabled: boolean;
+    now: () => number;
+    /** @type {Map<string, Count>} */
+    counts: Map<string, Count>;
+    /** @type {Map<string, number[]>} */
+    resets: Map<string, number[]>;
+    clear(): void;
+    /**
+     * Starts a password check for these keys (the number, the address). Returns the time left
+     * to wait, or 0 with the check counted as running: tries sent together count as a row too.
+     * @param {string[]} keys @returns {number}
+     */
+    beginPasswordCheck(keys: string[]): number;
+    /** @param {string[]} keys @param {boolean} ok */
+    endPasswordCheck(keys: string[], ok: boolean): void;
+    /**
+     * Counts a reset asked for a member; the time left to wait when the hour's allowance is spent.
+     * @param {string} uid @returns {number}
+     */
+    takeReset(uid: string): number;
+    #private;
+}
+export type Count = {
+    failures: number;
+    inFlight: number;
+    until: number;
+};

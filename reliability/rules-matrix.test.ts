@@ -1,0 +1,132 @@
+// The rules matrix, tried as a hostile client would, over a bare socket: every identity a
+// request can carry × every root path × every operation. Only what the federation means to
+// allow succeeds, and a refused write leaves the tree as it was.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, freshStack, OTHER, RawClient } from '../federation/test-support';
+import { record } from './figures';
+
+let env: Awaited<ReturnType<typeof freshStack>>;
+const sockets: RawClient[] = [];
+
+beforeAll(async () => {
+  env = await freshStack();
+});
+afterAll(async () => {
+  await Promise.all(sockets.map((s) => s.ws.readyState === s.ws.OPEN && s.close()));
+  await env.dispose();
+});
+
+type Identity = { name: string; uid: string | null; token: () => string | null };
+const identities: Identity[] = [
+  { name: 'signed out', uid: null, token: () => null },
+  { name: 'member A', uid: DEMO.uid, token: () => env.stack.mintIdToken(DEMO.uid) },
+  { name: 'member B', uid: OTHER.uid, token: () => env.stack.mintIdToken(OTHER.uid) },
+  { name: 'forged token of A', uid: null, token: () => env.stack.mintIdToken(DEMO.uid, { forgedKey: true }) },
+  { name: 'expired token of A', uid: null, token: () => env.stack.mintIdToken(DEMO.uid, { expired: true }) },
+  { name: 'anonymous sign-in as A', uid: null, token: () => env.stack.mintIdToken(DEMO.uid, { provider: 'anonymous' }) },
+  { name: 'e-mail sign-in as A', uid: null, token: () => env.stack.mintIdToken(DEMO.uid, { provider: 'password' }) },
+];
+
+const message = (uid: string | null, type: string) => ({
+  model: 'Pixel 7', details: 'Un message assez long pour être envoyé à la fédération.', createdAt: Date.now(), user_id: uid ?? DEMO.uid, type,
+});
+/**
+ * `value`: what a set writes at the path; `child`: a record added below it; `merge`: the fields
+ * merged and where (a member's own fields, a message already sent).
+ */
+type Place = {
+  path: string; owner?: string; feedback?: string;
+  value: (uid: string | null) => unknown; child: (uid: string | null) => unknown;
+  addUnder?: string; merge?: { at: string; fields: Record<string, unknown> };
+};
+const places: Place[] = [
+  { path: '', value: () => ({ x: 1 }), child: () => 1 },
+  { path: 'settings', value: () => ({ app_version2: '9.9.9' }), child: () => '9.9.9' },
+  { path: 'membres', value: () => ({}), child: () => ({ nom: 'X' }) },
+  { path: `membres/${DEMO.uid}`, owner: DEMO.uid, value: () => ({ nom: 'Lambert', prenom: 'Julien' }), child: () => ({ nom: 'Rex', sexe: '1' }), addUnder: 'chiens', merge: { at: '', fields: { connected: true, last_connection: 1 } } },
+  { path: `membres/${OTHER.uid}`, owner: OTHER.uid, value: () => ({ nom: 'Moreau' }), child: () => ({ nom: 'Rex', sexe: '1' }), addUnder: 'chiens', merge: { at: '', fields: { connected: true, last_connection: 1 } } },
+  { path: 'notifications', value: () => ({}), child: () => ({ n: { title: 't', date: 1 } }) },
+  { path: `notifications/${DEMO.uid}`, owner: DEMO.uid, value: () => ({ n1: { title: 'Rappel', date: 1 } }), child: () => ({ title: 'Rappel', date: 1 }), merge: { at: 'seeded', fields: { check: true } } },
+  { path: `notifications/${OTHER.uid}`, owner: OTHER.uid, value: () => ({ n1: { title: 'Rappel', date: 1 } }), child: () => ({ title: 'Rappel', date: 1 }), merge: { at: 'seeded', fields: { check: true } } },
+  { path: 'feedback', value: () => ({}), child: () => ({}) },
+  // A merge into a message already sent: messages are added, never changed.
+  { path: 'feedback/probleme', feedback: 'Probleme', value: (u) => ({ k: { ...message(u, 'Probleme'), image: '' } }), child: (u) => ({ ...message(u, 'Probleme'), image: '' }), merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } } },
+  { path: 'feedback/suggestions', feedback: 'Suggestion', value: (u) => ({ k: message(u, 'Suggestion') }), child: (u) => message(u, 'Suggestion'), merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } } },
+  { path: 'feedback/autres', feedback: 'Autres', value: (u) => ({ k: message(u, 'Autres') }), child: (u) => message(u, 'Autres'), merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } } },
+  { path: 'autre', value: () => 1, child: () => 1 },
+];
+const OPS = ['listen', 'get', 'set', 'merge', 'delete', 'add'] as const;
+type Op = (typeof OPS)[number];
+
+/** What the federation means to allow. */
+function allowed(who: Identity, place: Place, op: Op): boolean {
+  if (place.path === 'settings') return op === 'listen' || op === 'get';
+  if (place.owner) return who.uid === place.owner;
+  // Feedback: a new message signed by its sender, nothing else (no reading back, no change).
+  if (place.feedback) return op === 'add' && who.uid !== null;
+  return false;
+}
+
+let keyCount = 0;
+async function attempt(c: RawClient, who: Identity, place: Place, op: Op): Promise<string> {
+  const p = '/' + place.path;
+  switch (op) {
+    case 'listen': {
+      const res = await c.request('q', { p, h: '' });
+      if (res.s === 'ok') await c.request('n', { p });
+      return res.s;
+    }
+    case 'get':
+      return (await c.request('g', { p, q: {} })).s;
+    case 'set':
+      return (await c.request('p', { p, d: place.value(who.uid) })).s;
+    case 'merge':
+      if (place.merge) return (await c.request('m', { p: place.merge.at ? `${p}/${place.merge.at}` : p, d: place.merge.fields })).s;
+      return (await c.request('m', { p, d: { [`k${++keyCount}`]: place.child(who.uid) } })).s;
+    case 'delete':
+      // A node that exists, so that a refusal means something.
+      return (await c.request('p', { p: place.path === '' ? '/' : `${p}/seeded`, d: null })).s;
+    case 'add': {
+      const under = place.addUnder ? `${p}/${place.addUnder}` : p === '/' ? '' : p;
+      return (await c.request('p', { p: `${under}/-Nadd${++keyCount}`, d: place.child(who.uid) })).s;
+    }
+  }
+}
+
+describe('rules matrix', () => {
+  const cases = identities.flatMap((who) => places.flatMap((place) => OPS.map((op) => ({ who, place, op }))));
+  const results: { who: string; path: string; op: Op; expected: boolean; got: string; changed: boolean }[] = [];
+
+  it(`holds for ${cases.length} cases`, async () => {
+    for (const who of identities) {
+      const c = await RawClient.connect(env.stack.config.databasePort);
+      sockets.push(c);
+      const token = who.token();
+      if (token) await c.request('auth', { cred: token });
+      for (const place of places) {
+        for (const op of OPS) {
+          // Each case starts from a tree that holds a node where the case deletes.
+          for (const seeded of places) if (seeded.path && seeded.path !== 'settings') await env.stack.adminWrite(`${seeded.path}/seeded`, seeded.child(DEMO.uid));
+          const before = JSON.stringify(env.stack.adminRead(''));
+          const got = await attempt(c, who, place, op);
+          const expected = allowed(who, place, op);
+          const changed = JSON.stringify(env.stack.adminRead('')) !== before;
+          results.push({ who: who.name, path: place.path || '/', op, expected, got, changed });
+        }
+      }
+    }
+    // A refused write leaves the tree as it was.
+    const wrong = results.filter((r) => (r.got === 'ok') !== r.expected || (!r.expected && r.changed));
+    record('rulesMatrix', {
+      cases: results.length,
+      identities: identities.length,
+      paths: places.length,
+      operations: OPS.length,
+      allowedAsMeant: results.filter((r) => r.expected && r.got === 'ok').length,
+      refusedAsMeant: results.filter((r) => !r.expected && r.got !== 'ok').length,
+      forbiddenThatSucceeded: results.filter((r) => !r.expected && r.got === 'ok').length,
+      allowedThatFailed: results.filter((r) => r.expected && r.got !== 'ok').length,
+    });
+    expect(wrong).toEqual([]);
+  }, 120_000);
+});
