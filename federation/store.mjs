@@ -153,7 +153,9 @@ export class TreeStore {
       } finally {
         this.syncing = null;
       }
-      if (this.journalBytes > this.compactBytes) await this.#compact();
+      // Asked for, never awaited: a snapshot already waiting holds for this very sync to end,
+      // and waiting for it here would hold both for ever.
+      if (this.journalBytes > this.compactBytes) void this.#compact();
       this.#kick();
     })();
   }

@@ -73,4 +73,19 @@ describe('the tree store', () => {
     expect(reloaded).toEqual(tree());
     await store.close();
   });
+
+  it('answers writes after a sync that grew the journal past its bound while a snapshot waited for it', async () => {
+    const { store, write } = await opened({ compactAfterMs: 1, compactBytes: 100 });
+    // A slow disk: the quiet-time snapshot starts while this sync is still running.
+    const journal = store.journal!;
+    const datasync = journal.datasync.bind(journal);
+    journal.datasync = async () => {
+      await new Promise((done) => setTimeout(done, 30));
+      return datasync();
+    };
+    await write(['m', 'big'], 'v'.repeat(500));
+    await expect(Promise.race([write(['m', 'next'], 'v'), new Promise((done) => setTimeout(() => done('pas de réponse'), 2000))]))
+      .resolves.toBeUndefined();
+    await store.close();
+  });
 });
