@@ -27,19 +27,20 @@ async function appFilesKept(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe(true);
-  // The files are stored before the worker records the version they belong to: a start in between
-  // would find no version to serve. Its own state page says when it has one and controls the page.
+  // The files are stored before the worker records the version they belong to (its `latest`,
+  // in its own control cache): a start in between finds no version to serve and gets a 504.
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'pas encore';
-          const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
-          return /Driver state: NORMAL/.test(state) && !/Latest manifest hash: none/.test(state) ? 'prêt' : state;
+          const name = (await caches.keys()).find((n) => n.endsWith(':db:control'));
+          if (!name) return false;
+          const latest = await (await caches.open(name)).match(new URL('/latest', location.origin).href);
+          return latest !== undefined && typeof (await latest.json()).latest === 'string';
         }),
       { timeout: 30_000 },
     )
-    .toBe('prêt');
+    .toBe(true);
 }
 
 test('the web build starts without network once it has been opened', async ({ page, stackConfig, tree }) => {
