@@ -1,16 +1,10 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { PHONE } from '../e2e/support/chromium';
 import type { StackConfig } from '../federation/testing.mjs';
 import { installProbe, type ListWatch, type LongTask, type MarkWatch, type Outcome, type PageWatch, type Watch } from './probe';
 
-/** The phone of the end-to-end journeys, its processor slowed down four times. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fr-FR',
-  timezoneId: 'Europe/Paris',
-} as const;
+/** The phone of the end-to-end journeys (`PHONE`), its processor slowed down four times. */
+export { PHONE };
 export const CPU_SLOWDOWN = 4;
 
 export interface Phone {

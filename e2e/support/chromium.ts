@@ -18,3 +18,21 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium introuvable : installez le paquet Debian « chromium » ou indiquez KENOVA_CHROMIUM.');
 }
+
+/** The phone every journey and the bench run on: a 390x844 screen at 2x, touch, French, Paris time. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+  timezoneId: 'Europe/Paris',
+} as const;
+
+/** Chromium as the journeys launch it: Debian's, with nothing of its own talking to the network. */
+export function launchOptions() {
+  return {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  };
+}
