@@ -1,6 +1,6 @@
 // Made by `npm run types:federation` from the JSDoc of the module of the same name: do not edit.
 /**
- * A ZIP archive (deflated entries, no extras) of every file below `dir`, at its root.
+ * A ZIP archive (deflated entries) of every file below `dir`, at its root.
  * @param {string} dir
  */
 export function zipDirectory(dir: string): Promise<Buffer<ArrayBuffer>>;

@@ -8,7 +8,7 @@ import crypto from 'node:crypto';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
+import { zipSync } from 'fflate';
 import { writeJsonAtomic } from './store.mjs';
 
 /** @typedef {{ bundleId: string, checksum: string, signature: string, file: string }} BundleManifest */
@@ -25,62 +25,17 @@ async function filesOf(dir, prefix = '') {
 }
 
 /**
- * A ZIP archive (deflated entries, no extras) of every file below `dir`, at its root.
+ * A ZIP archive (deflated entries) of every file below `dir`, at its root.
  * @param {string} dir
  */
 export async function zipDirectory(dir) {
   const names = await filesOf(dir);
   if (!names.includes('index.html')) throw new Error(`${dir} n'a pas de index.html : ce n'est pas une compilation de l'application`);
-  /** @type {Buffer[]} */
-  const chunks = [];
-  /** @type {Buffer[]} */
-  const central = [];
-  let offset = 0;
+  /** @type {Record<string, Uint8Array>} */
+  const files = {};
+  for (const name of names) files[name] = await readFile(path.join(dir, name));
   // A fixed date (1 January 2000): the same build gives the same bundle, byte for byte.
-  const dosTime = 0;
-  const dosDate = ((2000 - 1980) << 9) | (1 << 5) | 1;
-  for (const name of names) {
-    const data = await readFile(path.join(dir, name));
-    const packed = zlib.deflateRawSync(data, { level: 9 });
-    const crc = zlib.crc32(data);
-    const nameBytes = Buffer.from(name, 'utf8');
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(0x0800, 6); // names in UTF-8
-    local.writeUInt16LE(8, 8); // deflate
-    local.writeUInt16LE(dosTime, 10);
-    local.writeUInt16LE(dosDate, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(packed.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(nameBytes.length, 26);
-    local.writeUInt16LE(0, 28);
-    const entry = Buffer.alloc(46);
-    entry.writeUInt32LE(0x02014b50, 0);
-    entry.writeUInt16LE(20, 4);
-    entry.writeUInt16LE(20, 6);
-    entry.writeUInt16LE(0x0800, 8);
-    entry.writeUInt16LE(8, 10);
-    entry.writeUInt16LE(dosTime, 12);
-    entry.writeUInt16LE(dosDate, 14);
-    entry.writeUInt32LE(crc, 16);
-    entry.writeUInt32LE(packed.length, 20);
-    entry.writeUInt32LE(data.length, 24);
-    entry.writeUInt16LE(nameBytes.length, 28);
-    entry.writeUInt32LE(offset, 42);
-    central.push(entry, nameBytes);
-    chunks.push(local, nameBytes, packed);
-    offset += local.length + nameBytes.length + packed.length;
-  }
-  const directory = Buffer.concat(central);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(names.length, 8);
-  end.writeUInt16LE(names.length, 10);
-  end.writeUInt32LE(directory.length, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...chunks, directory, end]);
+  return Buffer.from(zipSync(files, { level: 9, mtime: new Date(2000, 0, 1) }));
 }
 
 /**
