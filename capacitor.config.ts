@@ -14,7 +14,9 @@ function publisherKey(): string {
   const key = process.env['KENOVA_LIVE_UPDATE_PUBLIC_KEY']?.trim();
   if (key) return key;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { localPublisherKeys } = require('./federation/live-update-key.cjs') as { localPublisherKeys(): { publicKey: string } };
+  const { localPublisherKeys } = require('./federation/live-update-key.cjs') as {
+    localPublisherKeys(): { publicKey: string };
+  };
   return localPublisherKeys().publicKey;
 }
 

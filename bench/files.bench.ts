@@ -27,7 +27,10 @@ function build(): { dist: string; made: boolean } {
   if (given && existsSync(join(given, 'index.html'))) return { dist: given, made: false };
   const out = mkdtempSync(join(tmpdir(), 'kenova-bench-dist-'));
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', out], { cwd: root, stdio: 'inherit' });
+  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', out], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (run.status !== 0) throw new Error('La compilation de l’application a échoué.');
   return { dist: out, made: true };
 }
@@ -36,23 +39,72 @@ function build(): { dist: string; made: boolean } {
 function dogOf100(photo: string, now: number): Chien {
   let n = 0;
   const key = () => pushKey(now - 400 * DAY, ++n);
-  const many = <T>(count: number, make: (i: number) => T) => Object.fromEntries([...Array(count).keys()].map((i) => [key(), make(i)]));
+  const many = <T>(count: number, make: (i: number) => T) =>
+    Object.fromEntries([...Array(count).keys()].map((i) => [key(), make(i)]));
   return {
-    nom: 'Praline', sexe: '0', date_birth: now - 2000 * DAY, race: 'Griffon fauve de Bretagne', couleur_robe: 'Fauve', lof: true,
-    lof_num: 'LOF 12000', n_id: '250269100000', pic: photo, ascendant: { pere: 'Ulysse', mere: 'Vesta' },
-    vaccination: many(30, (i) => ({ date: now - (i + 1) * 365 * DAY, type: 'rappel_annuel' as const, parvovirose: i % 2 === 0, nom: 'Nobivac', date_renouvellement: now - i * 365 * DAY + DAY, fait: i > 0 })),
-    vermifugation: many(25, (i) => ({ date: now - (i + 1) * 90 * DAY, type: '3_mois' as const, nom: 'Milbémax', date_renouvellement: now - i * 90 * DAY + DAY, fait: i > 0 })),
-    parasitaire: many(15, (i) => ({
-      puce_date: now - (i + 1) * 60 * DAY, puce_periode: now - i * 60 * DAY + DAY, puce_nom: 'Frontline',
-      tique_date: now - (i + 1) * 60 * DAY, tique_periode: now - i * 60 * DAY + DAY, tique_nom: 'Frontline',
-      phlemotome_date: '' as const, phlemotome_periode: '' as const, phlemotome_nom: '', fait: i > 0,
+    nom: 'Praline',
+    sexe: '0',
+    date_birth: now - 2000 * DAY,
+    race: 'Griffon fauve de Bretagne',
+    couleur_robe: 'Fauve',
+    lof: true,
+    lof_num: 'LOF 12000',
+    n_id: '250269100000',
+    pic: photo,
+    ascendant: { pere: 'Ulysse', mere: 'Vesta' },
+    vaccination: many(30, (i) => ({
+      date: now - (i + 1) * 365 * DAY,
+      type: 'rappel_annuel' as const,
+      parvovirose: i % 2 === 0,
+      nom: 'Nobivac',
+      date_renouvellement: now - i * 365 * DAY + DAY,
+      fait: i > 0,
     })),
-    autres_traitement: many(10, (i) => ({ date: now - (i + 1) * 100 * DAY, type: 'Leishmaniose', nom: 'Canileish', date_renouvellement: now - i * 100 * DAY + DAY, fait: i > 0 })),
-    maladies: many(10, (i) => ({ date: now - (i + 1) * 150 * DAY, nature: 'maladie, operation', precision: 'Otite du conduit auditif gauche, récidive', soins: 'Gouttes auriculaires matin et soir pendant dix jours, contrôle chez le vétérinaire' })),
+    vermifugation: many(25, (i) => ({
+      date: now - (i + 1) * 90 * DAY,
+      type: '3_mois' as const,
+      nom: 'Milbémax',
+      date_renouvellement: now - i * 90 * DAY + DAY,
+      fait: i > 0,
+    })),
+    parasitaire: many(15, (i) => ({
+      puce_date: now - (i + 1) * 60 * DAY,
+      puce_periode: now - i * 60 * DAY + DAY,
+      puce_nom: 'Frontline',
+      tique_date: now - (i + 1) * 60 * DAY,
+      tique_periode: now - i * 60 * DAY + DAY,
+      tique_nom: 'Frontline',
+      phlemotome_date: '' as const,
+      phlemotome_periode: '' as const,
+      phlemotome_nom: '',
+      fait: i > 0,
+    })),
+    autres_traitement: many(10, (i) => ({
+      date: now - (i + 1) * 100 * DAY,
+      type: 'Leishmaniose',
+      nom: 'Canileish',
+      date_renouvellement: now - i * 100 * DAY + DAY,
+      fait: i > 0,
+    })),
+    maladies: many(10, (i) => ({
+      date: now - (i + 1) * 150 * DAY,
+      nature: 'maladie, operation',
+      precision: 'Otite du conduit auditif gauche, récidive',
+      soins: 'Gouttes auriculaires matin et soir pendant dix jours, contrôle chez le vétérinaire',
+    })),
     reproduction: many(10, (i) => ({
-      chaleurs: now - (i + 1) * 180 * DAY, saillie: now - (i + 1) * 180 * DAY + 11 * DAY, chien: 'Ulysse', autre: '', date_mise_bas: now - (i + 1) * 180 * DAY + 70 * DAY,
-      nb_chiot: 6, nb_chiot_femelle: 3, nb_chiot_male: 3, date_mini_saillie: now - (i + 1) * 180 * DAY + 9 * DAY,
-      date_maxi_saillie: now - (i + 1) * 180 * DAY + 14 * DAY, futur_cahleurs: now - i * 180 * DAY, fait: true,
+      chaleurs: now - (i + 1) * 180 * DAY,
+      saillie: now - (i + 1) * 180 * DAY + 11 * DAY,
+      chien: 'Ulysse',
+      autre: '',
+      date_mise_bas: now - (i + 1) * 180 * DAY + 70 * DAY,
+      nb_chiot: 6,
+      nb_chiot_femelle: 3,
+      nb_chiot_male: 3,
+      date_mini_saillie: now - (i + 1) * 180 * DAY + 9 * DAY,
+      date_maxi_saillie: now - (i + 1) * 180 * DAY + 14 * DAY,
+      futur_cahleurs: now - i * 180 * DAY,
+      fait: true,
     })),
   };
 }
@@ -90,16 +142,26 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 test('files the member takes away', async () => {
   test.setTimeout(15 * 60_000);
   const began = Date.now();
-  const loadBefore = loadavg().map((l) => l.toFixed(2)).join(', ');
+  const loadBefore = loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
   const { dist, made } = build();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const pictures = await photos(browser, 100);
   const stack = await startBenchStack();
   const app = await serveApp(join(dist, 'browser'));
   const rows: string[] = [];
   try {
     const now = Date.now();
-    const figure = async (label: string, chiens: Record<string, Chien>, open: (page: Page) => Promise<void>, button: string) => {
+    const figure = async (
+      label: string,
+      chiens: Record<string, Chien>,
+      open: (page: Page) => Promise<void>,
+      button: string,
+    ) => {
       await stack.adminWrite(`membres/${DEMO.uid}/chiens`, chiens);
       const runs: { ms: number; name: string; bytes: number }[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -120,21 +182,33 @@ test('files the member takes away', async () => {
         }
       }
       console.log(`${label}: ${JSON.stringify(runs)}`);
-      rows.push(`| ${label} | ${median(runs.map((r) => r.ms))} ms | ${runs.map((r) => `${r.ms} ms`).join(', ')} | ${(median(runs.map((r) => r.bytes)) / 1024).toFixed(0)} KB |`);
+      rows.push(
+        `| ${label} | ${median(runs.map((r) => r.ms))} ms | ${runs.map((r) => `${r.ms} ms`).join(', ')} | ${(median(runs.map((r) => r.bytes)) / 1024).toFixed(0)} KB |`,
+      );
     };
 
-    await figure('Carnet de santé (PDF): a dog with 100 records and a photo', { [pushKey(now, 1)]: dogOf100(pictures[0]!, now) }, async (page) => {
-      await page.locator('app-dog-row ion-item').first().click();
-      await page.getByRole('button', { name: 'Carnet de santé (PDF)' }).waitFor();
-      await page.locator('app-details-chien img.picture').evaluate((img: HTMLImageElement) => img.decode());
-    }, 'Carnet de santé (PDF)');
+    await figure(
+      'Carnet de santé (PDF): a dog with 100 records and a photo',
+      { [pushKey(now, 1)]: dogOf100(pictures[0]!, now) },
+      async (page) => {
+        await page.locator('app-dog-row ion-item').first().click();
+        await page.getByRole('button', { name: 'Carnet de santé (PDF)' }).waitFor();
+        await page.locator('app-details-chien img.picture').evaluate((img: HTMLImageElement) => img.decode());
+      },
+      'Carnet de santé (PDF)',
+    );
 
-    await figure('Exporter mes données: a member of 100 dogs (20 records and a 100 KB photo each)', member(100, pictures, now).chiens, async (page) => {
-      await page.getByRole('button', { name: 'Menu' }).first().click();
-      await page.locator('ion-menu').getByText('Profil', { exact: true }).click();
-      await page.getByRole('button', { name: 'Exporter mes données' }).waitFor();
-      await page.locator('app-profil ion-note', { hasText: DEMO.n_adherent }).waitFor({ timeout: 120_000 });
-    }, 'Exporter mes données');
+    await figure(
+      'Exporter mes données: a member of 100 dogs (20 records and a 100 KB photo each)',
+      member(100, pictures, now).chiens,
+      async (page) => {
+        await page.getByRole('button', { name: 'Menu' }).first().click();
+        await page.locator('ion-menu').getByText('Profil', { exact: true }).click();
+        await page.getByRole('button', { name: 'Exporter mes données' }).waitFor();
+        await page.locator('app-profil ion-note', { hasText: DEMO.n_adherent }).waitFor({ timeout: 120_000 });
+      },
+      'Exporter mes données',
+    );
   } finally {
     await browser.close();
     await app.close();
@@ -144,8 +218,10 @@ test('files the member takes away', async () => {
   const text = [
     '## Files the member takes away',
     '',
-    `Chromium ${'headless'}, 390x844 at 2x, CPU slowed down ${CPU_SLOWDOWN}x, a fresh phone for each run; load average when it began: ${loadBefore}, when it ended: ${loadavg().map((l) => l.toFixed(2)).join(', ')}.`,
-    'From the tap on the button (the click event\'s time) until the file is handed to the download, in the page\'s clock.',
+    `Chromium ${'headless'}, 390x844 at 2x, CPU slowed down ${CPU_SLOWDOWN}x, a fresh phone for each run; load average when it began: ${loadBefore}, when it ended: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}.`,
+    "From the tap on the button (the click event's time) until the file is handed to the download, in the page's clock.",
     '',
     '| Figure | Median | Every run | File |',
     '|---|---:|---|---:|',

@@ -61,16 +61,31 @@ export function writeFloor(dir: string, size: number, m: Member, opened: readonl
   for (const i of opened) {
     const dog = m.chiens[m.keys[i]];
     const lines: [string, unknown][] = [
-      ['Race', dog.race], ['Sexe', dog.sexe === '1' ? 'Mâle' : 'Femelle'], ['Identification', dog.n_id],
-      ['Taille', `${dog.taille} cm`], ['Poids', `${dog.poids} kg`], ['Robe', dog.couleur_robe], ['LOF', dog.lof_num],
+      ['Race', dog.race],
+      ['Sexe', dog.sexe === '1' ? 'Mâle' : 'Femelle'],
+      ['Identification', dog.n_id],
+      ['Taille', `${dog.taille} cm`],
+      ['Poids', `${dog.poids} kg`],
+      ['Robe', dog.couleur_robe],
+      ['LOF', dog.lof_num],
     ];
-    const buttons = ['Ascendants', 'Vaccination', 'Vermifugation', 'Anti-parasitaire', 'Autres traitements', 'Maladies', 'Reproduction'];
+    const buttons = [
+      'Ascendants',
+      'Vaccination',
+      'Vermifugation',
+      'Anti-parasitaire',
+      'Autres traitements',
+      'Maladies',
+      'Reproduction',
+    ];
     writeFileSync(
       join(dir, dogPage(size, i)),
       `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>${STYLE}</style>` +
         `<header>${escape(dog.nom)}</header><img class="picture" src="${dog.pic}" alt=""><h1>${escape(dog.nom)}</h1>` +
         `<ul>${lines.map(([k, v]) => `<li><span>${k}</span><span>${escape(String(v ?? ''))}</span></li>`).join('')}</ul>` +
-        buttons.map((b) => `<button style="display:block;width:100%;margin:0 0 6px;padding:12px">${b}</button>`).join(''),
+        buttons
+          .map((b) => `<button style="display:block;width:100%;margin:0 0 6px;padding:12px">${b}</button>`)
+          .join(''),
     );
   }
 }

@@ -10,8 +10,23 @@ import type { MemberClient } from '../e2e/support/member-client';
 import { DEMO, type StackConfig } from '../federation/testing.mjs';
 import { dogPage, listPage } from './floor';
 import {
-  appListWatch, appPageWatch, copyKept, cutNetwork, floorListWatch, floorPageWatch, heap, longestTask, markWatch, openPage,
-  outcome, phone, slowDown, watch, watchFromNavigation, type Phone, type Stretch,
+  appListWatch,
+  appPageWatch,
+  copyKept,
+  cutNetwork,
+  floorListWatch,
+  floorPageWatch,
+  heap,
+  longestTask,
+  markWatch,
+  openPage,
+  outcome,
+  phone,
+  slowDown,
+  watch,
+  watchFromNavigation,
+  type Phone,
+  type Stretch,
 } from './measure';
 import type { SizeFigures } from './report';
 import type { Member } from './seed';
@@ -24,7 +39,11 @@ const DAY = 86_400_000;
 /** KENOVA_BENCH_TRACE=/tmp/x writes Chromium traces of the app's runs, to see where the time goes. */
 const TRACE = process.env['KENOVA_BENCH_TRACE'];
 const TRACE_CATEGORIES = [
-  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
   'disabled-by-default-v8.cpu_profiler',
 ];
 
@@ -54,7 +73,11 @@ async function settle(page: Page): Promise<void> {
 /** What happens in the page and is not the page's: printed with the run, never hidden. */
 function errorsOf(page: Page, label: string): void {
   page.on('pageerror', (e) => {
-    const where = (e.stack ?? '').split('\n').slice(1, 6).map((l) => l.trim()).join(' < ');
+    const where = (e.stack ?? '')
+      .split('\n')
+      .slice(1, 6)
+      .map((l) => l.trim())
+      .join(' < ');
     console.log(`[${label}] erreur de la page : ${e.message}${where ? ` (${where})` : ''}`);
   });
 }
@@ -112,7 +135,11 @@ export async function appRun(s: Sides, m: Member, figures: SizeFigures): Promise
         await watch(p.page, markWatch(m.names[i], true), false);
         const sent = Date.now();
         const key = await s.second.push(path, {
-          date: sent - 362 * DAY, type: 'rappel_annuel', parvovirose: true, nom: 'Nobivac', date_renouvellement: sent + 3 * DAY,
+          date: sent - 362 * DAY,
+          type: 'rappel_annuel',
+          parvovirose: true,
+          nom: 'Nobivac',
+          date_renouvellement: sent + 3 * DAY,
         });
         const seen = await outcome(p.page);
         figures.app.remote.push(seen.wall - sent);
@@ -124,7 +151,11 @@ export async function appRun(s: Sides, m: Member, figures: SizeFigures): Promise
 
     await watch(p.page, appPageWatch(m.names[OPENED]), true);
     const name = new RegExp(`^${m.names[OPENED]}$`);
-    await p.page.locator('app-dog-row').filter({ has: p.page.locator('h2', { hasText: name }) }).locator('ion-item').click();
+    await p.page
+      .locator('app-dog-row')
+      .filter({ has: p.page.locator('h2', { hasText: name }) })
+      .locator('ion-item')
+      .click();
     const opened = await outcome(p.page);
     figures.app.open.push(opened.at - opened.start);
 

@@ -37,13 +37,19 @@ function build(): { dist: string; made: boolean } {
   if (given && existsSync(join(given, 'stats.json'))) return { dist: given, made: false };
   const out = mkdtempSync(join(tmpdir(), 'kenova-bench-dist-'));
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--stats-json', '--output-path', out], { cwd: root, stdio: 'inherit' });
+  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--stats-json', '--output-path', out], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (run.status !== 0) throw new Error('La compilation de l’application a échoué.');
   return { dist: out, made: true };
 }
 
 /** Other work on the machine weighs on every figure: the load is printed with them. */
-const load = () => loadavg().map((l) => l.toFixed(2)).join(', ');
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
 
 test('benchmark', async () => {
   const began = Date.now();
@@ -52,7 +58,14 @@ test('benchmark', async () => {
   const bundle = bundleSizes(dist);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const browserVersion = browser.version();
   const pictures = await photos(browser, Math.max(...SIZES));
@@ -70,11 +83,23 @@ test('benchmark', async () => {
       const now = Date.now();
       const m = member(dogs, pictures, now);
       await stack.adminWrite(`membres/${DEMO.uid}/chiens`, m.chiens);
-      await stack.adminWrite(`membres/${DEMO.uid}/journees`, dogs === Math.max(...SIZES) ? journees(HUNTING_DAYS, m.names, now) : null);
+      await stack.adminWrite(
+        `membres/${DEMO.uid}/journees`,
+        dogs === Math.max(...SIZES) ? journees(HUNTING_DAYS, m.names, now) : null,
+      );
       writeFloor(floorDir, dogs, m, [OPENED]);
       const figures: SizeFigures = {
         dogs,
-        app: { list: [], heap: [], remote: [], open: [], again: [], againOffline: [], longest: [], longestWithoutCopy: [] },
+        app: {
+          list: [],
+          heap: [],
+          remote: [],
+          open: [],
+          again: [],
+          againOffline: [],
+          longest: [],
+          longestWithoutCopy: [],
+        },
         floor: { list: [], heap: [], open: [], again: [] },
       };
       // Side by side, run after run, so that both meet the same load on the machine.

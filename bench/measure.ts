@@ -1,7 +1,15 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { PHONE } from '../e2e/support/chromium';
 import type { StackConfig } from '../federation/testing.mjs';
-import { installProbe, type ListWatch, type LongTask, type MarkWatch, type Outcome, type PageWatch, type Watch } from './probe';
+import {
+  installProbe,
+  type ListWatch,
+  type LongTask,
+  type MarkWatch,
+  type Outcome,
+  type PageWatch,
+  type Watch,
+} from './probe';
 
 /** The phone of the end-to-end journeys (`PHONE`), its processor slowed down four times. */
 export { PHONE };
@@ -21,14 +29,28 @@ export const COPY_DATABASE = 'kenova-copy-';
  * that refuses a database would: Auth and the outbox keep theirs. The web build's service worker
  * never runs: its downloads would weigh on the runs, and a second start would be served by it.
  */
-export async function phone(browser: Browser, stack?: StackConfig, appUrl?: string, o: { copy?: boolean } = {}): Promise<Phone> {
+export async function phone(
+  browser: Browser,
+  stack?: StackConfig,
+  appUrl?: string,
+  o: { copy?: boolean } = {},
+): Promise<Phone> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(installProbe);
   if (stack) {
     const { host, databasePort, namespace, authPort, servicesUrl, projectId, apiKey } = stack;
     await context.addInitScript(
       (config) => ((globalThis as { __KENOVA_STACK__?: unknown }).__KENOVA_STACK__ = config),
-      { host, databasePort, namespace, authPort, servicesUrl, projectId, apiKey, tileUrl: `${appUrl}/no-tiles/{z}/{x}/{y}.png` },
+      {
+        host,
+        databasePort,
+        namespace,
+        authPort,
+        servicesUrl,
+        projectId,
+        apiKey,
+        tileUrl: `${appUrl}/no-tiles/{z}/{x}/{y}.png`,
+      },
     );
   }
   if (o.copy === false) {
@@ -59,7 +81,10 @@ export async function openPage(context: BrowserContext): Promise<Omit<Phone, 'co
 export async function cutNetwork(page: Page, stack: StackConfig): Promise<void> {
   await page.routeWebSocket(/\/\.ws/, (ws) => void ws.close());
   const federation = [stack.authPort, stack.servicesPort].map((port) => `http://${stack.host}:${port}`);
-  await page.route((url) => federation.some((origin) => url.href.startsWith(origin)), (route) => route.abort('internetdisconnected'));
+  await page.route(
+    (url) => federation.some((origin) => url.href.startsWith(origin)),
+    (route) => route.abort('internetdisconnected'),
+  );
 }
 
 export function slowDown(p: Pick<Phone, 'cdp'>): Promise<unknown> {
@@ -68,7 +93,10 @@ export function slowDown(p: Pick<Phone, 'cdp'>): Promise<unknown> {
 
 /** Starts a watch in the page; `armed` takes the next click as the start. */
 export async function watch(page: Page, w: Watch, armed: boolean): Promise<void> {
-  await page.evaluate(([w, armed]) => (window as unknown as { __benchWatch: (w: unknown, a: boolean) => void }).__benchWatch(w, armed), [w, armed] as const);
+  await page.evaluate(
+    ([w, armed]) => (window as unknown as { __benchWatch: (w: unknown, a: boolean) => void }).__benchWatch(w, armed),
+    [w, armed] as const,
+  );
   // The first wait installs the driver's helpers in the page: done now, not in the timed part.
   await page.waitForFunction(() => true, undefined, { polling: 200 });
 }
@@ -139,7 +167,10 @@ export async function copyKept(page: Page, uid: string, dogs: number, timeoutMs 
       try {
         if (!db.objectStoreNames.contains('nodes')) return false;
         const store = db.transaction('nodes').objectStore('nodes');
-        const ask = <T>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+        const ask = <T>(r: IDBRequest<T>) =>
+          new Promise<T>(
+            (resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))),
+          );
         const path = `membres/${uid}/chiens`;
         const keys = await ask(store.get(`c\u0000${path}`));
         const items = await ask(store.count(IDBKeyRange.bound(`i\u0000${path}\u0000`, `i\u0000${path}\u0000\uffff`)));
@@ -154,7 +185,15 @@ export async function copyKept(page: Page, uid: string, dogs: number, timeoutMs 
 }
 
 export function appListWatch(marks: ListWatch['marks'], lengthAttribute?: string): ListWatch {
-  return { kind: 'list', row: 'app-chiens-list app-dog-row', nameSelector: 'h2', thumb: '.thumb', thumbKind: 'background', marks, lengthAttribute };
+  return {
+    kind: 'list',
+    row: 'app-chiens-list app-dog-row',
+    nameSelector: 'h2',
+    thumb: '.thumb',
+    thumbKind: 'background',
+    marks,
+    lengthAttribute,
+  };
 }
 
 export function floorListWatch(marks: ListWatch['marks']): ListWatch {

@@ -29,7 +29,12 @@ export async function photos(browser: Browser, count: number): Promise<string[]>
         const mine = missing.filter((_, i) => i % lanes === lane);
         for (let start = 0; start < mine.length; start += 20) {
           const batch = mine.slice(start, start + 20);
-          const urls = await page.evaluate(drawPhotos, { seeds: batch, width: WIDTH, height: HEIGHT, bytes: PHOTO_BYTES });
+          const urls = await page.evaluate(drawPhotos, {
+            seeds: batch,
+            width: WIDTH,
+            height: HEIGHT,
+            bytes: PHOTO_BYTES,
+          });
           batch.forEach((seed, j) => writeFileSync(file(seed), urls[j]));
         }
         await page.close();
@@ -59,7 +64,7 @@ async function drawPhotos(o: { seeds: number[]; width: number; height: number; b
   const out: string[] = [];
   for (const seed of o.seeds) {
     let s = (seed + 1) * 2654435761;
-    const rnd = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
     const sky = g.createLinearGradient(0, 0, 0, o.height);
     sky.addColorStop(0, `hsl(${200 + rnd() * 30}, 60%, ${60 + rnd() * 20}%)`);
     sky.addColorStop(1, `hsl(${80 + rnd() * 40}, 40%, ${30 + rnd() * 20}%)`);
@@ -69,7 +74,8 @@ async function drawPhotos(o: { seeds: number[]; width: number; height: number; b
       g.fillStyle = `hsl(${70 + rnd() * 60}, ${30 + rnd() * 40}%, ${20 + rnd() * 30}%)`;
       g.beginPath();
       g.moveTo(0, o.height);
-      for (let x = 0; x <= o.width; x += 50) g.lineTo(x, o.height * (0.45 + h * 0.12) + Math.sin(x / (60 + rnd() * 90)) * 40 * rnd());
+      for (let x = 0; x <= o.width; x += 50)
+        g.lineTo(x, o.height * (0.45 + h * 0.12) + Math.sin(x / (60 + rnd() * 90)) * 40 * rnd());
       g.lineTo(o.width, o.height);
       g.fill();
     }

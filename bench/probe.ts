@@ -158,7 +158,8 @@ export function installProbe(): void {
       if (!!row.querySelector('.red') !== marks.red || !!row.querySelector('.orange') !== marks.orange) return false;
       const thumb = row.querySelector(watch.thumb);
       if (!thumb) return false;
-      if (watch.thumbKind === 'img' ? !imageReady(thumb as HTMLImageElement) : !photoShown(thumb as HTMLElement)) return false;
+      if (watch.thumbKind === 'img' ? !imageReady(thumb as HTMLImageElement) : !photoShown(thumb as HTMLElement))
+        return false;
     }
     return visible > 0;
   };
@@ -186,7 +187,12 @@ export function installProbe(): void {
     scheduled = true;
     requestAnimationFrame(() => channel.port2.postMessage(null));
   };
-  new MutationObserver(schedule).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  new MutationObserver(schedule).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
   addEventListener('load', schedule, true);
   // Whatever no event tells (a layout settling), seen at the latest a quarter of a second later.
   setInterval(schedule, 250);

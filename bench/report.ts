@@ -37,7 +37,10 @@ const times = (v: number) => `${v.toFixed(2)}x`;
 
 function runs(row: Row, s: SizeFigures): string {
   const floor = row.floor?.(s);
-  return row.app(s).map((v, i) => (floor ? `${row.unit(v)} / ${row.unit(floor[i])}` : row.unit(v))).join(', ');
+  return row
+    .app(s)
+    .map((v, i) => (floor ? `${row.unit(v)} / ${row.unit(floor[i])}` : row.unit(v)))
+    .join(', ');
 }
 
 interface Row {
@@ -55,9 +58,24 @@ const ROWS: Row[] = [
   { label: 'JS heap once the list is drawn', unit: mb, app: (s) => s.app.heap, floor: (s) => s.floor.heap },
   { label: "Tap on a row -> the dog's page drawn", unit: ms, app: (s) => s.app.open, floor: (s) => s.floor.open },
   { label: 'Second start, signed in -> list drawn', unit: ms, app: (s) => s.app.again, floor: (s) => s.floor.again },
-  { label: 'Second start, signed in, network cut -> list drawn', unit: ms, app: (s) => s.app.againOffline, floor: (s) => s.floor.again },
-  { label: 'Longest task, Se connecter -> list drawn and kept (copy on)', unit: ms, app: (s) => s.app.longest, noGrowth: true },
-  { label: 'Longest task, Se connecter -> list drawn and kept (copy refused)', unit: ms, app: (s) => s.app.longestWithoutCopy, noGrowth: true },
+  {
+    label: 'Second start, signed in, network cut -> list drawn',
+    unit: ms,
+    app: (s) => s.app.againOffline,
+    floor: (s) => s.floor.again,
+  },
+  {
+    label: 'Longest task, Se connecter -> list drawn and kept (copy on)',
+    unit: ms,
+    app: (s) => s.app.longest,
+    noGrowth: true,
+  },
+  {
+    label: 'Longest task, Se connecter -> list drawn and kept (copy refused)',
+    unit: ms,
+    app: (s) => s.app.longestWithoutCopy,
+    noGrowth: true,
+  },
 ];
 
 export function report(o: {
@@ -72,7 +90,7 @@ export function report(o: {
   const out: string[] = [];
   out.push('## Machine', '', ...o.machine.map((m) => `- ${m}`), '');
   out.push(`## Figures (median of ${o.runs} runs each; remote change: median of every trial)`, '');
-  out.push('App / floor is the median of each run\'s own ratio: every app run is followed by a floor run.', '');
+  out.push("App / floor is the median of each run's own ratio: every app run is followed by a floor run.", '');
   out.push('| Figure | Dogs | App | Floor | App / floor | Every run (app / floor) |', '|---|---:|---:|---:|---:|---|');
   for (const row of ROWS) {
     for (const s of o.sizes) {
@@ -89,8 +107,15 @@ export function report(o: {
   const first = o.sizes[0];
   const last = o.sizes[o.sizes.length - 1];
   const dogsGrowth = last.dogs / first.dogs;
-  out.push(`Dogs: x${dogsGrowth} (${first.dogs} -> ${last.dogs}). The second starts' floor is the list page opened from its address.`, '');
-  out.push('| Figure | ' + o.sizes.map((s) => `${s.dogs}`).join(' | ') + ` | Growth ${first.dogs} -> ${last.dogs} | Per added dog |`);
+  out.push(
+    `Dogs: x${dogsGrowth} (${first.dogs} -> ${last.dogs}). The second starts' floor is the list page opened from its address.`,
+    '',
+  );
+  out.push(
+    '| Figure | ' +
+      o.sizes.map((s) => `${s.dogs}`).join(' | ') +
+      ` | Growth ${first.dogs} -> ${last.dogs} | Per added dog |`,
+  );
   out.push('|---|' + o.sizes.map(() => '---:').join('|') + '|---:|---:|');
   for (const row of ROWS) {
     if (row.noGrowth || o.sizes.some((s) => row.app(s).length === 0)) continue;
@@ -100,13 +125,18 @@ export function report(o: {
     out.push(`| ${row.label} (app) | ${series.map(row.unit).join(' | ')} | ${times(growth)} | ${row.unit(perDog)} |`);
     if (row.floor) {
       const f = o.sizes.map((s) => median((row.floor as Row['app'])(s)));
-      out.push(`| ${row.label} (floor) | ${f.map(row.unit).join(' | ')} | ${times(f[f.length - 1] / f[0])} | ${row.unit((f[f.length - 1] - f[0]) / (last.dogs - first.dogs))} |`);
+      out.push(
+        `| ${row.label} (floor) | ${f.map(row.unit).join(' | ')} | ${times(f[f.length - 1] / f[0])} | ${row.unit((f[f.length - 1] - f[0]) / (last.dogs - first.dogs))} |`,
+      );
     }
   }
   out.push('', '## Budgets', '', '| Budget | Figure | |', '|---|---:|---|');
-  for (const b of budgets(o.sizes, o.bundle, o.taps ?? [])) out.push(`| ${b.label} | ${b.figure} | ${b.met ? 'met' : 'NOT met'} |`);
+  for (const b of budgets(o.sizes, o.bundle, o.taps ?? []))
+    out.push(`| ${b.label} | ${b.figure} | ${b.met ? 'met' : 'NOT met'} |`);
   out.push('', '## JavaScript (gzip)', '');
-  out.push(`- Needed by the login screen before it is interactive: ${kb(o.bundle.login)} (${o.bundle.loginFiles} files)`);
+  out.push(
+    `- Needed by the login screen before it is interactive: ${kb(o.bundle.login)} (${o.bundle.loginFiles} files)`,
+  );
   out.push(`- The whole app: ${kb(o.bundle.all)} (${o.bundle.allFiles} files)`);
   out.push('', '## What is measured', '', ...DEFINITIONS.map((d) => `- ${d}`));
   out.push('', `Run time: ${Math.round(o.elapsedMs / 1000)} s.`);
@@ -125,10 +155,10 @@ const DEFINITIONS = [
   '"Remote vaccination": another client of the same member (the SDK in Node, standing for a second phone) adds a vaccination due in 3 days to a dog without marks; from the moment it is sent (wall clock) until that dog\'s row shows the orange mark. Five changes per run on a list at rest, each removed afterwards.',
   '"JS heap": in use after a full collection, once the list is drawn. The app holds the photos in its copy of the data; the floor\'s live in the document, outside the JS heap.',
   '"Tap on a row": from the click on the second dog until its page shows its name and its photo, decoded (the app\'s slide-in animation may still be running).',
-  '"Second start": once the first run is over and the device copy holds the whole list, the page is closed and the app opened again at its address in a new page of the same phone (same storage: still signed in); from the navigation\'s start (`performance.timeOrigin`) until the list is drawn as above. Twice: with the network, then with the database\'s WebSocket closed as it opens and the auth and services requests refused (the app\'s files still served). The floor: its list page opened at its address in a new page after its own run, timed the same way; both second starts are compared with it.',
+  "\"Second start\": once the first run is over and the device copy holds the whole list, the page is closed and the app opened again at its address in a new page of the same phone (same storage: still signed in); from the navigation's start (`performance.timeOrigin`) until the list is drawn as above. Twice: with the network, then with the database's WebSocket closed as it opens and the auth and services requests refused (the app's files still served). The floor: its list page opened at its address in a new page after its own run, timed the same way; both second starts are compared with it.",
   '"Longest task": the longest main-thread task (`longtask` entries, CPU slowed down as everywhere) that ends after the click on "Se connecter", until the device copy holds the whole list and the page has settled (1.5 s, then an idle moment); the collection of the heap measure is left out. "Copy refused": the same first sign-in at 500 dogs on a phone whose `indexedDB.open` throws for the copy\'s databases (`kenova-copy-*`) alone, so the app runs without its copy while Auth and the outbox keep theirs; one such run after each floor run.',
-  'The web build\'s service worker is blocked in every browser context of the bench.',
-  'The login JavaScript counts the start-up scripts and the login page\'s, with all they import statically (from the build\'s stats.json); what is fetched later, when idle or when a screen opens, is not counted.',
+  "The web build's service worker is blocked in every browser context of the bench.",
+  "The login JavaScript counts the start-up scripts and the login page's, with all they import statically (from the build's stats.json); what is fetched later, when idle or when a screen opens, is not counted.",
 ];
 
 interface Budget {
@@ -139,24 +169,40 @@ interface Budget {
 
 function budgets(sizes: readonly SizeFigures[], bundle: { login: number }, taps: readonly number[]): Budget[] {
   const at = (dogs: number) => sizes.find((s) => s.dogs === dogs);
-  const out: Budget[] = [{ label: 'Login screen JavaScript at most 200 KB gzip', figure: kb(bundle.login), met: bundle.login <= 200 * 1024 }];
-  for (const [dogs, limit] of [[100, 1.5], [500, 2]] as const) {
+  const out: Budget[] = [
+    { label: 'Login screen JavaScript at most 200 KB gzip', figure: kb(bundle.login), met: bundle.login <= 200 * 1024 },
+  ];
+  for (const [dogs, limit] of [
+    [100, 1.5],
+    [500, 2],
+  ] as const) {
     const s = at(dogs);
     if (!s) continue;
     const ratio = pairedRatio(s.app.list, s.floor.list);
-    out.push({ label: `List drawn at most ${limit}x the floor at ${dogs} dogs`, figure: times(ratio), met: ratio <= limit });
+    out.push({
+      label: `List drawn at most ${limit}x the floor at ${dogs} dogs`,
+      figure: times(ratio),
+      met: ratio <= limit,
+    });
   }
   const large = at(500);
   if (large) {
     const remote = median(large.app.remote);
     out.push({ label: 'Remote change redrawn within 50 ms at 500 dogs', figure: ms(remote), met: remote <= 50 });
   }
-  for (const [label, of] of [['', (s: SizeFigures) => s.app.again], [', network cut', (s: SizeFigures) => s.app.againOffline]] as const) {
+  for (const [label, of] of [
+    ['', (s: SizeFigures) => s.app.again],
+    [', network cut', (s: SizeFigures) => s.app.againOffline],
+  ] as const) {
     for (const dogs of [100, 500]) {
       const s = at(dogs);
       if (!s || of(s).length === 0) continue;
       const ratio = pairedRatio(of(s), s.floor.again);
-      out.push({ label: `Second start${label} at most 1.2x the floor at ${dogs} dogs`, figure: times(ratio), met: ratio <= 1.2 });
+      out.push({
+        label: `Second start${label} at most 1.2x the floor at ${dogs} dogs`,
+        figure: times(ratio),
+        met: ratio <= 1.2,
+      });
     }
   }
   if (large && large.app.longestWithoutCopy.length > 0) {
@@ -171,13 +217,21 @@ function budgets(sizes: readonly SizeFigures[], bundle: { login: number }, taps:
   }
   if (taps.length > 0) {
     const tap = median(taps);
-    out.push({ label: `Tap answered within 100 ms while another phone writes ${TAP_LOAD_RATE} changes a second (median; slowest ${ms(Math.max(...taps))})`, figure: ms(tap), met: tap <= 100 });
+    out.push({
+      label: `Tap answered within 100 ms while another phone writes ${TAP_LOAD_RATE} changes a second (median; slowest ${ms(Math.max(...taps))})`,
+      figure: ms(tap),
+      met: tap <= 100,
+    });
   }
   const first = sizes[0];
   const last = sizes[sizes.length - 1];
   if (first && last && last.dogs > first.dogs) {
     const growth = median(last.app.list) / median(first.app.list);
-    out.push({ label: `List cost growing no faster than the dogs (x${last.dogs / first.dogs})`, figure: times(growth), met: growth <= last.dogs / first.dogs });
+    out.push({
+      label: `List cost growing no faster than the dogs (x${last.dogs / first.dogs})`,
+      figure: times(growth),
+      met: growth <= last.dogs / first.dogs,
+    });
   }
   return out;
 }

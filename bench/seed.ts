@@ -6,7 +6,20 @@
 import type { Chien, Journee } from '../src/app/data/records';
 
 const DAY = 86_400_000;
-const NAMES = ['Rex', 'Lola', 'Milo', 'Nala', 'Oscar', 'Praline', 'Tango', 'Vesta', 'Ulysse', 'Cannelle', 'Bruno', 'Fripouille'];
+const NAMES = [
+  'Rex',
+  'Lola',
+  'Milo',
+  'Nala',
+  'Oscar',
+  'Praline',
+  'Tango',
+  'Vesta',
+  'Ulysse',
+  'Cannelle',
+  'Bruno',
+  'Fripouille',
+];
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 
 /** A key shaped like the client's generated keys, sorting in the order of `n`. */
@@ -66,25 +79,68 @@ export function member(count: number, pictures: readonly string[], now: number):
       signes_particuliers: '',
       pic: pictures[i % pictures.length],
       user_id: 'bench',
-      ascendant: { pere: `Ulysse ${i}`, mere: `Vesta ${i}`, pere_pat: 'Zeus', mere_pat: 'Hera', pere_mat: 'Apollon', mere_mat: 'Athena' },
+      ascendant: {
+        pere: `Ulysse ${i}`,
+        mere: `Vesta ${i}`,
+        pere_pat: 'Zeus',
+        mere_pat: 'Hera',
+        pere_mat: 'Apollon',
+        mere_mat: 'Athena',
+      },
       vaccination: collection([
-        ...done(4, now).map(({ base, fait }) => ({ date: base - 365 * DAY, type: 'rappel_annuel' as const, parvovirose: true, nom: 'Nobivac', date_renouvellement: base, fait })),
-        { date: now - 362 * DAY, type: 'rappel_annuel' as const, parvovirose: true, nom: 'Nobivac', date_renouvellement: now + (marks.orange ? 3 : 40) * DAY },
+        ...done(4, now).map(({ base, fait }) => ({
+          date: base - 365 * DAY,
+          type: 'rappel_annuel' as const,
+          parvovirose: true,
+          nom: 'Nobivac',
+          date_renouvellement: base,
+          fait,
+        })),
+        {
+          date: now - 362 * DAY,
+          type: 'rappel_annuel' as const,
+          parvovirose: true,
+          nom: 'Nobivac',
+          date_renouvellement: now + (marks.orange ? 3 : 40) * DAY,
+        },
       ]),
       vermifugation: collection([
-        ...done(4, now).map(({ base, fait }) => ({ date: base - 90 * DAY, type: '3_mois' as const, nom: 'Milbemax', date_renouvellement: base, fait })),
-        { date: now - 80 * DAY, type: '3_mois' as const, nom: 'Milbemax', date_renouvellement: now + (marks.red ? -5 : 20) * DAY },
+        ...done(4, now).map(({ base, fait }) => ({
+          date: base - 90 * DAY,
+          type: '3_mois' as const,
+          nom: 'Milbemax',
+          date_renouvellement: base,
+          fait,
+        })),
+        {
+          date: now - 80 * DAY,
+          type: '3_mois' as const,
+          nom: 'Milbemax',
+          date_renouvellement: now + (marks.red ? -5 : 20) * DAY,
+        },
       ]),
       parasitaire: collection(
         [...Array(3).keys()].map((j) => ({
-          puce_date: now - (j + 1) * 60 * DAY, puce_periode: now + (60 - j) * DAY, puce_nom: 'Frontline',
-          tique_date: now - (j + 1) * 60 * DAY, tique_periode: now + (50 - j) * DAY, tique_nom: 'Frontline',
-          phlemotome_date: '' as const, phlemotome_periode: '' as const, phlemotome_nom: '',
+          puce_date: now - (j + 1) * 60 * DAY,
+          puce_periode: now + (60 - j) * DAY,
+          puce_nom: 'Frontline',
+          tique_date: now - (j + 1) * 60 * DAY,
+          tique_periode: now + (50 - j) * DAY,
+          tique_nom: 'Frontline',
+          phlemotome_date: '' as const,
+          phlemotome_periode: '' as const,
+          phlemotome_nom: '',
           fait: j > 0,
         })),
       ),
       autres_traitement: collection(
-        [...Array(3).keys()].map((j) => ({ date: now - (j + 1) * 100 * DAY, type: 'Complément', nom: 'Oméga 3', date_renouvellement: now + (30 + j) * DAY, fait: j > 0 })),
+        [...Array(3).keys()].map((j) => ({
+          date: now - (j + 1) * 100 * DAY,
+          type: 'Complément',
+          nom: 'Oméga 3',
+          date_renouvellement: now + (30 + j) * DAY,
+          fait: j > 0,
+        })),
       ),
       maladies: collection([
         { date: now - 200 * DAY, nature: 'accident', precision: 'Coupure à la patte', soins: 'Pansement' },
@@ -92,10 +148,18 @@ export function member(count: number, pictures: readonly string[], now: number):
       ]),
       reproduction: collection(
         [...Array(2).keys()].map((j) => ({
-          chaleurs: now - (j + 1) * 180 * DAY, saillie: '' as const, chien: '', autre: '', date_mise_bas: '' as const,
-          nb_chiot: 0, nb_chiot_femelle: 0, nb_chiot_male: 0,
-          date_mini_saillie: now - (j + 1) * 180 * DAY + 10 * DAY, date_maxi_saillie: now - (j + 1) * 180 * DAY + 14 * DAY,
-          futur_cahleurs: now + (180 - j * 180) * DAY, fait: true,
+          chaleurs: now - (j + 1) * 180 * DAY,
+          saillie: '' as const,
+          chien: '',
+          autre: '',
+          date_mise_bas: '' as const,
+          nb_chiot: 0,
+          nb_chiot_femelle: 0,
+          nb_chiot_male: 0,
+          date_mini_saillie: now - (j + 1) * 180 * DAY + 10 * DAY,
+          date_maxi_saillie: now - (j + 1) * 180 * DAY + 14 * DAY,
+          futur_cahleurs: now + (180 - j * 180) * DAY,
+          fait: true,
         })),
       ),
     };

@@ -18,12 +18,17 @@ async function timedTap(page: Page): Promise<number> {
   return page.evaluate(() => {
     const top = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop()!;
     const count = () => document.querySelectorAll('ion-nav > .ion-page').length;
-    const button = [...top().querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Vaccination') as HTMLElement;
+    const button = [...top().querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Vaccination',
+    ) as HTMLElement;
     const before = count();
     return new Promise<number>((resolve) => {
       let start = 0;
       button.addEventListener('click', (e) => (start = e.timeStamp), { once: true, capture: true });
-      const check = () => (count() > before ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check));
+      const check = () =>
+        count() > before
+          ? requestAnimationFrame(() => resolve(performance.now() - start))
+          : requestAnimationFrame(check);
       button.click();
       requestAnimationFrame(check);
     });
@@ -45,7 +50,11 @@ export async function tapUnderLoad(s: Sides, m: Member): Promise<number[]> {
     await p.page.getByPlaceholder('Mot de passe').fill(DEMO.password);
     await p.page.getByRole('button', { name: 'Se connecter' }).click();
     const name = new RegExp(`^${m.names[OPENED]}$`);
-    await p.page.locator('app-dog-row').filter({ has: p.page.locator('h2', { hasText: name }) }).locator('ion-item').click();
+    await p.page
+      .locator('app-dog-row')
+      .filter({ has: p.page.locator('h2', { hasText: name }) })
+      .locator('ion-item')
+      .click();
     await p.page.locator('ion-title', { hasText: m.names[OPENED] }).first().waitFor();
 
     const load = (async () => {
@@ -56,9 +65,17 @@ export async function tapUnderLoad(s: Sides, m: Member): Promise<number[]> {
         n += 1;
         const dog = m.keys[n % m.keys.length];
         const path = `membres/${DEMO.uid}/chiens/${dog}`;
-        pending.push(n % 2
-          ? s.second.set(`${path}/vaccination/load${n % 20}`, { date: Date.now() - 300 * DAY, type: 'rappel_annuel', parvovirose: true, nom: `Charge ${n}`, date_renouvellement: Date.now() + (n % 9) * DAY })
-          : s.second.set(`${path}/couleur_robe`, `Robe ${n}`));
+        pending.push(
+          n % 2
+            ? s.second.set(`${path}/vaccination/load${n % 20}`, {
+                date: Date.now() - 300 * DAY,
+                type: 'rappel_annuel',
+                parvovirose: true,
+                nom: `Charge ${n}`,
+                date_renouvellement: Date.now() + (n % 9) * DAY,
+              })
+            : s.second.set(`${path}/couleur_robe`, `Robe ${n}`),
+        );
         const wait = start + (n * 1000) / LOAD_RATE - Date.now();
         if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       }
@@ -70,7 +87,9 @@ export async function tapUnderLoad(s: Sides, m: Member): Promise<number[]> {
       taps.push(await timedTap(p.page));
       await p.page.locator('ion-title', { hasText: 'Vaccination' }).first().waitFor();
       await p.page.waitForTimeout(400);
-      await p.page.evaluate(() => (document.querySelector('ion-nav') as HTMLElement & { pop(): Promise<boolean> }).pop());
+      await p.page.evaluate(() =>
+        (document.querySelector('ion-nav') as HTMLElement & { pop(): Promise<boolean> }).pop(),
+      );
       await p.page.locator('ion-title', { hasText: m.names[OPENED] }).first().waitFor();
       await p.page.waitForTimeout(600);
     }

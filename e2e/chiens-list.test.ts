@@ -5,11 +5,20 @@ import type { MemberClient } from './support/member-client';
 import { DogList } from './support/screens/dog-list';
 import { DogPage } from './support/screens/dog-page';
 
-const dog = (nom: string, extra: Record<string, unknown> = {}) => ({ nom, sexe: '0', date_birth: '', pic: '', ...extra });
+const dog = (nom: string, extra: Record<string, unknown> = {}) => ({
+  nom,
+  sexe: '0',
+  date_birth: '',
+  pic: '',
+  ...extra,
+});
 
 /** Writes the member's dogs under the given keys, which fix their default order. */
 async function writeDogs(member: MemberClient, dogs: Record<string, unknown>): Promise<void> {
-  await member.set(member.at((r) => r.chiens()), dogs);
+  await member.set(
+    member.at((r) => r.chiens()),
+    dogs,
+  );
 }
 
 test('a new member sees the empty line, then the dogs as they are added', async ({ page, tree }) => {
@@ -18,7 +27,10 @@ test('a new member sees the empty line, then the dogs as they are added', async 
   await expect(screen(page).getByText("Vous n'avez enregistré aucun chien")).toBeVisible();
 
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.chiens()), dog('Lola'));
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    dog('Lola'),
+  );
   await expect(dogs.row('Lola')).toBeVisible();
   await expect(screen(page).getByText("Vous n'avez enregistré aucun chien")).toHaveCount(0);
 });
@@ -89,7 +101,10 @@ test('selection: the add button goes from two ticked dogs on, select all ticks e
   await expect(dogs.addButton).toBeHidden();
 
   // A change to the dogs arriving meanwhile keeps the ticks and the selection as they are.
-  await demo.update(demo.at((r) => r.chien('a3')), { race: 'Beagle' });
+  await demo.update(
+    demo.at((r) => r.chien('a3')),
+    { race: 'Beagle' },
+  );
   await demo.remove(demo.at((r) => r.chien('a2')));
   await expect(dogs.rows()).toHaveCount(2);
   await expect(tick('Milo')).toBeChecked();
@@ -119,7 +134,12 @@ test('a dog is deleted after its alert, "Non" keeps it', async ({ page, tree }) 
   await answerAlert(page, 'Suppression', 'Oui');
   await expect.poll(() => dogs.names()).toEqual(['Lola']);
   // The dog goes with its care records and its pedigree.
-  expect(await demo.until(demo.at((r) => r.chien('a1')), (v) => v === null)).toBeNull();
+  expect(
+    await demo.until(
+      demo.at((r) => r.chien('a1')),
+      (v) => v === null,
+    ),
+  ).toBeNull();
 });
 
 test('rows show the parents line, the sex sign and the name as text', async ({ page, tree }) => {
@@ -159,7 +179,8 @@ test('a row opens the dog\'s page, "Modifier" its form, the add button the new d
   await dogs.add();
 });
 
-const DOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const DOT =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const thumb = (r: Locator) => r.locator('.thumb');
 
 test('thumbnails load their photo once the row comes near the screen', async ({ page, tree }) => {
@@ -173,9 +194,12 @@ test('thumbnails load their photo once the row comes near the screen', async ({ 
   await expect(thumb(dogs.row('Chien 10'))).toHaveCSS('background-image', /data:image\/png/);
   // Far below the screen a row is not drawn yet, or waits with the spinner.
   const last = dogs.row('Chien 69');
-  const background = async (r: Locator) => ((await r.count()) ? thumb(r).evaluate((e) => getComputedStyle(e).backgroundImage) : 'none');
+  const background = async (r: Locator) =>
+    (await r.count()) ? thumb(r).evaluate((e) => getComputedStyle(e).backgroundImage) : 'none';
   expect(await background(last)).not.toMatch(/data:image\/png/);
-  await screen(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await screen(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   await expect(thumb(last)).toHaveCSS('background-image', /data:image\/png/);
 });
 
@@ -186,8 +210,14 @@ test.describe('care marks', () => {
   test('orange for a vaccination renewing in 3 days, red for an overdue deworming', async ({ page, tree }) => {
     const demo = await tree(DEMO);
     await writeDogs(demo, {
-      a1: dog('Lola', { vaccination: { v1: { date: at('2016-03-18T00:00:00Z'), date_renouvellement: at('2017-03-18T10:00:00+01:00') } } }),
-      a2: dog('Milo', { vermifugation: { w1: { date: at('2017-02-10T00:00:00Z'), type: '1_mois', date_renouvellement: at('2017-03-10T00:00:00Z') } } }),
+      a1: dog('Lola', {
+        vaccination: { v1: { date: at('2016-03-18T00:00:00Z'), date_renouvellement: at('2017-03-18T10:00:00+01:00') } },
+      }),
+      a2: dog('Milo', {
+        vermifugation: {
+          w1: { date: at('2017-02-10T00:00:00Z'), type: '1_mois', date_renouvellement: at('2017-03-10T00:00:00Z') },
+        },
+      }),
       a3: dog('Rex', { vaccination: { v1: { date_renouvellement: at('2017-03-12T00:00:00Z'), fait: true } } }),
       a4: dog('Nala', { parasitaire: { p1: { puce_date: '', puce_periode: '3_mois' } } }),
     });
@@ -207,7 +237,10 @@ test.describe('care marks', () => {
     }
 
     // Marking the deworming done clears its mark at once.
-    await demo.update(demo.at((r) => r.careRecord('a2', 'vermifugation', 'w1')), { fait: true });
+    await demo.update(
+      demo.at((r) => r.careRecord('a2', 'vermifugation', 'w1')),
+      { fait: true },
+    );
     await expect(late('Milo')).toHaveCount(0);
   });
 });
@@ -219,7 +252,15 @@ test('a record with fields of other types draws without an error', async ({ page
   // The rules refuse such records from a member's client: they come from older data or the
   // federation's side, written outside the rules.
   await stack.adminWrite(`membres/${demo.uid}/chiens`, {
-    a1: { nom: 42, sexe: 1, date_birth: { jour: 3 }, pic: 7, ascendant: 'Ulysse', vaccination: 'x', parasitaire: { p1: 5 } },
+    a1: {
+      nom: 42,
+      sexe: 1,
+      date_birth: { jour: 3 },
+      pic: 7,
+      ascendant: 'Ulysse',
+      vaccination: 'x',
+      parasitaire: { p1: 5 },
+    },
     a2: { reproduction: { r1: { chaleurs: { a: 1 }, saillie: true } } },
     a3: dog('Lola'),
   });

@@ -28,7 +28,10 @@ async function portraitJpeg(page: Page): Promise<Buffer> {
 
 /** The member's dogs as the server holds them, waiting until `ready` holds. */
 async function dogsWhen(member: MemberClient, ready: (dogs: Dog[]) => boolean): Promise<Dog[]> {
-  const found = await member.until<Record<string, Dog>>(member.at((r) => r.chiens()), (v) => !!v && ready(Object.values(v)));
+  const found = await member.until<Record<string, Dog>>(
+    member.at((r) => r.chiens()),
+    (v) => !!v && ready(Object.values(v)),
+  );
   return Object.values(found ?? {});
 }
 
@@ -99,10 +102,12 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   await expect(rexPage.button('Vaccination')).toBeVisible();
   await expect(rexPage.button('Reproduction')).toHaveCount(0);
   const header = rexPage.root.locator('img.picture');
-  await expect.poll(async () => {
-    const box = await header.boundingBox();
-    return box ? Math.round(box.height - box.width) : NaN;
-  }).toBe(0);
+  await expect
+    .poll(async () => {
+      const box = await header.boundingBox();
+      return box ? Math.round(box.height - box.width) : NaN;
+    })
+    .toBe(0);
 
   // Renamed from its page: the title follows the name typed, the list shows the new name.
   await rexPage.edit();
@@ -127,7 +132,9 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   await back(page);
   await expect(dogs.row('Lola')).toContainText('Père: Ulysse');
   await expect(dogs.row('Lola')).not.toContainText(',');
-  const lolaNow = (await dogsWhen(demo, (all) => all.some((d) => d['ascendant'] !== undefined))).find((d) => d['nom'] === 'Lola');
+  const lolaNow = (await dogsWhen(demo, (all) => all.some((d) => d['ascendant'] !== undefined))).find(
+    (d) => d['nom'] === 'Lola',
+  );
   expect(lolaNow?.['ascendant']).toEqual({ pere: 'Ulysse' });
 });
 
@@ -168,15 +175,18 @@ test.describe('with the clock at 1 March 2017', () => {
 
 test('the edit screen shows older codes as the form knows them and saves them so', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.set(demo.at((r) => r.chien('a1')), {
-    nom: 'Vieux',
-    sexe: 'male',
-    lof: '1',
-    lof_num: '881',
-    date_birth: Date.UTC(2015, 4, 14),
-    user_id: demo.uid,
-    vaccination: { v1: { nom: 'Rage', date: 1, date_renouvellement: 2 } },
-  });
+  await demo.set(
+    demo.at((r) => r.chien('a1')),
+    {
+      nom: 'Vieux',
+      sexe: 'male',
+      lof: '1',
+      lof_num: '881',
+      date_birth: Date.UTC(2015, 4, 14),
+      user_id: demo.uid,
+      vaccination: { v1: { nom: 'Rage', date: 1, date_renouvellement: 2 } },
+    },
+  );
   await signIn(page);
   const details = (await new DogList(page).open('Vieux')).root;
   await expect(details.locator('ion-item', { hasText: 'LOF' }).first()).toContainText('Oui');
@@ -192,14 +202,26 @@ test('the edit screen shows older codes as the form knows them and saves them so
   await onScreen(page, 'Vieux');
   await expect(details.locator('ion-item', { hasText: 'Sexe' })).toContainText('Mâle');
 
-  const stored = await demo.until<Dog>(demo.at((r) => r.chien('a1')), (d) => d?.['sexe'] === '1');
-  expect(stored).toMatchObject({ lof: true, lof_num: '881', date_birth: Date.UTC(2015, 4, 14), user_id: demo.uid, animaux: '' });
+  const stored = await demo.until<Dog>(
+    demo.at((r) => r.chien('a1')),
+    (d) => d?.['sexe'] === '1',
+  );
+  expect(stored).toMatchObject({
+    lof: true,
+    lof_num: '881',
+    date_birth: Date.UTC(2015, 4, 14),
+    user_id: demo.uid,
+    animaux: '',
+  });
   expect(stored?.['vaccination']).toBeTruthy();
 });
 
 test('a dog deleted on another phone leaves its open page empty', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.set(demo.at((r) => r.chien('a1')), { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });
+  await demo.set(
+    demo.at((r) => r.chien('a1')),
+    { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2016, 0, 1) },
+  );
   await signIn(page);
   const details = (await new DogList(page).open('Rex')).root;
   await expect(button(page, 'Vaccination')).toBeVisible();
@@ -211,7 +233,10 @@ test('a dog deleted on another phone leaves its open page empty', async ({ page,
 
 test('siblings are stored under their row numbers and listed as brothers and sisters', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.set(demo.at((r) => r.chien('a1')), { nom: 'Milo', sexe: '1', date_birth: Date.UTC(2016, 0, 1) });
+  await demo.set(
+    demo.at((r) => r.chien('a1')),
+    { nom: 'Milo', sexe: '1', date_birth: Date.UTC(2016, 0, 1) },
+  );
   await signIn(page);
   await new DogList(page).open('Milo');
   await button(page, 'Ascendants et fratrie').click();
@@ -234,13 +259,18 @@ test('siblings are stored under their row numbers and listed as brothers and sis
   await chooseLink(page, 2, 'Sœur');
   await button(page, 'Enregistrer').click();
 
-  const stored = await demo.until(demo.at((r) => r.fraterie('a1')), (v) => v !== null);
+  const stored = await demo.until(
+    demo.at((r) => r.fraterie('a1')),
+    (v) => v !== null,
+  );
   // Keys 0 and 2 come back from the SDK as an array with a hole: compare by key.
   const byKey = Object.fromEntries(Object.entries(stored as object).filter(([, v]) => v != null));
   expect(byKey).toEqual({ '0': { nom: 'Rex', sexe: 'true' }, '2': { nom: 'Lola', sexe: 'false' } });
   // Back on the tab, which shares the form's title.
   const listed = screen(page).locator('app-fratrie ion-list > *');
-  await expect.poll(async () => (await listed.allTextContents()).map((t) => t.trim())).toEqual(['Frères', 'Rex', 'Sœurs', 'Lola']);
+  await expect
+    .poll(async () => (await listed.allTextContents()).map((t) => t.trim()))
+    .toEqual(['Frères', 'Rex', 'Sœurs', 'Lola']);
 });
 
 test('a record holding fields of other types opens without an error', async ({ page, tree, stack }) => {
@@ -249,19 +279,22 @@ test('a record holding fields of other types opens without an error', async ({ p
   const demo = await tree(DEMO);
   // The rules refuse such records from a member's client: they come from older data or the
   // federation's side, written outside the rules.
-  await stack.adminWrite(demo.at((r) => r.chien('odd')), {
-    nom: 4242,
-    date_birth: { jour: 3 },
-    sexe: 1,
-    poids: { kg: 20 },
-    taille: true,
-    lof: 'peut-être',
-    pic: 17,
-    race: '<b>Beagle</b>',
-    ascendant: { pere: ['Ulysse'], mere: 12 },
-    fraterie: { '0': 'Rex', '1': { nom: { x: 1 }, sexe: 'true' } },
-    vaccination: 'aucune',
-  });
+  await stack.adminWrite(
+    demo.at((r) => r.chien('odd')),
+    {
+      nom: 4242,
+      date_birth: { jour: 3 },
+      sexe: 1,
+      poids: { kg: 20 },
+      taille: true,
+      lof: 'peut-être',
+      pic: 17,
+      race: '<b>Beagle</b>',
+      ascendant: { pere: ['Ulysse'], mere: 12 },
+      fraterie: { '0': 'Rex', '1': { nom: { x: 1 }, sexe: 'true' } },
+      vaccination: 'aucune',
+    },
+  );
   await signIn(page);
   const details = (await new DogList(page).open('4242')).root;
   await expect(details.locator('ion-item', { hasText: 'Race' })).toContainText('<b>Beagle</b>');

@@ -43,7 +43,10 @@ function messages(stack: RunningStack, path: string): Message[] {
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
-test('a problem report: sent from the thirtieth character, stored with its sender, the form cleared', async ({ page, stack }) => {
+test('a problem report: sent from the thirtieth character, stored with its sender, the form cleared', async ({
+  page,
+  stack,
+}) => {
   await openContact(page);
   const tab = shownTab(page);
   await expect(tab.locator('ion-title')).toHaveText('Signaler un problème');
@@ -109,7 +112,9 @@ test('each tab keeps its own form and sends to its own collection', async ({ pag
   await expect(probleme.getByLabel('Modèle du smartphone')).toHaveValue('Pixel 7');
   await expect(probleme.getByLabel('Détails')).toHaveValue('Un problème encore en cours de rédaction');
   await openTab(page, 'Autres');
-  await expect(shownTab(page).getByLabel('Détails')).toHaveValue('Merci pour cette application, elle nous sert tous les jours.');
+  await expect(shownTab(page).getByLabel('Détails')).toHaveValue(
+    'Merci pour cette application, elle nous sert tous les jours.',
+  );
   await send(shownTab(page)).click();
 
   await expect.poll(() => messages(stack, paths.feedback('autres'))).toHaveLength(1);
@@ -120,7 +125,10 @@ test('each tab keeps its own form and sends to its own collection', async ({ pag
   expect(messages(stack, paths.feedback('probleme'))).toEqual([]);
 });
 
-test('a screenshot from the gallery goes with the problem report, then the default picture is back', async ({ page, stack }) => {
+test('a screenshot from the gallery goes with the problem report, then the default picture is back', async ({
+  page,
+  stack,
+}) => {
   await openContact(page);
   const tab = shownTab(page);
   // A 2 x 1 PNG: the app hands it on as a JPEG.

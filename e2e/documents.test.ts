@@ -11,7 +11,9 @@ test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
 const utc = (day: string) => Date.parse(`${day}T00:00:00Z`);
 const row = (page: Page, name: string): Locator =>
-  screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
+  screen(page)
+    .locator('app-dog-row')
+    .filter({ has: page.locator('h2', { hasText: name }) });
 const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
 const PHOTO = `data:image/png;base64,${readFileSync(new URL('../src/assets/img/chien-default.png', import.meta.url)).toString('base64')}`;
 
@@ -23,19 +25,37 @@ function pdfText(file: string): string {
 /** The events of a calendar file, as a calendar reads them: title, first day, alarm time. */
 async function calendarEvents(download: Download): Promise<[string, string, number][]> {
   const text = readFileSync(await download.path(), 'utf8');
-  return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((e) => [
-    String(e.getFirstPropertyValue('summary')),
-    String(e.getFirstPropertyValue('dtstart')),
-    (e.getFirstSubcomponent('valarm')!.getFirstPropertyValue('trigger') as ICAL.Time).toJSDate().getTime(),
-  ]);
+  return new ICAL.Component(ICAL.parse(text))
+    .getAllSubcomponents('vevent')
+    .map((e) => [
+      String(e.getFirstPropertyValue('summary')),
+      String(e.getFirstPropertyValue('dtstart')),
+      (e.getFirstSubcomponent('valarm')!.getFirstPropertyValue('trigger') as ICAL.Time).toJSDate().getTime(),
+    ]);
 }
 
 test("the dog's health record as a PDF, and its due dates and the kennel's in the calendar", async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await demo.push(`membres/${demo.uid}/chiens`, {
-    nom: 'Lola', sexe: '0', date_birth: utc('2014-05-03'), race: 'Griffon fauve de Bretagne', pic: PHOTO, lof: true, lof_num: 'GFB 123',
-    vaccination: { v1: { date: utc('2016-03-05'), type: 'rappel_annuel', parvovirose: false, nom: 'Eurican', date_renouvellement: utc('2017-03-05') } },
-    maladies: { m1: { date: utc('2016-11-05'), nature: 'operation', precision: 'Déchirure', soins: 'Suture chez le vétérinaire' } },
+    nom: 'Lola',
+    sexe: '0',
+    date_birth: utc('2014-05-03'),
+    race: 'Griffon fauve de Bretagne',
+    pic: PHOTO,
+    lof: true,
+    lof_num: 'GFB 123',
+    vaccination: {
+      v1: {
+        date: utc('2016-03-05'),
+        type: 'rappel_annuel',
+        parvovirose: false,
+        nom: 'Eurican',
+        date_renouvellement: utc('2017-03-05'),
+      },
+    },
+    maladies: {
+      m1: { date: utc('2016-11-05'), nature: 'operation', precision: 'Déchirure', soins: 'Suture chez le vétérinaire' },
+    },
   });
   await signIn(page);
   await row(page, 'Lola').click();
@@ -47,8 +67,18 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
   expect(download.suggestedFilename()).toBe('carnet-sante-lola.pdf');
   const text = pdfText(await download.path());
   for (const expected of [
-    'Carnet de santé de Lola', 'Griffon fauve de Bretagne', 'GFB 123', '05/03/2016', 'Eurican', 'Rappel annuel', '05/03/2017',
-    'Opération', 'Suture chez le vétérinaire', 'Reproduction', 'Établi le 01/03/2017', 'Julien Lambert, N° adhérent 10001',
+    'Carnet de santé de Lola',
+    'Griffon fauve de Bretagne',
+    'GFB 123',
+    '05/03/2016',
+    'Eurican',
+    'Rappel annuel',
+    '05/03/2017',
+    'Opération',
+    'Suture chez le vétérinaire',
+    'Reproduction',
+    'Établi le 01/03/2017',
+    'Julien Lambert, N° adhérent 10001',
   ]) {
     expect(text).toContain(expected);
   }
@@ -61,12 +91,24 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
   const ics = await calendar;
   expect(ics.suggestedFilename()).toBe('rappels-lola.ics');
   // Due on 5 March, reminded six days before at the same time of day as the stored date.
-  expect(await calendarEvents(ics)).toEqual([['Lola : rappel de vaccination (Eurican)', '2017-03-05', Date.parse('2017-02-27T00:00:00Z')]]);
+  expect(await calendarEvents(ics)).toEqual([
+    ['Lola : rappel de vaccination (Eurican)', '2017-03-05', Date.parse('2017-02-27T00:00:00Z')],
+  ]);
 
   await demo.push(`membres/${demo.uid}/entretien`, {
-    date: utc('2017-02-24'), parasitaire: true, nom_antipara: 'Virkon', parasitaire_periode: '15 jours',
-    parasitaire_date: Date.parse('2017-03-11T00:00:00Z'), desinfection: false, nom_desinfection: '', desinfection_periode: '',
-    desinfection_date: '', autres: false, autres_note: '', autres_periode: '', autres_date: '',
+    date: utc('2017-02-24'),
+    parasitaire: true,
+    nom_antipara: 'Virkon',
+    parasitaire_periode: '15 jours',
+    parasitaire_date: Date.parse('2017-03-11T00:00:00Z'),
+    desinfection: false,
+    nom_desinfection: '',
+    desinfection_periode: '',
+    desinfection_date: '',
+    autres: false,
+    autres_note: '',
+    autres_periode: '',
+    autres_date: '',
   });
   await screen(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
   await onScreen(page, 'Kenova');
@@ -84,19 +126,51 @@ async function exported(download: Download): Promise<{ json: Record<string, any>
   const files = unzipSync(new Uint8Array(readFileSync(await download.path())));
   return {
     json: JSON.parse(strFromU8(files['kenova-donnees.json']!)),
-    csv: (name) => strFromU8(files[`csv/${name}`]!).replace(/^\uFEFF/, '').trimEnd().split('\r\n').map((l) => l.split(';')),
+    csv: (name) =>
+      strFromU8(files[`csv/${name}`]!)
+        .replace(/^\uFEFF/, '')
+        .trimEnd()
+        .split('\r\n')
+        .map((l) => l.split(';')),
   };
 }
 
-test("the member takes away the whole of their data, live online and from the phone's copy offline", async ({ page, tree, stackConfig }) => {
+test("the member takes away the whole of their data, live online and from the phone's copy offline", async ({
+  page,
+  tree,
+  stackConfig,
+}) => {
   const demo = await tree(DEMO);
   const network = await cuttableNetwork(page, stackConfig);
   await demo.push(`membres/${demo.uid}/chiens`, {
-    nom: 'Fanfare', sexe: '0', date_birth: utc('2015-04-02'), race: 'Beagle', pic: PHOTO,
-    vaccination: { v1: { date: utc('2016-03-05'), type: 'rappel_annuel', parvovirose: false, nom: 'Eurican', date_renouvellement: utc('2017-03-05') } },
+    nom: 'Fanfare',
+    sexe: '0',
+    date_birth: utc('2015-04-02'),
+    race: 'Beagle',
+    pic: PHOTO,
+    vaccination: {
+      v1: {
+        date: utc('2016-03-05'),
+        type: 'rappel_annuel',
+        parvovirose: false,
+        nom: 'Eurican',
+        date_renouvellement: utc('2017-03-05'),
+      },
+    },
   });
-  await demo.push(`membres/${demo.uid}/journees`, { date: utc('2016-11-12'), chien: 'Fanfare', lieu: 'Forêt de Chizé', nb_kilometre: '12.5', gibier_lance: true, gibier_tue: '0' });
-  await demo.push(`notifications/${demo.uid}`, { title: 'Vaccination', message: 'Rappel à faire', date: utc('2017-02-27') });
+  await demo.push(`membres/${demo.uid}/journees`, {
+    date: utc('2016-11-12'),
+    chien: 'Fanfare',
+    lieu: 'Forêt de Chizé',
+    nb_kilometre: '12.5',
+    gibier_lance: true,
+    gibier_tue: '0',
+  });
+  await demo.push(`notifications/${demo.uid}`, {
+    title: 'Vaccination',
+    message: 'Rappel à faire',
+    date: utc('2017-02-27'),
+  });
   await signIn(page);
   await openMenu(page, 'Profil');
   await onScreen(page, 'Profil');
@@ -108,7 +182,16 @@ test("the member takes away the whole of their data, live online and from the ph
   // Exactly what another client of the same member reads in the database.
   expect(live.json['membres'][demo.uid]).toEqual(await demo.get(`membres/${demo.uid}`));
   expect(live.json['notifications'][demo.uid]).toEqual(await demo.get(`notifications/${demo.uid}`));
-  expect(live.csv('vaccinations.csv')[1]).toEqual(['Fanfare', '05/03/2016', 'Rappel annuel', 'Non', 'Eurican', '05/03/2017', 'Non', '']);
+  expect(live.csv('vaccinations.csv')[1]).toEqual([
+    'Fanfare',
+    '05/03/2016',
+    'Rappel annuel',
+    'Non',
+    'Eurican',
+    '05/03/2017',
+    'Non',
+    '',
+  ]);
   expect(live.csv('journees.csv')[1]!.slice(0, 3)).toEqual(['12/11/2016', 'Fanfare', 'Forêt de Chizé']);
 
   // Without network, what the phone holds, saying so; a change made elsewhere meanwhile is not in it.
@@ -127,7 +210,14 @@ test("the member takes away the whole of their data, live online and from the ph
 test('the hunting season as a chart under the statistics, with earlier seasons to choose', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   const hunt = (date: string, km: string, lance: boolean, tue: boolean) =>
-    demo.push(`membres/${demo.uid}/journees`, { date: utc(date), chien: 'Lola', lieu: 'Chizé', nb_kilometre: km, gibier_lance: lance, gibier_tue: tue });
+    demo.push(`membres/${demo.uid}/journees`, {
+      date: utc(date),
+      chien: 'Lola',
+      lieu: 'Chizé',
+      nb_kilometre: km,
+      gibier_lance: lance,
+      gibier_tue: tue,
+    });
   await hunt('2016-09-10', '12', true, false);
   await hunt('2016-09-24', '8.5', true, true);
   await hunt('2017-01-14', '15', false, false);
@@ -139,15 +229,26 @@ test('the hunting season as a chart under the statistics, with earlier seasons t
   await expect(journees.getByText('Nombre de jours chassés').locator('..')).toContainText('4');
 
   const counts = journees.locator('app-season-chart canvas').first();
-  await expect(counts).toHaveAttribute('aria-label', /^Saison 2016-2017 : juil\. 0 jour\(s\).*sept\. 2 jour\(s\), 2 lancé\(s\), 1 pris.*janv\. 1 jour\(s\), 0 lancé\(s\), 0 pris/);
-  await expect(journees.locator('app-season-chart canvas').nth(1)).toHaveAttribute('aria-label', /sept\. 20 km ; oct\. 0 km.*janv\. 15 km/);
+  await expect(counts).toHaveAttribute(
+    'aria-label',
+    /^Saison 2016-2017 : juil\. 0 jour\(s\).*sept\. 2 jour\(s\), 2 lancé\(s\), 1 pris.*janv\. 1 jour\(s\), 0 lancé\(s\), 0 pris/,
+  );
+  await expect(journees.locator('app-season-chart canvas').nth(1)).toHaveAttribute(
+    'aria-label',
+    /sept\. 20 km ; oct\. 0 km.*janv\. 15 km/,
+  );
   // Drawn: the canvas holds green bars.
-  await expect.poll(() => counts.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let green = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] === 80 && data[i + 1] === 161 && data[i + 2] === 97) green++;
-    return green;
-  })).toBeGreaterThan(100);
+  await expect
+    .poll(() =>
+      counts.evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let green = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i] === 80 && data[i + 1] === 161 && data[i + 2] === 97) green++;
+        return green;
+      }),
+    )
+    .toBeGreaterThan(100);
   await journees.locator('app-season-chart').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('saison.png') });
 

@@ -27,7 +27,10 @@ async function tick(page: Page, label: string, product?: string, periode?: strin
   if (periode !== undefined) await choose(page, 'Périodicité', periode, section);
 }
 
-test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and reminded on 28/02/2017', async ({ page, tree }) => {
+test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and reminded on 28/02/2017', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   await openForm(page);
   await expect(screen(page).locator('app-date-field')).toContainText('31/01/2017');
@@ -41,17 +44,31 @@ test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and rem
   const card = cards(page).first();
   await expect(card.locator('ion-card-header')).toContainText('Date du dernier entretien:');
   await expect(card.locator('ion-card-title')).toHaveText('31/01/2017');
-  await expect(card.locator('ion-item', { hasText: 'Renouvellement traitements antiparasitaires:' })).toContainText('03/03/2017');
+  await expect(card.locator('ion-item', { hasText: 'Renouvellement traitements antiparasitaires:' })).toContainText(
+    '03/03/2017',
+  );
   await expect(card.locator('ion-item', { hasText: 'Produits antiparasitaires:' })).toContainText('Ectoclean');
   await expect(card).not.toContainText('Renouvellement désinfection:');
 
-  const stored = await demo.until<Record<string, unknown>>(demo.at((r) => r.entretien()), (v) => !!v);
+  const stored = await demo.until<Record<string, unknown>>(
+    demo.at((r) => r.entretien()),
+    (v) => !!v,
+  );
   expect(Object.values(stored!)).toEqual([
     {
       date: DAY,
-      parasitaire: true, nom_antipara: 'Ectoclean', parasitaire_periode: '1 mois', parasitaire_date: at('2017-03-03T01:00:00+01:00'),
-      desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '',
-      autres: false, autres_note: '', autres_periode: '', autres_date: '',
+      parasitaire: true,
+      nom_antipara: 'Ectoclean',
+      parasitaire_periode: '1 mois',
+      parasitaire_date: at('2017-03-03T01:00:00+01:00'),
+      desinfection: false,
+      nom_desinfection: '',
+      desinfection_periode: '',
+      desinfection_date: '',
+      autres: false,
+      autres_note: '',
+      autres_periode: '',
+      autres_date: '',
     },
   ]);
 
@@ -69,7 +86,10 @@ test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and rem
   });
 });
 
-test('without any period the form says "Erreur" and stores nothing; a period counts even once its box is unticked', async ({ page, tree }) => {
+test('without any period the form says "Erreur" and stores nothing; a period counts even once its box is unticked', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   await openForm(page);
   await tick(page, 'Traitements antiparasitaires du chenil', 'Ecto');
@@ -96,26 +116,53 @@ test('without any period the form says "Erreur" and stores nothing; a period cou
   await expect(card).not.toContainText('Renouvellement');
   await expect(card).not.toContainText('Chaux');
 
-  const stored = await demo.until<Record<string, Record<string, unknown>>>(demo.at((r) => r.entretien()), (v) => !!v);
+  const stored = await demo.until<Record<string, Record<string, unknown>>>(
+    demo.at((r) => r.entretien()),
+    (v) => !!v,
+  );
   const records = Object.values(stored!);
   expect(records).toHaveLength(1);
   expect(records[0]).toMatchObject({
-    parasitaire: true, parasitaire_date: '', desinfection: true, desinfection_date: '',
-    autres: false, autres_note: 'Chaux', autres_periode: '15 jours', autres_date: at('2017-02-15T01:00:00+01:00'),
+    parasitaire: true,
+    parasitaire_date: '',
+    desinfection: true,
+    desinfection_date: '',
+    autres: false,
+    autres_note: 'Chaux',
+    autres_periode: '15 jours',
+    autres_date: at('2017-02-15T01:00:00+01:00'),
   });
   const reminders = await waitingReminders(page);
-  expect(reminders.map((r) => [r.title, r.at])).toEqual([['Rappel entretien (autres)', at('2017-02-12T01:00:00+01:00')]]);
+  expect(reminders.map((r) => [r.title, r.at])).toEqual([
+    ['Rappel entretien (autres)', at('2017-02-12T01:00:00+01:00')],
+  ]);
 });
 
 test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" deletes it', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   const record = (nom: string, renewal: string) => ({
-    date: DAY, parasitaire: true, nom_antipara: nom, parasitaire_periode: '1 mois', parasitaire_date: at(renewal),
-    desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '',
-    autres: false, autres_note: '', autres_periode: '', autres_date: '',
+    date: DAY,
+    parasitaire: true,
+    nom_antipara: nom,
+    parasitaire_periode: '1 mois',
+    parasitaire_date: at(renewal),
+    desinfection: false,
+    nom_desinfection: '',
+    desinfection_periode: '',
+    desinfection_date: '',
+    autres: false,
+    autres_note: '',
+    autres_periode: '',
+    autres_date: '',
   });
-  const first = await demo.push(demo.at((r) => r.entretien()), record('Premier', '2017-03-03T01:00:00+01:00'));
-  await demo.push(demo.at((r) => r.entretien()), record('Second', '2017-04-03T01:00:00+02:00'));
+  const first = await demo.push(
+    demo.at((r) => r.entretien()),
+    record('Premier', '2017-03-03T01:00:00+01:00'),
+  );
+  await demo.push(
+    demo.at((r) => r.entretien()),
+    record('Second', '2017-04-03T01:00:00+02:00'),
+  );
   await signIn(page);
   await openMenu(page, 'Entretien du chenil');
   await onScreen(page, 'Entretien du chenil');
@@ -127,12 +174,18 @@ test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" delet
   await expect(cards(page).last()).toContainText('Premier');
   await expect(cards(page).last()).toHaveCSS('opacity', '0.45');
   await expect(cards(page).last().getByRole('button', { name: 'Marquer comme non fait' })).toBeVisible();
-  await demo.until<Record<string, unknown>>(demo.at((r) => r.entretienRecord(first)), (v) => v?.['fait'] === true);
+  await demo.until<Record<string, unknown>>(
+    demo.at((r) => r.entretienRecord(first)),
+    (v) => v?.['fait'] === true,
+  );
 
   await cards(page).last().getByRole('button', { name: 'Marquer comme non fait' }).click();
   await expect(cards(page).first()).toContainText('Premier');
   await expect(cards(page).first()).toHaveCSS('opacity', '1');
-  const undone = await demo.until<Record<string, unknown>>(demo.at((r) => r.entretienRecord(first)), (v) => v?.['fait'] === false);
+  const undone = await demo.until<Record<string, unknown>>(
+    demo.at((r) => r.entretienRecord(first)),
+    (v) => v?.['fait'] === false,
+  );
   expect(undone).toEqual({ ...record('Premier', '2017-03-03T01:00:00+01:00'), fait: false });
 
   await cards(page).first().getByRole('button', { name: 'Supprimer' }).click();
@@ -143,5 +196,8 @@ test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" delet
   await answerAlert(page, 'Suppression', 'Oui');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('Second');
-  await demo.until(demo.at((r) => r.entretienRecord(first)), (v) => v === null);
+  await demo.until(
+    demo.at((r) => r.entretienRecord(first)),
+    (v) => v === null,
+  );
 });

@@ -20,7 +20,10 @@ test('a dog name pasted at 250 characters keeps 200, says so, and saves', async 
   await expect(add.getByText('5\u202f000 caractères au plus')).toBeVisible();
   await choose(page, 'Sexe', 'Mâle');
   await button(page, 'Enregistrer').click();
-  const dogs = await demo.until<Record<string, { nom: string; signes_particuliers: string }>>(`membres/${demo.uid}/chiens`, (d) => !!d && Object.keys(d).length > 0);
+  const dogs = await demo.until<Record<string, { nom: string; signes_particuliers: string }>>(
+    `membres/${demo.uid}/chiens`,
+    (d) => !!d && Object.keys(d).length > 0,
+  );
   const [dog] = Object.values(dogs!);
   expect(dog.nom).toHaveLength(200);
   expect(dog.signes_particuliers).toHaveLength(5000);
@@ -36,8 +39,12 @@ test('a contact message keeps a model of 100 and details of 5,000 characters, an
   await tab.getByLabel('Détails').fill('d'.repeat(6000));
   await expect(tab.getByLabel('Détails')).toHaveValue('d'.repeat(5000));
   await tab.getByRole('button', { name: 'Envoyer' }).click();
-  await expect.poll(() => Object.values(stack.adminRead<Record<string, { details: string }>>('feedback/probleme') ?? {}).length).toBe(1);
-  const [sent] = Object.values(stack.adminRead<Record<string, { model: string; details: string }>>('feedback/probleme')!);
+  await expect
+    .poll(() => Object.values(stack.adminRead<Record<string, { details: string }>>('feedback/probleme') ?? {}).length)
+    .toBe(1);
+  const [sent] = Object.values(
+    stack.adminRead<Record<string, { model: string; details: string }>>('feedback/probleme')!,
+  );
   expect(sent.model).toHaveLength(100);
   expect(sent.details).toHaveLength(5000);
 });

@@ -15,7 +15,8 @@ async function recordOpened(page: Page): Promise<() => Promise<{ url: string; ta
       return null;
     };
   });
-  return () => page.evaluate(() => [...(window as unknown as { __opened: { url: string; target?: string }[] }).__opened]);
+  return () =>
+    page.evaluate(() => [...(window as unknown as { __opened: { url: string; target?: string }[] }).__opened]);
 }
 
 async function openInformations(page: Page) {
@@ -38,7 +39,11 @@ test('the page presents the federation, its useful contacts and the poison-contr
   await expect(presentation.locator('h2', { hasText: 'Nos actions' }).locator('+ ul > li')).toHaveCount(3);
 
   await expect(contacts.locator('ion-card-title')).toHaveText('Contacts utiles');
-  await expect(contacts.locator('h2')).toHaveText(['VELDA', 'Société Centrale Canine', 'Fédération Nationale des Chasseurs']);
+  await expect(contacts.locator('h2')).toHaveText([
+    'VELDA',
+    'Société Centrale Canine',
+    'Fédération Nationale des Chasseurs',
+  ]);
   await expect(contacts.getByRole('button', { name: /^Appeler le / })).toHaveCount(3);
   await expect(contacts.getByRole('button', { name: /^Écrire à / })).toHaveCount(3);
   await expect(contacts.getByRole('button', { name: /^Ouvrir / })).toHaveCount(3);
@@ -84,7 +89,9 @@ test('each phone icon opens the dialler on its number as shown; the row itself d
   expect(await opened()).toContainEqual({ url: 'tel:04%2078%2087%2010%2040', target: '_self' });
 });
 
-test('mail and globe icons open a new e-mail to that organisation only, and its site in the browser', async ({ page }) => {
+test('mail and globe icons open a new e-mail to that organisation only, and its site in the browser', async ({
+  page,
+}) => {
   const screen = await openInformations(page);
   const opened = await recordOpened(page);
 

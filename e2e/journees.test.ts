@@ -11,14 +11,26 @@ test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 const MARCH_1 = Date.UTC(2017, 2, 1);
 
 async function daysWhen(member: MemberClient, ready: (days: Day[]) => boolean): Promise<Day[]> {
-  const found = await member.until<Record<string, Day>>(member.at((r) => r.journees()), (v) => ready(Object.values(v ?? {})));
+  const found = await member.until<Record<string, Day>>(
+    member.at((r) => r.journees()),
+    (v) => ready(Object.values(v ?? {})),
+  );
   return Object.values(found ?? {});
 }
 
-test('a member logs three days, reads the figures, edits one, deletes one and finds them on the map', async ({ page, tree }) => {
+test('a member logs three days, reads the figures, edits one, deletes one and finds them on the map', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: '' });
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'Médor', sexe: '1', date_birth: '' });
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Rex', sexe: '1', date_birth: '' },
+  );
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Médor', sexe: '1', date_birth: '' },
+  );
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 45.7312345, longitude: 4.8512345 });
   await signIn(page);
@@ -47,8 +59,21 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect(screen(page).getByText('Total: 27 Km')).toBeVisible();
 
   const stored = await daysWhen(demo, (all) => all.length === 3);
-  expect(stored[0]).toMatchObject({ date: MARCH_1, chien: 'Rex, Médor', temps: 'Sec, Froid', nb_kilometre: '10', latitude: '', gibier_lance: false });
-  expect(stored[1]).toMatchObject({ latitude: 45.7312345, longitude: 4.8512345, nb_kilometre: '12.9', gibier_lance: true, duree_menee: '2 h' });
+  expect(stored[0]).toMatchObject({
+    date: MARCH_1,
+    chien: 'Rex, Médor',
+    temps: 'Sec, Froid',
+    nb_kilometre: '10',
+    latitude: '',
+    gibier_lance: false,
+  });
+  expect(stored[1]).toMatchObject({
+    latitude: 45.7312345,
+    longitude: 4.8512345,
+    nb_kilometre: '12.9',
+    gibier_lance: true,
+    duree_menee: '2 h',
+  });
 
   // The list, in the order the days were added.
   await days.openList();
@@ -98,18 +123,24 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
 
 test('a day written elsewhere opens, saves whole and keeps what the app does not write', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  const key = await demo.push(demo.at((r) => r.journees()), {
-    date: Date.UTC(2016, 10, 12),
-    latitude: '44.5',
-    longitude: '5.1',
-    nb_kilometre: 'environ 10',
-    gibier_lance: '1',
-    gibier_tue: '0',
-    duree_rapprocher: '20 min',
-    icon: 'grand_gibier_male.png',
-    rayon: '500',
-  });
-  await demo.push(demo.at((r) => r.journees()), { date: MARCH_1, nb_kilometre: 7, gibier_tue: true });
+  const key = await demo.push(
+    demo.at((r) => r.journees()),
+    {
+      date: Date.UTC(2016, 10, 12),
+      latitude: '44.5',
+      longitude: '5.1',
+      nb_kilometre: 'environ 10',
+      gibier_lance: '1',
+      gibier_tue: '0',
+      duree_rapprocher: '20 min',
+      icon: 'grand_gibier_male.png',
+      rayon: '500',
+    },
+  );
+  await demo.push(
+    demo.at((r) => r.journees()),
+    { date: MARCH_1, nb_kilometre: 7, gibier_tue: true },
+  );
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 45, longitude: 5 });
   await signIn(page);
@@ -131,7 +162,10 @@ test('a day written elsewhere opens, saves whole and keeps what the app does not
   await edit.fill('Notes', 'Relue');
   await edit.saveTo('Liste des journées');
 
-  const saved = await demo.until<Day>(demo.at((r) => r.journee(key)), (v) => v?.['notes'] === 'Relue');
+  const saved = await demo.until<Day>(
+    demo.at((r) => r.journee(key)),
+    (v) => v?.['notes'] === 'Relue',
+  );
   expect(saved).toEqual({
     date: Date.UTC(2016, 10, 12),
     latitude: '44.5',
@@ -151,9 +185,15 @@ test('a day written elsewhere opens, saves whole and keeps what the app does not
   await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
 });
 
-test('without the position, "Me localiser" keeps the coordinates typed and the map opens on France with the days', async ({ page, tree }) => {
+test('without the position, "Me localiser" keeps the coordinates typed and the map opens on France with the days', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.journees()), { date: MARCH_1, latitude: 45, longitude: 5, nb_kilometre: 3 });
+  await demo.push(
+    demo.at((r) => r.journees()),
+    { date: MARCH_1, latitude: 45, longitude: 5, nb_kilometre: 3 },
+  );
   await page.context().clearPermissions();
   await signIn(page);
   const days = await HuntingDays.open(page);
@@ -203,7 +243,10 @@ test('a day confirmed late, once the member has gone back, closes no other scree
   holding = false;
   held.splice(0).forEach((message) => toApp(message));
   // A day written now reaches the app after the confirmation: once its card shows, the confirmation has been handled.
-  await demo.push(demo.at((r) => r.journees()), { date: MARCH_1, nb_kilometre: 3 });
+  await demo.push(
+    demo.at((r) => r.journees()),
+    { date: MARCH_1, nb_kilometre: 3 },
+  );
   await expect(days.cards()).toHaveCount(2);
   await days.cardAction(days.cards().last(), 'Modifier la journée de chasse');
   await onScreen(page, 'Modification de la journée');

@@ -5,7 +5,10 @@ import { paths } from '../src/app/data/paths';
 const connectButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Se connecter' });
 
 /** Fills the open "Mot de passe oublié" dialog and presses "Valider". */
-async function askReset(page: import('@playwright/test').Page, values: { n_adherent: string; nom: string; email: string }) {
+async function askReset(
+  page: import('@playwright/test').Page,
+  values: { n_adherent: string; nom: string; email: string },
+) {
   const dialog = alertBox(page);
   await expect(dialog.locator('.alert-title')).toHaveText('Mot de passe oublié');
   await expect(dialog).toContainText('Saisissez vos informations afin de réinitialiser votre mot de passe');
@@ -74,7 +77,9 @@ test.describe('member login', () => {
     await page.getByPlaceholder('N° Adhérent').fill(DEMO.n_adherent);
     await page.getByPlaceholder('Mot de passe').fill(DEMO.password);
     // The address comes live from the settings: wait until the screen has it.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.settings'))).toContain('velda.example.org');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.settings')))
+      .toContain('velda.example.org');
     await connectButton(page).click();
     await expect(page.locator('ion-loading')).toContainText('Connexion en cours ...');
     await expect(page.locator('ion-loading')).toBeHidden();
@@ -105,7 +110,9 @@ test.describe('password reset', () => {
   test('a reset the service accepts shows its message', async ({ page }) => {
     await page.getByRole('button', { name: 'Mot de passe oublié?' }).click();
     await askReset(page, demo);
-    await expect(toast(page, 'Succès Un email de réinitialisation a été envoyé à julien.lambert@kenova.local')).toBeVisible();
+    await expect(
+      toast(page, 'Succès Un email de réinitialisation a été envoyé à julien.lambert@kenova.local'),
+    ).toBeVisible();
   });
 
   test('a reset the service refuses shows its message with "Réessayer"', async ({ page }) => {

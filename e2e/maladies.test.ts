@@ -9,7 +9,10 @@ const LIST = 'Maladies, opérations et accidents';
 
 test('a disease added shows its card, and is deleted only once confirmed', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  const chienId = await demo.push(demo.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2013, 1, 1) });
+  const chienId = await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Rex', sexe: '1', date_birth: Date.UTC(2013, 1, 1) },
+  );
   const collection = demo.at((r) => r.care(chienId, 'maladies'));
   await demo.push(collection, { date: Date.UTC(2016, 5, 2), nature: 'maladie', precision: '', soins: '' });
   await signIn(page);
@@ -33,8 +36,15 @@ test('a disease added shows its card, and is deleted only once confirmed', async
     /Soins:\s*Points de suture, antibiotiques 8 jours/,
     /Précisions:\s*Déchirure au flanc gauche\s*par un sanglier/,
   ]);
-  await expect(cards.nth(0).locator('ion-item')).toHaveText([/Date\s*02\/06\/2016/, /^\s*Soins:\s*$/, /^\s*Précisions:\s*$/]);
-  const stored = await demo.until<Record<string, Record<string, unknown>>>(collection, (v) => Object.keys(v ?? {}).length === 2);
+  await expect(cards.nth(0).locator('ion-item')).toHaveText([
+    /Date\s*02\/06\/2016/,
+    /^\s*Soins:\s*$/,
+    /^\s*Précisions:\s*$/,
+  ]);
+  const stored = await demo.until<Record<string, Record<string, unknown>>>(
+    collection,
+    (v) => Object.keys(v ?? {}).length === 2,
+  );
   expect(Object.values(stored!)[1]).toEqual({
     date: Date.UTC(2017, 1, 12),
     nature: 'accident, operation',

@@ -20,14 +20,20 @@ const deworming = { v0: { date: 0, type: '1_mois', nom: 'Milbemax', date_renouve
 const vaccinations = async (member: MemberClient, chienId: string): Promise<Node> =>
   (await member.get<Node>(member.at((r) => r.care(chienId, 'vaccination')))) ?? {};
 
-test('a mass vaccination of three dogs, marked done, its dog deleted, marked not done, deleted', async ({ page, tree }) => {
+test('a mass vaccination of three dogs, marked done, its dog deleted, marked not done, deleted', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
-  await demo.set(demo.at((r) => r.chiens()), {
-    a1: dog('Rex', { vermifugation: deworming }),
-    a2: dog('Lola', { vermifugation: deworming }),
-    a3: dog('Milo', { vermifugation: deworming }),
-    a4: dog('Nala'),
-  });
+  await demo.set(
+    demo.at((r) => r.chiens()),
+    {
+      a1: dog('Rex', { vermifugation: deworming }),
+      a2: dog('Lola', { vermifugation: deworming }),
+      a3: dog('Milo', { vermifugation: deworming }),
+      a4: dog('Nala'),
+    },
+  );
   await signIn(page);
   const dogs = await DogList.shown(page);
 
@@ -113,8 +119,12 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await cardAction(card, 'done').click();
   await expect(cardAction(card, 'notDone')).toBeVisible();
   await expect(card).toHaveCSS('opacity', '0.45');
-  await demo.until<Node>(demo.at((r) => r.masseRecord('vaccination', masseKey)), (v) => v?.['fait'] === true);
-  for (const { chien_id, ref } of links) expect((await vaccinations(demo, chien_id))[ref]).toEqual({ ...fields, fait: true });
+  await demo.until<Node>(
+    demo.at((r) => r.masseRecord('vaccination', masseKey)),
+    (v) => v?.['fait'] === true,
+  );
+  for (const { chien_id, ref } of links)
+    expect((await vaccinations(demo, chien_id))[ref]).toEqual({ ...fields, fait: true });
   await history.leave();
   await onScreen(page, 'Kenova');
 
@@ -129,12 +139,18 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await dogs.swipe('Lola', 'Supprimer');
   await answerAlert(page, 'Suppression', 'Oui');
   await expect(dogs.row('Lola')).toHaveCount(0);
-  await demo.until(demo.at((r) => r.chien('a2')), (v) => v === null);
+  await demo.until(
+    demo.at((r) => r.chien('a2')),
+    (v) => v === null,
+  );
 
   history = await dogs.openHistory();
   await cardAction(card, 'notDone').click();
   await expect(card).toHaveCSS('opacity', '1');
-  await demo.until<Node>(demo.at((r) => r.masseRecord('vaccination', masseKey)), (v) => v?.['fait'] === false);
+  await demo.until<Node>(
+    demo.at((r) => r.masseRecord('vaccination', masseKey)),
+    (v) => v?.['fait'] === false,
+  );
   expect(await demo.get(demo.at((r) => r.chien('a2')))).toBeNull();
   for (const { chien_id, ref } of links.filter((l) => l.chien_id !== 'a2')) {
     expect((await vaccinations(demo, chien_id))[ref]).toEqual({ ...fields, fait: false });
@@ -147,7 +163,10 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await cardAction(card, 'delete').click();
   await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(card).toHaveCount(0);
-  await demo.until(demo.at((r) => r.masse('vaccination')), (v) => v === null);
+  await demo.until(
+    demo.at((r) => r.masse('vaccination')),
+    (v) => v === null,
+  );
   expect(await demo.get(demo.at((r) => r.chien('a2')))).toBeNull();
   for (const id of ['a1', 'a3', 'a4']) expect(await vaccinations(demo, id)).toEqual({});
   for (const id of ['a1', 'a3']) expect(await demo.get(demo.at((r) => r.care(id, 'vermifugation')))).toEqual(deworming);
@@ -157,7 +176,10 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
 
 test('a mass antiparasitic treatment needs a dated section and names each dog once', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.set(demo.at((r) => r.chiens()), { a1: dog('Rex'), a2: dog('Rex'), a3: dog('Lola') });
+  await demo.set(
+    demo.at((r) => r.chiens()),
+    { a1: dog('Rex'), a2: dog('Rex'), a3: dog('Lola') },
+  );
   await signIn(page);
   const dogs = await DogList.shown(page);
 
@@ -219,19 +241,28 @@ test('a mass antiparasitic treatment needs a dated section and names each dog on
   await expect(card).not.toContainText('Phlébotomes');
 });
 
-test('mass dewormings and other treatments: their reminders and their history tabs, pending first', async ({ page, tree }) => {
+test('mass dewormings and other treatments: their reminders and their history tabs, pending first', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
-  await demo.set(demo.at((r) => r.chiens()), { a1: dog('Rex'), a2: dog('Lola') });
+  await demo.set(
+    demo.at((r) => r.chiens()),
+    { a1: dog('Rex'), a2: dog('Lola') },
+  );
   // An older mass treatment already done, entered before today's: its card comes last, faded.
-  await demo.set(demo.at((r) => r.masseRecord('autres', '-A0')), {
-    date: at('2016-09-01T00:00:00Z'),
-    type: 'Shampoing',
-    nom: '',
-    date_renouvellement: at('2016-10-01T00:00:00Z'),
-    masse: true,
-    fait: true,
-    keys: [{ chien_id: 'a1', ref: 'gone' }],
-  });
+  await demo.set(
+    demo.at((r) => r.masseRecord('autres', '-A0')),
+    {
+      date: at('2016-09-01T00:00:00Z'),
+      type: 'Shampoing',
+      nom: '',
+      date_renouvellement: at('2016-10-01T00:00:00Z'),
+      masse: true,
+      fait: true,
+      keys: [{ chien_id: 'a1', ref: 'gone' }],
+    },
+  );
   await signIn(page);
   const dogs = await DogList.shown(page);
 
@@ -342,21 +373,38 @@ test('mass dewormings and other treatments: their reminders and their history ta
   await expect(cards.nth(0)).toContainText('Shampoing');
   await expect(cards.nth(1)).toContainText('Seresto');
   await expect(cards.nth(1)).toHaveCSS('opacity', '0.45');
-  const masseKey = Object.keys((await demo.get<Record<string, Node>>(demo.at((r) => r.masse('autres')))) ?? {}).find((k) => k !== '-A0');
-  await demo.until<Node>(demo.at((r) => r.masseRecord('autres', masseKey!)), (v) => v?.['fait'] === true);
+  const masseKey = Object.keys((await demo.get<Record<string, Node>>(demo.at((r) => r.masse('autres')))) ?? {}).find(
+    (k) => k !== '-A0',
+  );
+  await demo.until<Node>(
+    demo.at((r) => r.masseRecord('autres', masseKey!)),
+    (v) => v?.['fait'] === true,
+  );
   for (const id of ['a1', 'a2']) {
-    const copies = Object.values((await demo.get<Record<string, Node>>(demo.at((r) => r.care(id, 'autres_traitement')))) ?? {});
+    const copies = Object.values(
+      (await demo.get<Record<string, Node>>(demo.at((r) => r.care(id, 'autres_traitement')))) ?? {},
+    );
     expect(copies).toEqual([{ ...other, fait: true }]);
   }
   // The older treatment's link leads to a copy that is gone: nothing may appear in its place.
   await cardAction(cards.nth(0), 'notDone').click();
-  await demo.until<Node>(demo.at((r) => r.masseRecord('autres', '-A0')), (v) => v?.['fait'] === false);
+  await demo.until<Node>(
+    demo.at((r) => r.masseRecord('autres', '-A0')),
+    (v) => v?.['fait'] === false,
+  );
   expect(await demo.get(demo.at((r) => r.careRecord('a1', 'autres_traitement', 'gone')))).toBeNull();
 });
 
-test('without network a mass entry closes once the phone has kept it; copies and mass record land together later', async ({ page, context, tree }) => {
+test('without network a mass entry closes once the phone has kept it; copies and mass record land together later', async ({
+  page,
+  context,
+  tree,
+}) => {
   const demo = await tree(DEMO);
-  await demo.set(demo.at((r) => r.chiens()), { a1: dog('Rex'), a2: dog('Lola') });
+  await demo.set(
+    demo.at((r) => r.chiens()),
+    { a1: dog('Rex'), a2: dog('Lola') },
+  );
   await signIn(page);
   const dogs = await DogList.shown(page);
   await expect(dogs.rows()).toHaveCount(2);
@@ -377,11 +425,17 @@ test('without network a mass entry closes once the phone has kept it; copies and
   expect((await demo.get<MembreNode>(demo.at()))?.masse).toBeUndefined();
 
   await context.setOffline(false);
-  const masses = await demo.until<Record<string, Node>>(demo.at((r) => r.masse('vermifugation')), (v) => !!v);
+  const masses = await demo.until<Record<string, Node>>(
+    demo.at((r) => r.masse('vermifugation')),
+    (v) => !!v,
+  );
   const [masse] = Object.values(masses!);
   const links = masse['keys'] as { chien_id: string; ref: string }[];
   expect(links.map((l) => l.chien_id)).toEqual(['a1', 'a2']);
   for (const { chien_id, ref } of links) {
-    expect(await demo.get(demo.at((r) => r.careRecord(chien_id, 'vermifugation', ref)))).toMatchObject({ nom: 'Milbemax', masse: true });
+    expect(await demo.get(demo.at((r) => r.careRecord(chien_id, 'vermifugation', ref)))).toMatchObject({
+      nom: 'Milbemax',
+      masse: true,
+    });
   }
 });

@@ -22,7 +22,8 @@ const LONG = 'Très longue remarque du vétérinaire sur ce chien, '.repeat(7).s
 const WORD = 'Anticonstitutionnellementanticonstitutionnellementinterminable'.slice(0, 60);
 
 /** A detail line's value on the dog page. */
-const detail = (page: Page, label: string): Locator => screen(page).locator('.kv-row', { hasText: label }).locator('.value');
+const detail = (page: Page, label: string): Locator =>
+  screen(page).locator('.kv-row', { hasText: label }).locator('.value');
 
 async function until<T>(member: MemberClient, path: string, ready: (v: T | null) => boolean): Promise<T> {
   return (await member.until<T>(path, ready)) as T;
@@ -52,9 +53,14 @@ async function typeTable(form: EntryForm, rows: Typed[]): Promise<void> {
 
 /** The fields the accepted rows store, under their keys in the tree. */
 const storedOf = (rows: Typed[], keys: Record<string, string>): Record<string, unknown> =>
-  Object.fromEntries(rows.flatMap(([label, , expected]) => ('stored' in expected ? [[keys[label], expected.stored]] : [])));
+  Object.fromEntries(
+    rows.flatMap(([label, , expected]) => ('stored' in expected ? [[keys[label], expected.stored]] : [])),
+  );
 
-test('numbers typed key by key with a comma or a dot are stored as numbers, refused with a message, shown the French way', async ({ page, tree }) => {
+test('numbers typed key by key with a comma or a dot are stored as numbers, refused with a message, shown the French way', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   await signIn(page);
   const dogs = await DogList.shown(page);
@@ -71,7 +77,11 @@ test('numbers typed key by key with a comma or a dot are stored as numbers, refu
   await dogForm.choose('Sexe', 'Mâle');
   await typeTable(dogForm, dogRows);
   await dogForm.save();
-  const stored = await until<Record<string, Record<string, unknown>>>(demo, demo.at((r) => r.chiens()), (v) => !!v);
+  const stored = await until<Record<string, Record<string, unknown>>>(
+    demo,
+    demo.at((r) => r.chiens()),
+    (v) => !!v,
+  );
   expect(Object.values(stored)[0]).toMatchObject(storedOf(dogRows, { Poids: 'poids', Taille: 'taille' }));
   await dogs.open('Rex');
   await expect(detail(page, 'Poids')).toHaveText('24,5 Kg');
@@ -90,7 +100,11 @@ test('numbers typed key by key with a comma or a dot are stored as numbers, refu
   ];
   const days = await HuntingDays.open(page);
   await days.addDay((form) => typeTable(form, dayRows));
-  const storedDays = await until<Record<string, Record<string, unknown>>>(demo, demo.at((r) => r.journees()), (v) => !!v);
+  const storedDays = await until<Record<string, Record<string, unknown>>>(
+    demo,
+    demo.at((r) => r.journees()),
+    (v) => !!v,
+  );
   expect(Object.values(storedDays)[0]).toMatchObject(
     storedOf(dayRows, {
       'Kilomètres parcourus par les chiens': 'nb_kilometre',
@@ -106,13 +120,23 @@ test('numbers typed key by key with a comma or a dot are stored as numbers, refu
   await expect(dayLine(card, 'Coordonnées:')).toHaveText('-3,25 ; 4,85');
 });
 
-test('care entered late schedules no stale notice; whelping counts are refused beside their field; care cards fit the phone', async ({ page, tree, stack }) => {
+test('care entered late schedules no stale notice; whelping counts are refused beside their field; care cards fit the phone', async ({
+  page,
+  tree,
+  stack,
+}) => {
   const demo = await tree(DEMO);
-  const lola = await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+  const lola = await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Lola', sexe: '0', date_birth: '', pic: '' },
+  );
   // Longer than the app lets a member type: older data, written before the database's bounds.
-  await stack.adminWrite(demo.at((r) => r.care(lola, 'vaccination')), {
-    z1: { date: MARCH_1, type: 'rappel_annuel', nom: `${WORD} ${LONG}`, date_renouvellement: Date.UTC(2018, 2, 1) },
-  });
+  await stack.adminWrite(
+    demo.at((r) => r.care(lola, 'vaccination')),
+    {
+      z1: { date: MARCH_1, type: 'rappel_annuel', nom: `${WORD} ${LONG}`, date_renouvellement: Date.UTC(2018, 2, 1) },
+    },
+  );
   await signIn(page);
   const dogPage = await (await DogList.shown(page)).open('Lola');
 
@@ -154,27 +178,41 @@ test('care entered late schedules no stale notice; whelping counts are refused b
   await whelping.typeKeys('Mâle(s)', '1');
   await expect(whelping.message('Mâle(s)')).toHaveCount(0);
   await whelping.saveTo('Reproduction');
-  const records = await until<Record<string, Record<string, unknown>>>(demo, demo.at((r) => r.care(lola, 'reproduction')), (v) => !!v);
+  const records = await until<Record<string, Record<string, unknown>>>(
+    demo,
+    demo.at((r) => r.care(lola, 'reproduction')),
+    (v) => !!v,
+  );
   expect(Object.values(records)[0]).toMatchObject({ nb_chiot: 3, nb_chiot_femelle: 2, nb_chiot_male: 1 });
 });
 
 // ---- Long and odd values ----------------------------------------------------------------------
 
-test('long values wrap below their label and long words break, on the dog page and the hunting-day cards', async ({ page, tree, stack }) => {
+test('long values wrap below their label and long words break, on the dog page and the hunting-day cards', async ({
+  page,
+  tree,
+  stack,
+}) => {
   const demo = await tree(DEMO);
   // Older data, written before the database's bounds on a field.
-  await stack.adminWrite(demo.at((r) => r.chien('long')), {
-    nom: `Rex ${WORD}`,
-    sexe: '1',
-    date_birth: MARCH_1,
-    race: WORD,
-    couleur_robe: WORD,
-    n_id: '250269604123456',
-    allergies: LONG,
-    signes_particuliers: `${LONG} ${WORD}`,
-    animaux: { sanglier: true },
-  });
-  await stack.adminWrite(demo.at((r) => r.journee('long')), { date: MARCH_1, lieu: LONG, chien: WORD, notes: `${WORD} ${LONG}`, nb_kilometre: 3 });
+  await stack.adminWrite(
+    demo.at((r) => r.chien('long')),
+    {
+      nom: `Rex ${WORD}`,
+      sexe: '1',
+      date_birth: MARCH_1,
+      race: WORD,
+      couleur_robe: WORD,
+      n_id: '250269604123456',
+      allergies: LONG,
+      signes_particuliers: `${LONG} ${WORD}`,
+      animaux: { sanglier: true },
+    },
+  );
+  await stack.adminWrite(
+    demo.at((r) => r.journee('long')),
+    { date: MARCH_1, lieu: LONG, chien: WORD, notes: `${WORD} ${LONG}`, nb_kilometre: 3 },
+  );
   await signIn(page);
 
   await (await DogList.shown(page)).open(`Rex ${WORD}`);
@@ -195,11 +233,18 @@ test('long values wrap below their label and long words break, on the dog page a
   await expectValueBelowLabel(days.cards().locator('.kv-row', { hasText: 'Lieu:' }));
 });
 
-test('odd inbox entries show no "[object Object]", a 100 KB text keeps a row short and the alert\'s OK on screen', async ({ page, tree, stack }) => {
+test('odd inbox entries show no "[object Object]", a 100 KB text keeps a row short and the alert\'s OK on screen', async ({
+  page,
+  tree,
+  stack,
+}) => {
   const demo = await tree(DEMO);
   // Written by older versions or the federation's side, outside the database's bounds on a field.
   await stack.adminWrite(demo.inbox('odd'), { title: { html: 'x' }, message: 'x'.repeat(100_000), date: MARCH_1 });
-  await stack.adminWrite(demo.at((r) => r.chien('odd')), { nom: 'é'.repeat(100_000), sexe: '1', date_birth: MARCH_1 });
+  await stack.adminWrite(
+    demo.at((r) => r.chien('odd')),
+    { nom: 'é'.repeat(100_000), sexe: '1', date_birth: MARCH_1 },
+  );
   await signIn(page);
   const dogs = await DogList.shown(page);
   expect((await dogs.rows().first().boundingBox())!.height).toBeLessThan(844);
@@ -223,7 +268,8 @@ async function expectNamedButtons(page: Page): Promise<void> {
       // Ionic moves a host's aria-label onto the native button in its shadow tree.
       .map((el) => {
         const inner = el.shadowRoot?.querySelector('button, a');
-        const name = el.getAttribute('aria-label') || inner?.getAttribute('aria-label') || (el as HTMLElement).innerText || '';
+        const name =
+          el.getAttribute('aria-label') || inner?.getAttribute('aria-label') || (el as HTMLElement).innerText || '';
         return { tag: el.tagName.toLowerCase(), name: name.trim() };
       })
       .filter((b) => b.name === '' || /^(back|close|menu button)$/i.test(b.name)),
@@ -231,14 +277,23 @@ async function expectNamedButtons(page: Page): Promise<void> {
   expect(unnamed).toEqual([]);
 }
 
-test('the choosers open without console errors, icon-only buttons have French names, "Se déconnecter" is on screen', async ({ page, tree }) => {
+test('the choosers open without console errors, icon-only buttons have French names, "Se déconnecter" is on screen', async ({
+  page,
+  tree,
+}) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: MARCH_1 });
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: MARCH_1 });
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Rex', sexe: '1', date_birth: MARCH_1 },
+  );
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Lola', sexe: '0', date_birth: MARCH_1 },
+  );
   await signIn(page);
   const dogs = await DogList.shown(page);
   await expectNamedButtons(page);
@@ -284,7 +339,10 @@ test('the choosers open without console errors, icon-only buttons have French na
   expect(errors).toEqual([]);
 });
 
-test('a toast stands above the floating add button; a second tap on a highlight\'s "Enregistrer" adds it once', async ({ page, tree }) => {
+test('a toast stands above the floating add button; a second tap on a highlight\'s "Enregistrer" adds it once', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   await signIn(page);
   const dogs = await DogList.shown(page);
@@ -304,6 +362,10 @@ test('a toast stands above the floating add button; a second tap on a highlight\
   await onScreen(page, 'Moments forts');
   // Two adds would both show at once from the phone's copy.
   await expect(screen(page).locator('app-moment-card')).toHaveCount(1);
-  const moments = await until<Record<string, unknown>>(demo, demo.at((r) => r.moments()), (v) => !!v);
+  const moments = await until<Record<string, unknown>>(
+    demo,
+    demo.at((r) => r.moments()),
+    (v) => !!v,
+  );
   expect(Object.keys(moments)).toHaveLength(1);
 });

@@ -29,16 +29,22 @@ async function recordShares(page: Page): Promise<void> {
   await page.evaluate(() => {
     const shared: { text?: string; files: { type: string; size: number }[] }[] = [];
     (window as unknown as { shared: typeof shared }).shared = shared;
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => !!data.files?.length });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => !!data.files?.length,
+    });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: async (data: ShareData) => void shared.push({ text: data.text, files: (data.files ?? []).map((f) => ({ type: f.type, size: f.size })) }),
+      value: async (data: ShareData) =>
+        void shared.push({ text: data.text, files: (data.files ?? []).map((f) => ({ type: f.type, size: f.size })) }),
     });
   });
 }
 
 const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shared: { text?: string; files: { type: string; size: number }[] }[] }).shared);
+  page.evaluate(
+    () => (window as unknown as { shared: { text?: string; files: { type: string; size: number }[] }[] }).shared,
+  );
 
 async function openAdd(page: Page): Promise<Locator> {
   await screen(page).getByRole('button', { name: 'Ajouter un moment' }).click();
@@ -47,8 +53,14 @@ async function openAdd(page: Page): Promise<Locator> {
 
 test('a member keeps highlights with and without a photo, shares one and deletes one', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: '' });
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'Médor', sexe: '1', date_birth: '' });
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Rex', sexe: '1', date_birth: '' },
+  );
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Médor', sexe: '1', date_birth: '' },
+  );
   await signIn(page);
   await recordShares(page);
   await openMenu(page, 'Moments forts');
@@ -91,15 +103,27 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   await expect(cardRow(deer, 'Chiens présents:')).toHaveText('Rex');
   await expect(cardRow(deer, 'Lieu:')).toHaveText('Combe noire');
 
-  const stored = await demo.until<Record<string, Moment>>(demo.at((r) => r.moments()), (v) => Object.keys(v ?? {}).length === 2);
+  const stored = await demo.until<Record<string, Moment>>(
+    demo.at((r) => r.moments()),
+    (v) => Object.keys(v ?? {}).length === 2,
+  );
   const [first, second] = Object.values(stored ?? {});
-  expect(first).toMatchObject({ tireur: 'Paul Martin', poids: '82.5', chiens: 'Rex, Médor', autres_chiens: 'Vagabond', date: Date.UTC(2017, 2, 1), position: '' });
+  expect(first).toMatchObject({
+    tireur: 'Paul Martin',
+    poids: '82.5',
+    chiens: 'Rex, Médor',
+    autres_chiens: 'Vagabond',
+    date: Date.UTC(2017, 2, 1),
+    position: '',
+  });
   expect(second).toMatchObject({ image: '', poids: 0, chiens: 'Rex', autres_chiens: '', latitude: '', longitude: '' });
 
   // Sharing hands over the photo alone; the highlight without one shares nothing.
   await boar.getByRole('button', { name: 'Partager' }).click();
   await deer.getByRole('button', { name: 'Partager' }).click();
-  await expect.poll(() => shares(page)).toEqual([{ text: '', files: [{ type: 'image/jpeg', size: expect.any(Number) }] }]);
+  await expect
+    .poll(() => shares(page))
+    .toEqual([{ text: '', files: [{ type: 'image/jpeg', size: expect.any(Number) }] }]);
 
   // "Annuler" keeps the highlight, "Supprimer" removes it.
   await deer.getByRole('button', { name: 'Supprimer' }).click();
@@ -109,23 +133,29 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   await expect(page.locator('ion-alert')).toContainText('Êtes-vous sûr de vouloir supprimer ce moment fort?');
   await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(cards(page)).toHaveCount(1);
-  await demo.until(demo.at((r) => r.moments()), (v) => Object.keys(v ?? {}).length === 1);
+  await demo.until(
+    demo.at((r) => r.moments()),
+    (v) => Object.keys(v ?? {}).length === 1,
+  );
 });
 
 test('a highlight written elsewhere shows its shooter and its server picture', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.moments()), {
-    nom_tireur: 'Jean Dubois',
-    picture: 'moment_42.jpg',
-    animal: 'Cerf',
-    poids: 120,
-    date: Date.UTC(2016, 9, 8),
-    lieu: '',
-    latitude: '44.9',
-    longitude: '6.1',
-    chiens: '',
-    autres_chiens: 'Taïaut',
-  });
+  await demo.push(
+    demo.at((r) => r.moments()),
+    {
+      nom_tireur: 'Jean Dubois',
+      picture: 'moment_42.jpg',
+      animal: 'Cerf',
+      poids: 120,
+      date: Date.UTC(2016, 9, 8),
+      lieu: '',
+      latitude: '44.9',
+      longitude: '6.1',
+      chiens: '',
+      autres_chiens: 'Taïaut',
+    },
+  );
   await signIn(page);
   await openMenu(page, 'Moments forts');
   await onScreen(page, 'Moments forts');

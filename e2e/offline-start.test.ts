@@ -45,9 +45,14 @@ async function appFilesKept(page: Page): Promise<void> {
 
 test('the web build starts without network once it has been opened', async ({ page, stackConfig, tree }) => {
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Lola', sexe: '0', date_birth: '', pic: '' },
+  );
   // A server of this journey's own, so that stopping it leaves the other journeys theirs.
-  const server = await serveApp(process.env['KENOVA_E2E_DIST'] ?? fileURLToPath(new URL('../dist/kenova', import.meta.url)));
+  const server = await serveApp(
+    process.env['KENOVA_E2E_DIST'] ?? fileURLToPath(new URL('../dist/kenova', import.meta.url)),
+  );
   try {
     await page.goto(server.url);
     const net = await cuttableNetwork(page, stackConfig);

@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, OTHER, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, button, fill, goBack as back, onScreen, openMenu, screen, titleButton, toast } from './support/ionic';
+import {
+  alertBox,
+  answerAlert,
+  button,
+  fill,
+  goBack as back,
+  onScreen,
+  openMenu,
+  screen,
+  titleButton,
+  toast,
+} from './support/ionic';
 import { cuttableNetwork } from './support/network';
 import { waitingReminders } from './support/tray';
 import { paths } from '../src/app/data/paths';
@@ -12,7 +23,8 @@ import { DogPage } from './support/screens/dog-page';
 const row = (page: Page, name: string): Locator => new DogList(page).row(name);
 const careButton = (page: Page, label: string): Locator => new DogPage(page).care(label);
 const red = lateMark;
-const waiting = (page: Page): Locator => screen(page).getByRole('status', { name: /^Modifications en attente d'envoi/ });
+const waiting = (page: Page): Locator =>
+  screen(page).getByRole('status', { name: /^Modifications en attente d'envoi/ });
 
 const DAY = 24 * 3600 * 1000;
 
@@ -56,12 +68,29 @@ function allJournal(page: Page): Promise<Entry[]> {
   );
 }
 
-test('without network the dogs show at start, and what is saved waits on the phone until it returns', async ({ page, stackConfig, tree }) => {
+test('without network the dogs show at start, and what is saved waits on the phone until it returns', async ({
+  page,
+  stackConfig,
+  tree,
+}) => {
   const demo = await tree(DEMO);
-  const lola = await demo.push(demo.at((r) => r.chiens()), {
-    nom: 'Lola', sexe: '0', date_birth: '', pic: '',
-    vaccination: { v0: { date: Date.now() - 400 * DAY, type: 'rappel_annuel', nom: 'Ancien', date_renouvellement: Date.now() - 35 * DAY } },
-  });
+  const lola = await demo.push(
+    demo.at((r) => r.chiens()),
+    {
+      nom: 'Lola',
+      sexe: '0',
+      date_birth: '',
+      pic: '',
+      vaccination: {
+        v0: {
+          date: Date.now() - 400 * DAY,
+          type: 'rappel_annuel',
+          nom: 'Ancien',
+          date_renouvellement: Date.now() - 35 * DAY,
+        },
+      },
+    },
+  );
   const net = await cuttableNetwork(page, stackConfig);
   await signIn(page);
   await expect(red(row(page, 'Lola'))).toHaveCount(1);
@@ -106,19 +135,38 @@ test('without network the dogs show at start, and what is saved waits on the pho
   await expect(waiting(page)).toHaveCount(0, { timeout: 20_000 });
   const dogs = await demo.until<Record<string, Record<string, unknown>>>(
     demo.at((r) => r.chiens()),
-    (all) => !!all && Object.keys(all[lola]?.['vaccination'] as object).length === 2 && all[lola]?.['couleur_robe'] === 'Fauve',
+    (all) =>
+      !!all &&
+      Object.keys(all[lola]?.['vaccination'] as object).length === 2 &&
+      all[lola]?.['couleur_robe'] === 'Fauve',
   );
-  expect(Object.values(dogs!).map((d) => d['nom']).sort()).toEqual(['Lola', 'Rex']);
-  expect(Object.values(dogs![lola]['vaccination'] as Record<string, { nom: string }>).map((v) => v.nom).sort()).toEqual(['Ancien', 'Eurican']);
+  expect(
+    Object.values(dogs!)
+      .map((d) => d['nom'])
+      .sort(),
+  ).toEqual(['Lola', 'Rex']);
+  expect(
+    Object.values(dogs![lola]['vaccination'] as Record<string, { nom: string }>)
+      .map((v) => v.nom)
+      .sort(),
+  ).toEqual(['Ancien', 'Eurican']);
   expect(await journal(page)).toEqual([]);
 });
 
 test.describe('a write the database refuses', () => {
   test.use({ clockAt: '2026-12-20T10:00:00+01:00' });
 
-  test('leaves the phone with one message, is never sent again, and takes back its own reminders only', async ({ page, stack, stackConfig, tree }) => {
+  test('leaves the phone with one message, is never sent again, and takes back its own reminders only', async ({
+    page,
+    stack,
+    stackConfig,
+    tree,
+  }) => {
     const demo = await tree(DEMO);
-    await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+    await demo.push(
+      demo.at((r) => r.chiens()),
+      { nom: 'Lola', sexe: '0', date_birth: '', pic: '' },
+    );
     const other = stack.config.members.find((m) => m.n_adherent === OTHER.n_adherent)!.uid;
     const net = await cuttableNetwork(page, stackConfig);
     await signIn(page);
@@ -134,21 +182,24 @@ test.describe('a write the database refuses', () => {
 
     // Rules change, an older version wrote it, another phone's member: what matters is that the
     // database says no. Here the waiting write is aimed at another member's tree.
-    await page.evaluate(async (target) => {
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kenova-outbox');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('journal', 'readwrite').objectStore('journal');
-          const all = store.getAll();
-          all.onsuccess = () => {
-            const entry = all.result.find((e: { value?: { nom?: string } }) => e.value?.nom === 'Refusé');
-            entry.path = target;
-            store.put(entry).onsuccess = () => resolve();
+    await page.evaluate(
+      async (target) => {
+        await new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('kenova-outbox');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const store = open.result.transaction('journal', 'readwrite').objectStore('journal');
+            const all = store.getAll();
+            all.onsuccess = () => {
+              const entry = all.result.find((e: { value?: { nom?: string } }) => e.value?.nom === 'Refusé');
+              entry.path = target;
+              store.put(entry).onsuccess = () => resolve();
+            };
           };
-        };
-      });
-    }, paths.inMember(other, (r) => r.careRecord('intrus', 'vaccination', 'v1')));
+        });
+      },
+      paths.inMember(other, (r) => r.careRecord('intrus', 'vaccination', 'v1')),
+    );
     await page.reload();
     await onScreen(page, 'Kenova');
     await net.restore();
@@ -159,7 +210,10 @@ test.describe('a write the database refuses', () => {
     const left = await waitingReminders(page);
     expect(left).toHaveLength(1);
     expect(left[0].body).toContain('Lola');
-    const kept = await demo.until<Record<string, unknown>>(demo.at((r) => r.chiens()), (all) => JSON.stringify(all).includes('Gardé'));
+    const kept = await demo.until<Record<string, unknown>>(
+      demo.at((r) => r.chiens()),
+      (all) => JSON.stringify(all).includes('Gardé'),
+    );
     expect(JSON.stringify(kept)).not.toContain('Refusé');
     expect(stack.adminRead(paths.inMember(other, (r) => r.chiens()))).toBeNull();
 
@@ -172,9 +226,16 @@ test.describe('a write the database refuses', () => {
   });
 });
 
-test('signing out with writes waiting waits for the network, then leaves nothing of the member on the phone', async ({ page, stackConfig, tree }) => {
+test('signing out with writes waiting waits for the network, then leaves nothing of the member on the phone', async ({
+  page,
+  stackConfig,
+  tree,
+}) => {
   const demo = await tree(DEMO);
-  await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+  await demo.push(
+    demo.at((r) => r.chiens()),
+    { nom: 'Lola', sexe: '0', date_birth: '', pic: '' },
+  );
   const net = await cuttableNetwork(page, stackConfig);
   await signIn(page);
   await expect(row(page, 'Lola')).toBeVisible();
@@ -182,7 +243,9 @@ test('signing out with writes waiting waits for the network, then leaves nothing
   await addDog(page, 'Rex');
 
   await openMenu(page, 'Se déconnecter');
-  await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir vous déconnecter? 1 modification sera envoyée avant la déconnexion.');
+  await expect(alertBox(page)).toContainText(
+    'Êtes-vous sûr de vouloir vous déconnecter? 1 modification sera envoyée avant la déconnexion.',
+  );
   await answerAlert(page, 'Déconnexion', 'Oui');
   // Without network the member stays signed in, the dogs on screen.
   await expect(row(page, 'Rex')).toBeVisible();
@@ -190,8 +253,15 @@ test('signing out with writes waiting waits for the network, then leaves nothing
 
   await net.restore();
   await expect(page.getByPlaceholder('N° Adhérent')).toBeVisible({ timeout: 20_000 });
-  const dogs = await demo.until<Record<string, { nom: string }>>(demo.at((r) => r.chiens()), (all) => !!all && Object.keys(all).length === 2);
-  expect(Object.values(dogs!).map((d) => d.nom).sort()).toEqual(['Lola', 'Rex']);
+  const dogs = await demo.until<Record<string, { nom: string }>>(
+    demo.at((r) => r.chiens()),
+    (all) => !!all && Object.keys(all).length === 2,
+  );
+  expect(
+    Object.values(dogs!)
+      .map((d) => d.nom)
+      .sort(),
+  ).toEqual(['Lola', 'Rex']);
   expect(await demo.get(paths.child(demo.at(), 'connected'))).toBe(false);
   const names = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(names.filter((n) => n?.startsWith('kenova-copy-'))).toEqual([]);

@@ -14,7 +14,10 @@ const FORM = 'Ajouter traitement antiparasitaire';
 const LIST = 'Antiparasitaire externe';
 
 async function addUlla(member: MemberClient): Promise<{ collection: string }> {
-  const chienId = await member.push(member.at((r) => r.chiens()), { nom: 'Ulla', sexe: '0', date_birth: Date.UTC(2014, 4, 2) });
+  const chienId = await member.push(
+    member.at((r) => r.chiens()),
+    { nom: 'Ulla', sexe: '0', date_birth: Date.UTC(2014, 4, 2) },
+  );
   return { collection: member.at((r) => r.care(chienId, 'parasitaire')) };
 }
 
@@ -24,14 +27,19 @@ async function openList(page: Page, dog: string): Promise<CareList> {
   return dogPage.openCare('Antiparasitaires externes', LIST);
 }
 
-test('fleas and ticks treated together wait on two reminders; a tick date without its interval saves nothing', async ({ page, tree }) => {
+test('fleas and ticks treated together wait on two reminders; a tick date without its interval saves nothing', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   const { collection } = await addUlla(demo);
   const care = await openList(page, 'Ulla');
 
   const form = await care.add(FORM);
   await form.save();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText("Sélectionnez la date d'au moins une des rubriques puis réessayez.");
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    "Sélectionnez la date d'au moins une des rubriques puis réessayez.",
+  );
   await answerAlert(page, 'Erreur', 'OK');
 
   const [fleas, ticks] = [form.section('Puces'), form.section('Tiques')];
@@ -68,14 +76,28 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
   await expect.poll(async () => (await waitingReminders(page)).length).toBe(2);
   const reminders = await waitingReminders(page);
   expect(reminders.map((r) => [r.title, parisTime(r.at), r.body])).toEqual([
-    ['Traitement puces', '26/03/2017 01:00', 'Vous avez moins de 6 jours pour renouveler le traitement contre les puces de votre chien Ulla.'],
-    ['Traitement tiques', '04/09/2017 01:00', 'Vous avez moins de 6 jours pour renouveler le traitement contre les tiques de votre chien Ulla.'],
+    [
+      'Traitement puces',
+      '26/03/2017 01:00',
+      'Vous avez moins de 6 jours pour renouveler le traitement contre les puces de votre chien Ulla.',
+    ],
+    [
+      'Traitement tiques',
+      '04/09/2017 01:00',
+      'Vous avez moins de 6 jours pour renouveler le traitement contre les tiques de votre chien Ulla.',
+    ],
   ]);
   expect(new Set(reminders.map((r) => r.id)).size).toBe(2);
   expect(new Set(reminders.map((r) => r.extra.reminderId)).size).toBe(2);
   expect(reminders.map((r) => JSON.parse(r.extra.data!))).toEqual([
-    { last: stored![Object.keys(stored!)[0]!]!['puce_periode'], message: 'Vous devez effectuer le renouvellement du traitement contre les puces pour votre chien Ulla!' },
-    { last: stored![Object.keys(stored!)[0]!]!['tique_periode'], message: 'Vous devez effectuer le renouvellement du traitement contre les tiques pour votre chien Ulla!' },
+    {
+      last: stored![Object.keys(stored!)[0]!]!['puce_periode'],
+      message: 'Vous devez effectuer le renouvellement du traitement contre les puces pour votre chien Ulla!',
+    },
+    {
+      last: stored![Object.keys(stored!)[0]!]!['tique_periode'],
+      message: 'Vous devez effectuer le renouvellement du traitement contre les tiques pour votre chien Ulla!',
+    },
   ]);
 
   // The card shows the two dated sections, fleas first, and not the sand flies.
@@ -93,13 +115,23 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
   await expectDueDate(card, '01/04/2017');
 });
 
-test('an interval without a date is kept but not shown; a mass record shows its line; deleting asks first', async ({ page, tree }) => {
+test('an interval without a date is kept but not shown; a mass record shows its line; deleting asks first', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   const { collection } = await addUlla(demo);
   await demo.push(collection, {
-    puce_date: '', puce_periode: '', puce_nom: '',
-    tique_date: Date.UTC(2017, 0, 5), tique_periode: Date.UTC(2017, 1, 5), tique_nom: 'Advantix',
-    phlemotome_date: '', phlemotome_periode: '', phlemotome_nom: '', masse: true,
+    puce_date: '',
+    puce_periode: '',
+    puce_nom: '',
+    tique_date: Date.UTC(2017, 0, 5),
+    tique_periode: Date.UTC(2017, 1, 5),
+    tique_nom: 'Advantix',
+    phlemotome_date: '',
+    phlemotome_periode: '',
+    phlemotome_nom: '',
+    masse: true,
   });
   const care = await openList(page, 'Ulla');
   const list = care.root;
@@ -112,7 +144,10 @@ test('an interval without a date is kept but not shown; a mass record shows its 
   await form.section('Puces').choose('Période', 'Tous les 3 mois');
   await form.section('Phlébotomes').choose('Période', 'Tous les 3 mois');
   await form.saveTo(LIST);
-  const records = await demo.until<Record<string, Record<string, unknown>>>(collection, (v) => Object.keys(v ?? {}).length === 2);
+  const records = await demo.until<Record<string, Record<string, unknown>>>(
+    collection,
+    (v) => Object.keys(v ?? {}).length === 2,
+  );
   const added = Object.values(records!).find((r) => r['puce_date'] !== '')!;
   expect([added['phlemotome_date'], added['phlemotome_periode']]).toEqual(['', '3_mois']);
   await expect(care.cards().nth(1).locator('ion-card-subtitle')).toHaveText(['Puces']);
@@ -131,7 +166,11 @@ test('an interval without a date is kept but not shown; a mass record shows its 
   await care.advice('Conseils antiparasitaire');
 });
 
-test('without network the form closes once the phone has kept the treatment, which reaches the database later', async ({ page, context, tree }) => {
+test('without network the form closes once the phone has kept the treatment, which reaches the database later', async ({
+  page,
+  context,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   const { collection } = await addUlla(demo);
   const care = await openList(page, 'Ulla');
@@ -151,5 +190,7 @@ test('without network the form closes once the phone has kept the treatment, whi
 
   await context.setOffline(false);
   const stored = await demo.until<Record<string, Record<string, unknown>>>(collection, (v) => !!v);
-  expect(Object.values(stored!)).toEqual([expect.objectContaining({ puce_date: Date.UTC(2017, 2, 1), puce_nom: 'Frontline' })]);
+  expect(Object.values(stored!)).toEqual([
+    expect.objectContaining({ puce_date: Date.UTC(2017, 2, 1), puce_nom: 'Frontline' }),
+  ]);
 });

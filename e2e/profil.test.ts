@@ -10,11 +10,23 @@ test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
 const at = (iso: string) => new Date(iso).getTime();
 
-test('the profile shows the member and the inbox newest first; opening an entry marks it read', async ({ page, tree }) => {
+test('the profile shows the member and the inbox newest first; opening an entry marks it read', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   const box = demo.inbox();
-  const oldest = await demo.push(box, { title: 'Vaccination', message: 'Vaccin de Rex', date: at('2017-02-20T09:00:00+01:00') });
-  await demo.push(box, { title: 'Assemblée', message: 'Le 3 mars', date: at('2017-02-24T09:00:00+01:00'), check: true });
+  const oldest = await demo.push(box, {
+    title: 'Vaccination',
+    message: 'Vaccin de Rex',
+    date: at('2017-02-20T09:00:00+01:00'),
+  });
+  await demo.push(box, {
+    title: 'Assemblée',
+    message: 'Le 3 mars',
+    date: at('2017-02-24T09:00:00+01:00'),
+    check: true,
+  });
   await demo.push(box, { title: 'Vermifuge', date: at('2017-02-27T09:00:00+01:00') });
   await signIn(page);
   await expect(profilBadge(page)).toHaveText('2');
@@ -27,7 +39,11 @@ test('the profile shows the member and the inbox newest first; opening an entry 
   await expect(profile.identity('AVELDA')).toContainText('Association VELDA Gironde');
   await expect(profile.banner).toHaveCSS('background-image', /img\/profil-default\.png/);
 
-  await expect(profile.inbox()).toHaveText([/Vermifuge\s*27\/02\/2017/, /Assemblée\s*24\/02\/2017/, /Vaccination\s*20\/02\/2017/]);
+  await expect(profile.inbox()).toHaveText([
+    /Vermifuge\s*27\/02\/2017/,
+    /Assemblée\s*24\/02\/2017/,
+    /Vaccination\s*20\/02\/2017/,
+  ]);
   await expect(Profile.unread(profile.entry('Vermifuge'))).toHaveCount(1);
   await expect(Profile.unread(profile.entry('Assemblée'))).toHaveCount(0);
   await expect(Profile.unread(profile.entry('Vaccination'))).toHaveCount(1);
@@ -54,7 +70,11 @@ test('the profile shows the member and the inbox newest first; opening an entry 
 
 test('an entry is deleted after "Oui"; "Non" keeps it as it was', async ({ page, tree }) => {
   const demo = await tree(DEMO);
-  const key = await demo.push(demo.inbox(), { title: 'Vaccination', message: 'Rex', date: at('2017-02-20T09:00:00+01:00') });
+  const key = await demo.push(demo.inbox(), {
+    title: 'Vaccination',
+    message: 'Rex',
+    date: at('2017-02-20T09:00:00+01:00'),
+  });
   await signIn(page);
   const profile = await Profile.open(page);
 
@@ -145,7 +165,9 @@ test.describe('the password change', () => {
   test('an account service outside https is never sent the passwords', async ({ page, stack }) => {
     await signIn(page);
     await stack.adminWrite(paths.child(paths.settings(), 'server'), 'http://comptes.velda.example.org');
-    await expect.poll(async () => JSON.parse((await deviceValue(page, DeviceKeys.settings)) ?? '{}').server).toBe('http://comptes.velda.example.org');
+    await expect
+      .poll(async () => JSON.parse((await deviceValue(page, DeviceKeys.settings)) ?? '{}').server)
+      .toBe('http://comptes.velda.example.org');
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     const profile = await Profile.open(page);

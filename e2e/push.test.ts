@@ -18,25 +18,35 @@ interface Push {
  */
 async function sendPush(stack: StackConfig, push: Push): Promise<void> {
   await expect
-    .poll(async () => {
-      const res = await fetch(`${stack.pushUrl}/send`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(push),
-      });
-      return ((await res.json()) as { delivered?: number }).delivered;
-    }, { intervals: [200] })
+    .poll(
+      async () => {
+        const res = await fetch(`${stack.pushUrl}/send`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(push),
+        });
+        return ((await res.json()) as { delivered?: number }).delivered;
+      },
+      { intervals: [200] },
+    )
     .toBeGreaterThan(0);
 }
 
 const modal = (page: Page) => page.locator('ion-modal app-notification-image');
 
-test('a message with a picture and a page opens the picture screen with "En savoir plus"', async ({ page, stackConfig, appUrl }) => {
+test('a message with a picture and a page opens the picture screen with "En savoir plus"', async ({
+  page,
+  stackConfig,
+  appUrl,
+}) => {
   await signIn(page);
   await sendPush(stackConfig, {
     title: 'Battue du 5 mars',
     message: `<b>Rendez-vous</b> à 8h<br>Inscriptions <a href="${stackConfig.servicesUrl}/livret">ici</a>`,
-    additionalData: { picture: `${appUrl}/img/logo-velda.png`, urlPage: `${stackConfig.servicesUrl}/telecharger?battue=5 mars` },
+    additionalData: {
+      picture: `${appUrl}/img/logo-velda.png`,
+      urlPage: `${stackConfig.servicesUrl}/telecharger?battue=5 mars`,
+    },
   });
   const screen = modal(page);
   await expect(screen.locator('ion-title')).toHaveText('Battue du 5 mars');
@@ -60,7 +70,11 @@ test('a message with a picture and a page opens the picture screen with "En savo
   await onScreen(page, 'Kenova');
 });
 
-test('a message never runs what it carries, on the picture screen or in the alert', async ({ page, stackConfig, appUrl }) => {
+test('a message never runs what it carries, on the picture screen or in the alert', async ({
+  page,
+  stackConfig,
+  appUrl,
+}) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -71,7 +85,11 @@ test('a message never runs what it carries, on the picture screen or in the aler
     '<img src=x onerror="window.__pwned=1">Salut <script>window.__pwned=2</script>' +
     '<b style="position:fixed;inset:0;background:red" onclick="window.__pwned=3">gras</b>' +
     '<a href="javascript:window.__pwned=4">lien</a>';
-  await sendPush(stackConfig, { title: 'Piège', message: hostile, additionalData: { picture: `${appUrl}/img/logo-velda.png` } });
+  await sendPush(stackConfig, {
+    title: 'Piège',
+    message: hostile,
+    additionalData: { picture: `${appUrl}/img/logo-velda.png` },
+  });
   const screen = modal(page);
   await expect(screen.locator('.message b')).toHaveText('gras');
   await screen.locator('.message b').click();
@@ -100,7 +118,11 @@ test('a message without a picture is a plain alert, even with a page', async ({ 
   await expect(alertBox(page).locator('.alert-message')).toHaveText('Le 3 mars à Mont-de-Marsan');
   await answerAlert(page, 'Assemblée générale', 'OK');
 
-  await sendPush(stackConfig, { title: 'Programme', message: 'Voir le site', additionalData: { urlPage: 'https://velda.example.org/' } });
+  await sendPush(stackConfig, {
+    title: 'Programme',
+    message: 'Voir le site',
+    additionalData: { urlPage: 'https://velda.example.org/' },
+  });
   await expect(alertBox(page).locator('.alert-message')).toHaveText('Voir le site');
   await expect(alertBox(page).getByRole('button')).toHaveText(['OK']);
   await answerAlert(page, 'Programme', 'OK');
@@ -115,7 +137,17 @@ test('"npm run push" sends a message with a picture to the running app', async (
   const run = promisify(execFile);
   const { stdout } = await run(
     'node',
-    ['scripts/push.mjs', '--title', 'Concours', '--message', 'Résultats', '--picture', `${appUrl}/img/logo-velda.png`, '--urlPage', `${stackConfig.servicesUrl}/livret`],
+    [
+      'scripts/push.mjs',
+      '--title',
+      'Concours',
+      '--message',
+      'Résultats',
+      '--picture',
+      `${appUrl}/img/logo-velda.png`,
+      '--urlPage',
+      `${stackConfig.servicesUrl}/livret`,
+    ],
     { cwd: new URL('..', import.meta.url), env: { ...process.env, KENOVA_PUSH_URL: stackConfig.pushUrl } },
   );
   expect(stdout).toContain('Notification remise à 1 application(s).');
@@ -127,15 +159,25 @@ test.describe('action buttons', () => {
   test('"over" shows the message as "Mâle", then the highlights', async ({ page, stackConfig }) => {
     await signIn(page);
     await sendPush(stackConfig, { title: 'Portée', message: 'Trois mâles', action: 'actionsButton.callbacks.over' });
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('{"title":"Portée","message":"Trois mâles","additionalData":{}}');
+    await expect(alertBox(page).locator('.alert-message')).toHaveText(
+      '{"title":"Portée","message":"Trois mâles","additionalData":{}}',
+    );
     await answerAlert(page, 'Mâle', 'ok');
     await onScreen(page, 'Moments forts');
   });
 
-  test('"test" opens the message\'s address, or shows it as "Femelle" and then the hunting days', async ({ page, stackConfig }) => {
+  test('"test" opens the message\'s address, or shows it as "Femelle" and then the hunting days', async ({
+    page,
+    stackConfig,
+  }) => {
     await signIn(page);
     const opened = page.context().waitForEvent('page');
-    await sendPush(stackConfig, { title: 'Lien', message: 'Site', additionalData: { url: `${stackConfig.servicesUrl}/livret` }, action: 'test' });
+    await sendPush(stackConfig, {
+      title: 'Lien',
+      message: 'Site',
+      additionalData: { url: `${stackConfig.servicesUrl}/livret` },
+      action: 'test',
+    });
     expect((await opened).url()).toBe(`${stackConfig.servicesUrl}/livret`);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

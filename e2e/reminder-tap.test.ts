@@ -40,7 +40,10 @@ async function tapReminder(page: Page, title: string, text: string): Promise<voi
   await answerAlert(page, title, 'OK');
 }
 
-test('a tapped reminder becomes its follow-up, lands in the inbox and raises the badge until opened', async ({ page, tree }) => {
+test('a tapped reminder becomes its follow-up, lands in the inbox and raises the badge until opened', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   await signInAs(page, DEMO, demo.uid);
   await addMaintenance(page, '2017-01-31', 'Traitements antiparasitaires du chenil', '1 mois');
@@ -50,7 +53,11 @@ test('a tapped reminder becomes its follow-up, lands in the inbox and raises the
 
   // 28 February, 01:00: the reminder shows; the member taps it.
   await page.clock.fastForward('30:30');
-  await tapReminder(page, 'Rappel entretien (parasitaire)', "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours");
+  await tapReminder(
+    page,
+    'Rappel entretien (parasitaire)',
+    "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours",
+  );
 
   await expect.poll(() => waitingReminders(page)).toHaveLength(1);
   const [followUp] = await waitingReminders(page);
@@ -75,19 +82,29 @@ test('a tapped reminder becomes its follow-up, lands in the inbox and raises the
 
   await openMenu(page, 'Profil');
   await onScreen(page, 'Profil');
-  await screen(page).locator('ion-list.inbox ion-item-sliding').filter({ hasText: 'Rappel entretien (parasitaire)' }).click();
+  await screen(page)
+    .locator('ion-list.inbox ion-item-sliding')
+    .filter({ hasText: 'Rappel entretien (parasitaire)' })
+    .click();
   await answerAlert(page, 'Rappel entretien (parasitaire)', 'OK');
   await expect(profilBadge(page)).toHaveCount(0);
 
   // 3 March: the follow-up shows; its tap is filed too, and schedules nothing further.
   await page.clock.fastForward(72 * 3600 * 1000);
-  await tapReminder(page, 'Rappel entretien (parasitaire)', "Avez-vous effectué l'entretien antiparasitaire du chenil?");
+  await tapReminder(
+    page,
+    'Rappel entretien (parasitaire)',
+    "Avez-vous effectué l'entretien antiparasitaire du chenil?",
+  );
   await demo.until<Record<string, unknown>>(demo.inbox(), (v) => !!v && Object.keys(v).length === 2);
   await expect(profilBadge(page)).toHaveText('1');
   expect(await waitingReminders(page)).toEqual([]);
 });
 
-test('a reminder saved by the member who used this phone before is shown but filed in nobody\'s inbox', async ({ page, tree }) => {
+test("a reminder saved by the member who used this phone before is shown but filed in nobody's inbox", async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   const other = await tree(OTHER);
   await signInAs(page, OTHER, other.uid);
@@ -97,7 +114,11 @@ test('a reminder saved by the member who used this phone before is shown but fil
   await signInAs(page, DEMO, demo.uid);
 
   await page.clock.fastForward('30:30');
-  await tapReminder(page, 'Rappel entretien (parasitaire)', "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours");
+  await tapReminder(
+    page,
+    'Rappel entretien (parasitaire)',
+    "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours",
+  );
 
   // The member's own reminder, tapped afterwards, is the first and only entry of the inbox. Due
   // today at 01:00, already past: its warning is stale, so the due-day reminder shows at once.

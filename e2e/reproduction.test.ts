@@ -55,7 +55,10 @@ test('a heat and a mating show their windows and wait on three reminders', async
   ]);
   for (const day of ['10/03/2017', '15/03/2017', '23/04/2017', '03/05/2017']) await expectDueDate(card, day);
 
-  const stored = await demo.until<Record<string, Record<string, unknown>>>(demo.at((r) => r.care(ulla, 'reproduction')), (v) => !!v);
+  const stored = await demo.until<Record<string, Record<string, unknown>>>(
+    demo.at((r) => r.care(ulla, 'reproduction')),
+    (v) => !!v,
+  );
   expect(Object.values(stored!)).toEqual([
     {
       chaleurs: Date.UTC(2017, 2, 1),
@@ -76,8 +79,18 @@ test('a heat and a mating show their windows and wait on three reminders', async
   const reminders = await waitingReminders(page);
   expect(reminders.map((r) => [r.title, parisTime(r.at), r.body, parisTime(JSON.parse(r.extra.data!).last)])).toEqual([
     ['Rappel saillie', '10/03/2017 01:00', 'Ulla entre dans sa période favorable pour la saillie', '15/03/2017 01:00'],
-    ['Rappel période des chaleurs', '09/09/2017 01:00', 'Ulla aura probablement ses chaleurs dans 6 jours', '15/09/2017 01:00'],
-    ['Rappel mise bas', '23/04/2017 04:00', 'Préparez-vous! Ulla entre dans sa période probable de mise bas', '03/05/2017 04:00'],
+    [
+      'Rappel période des chaleurs',
+      '09/09/2017 01:00',
+      'Ulla aura probablement ses chaleurs dans 6 jours',
+      '15/09/2017 01:00',
+    ],
+    [
+      'Rappel mise bas',
+      '23/04/2017 04:00',
+      'Préparez-vous! Ulla entre dans sa période probable de mise bas',
+      '03/05/2017 04:00',
+    ],
   ]);
   expect(new Set(reminders.map((r) => r.extra.reminderId)).size).toBe(3);
   expect(new Set(reminders.map((r) => r.id)).size).toBe(3);
@@ -106,11 +119,23 @@ test('a whelping alone shows only its block, schedules nothing, and can be marke
   const path = demo.at((r) => r.care(ulla, 'reproduction'));
   const stored = await demo.until<Record<string, Record<string, unknown>>>(path, (v) => !!v);
   const [key, record] = Object.entries(stored!)[0]!;
-  expect(record).toEqual({ chaleurs: '', saillie: '', chien: '', autre: '', date_mise_bas: Date.UTC(2017, 1, 20), nb_chiot: 7, nb_chiot_femelle: 4, nb_chiot_male: 3 });
+  expect(record).toEqual({
+    chaleurs: '',
+    saillie: '',
+    chien: '',
+    autre: '',
+    date_mise_bas: Date.UTC(2017, 1, 20),
+    nb_chiot: 7,
+    nb_chiot_femelle: 4,
+    nb_chiot_male: 3,
+  });
 
   await cardAction(card, 'done').click();
   await expect(cardAction(card, 'notDone')).toBeVisible();
   await expect(card).toHaveClass(/\bdone\b/);
-  await demo.until<Record<string, unknown>>(demo.at((r) => r.careRecord(ulla, 'reproduction', key)), (v) => v?.['fait'] === true && v?.['nb_chiot'] === 7);
+  await demo.until<Record<string, unknown>>(
+    demo.at((r) => r.careRecord(ulla, 'reproduction', key)),
+    (v) => v?.['fait'] === true && v?.['nb_chiot'] === 7,
+  );
   expect(await waitingReminders(page)).toEqual([]);
 });

@@ -16,7 +16,10 @@ test.describe('update offer', () => {
     await expect(alertBox(page)).toContainText("La version 2.0.1 de l'application Kenova est disponible.");
     await answerAlert(page, 'Mise à jour disponible', 'Pas maintenant');
 
-    await stack.adminWrite(paths.child(paths.settings(), 'download_update'), 'https://velda.example.org/kenova 2.0.1.apk');
+    await stack.adminWrite(
+      paths.child(paths.settings(), 'download_update'),
+      'https://velda.example.org/kenova 2.0.1.apk',
+    );
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Mise à jour disponible');
     await page.context().route('https://velda.example.org/**', (route) => route.fulfill({ body: 'apk' }));
     const opened = page.context().waitForEvent('page');
@@ -30,7 +33,9 @@ test.describe('update offer', () => {
   test('an older or equal version is not offered', async ({ page, stack }) => {
     await signIn(page);
     await stack.adminWrite(paths.child(paths.settings(), 'app_version2'), '2.1');
-    await expect.poll(async () => JSON.parse((await deviceValue(page, DeviceKeys.settings)) ?? '{}').app_version2).toBe('2.1');
+    await expect
+      .poll(async () => JSON.parse((await deviceValue(page, DeviceKeys.settings)) ?? '{}').app_version2)
+      .toBe('2.1');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -95,7 +100,11 @@ test.describe('sign-out', () => {
     expect(await deviceValue(page, DeviceKeys.userUid)).toBeNull();
   });
 
-  test('without network the member stays signed in until "connected" false has reached the database', async ({ page, context, tree }) => {
+  test('without network the member stays signed in until "connected" false has reached the database', async ({
+    page,
+    context,
+    tree,
+  }) => {
     await signIn(page);
     const demo = await tree(DEMO);
     await demo.until<boolean>(paths.child(demo.at(), 'connected'), (v) => v === true);

@@ -26,7 +26,13 @@ const ADVICE: [button: string, list: string, title: string, card: string, sectio
       'Vermifugation de la chienne gestante :',
     ],
   ],
-  ['Antiparasitaires externes', 'Antiparasitaire externe', 'Conseils antiparasitaire', 'Antiparasitaire', ['Puces et tiques', 'Phlébotomes']],
+  [
+    'Antiparasitaires externes',
+    'Antiparasitaire externe',
+    'Conseils antiparasitaire',
+    'Antiparasitaire',
+    ['Puces et tiques', 'Phlébotomes'],
+  ],
   [
     'Maladies, opérations et accidents',
     'Maladies, opérations et accidents',
@@ -48,7 +54,10 @@ const ADVICE: [button: string, list: string, title: string, card: string, sectio
 test.describe('advice pages', () => {
   test.beforeEach(async ({ page, tree }) => {
     const demo = await tree(DEMO);
-    await demo.push(demo.at((r) => r.chiens()), { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+    await demo.push(
+      demo.at((r) => r.chiens()),
+      { nom: 'Lola', sexe: '0', date_birth: '', pic: '' },
+    );
     await signIn(page);
     await (await DogList.shown(page)).open('Lola');
   });

@@ -12,14 +12,24 @@ test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
 const at = (iso: string) => new Date(iso).getTime();
 
-async function openList(page: Page, member: MemberClient, list: string): Promise<{ rex: string; dog: DogPage; care: CareList }> {
-  const rex = await member.push(member.at((r) => r.chiens()), { nom: 'Rex', sexe: '1', date_birth: '', pic: '' });
+async function openList(
+  page: Page,
+  member: MemberClient,
+  list: string,
+): Promise<{ rex: string; dog: DogPage; care: CareList }> {
+  const rex = await member.push(
+    member.at((r) => r.chiens()),
+    { nom: 'Rex', sexe: '1', date_birth: '', pic: '' },
+  );
   await signIn(page);
   const dog = await (await DogList.shown(page)).open('Rex');
   return { rex, dog, care: await dog.openCare(list) };
 }
 
-test('a deworming renews after its interval, which the card never shows, and is deleted after confirmation', async ({ page, tree }) => {
+test('a deworming renews after its interval, which the card never shows, and is deleted after confirmation', async ({
+  page,
+  tree,
+}) => {
   const demo = await tree(DEMO);
   const { rex, dog, care } = await openList(page, demo, 'Vermifugation');
   const form = await care.add('Ajouter une vermifugation');
@@ -47,7 +57,12 @@ test('a deworming renews after its interval, which the card never shows, and is 
   const collection = demo.at((r) => r.care(rex, 'vermifugation'));
   const stored = await demo.until<Record<string, unknown>>(collection, (v) => !!v && Object.keys(v).length === 1);
   expect(Object.values(stored!)).toEqual([
-    { date: at('2016-08-31T00:00:00Z'), type: '6_mois', nom: 'Milbemax', date_renouvellement: at('2017-03-03T02:00:00+01:00') },
+    {
+      date: at('2016-08-31T00:00:00Z'),
+      type: '6_mois',
+      nom: 'Milbemax',
+      date_renouvellement: at('2017-03-03T02:00:00+01:00'),
+    },
   ]);
 
   await cardAction(card, 'delete').click();
@@ -88,11 +103,13 @@ test('another treatment takes its renewal day from the member, up to ten years a
   await expect(cardLine(card, 'Fait le:')).toContainText('01/03/2017');
   await expect(cardLine(card, 'Renouvellement le:')).toContainText('20/03/2017');
   await expectDueDate(card, '20/03/2017');
-  await expect.poll(() => tray(page)).toEqual([
-    expect.objectContaining({
-      title: 'Rappel traitement (Complément articulaire)',
-      body: 'Le traitement  sera à renouveler au maximum dans 6 jours sur votre chien Rex',
-      at: at('2017-03-14T01:00:00+01:00'),
-    }),
-  ]);
+  await expect
+    .poll(() => tray(page))
+    .toEqual([
+      expect.objectContaining({
+        title: 'Rappel traitement (Complément articulaire)',
+        body: 'Le traitement  sera à renouveler au maximum dans 6 jours sur votre chien Rex',
+        at: at('2017-03-14T01:00:00+01:00'),
+      }),
+    ]);
 });

@@ -12,7 +12,10 @@ test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 const at = (iso: string) => new Date(iso).getTime();
 
 async function addDog(member: MemberClient, nom: string): Promise<string> {
-  return member.push(member.at((r) => r.chiens()), { nom, sexe: '0', date_birth: '', pic: '' });
+  return member.push(
+    member.at((r) => r.chiens()),
+    { nom, sexe: '0', date_birth: '', pic: '' },
+  );
 }
 
 async function openVaccinations(list: DogList, dog: string): Promise<{ dogPage: DogPage; vaccinations: CareList }> {
@@ -32,10 +35,16 @@ test('a vaccination due within 6 days marks the dog until it is marked done', as
   const demo = await tree(DEMO);
   const lola = await addDog(demo, 'Lola');
   // A booster far ahead, stored after anything the app adds (keys sort in this order).
-  await demo.set(demo.at((r) => r.careRecord(lola, 'vaccination', 'z1')), {
-    date: at('2017-01-10T00:00:00Z'), type: 'primovaccination', parvovirose: true, nom: 'Nobivac',
-    date_renouvellement: at('2018-01-10T00:00:00Z'),
-  });
+  await demo.set(
+    demo.at((r) => r.careRecord(lola, 'vaccination', 'z1')),
+    {
+      date: at('2017-01-10T00:00:00Z'),
+      type: 'primovaccination',
+      parvovirose: true,
+      nom: 'Nobivac',
+      date_renouvellement: at('2018-01-10T00:00:00Z'),
+    },
+  );
   await signIn(page);
   const dogs = await DogList.shown(page);
   await expect(dogs.soon('Lola')).toHaveCount(0);

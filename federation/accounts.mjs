@@ -15,9 +15,13 @@ const KEY_LENGTH = 32;
 
 /** @param {string} password @param {Buffer} salt @param {{ N: number, r: number, p: number }} params */
 function derive(password, salt, params) {
-  return /** @type {Promise<Buffer>} */ (new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...params, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
-  }));
+  return /** @type {Promise<Buffer>} */ (
+    new Promise((resolve, reject) => {
+      scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...params, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+        err ? reject(err) : resolve(key),
+      );
+    })
+  );
 }
 
 /** @param {string} password @returns {Promise<PasswordHash>} */
@@ -59,7 +63,7 @@ export class Accounts {
   /** @param {unknown} nAdherent */
   find(nAdherent) {
     const n = norm(nAdherent);
-    return n ? this.list.find((a) => a.n_adherent === n) ?? null : null;
+    return n ? (this.list.find((a) => a.n_adherent === n) ?? null) : null;
   }
 
   /**

@@ -4,7 +4,7 @@
  *   servicesKey: Buffer, sessionsFile: string, idTokenLifetime?: number }} o
  *   `idTokenLifetime`: seconds an ID token lives (an hour, as Firebase's; shorter to try expiry).
  */
-export function startAuthServer({ port, host, projectId, apiKey, idKey, servicesKey, sessionsFile, idTokenLifetime }: {
+export function startAuthServer({ port, host, projectId, apiKey, idKey, servicesKey, sessionsFile, idTokenLifetime, }: {
     port: number;
     host: string;
     projectId: string;

@@ -10,7 +10,25 @@ import { ID_TOKEN_LIFETIME, mintIdToken, verifyCustomToken, verifyIdToken } from
 const TOOLKIT = '/identitytoolkit.googleapis.com/v1/';
 const SECURETOKEN = '/securetoken.googleapis.com/v1/token';
 // Claims a custom token may not set: they would let its holder pass for someone else.
-const RESERVED = new Set(['acr', 'amr', 'at_hash', 'aud', 'auth_time', 'azp', 'cnf', 'c_hash', 'exp', 'firebase', 'iat', 'iss', 'jti', 'nbf', 'nonce', 'sub', 'user_id']);
+const RESERVED = new Set([
+  'acr',
+  'amr',
+  'at_hash',
+  'aud',
+  'auth_time',
+  'azp',
+  'cnf',
+  'c_hash',
+  'exp',
+  'firebase',
+  'iat',
+  'iss',
+  'jti',
+  'nbf',
+  'nonce',
+  'sub',
+  'user_id',
+]);
 
 const MAX_SESSIONS = 1000;
 
@@ -29,7 +47,16 @@ function fail(res, code, message) {
  *   servicesKey: Buffer, sessionsFile: string, idTokenLifetime?: number }} o
  *   `idTokenLifetime`: seconds an ID token lives (an hour, as Firebase's; shorter to try expiry).
  */
-export async function startAuthServer({ port, host, projectId, apiKey, idKey, servicesKey, sessionsFile, idTokenLifetime = ID_TOKEN_LIFETIME }) {
+export async function startAuthServer({
+  port,
+  host,
+  projectId,
+  apiKey,
+  idKey,
+  servicesKey,
+  sessionsFile,
+  idTokenLifetime = ID_TOKEN_LIFETIME,
+}) {
   /** @type {Record<string, Session>} */
   let sessions = {};
   try {
@@ -76,51 +103,56 @@ export async function startAuthServer({ port, host, projectId, apiKey, idKey, se
     },
   };
 
-  const http = await listen(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (req.method !== 'POST') return fail(res, 404, 'NOT_FOUND');
-    if (url.searchParams.get('key') !== apiKey) return fail(res, 400, 'API key not valid. Please pass a valid API key.');
-    let text;
-    try {
-      text = await readBody(req);
-    } catch (err) {
-      if (err instanceof BodyError) return fail(res, 400, 'INVALID_REQUEST');
-      throw err;
-    }
-    /** @type {Record<string, any>} */
-    let body;
-    try {
-      body = /^application\/x-www-form-urlencoded/.test(req.headers['content-type'] ?? '')
-        ? Object.fromEntries(new URLSearchParams(text))
-        : JSON.parse(text || '{}');
-      if (!body || typeof body !== 'object') throw new TypeError();
-    } catch {
-      return fail(res, 400, 'INVALID_JSON');
-    }
+  const http = await listen(
+    async (req, res) => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method !== 'POST') return fail(res, 404, 'NOT_FOUND');
+      if (url.searchParams.get('key') !== apiKey)
+        return fail(res, 400, 'API key not valid. Please pass a valid API key.');
+      let text;
+      try {
+        text = await readBody(req);
+      } catch (err) {
+        if (err instanceof BodyError) return fail(res, 400, 'INVALID_REQUEST');
+        throw err;
+      }
+      /** @type {Record<string, any>} */
+      let body;
+      try {
+        body = /^application\/x-www-form-urlencoded/.test(req.headers['content-type'] ?? '')
+          ? Object.fromEntries(new URLSearchParams(text))
+          : JSON.parse(text || '{}');
+        if (!body || typeof body !== 'object') throw new TypeError();
+      } catch {
+        return fail(res, 400, 'INVALID_JSON');
+      }
 
-    if (url.pathname === SECURETOKEN) {
-      if (body.grant_type !== 'refresh_token') return fail(res, 400, 'INVALID_GRANT_TYPE');
-      if (typeof body.refresh_token !== 'string' || !body.refresh_token) return fail(res, 400, 'MISSING_REFRESH_TOKEN');
-      const session = sessions[digest(body.refresh_token)];
-      if (!session) return fail(res, 400, 'INVALID_REFRESH_TOKEN');
-      const { idToken, expiresIn } = tokensFor(session.uid, session.authTime, session.claims);
-      return sendJson(res, 200, {
-        access_token: idToken,
-        expires_in: expiresIn,
-        token_type: 'Bearer',
-        refresh_token: body.refresh_token,
-        id_token: idToken,
-        user_id: session.uid,
-        project_id: projectId,
-      });
-    }
-    if (url.pathname.startsWith(TOOLKIT + 'accounts:')) {
-      const op = toolkit[url.pathname.slice(TOOLKIT.length + 'accounts:'.length)];
-      if (op && Object.hasOwn(toolkit, url.pathname.slice(TOOLKIT.length + 'accounts:'.length))) return op(body, res);
-      return fail(res, 400, 'OPERATION_NOT_ALLOWED');
-    }
-    return fail(res, 404, 'NOT_FOUND');
-  }, { port, host });
+      if (url.pathname === SECURETOKEN) {
+        if (body.grant_type !== 'refresh_token') return fail(res, 400, 'INVALID_GRANT_TYPE');
+        if (typeof body.refresh_token !== 'string' || !body.refresh_token)
+          return fail(res, 400, 'MISSING_REFRESH_TOKEN');
+        const session = sessions[digest(body.refresh_token)];
+        if (!session) return fail(res, 400, 'INVALID_REFRESH_TOKEN');
+        const { idToken, expiresIn } = tokensFor(session.uid, session.authTime, session.claims);
+        return sendJson(res, 200, {
+          access_token: idToken,
+          expires_in: expiresIn,
+          token_type: 'Bearer',
+          refresh_token: body.refresh_token,
+          id_token: idToken,
+          user_id: session.uid,
+          project_id: projectId,
+        });
+      }
+      if (url.pathname.startsWith(TOOLKIT + 'accounts:')) {
+        const op = toolkit[url.pathname.slice(TOOLKIT.length + 'accounts:'.length)];
+        if (op && Object.hasOwn(toolkit, url.pathname.slice(TOOLKIT.length + 'accounts:'.length))) return op(body, res);
+        return fail(res, 400, 'OPERATION_NOT_ALLOWED');
+      }
+      return fail(res, 404, 'NOT_FOUND');
+    },
+    { port, host },
+  );
 
   return {
     port: http.port,

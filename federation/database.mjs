@@ -1,7 +1,19 @@
 // @ts-check
 // The tree in memory, the writes that change it and the pushes that follow. Every request is
 // checked against the rules with the identity its own connection holds at that moment.
-import { checkValue, getAt, hashValue, isPrefix, MAX_DEPTH, parsePath, pathText, prune, putKey, resolveServerValues, setAt } from './tree.mjs';
+import {
+  checkValue,
+  getAt,
+  hashValue,
+  isPrefix,
+  MAX_DEPTH,
+  parsePath,
+  pathText,
+  prune,
+  putKey,
+  resolveServerValues,
+  setAt,
+} from './tree.mjs';
 
 /** @typedef {import('./tree.mjs').Json} Json */
 /** @typedef {import('./rules.mjs').Auth} Auth */
@@ -58,7 +70,8 @@ export class Database {
     let parts;
     if (kind === 'set') parts = [[base, data]];
     else {
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new WriteError('invalid_data', 'update needs an object');
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new WriteError('invalid_data', 'update needs an object');
       try {
         parts = Object.entries(data).map(([rel, v]) => [[...base, ...parsePath(rel)], v]);
       } catch (err) {
@@ -90,7 +103,8 @@ export class Database {
     const newRoot = writes.reduce((root, w) => setAt(root, w.keys, w.value), oldRoot);
     const ctx = { auth, now: this.now(), oldRoot, newRoot };
     for (const w of writes) {
-      if (!asFederation && !this.rules.canWrite(w.keys, ctx)) throw new WriteError('permission_denied', 'Permission denied');
+      if (!asFederation && !this.rules.canWrite(w.keys, ctx))
+        throw new WriteError('permission_denied', 'Permission denied');
     }
     if (writes.length === 0) return Promise.resolve();
     this.root = newRoot;
@@ -104,7 +118,8 @@ export class Database {
     this.root = root;
     const durable = this.store ? this.store.replace() : Promise.resolve();
     for (const sub of this.subscribers) {
-      for (const listen of [...sub.listens.values()]) this.#push(sub, listen, 'd', { p: listen.path, d: getAt(root, listen.keys) });
+      for (const listen of [...sub.listens.values()])
+        this.#push(sub, listen, 'd', { p: listen.path, d: getAt(root, listen.keys) });
     }
     return durable;
   }

@@ -1,9 +1,7 @@
 // The database against the real Firebase SDK: live sync, offline writes, atomic updates,
 // transactions, persistence, access rules and long messages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  get, goOffline, goOnline, onValue, push, ref, runTransaction, set, update,
-} from 'firebase/database';
+import { get, goOffline, goOnline, onValue, push, ref, runTransaction, set, update } from 'firebase/database';
 import { listenError, valueWhere } from './test-support';
 import { startStack } from './stack.mjs';
 import { DEMO, FREE_PORTS, openClient, OTHER, signedInClient, startTestStack, type Client } from './testing.mjs';
@@ -22,10 +20,14 @@ afterAll(async () => {
 });
 
 describe('two clients of the same member', () => {
-  it('see each other\'s writes live, in key order', async () => {
+  it("see each other's writes live, in key order", async () => {
     const a = track(await signedInClient(env.stack.config, DEMO));
     const b = track(await signedInClient(env.stack.config, DEMO));
-    const seen = valueWhere<Record<string, { nom: string }> | null>(b.db, member('/chiens'), (v) => !!v && Object.keys(v).length === 3);
+    const seen = valueWhere<Record<string, { nom: string }> | null>(
+      b.db,
+      member('/chiens'),
+      (v) => !!v && Object.keys(v).length === 3,
+    );
     const first = push(ref(a.db, member('/chiens')), { nom: 'Rex' });
     await push(ref(a.db, member('/chiens')), { nom: 'Fanfare' });
     await set(ref(a.db, member('/chiens/10')), { nom: 'Dix' });
@@ -47,7 +49,10 @@ describe('two clients of the same member', () => {
     off();
     goOnline(a.db);
     await written;
-    expect(await valueWhere(b.db, member('/entretien/offline'), (v) => v !== null)).toEqual({ type: 'Désinfection', fait: false });
+    expect(await valueWhere(b.db, member('/entretien/offline'), (v) => v !== null)).toEqual({
+      type: 'Désinfection',
+      fait: false,
+    });
   });
 
   it('lands a multi-path update whole, and refuses it whole when one path is not allowed', async () => {
@@ -64,10 +69,12 @@ describe('two clients of the same member', () => {
     expect(tree.chiens.c1.vaccination).toEqual({ v1: { nom: 'CHPL', masse: true } });
     expect(tree.masse.vaccination.m1.keys).toEqual([{ chien_id: 'c1', ref: 'v1' }]);
 
-    await expect(update(ref(a.db), {
-      [`membres/${DEMO.uid}/stub`]: 1,
-      [`membres/${OTHER.uid}/stub`]: 1,
-    })).rejects.toThrow(/permission[_ ]denied/i);
+    await expect(
+      update(ref(a.db), {
+        [`membres/${DEMO.uid}/stub`]: 1,
+        [`membres/${OTHER.uid}/stub`]: 1,
+      }),
+    ).rejects.toThrow(/permission[_ ]denied/i);
     expect((await get(ref(b.db, member('/stub')))).val()).toBeNull();
   });
 
@@ -87,13 +94,28 @@ describe('two clients of the same member', () => {
 
   it('runs a transaction over a varied value first time (the hashes agree)', async () => {
     const a = track(await signedInClient(env.stack.config, DEMO));
-    const value = { n: 1.5, big: 2 ** 40, neg: -3, t: true, f: false, s: 'chien é 🐕', 0: 'zéro', 10: 'dix', 2: 'deux', '-1': 'moins' };
+    const value = {
+      n: 1.5,
+      big: 2 ** 40,
+      neg: -3,
+      t: true,
+      f: false,
+      s: 'chien é 🐕',
+      0: 'zéro',
+      10: 'dix',
+      2: 'deux',
+      '-1': 'moins',
+    };
     await set(ref(a.db, member('/chiens/varie')), value);
     let calls = 0;
-    const result = await runTransaction(ref(a.db, member('/chiens/varie')), (v) => {
-      calls += 1;
-      return v && { ...v, t: false };
-    }, { applyLocally: false });
+    const result = await runTransaction(
+      ref(a.db, member('/chiens/varie')),
+      (v) => {
+        calls += 1;
+        return v && { ...v, t: false };
+      },
+      { applyLocally: false },
+    );
     expect(result.committed).toBe(true);
     expect(result.snapshot.val().t).toBe(false);
     // A hash disagreement would make the server answer "datastale" to every try.
@@ -104,7 +126,11 @@ describe('two clients of the same member', () => {
     const a = track(await signedInClient(env.stack.config, DEMO));
     const b = track(await signedInClient(env.stack.config, DEMO));
     const photo = 'data:image/jpeg;base64,' + 'AbC/+9'.repeat(9000) + 'é🐕'.repeat(3000);
-    const got = valueWhere<string | null>(b.db, member('/profile_pic'), (v) => typeof v === 'string' && v.length > 1000);
+    const got = valueWhere<string | null>(
+      b.db,
+      member('/profile_pic'),
+      (v) => typeof v === 'string' && v.length > 1000,
+    );
     await update(ref(a.db, member()), { profile_pic: photo });
     expect(await got).toBe(photo);
   });
@@ -122,7 +148,7 @@ describe('access rules through the SDK', () => {
     });
   });
 
-  it('keeps a member out of another member\'s nodes, of feedback and of settings', async () => {
+  it("keeps a member out of another member's nodes, of feedback and of settings", async () => {
     const a = track(await signedInClient(env.stack.config, DEMO));
     const cases: [string, () => Promise<unknown>][] = [
       ['read other profile', () => listenError(a.db, `membres/${OTHER.uid}`).then((e) => Promise.reject(e))],
@@ -131,8 +157,18 @@ describe('access rules through the SDK', () => {
       ['read feedback', () => listenError(a.db, 'feedback/probleme').then((e) => Promise.reject(e))],
       ['read all members', () => get(ref(a.db, 'membres'))],
       ['write settings', () => set(ref(a.db, 'settings/app_version2'), '9.9.9')],
-      ['feedback of someone else', async () => { await push(ref(a.db, 'feedback/suggestions'), { user_id: OTHER.uid, details: 'x' }); }],
-      ['feedback elsewhere', async () => { await push(ref(a.db, 'feedback/divers'), { user_id: DEMO.uid }); }],
+      [
+        'feedback of someone else',
+        async () => {
+          await push(ref(a.db, 'feedback/suggestions'), { user_id: OTHER.uid, details: 'x' });
+        },
+      ],
+      [
+        'feedback elsewhere',
+        async () => {
+          await push(ref(a.db, 'feedback/divers'), { user_id: DEMO.uid });
+        },
+      ],
     ];
     for (const [label, attempt] of cases) {
       await expect(attempt(), label).rejects.toThrow(/permission[_ ]denied/i);
@@ -142,10 +178,19 @@ describe('access rules through the SDK', () => {
 
   it('lets a member add its own feedback but never change it', async () => {
     const a = track(await signedInClient(env.stack.config, DEMO));
-    const msg = { model: 'Pixel', details: 'x'.repeat(30), image: '', createdAt: Date.now(), user_id: DEMO.uid, type: 'Probleme' };
+    const msg = {
+      model: 'Pixel',
+      details: 'x'.repeat(30),
+      image: '',
+      createdAt: Date.now(),
+      user_id: DEMO.uid,
+      type: 'Probleme',
+    };
     const added = push(ref(a.db, 'feedback/probleme'), msg);
     await added;
-    await expect(set(ref(a.db, `feedback/probleme/${added.key}/details`), 'changé')).rejects.toThrow(/permission[_ ]denied/i);
+    await expect(set(ref(a.db, `feedback/probleme/${added.key}/details`), 'changé')).rejects.toThrow(
+      /permission[_ ]denied/i,
+    );
     await expect(set(ref(a.db, `feedback/probleme/${added.key}`), null)).rejects.toThrow(/permission[_ ]denied/i);
   });
 

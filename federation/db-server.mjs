@@ -62,7 +62,11 @@ export function smallJson(value, bytes, depth) {
 }
 
 /** @param {unknown} tag */
-const validTag = (tag) => tag === undefined || tag === null || (typeof tag === 'number' && Number.isFinite(tag)) || (typeof tag === 'string' && tag.length <= MAX_TAG);
+const validTag = (tag) =>
+  tag === undefined ||
+  tag === null ||
+  (typeof tag === 'number' && Number.isFinite(tag)) ||
+  (typeof tag === 'string' && tag.length <= MAX_TAG);
 
 class Session {
   /**
@@ -122,7 +126,14 @@ class Session {
       if (!(err instanceof MessageTooLarge)) throw err;
       // Refused with an answer, as the hosted database refuses a write over 16 MB; the socket stays.
       const r = /"r":(\d{1,15})[,}]/.exec(err.head)?.[1];
-      if (r !== undefined) this.send(reply(Number(r), STATUS.writeTooBig, 'Data to write exceeds the maximum size that can be modified with a single request.'));
+      if (r !== undefined)
+        this.send(
+          reply(
+            Number(r),
+            STATUS.writeTooBig,
+            'Data to write exceeds the maximum size that can be modified with a single request.',
+          ),
+        );
       return;
     }
     if (text === null) return;
@@ -140,7 +151,11 @@ class Session {
       this.#request(a, b ?? {}, answer);
     } catch (err) {
       if (err instanceof WriteError) answer(err.status, err.message);
-      else if (err instanceof TypeError) answer(/path/.test(err.message) || /key/.test(err.message) ? STATUS.invalidPath : STATUS.invalidData, err.message);
+      else if (err instanceof TypeError)
+        answer(
+          /path/.test(err.message) || /key/.test(err.message) ? STATUS.invalidPath : STATUS.invalidData,
+          err.message,
+        );
       else throw err;
     }
   }
@@ -151,13 +166,15 @@ class Session {
    * @param {Promise<void>} durable @param {(status: string, data?: unknown) => void} answer
    */
   #whenDurable(durable, answer) {
-    durable.then(
-      () => answer('ok'),
-      (err) => {
-        this.onFault(err);
-        answer('write_failed', 'The write could not be saved');
-      },
-    ).catch((err) => this.fail(err));
+    durable
+      .then(
+        () => answer('ok'),
+        (err) => {
+          this.onFault(err);
+          answer('write_failed', 'The write could not be saved');
+        },
+      )
+      .catch((err) => this.fail(err));
   }
 
   /**
@@ -196,7 +213,10 @@ class Session {
       }
       case 'm': {
         const base = parsePath(body.p);
-        return this.#whenDurable(this.db.commit(this.db.prepare('merge', base, body.d), this.auth, { merge: base }), answer);
+        return this.#whenDurable(
+          this.db.commit(this.db.prepare('merge', base, body.d), this.auth, { merge: base }),
+          answer,
+        );
       }
       case 'o':
       case 'om':
@@ -217,14 +237,17 @@ class Session {
     this.#setAuth(identity);
     if (!identity) return answer('invalid_token', 'Invalid token');
     const exp = /** @type {number} */ (identity.token.exp);
-    this.expiry = setTimeout(() => {
-      try {
-        this.#setAuth(null);
-        this.send({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
-      } catch (err) {
-        this.fail(err);
-      }
-    }, Math.min(MAX_TIMER, Math.max(0, exp * 1000 - Date.now())));
+    this.expiry = setTimeout(
+      () => {
+        try {
+          this.#setAuth(null);
+          this.send({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
+        } catch (err) {
+          this.fail(err);
+        }
+      },
+      Math.min(MAX_TIMER, Math.max(0, exp * 1000 - Date.now())),
+    );
     answer('ok', { auth: identity.token, expires: exp });
   }
 
@@ -261,8 +284,10 @@ class Session {
     const writes = this.db.prepare(action === 'o' ? 'set' : 'merge', keys, data);
     const newRoot = writes.reduce((root, w) => setAt(root, w.keys, w.value), this.db.root);
     const ctx = { auth: this.auth, now: Date.now(), oldRoot: this.db.root, newRoot };
-    if (!writes.every((w) => this.db.rules.canWrite(w.keys, ctx))) return answer('permission_denied', 'Permission denied');
-    if (this.onDisconnect.length >= MAX_DISCONNECT_OPS) return answer(STATUS.invalidData, 'Too many writes queued for the disconnection');
+    if (!writes.every((w) => this.db.rules.canWrite(w.keys, ctx)))
+      return answer('permission_denied', 'Permission denied');
+    if (this.onDisconnect.length >= MAX_DISCONNECT_OPS)
+      return answer(STATUS.invalidData, 'Too many writes queued for the disconnection');
     this.onDisconnect.push({ action, keys, data, auth: this.auth });
     answer('ok');
   }
@@ -273,7 +298,9 @@ class Session {
     for (const op of this.onDisconnect) {
       try {
         const kind = op.action === 'o' ? 'set' : 'merge';
-        this.db.commit(this.db.prepare(kind, op.keys, op.data), op.auth, kind === 'merge' ? { merge: op.keys } : {}).catch((err) => this.onFault(err));
+        this.db
+          .commit(this.db.prepare(kind, op.keys, op.data), op.auth, kind === 'merge' ? { merge: op.keys } : {})
+          .catch((err) => this.onFault(err));
       } catch (err) {
         if (!(err instanceof WriteError)) this.onFault(err);
       }
@@ -351,10 +378,13 @@ export async function startDbServer({ port, host, namespace, db, key, projectId,
     port: actualPort,
     async close() {
       // Each socket's close runs its onDisconnect writes; wait for them before the last flush.
-      const closing = [...wss.clients].map((ws) => new Promise((resolve) => {
-        ws.once('close', resolve);
-        ws.terminate();
-      }));
+      const closing = [...wss.clients].map(
+        (ws) =>
+          new Promise((resolve) => {
+            ws.once('close', resolve);
+            ws.terminate();
+          }),
+      );
       await Promise.all(closing);
       await new Promise((resolve) => wss.close(() => resolve(undefined)));
       server.closeAllConnections?.();

@@ -42,7 +42,11 @@ export function declarations() {
   /** @type {Map<string, string>} */
   const made = new Map();
   host.writeFile = (file, text) => made.set(path.relative(HERE, file), HEADER + text);
-  const program = ts.createProgram(ENTRIES.map((name) => path.join(HERE, name)), options, host);
+  const program = ts.createProgram(
+    ENTRIES.map((name) => path.join(HERE, name)),
+    options,
+    host,
+  );
   const emitted = program.emit(undefined, undefined, undefined, true);
   // Only what stops a declaration from being written counts here; the modules' own checks are
   // the business of their @ts-check.

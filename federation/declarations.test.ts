@@ -7,6 +7,8 @@ import { declarations } from './declarations.mjs';
 
 it('the declarations beside the modules are the ones their JSDoc gives', async () => {
   const names = (await readdir(__dirname)).filter((name) => name.endsWith('.d.mts'));
-  const onDisk = new Map(await Promise.all(names.map(async (name) => [name, await readFile(path.join(__dirname, name), 'utf8')] as const)));
+  const onDisk = new Map(
+    await Promise.all(names.map(async (name) => [name, await readFile(path.join(__dirname, name), 'utf8')] as const)),
+  );
   expect(onDisk, 'stale: run `npm run types:federation`').toEqual(declarations());
 });

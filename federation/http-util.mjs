@@ -10,7 +10,11 @@ export const HEADERS_TIMEOUT_MS = 10_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Server options that cut slow senders off (checked every second, not every 30 s). */
-export const SLOW_SENDERS = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1000 };
+export const SLOW_SENDERS = {
+  headersTimeout: HEADERS_TIMEOUT_MS,
+  requestTimeout: REQUEST_TIMEOUT_MS,
+  connectionsCheckingInterval: 1000,
+};
 
 export class BodyError extends Error {
   /** @param {'too_large' | 'not_json'} reason */
@@ -51,7 +55,9 @@ export function readBody(req) {
         req.destroy();
       }
     });
-    req.on('end', () => (size > MAX_BODY ? reject(new BodyError('too_large')) : resolve(Buffer.concat(chunks).toString('utf8'))));
+    req.on('end', () =>
+      size > MAX_BODY ? reject(new BodyError('too_large')) : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
   });
 }

@@ -7,11 +7,18 @@ import { DEMO, freshStack, OTHER } from './test-support';
 let env: Awaited<ReturnType<typeof freshStack>>;
 const post = async (name: string, body: unknown) => {
   const res = await fetch(`${env.stack.config.servicesUrl}/${name}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as { message?: string; tk?: string }, retryAfter: res.headers.get('retry-after') };
+  return {
+    status: res.status,
+    body: (await res.json()) as { message?: string; tk?: string },
+    retryAfter: res.headers.get('retry-after'),
+  };
 };
-const tryLogin = (n: string, password: string) => post('login', { n_adherent: n, password, device_token: '', platform: '', app_version: '2.0.0' });
+const tryLogin = (n: string, password: string) =>
+  post('login', { n_adherent: n, password, device_token: '', platform: '', app_version: '2.0.0' });
 
 beforeAll(async () => {
   env = await freshStack({ limits: true });
@@ -44,7 +51,13 @@ describe('wrong passwords', () => {
   }, 60_000);
 
   it('slows the current password of a password change the same way', async () => {
-    const change = (password: string) => post('change-password', { n_adherent: DEMO.n_adherent, email: 'julien.lambert@kenova.local', password, new_password: 'nouveau1' });
+    const change = (password: string) =>
+      post('change-password', {
+        n_adherent: DEMO.n_adherent,
+        email: 'julien.lambert@kenova.local',
+        password,
+        new_password: 'nouveau1',
+      });
     for (let i = 0; i < 5; i++) expect((await change('faux')).status).toBe(401);
     expect((await change(DEMO.password)).status).toBe(429);
   }, 60_000);
@@ -52,12 +65,21 @@ describe('wrong passwords', () => {
 
 describe('password resets', () => {
   it('are limited to three per member per hour', async () => {
-    const reset = () => post('reset-password', { n_adherent: DEMO.n_adherent, nom: 'Lambert', email: 'julien.lambert@kenova.local' });
+    const reset = () =>
+      post('reset-password', { n_adherent: DEMO.n_adherent, nom: 'Lambert', email: 'julien.lambert@kenova.local' });
     for (let i = 0; i < 3; i++) expect((await reset()).status).toBe(200);
     const fourth = await reset();
     expect(fourth.status).toBe(429);
     expect(fourth.body.message).toMatch(/^Trop de demandes de réinitialisation : réessayez dans \d+ minutes?\.$/);
     // Another member's allowance is their own.
-    expect((await post('reset-password', { n_adherent: OTHER.n_adherent, nom: 'Moreau', email: 'claire.moreau@kenova.local' })).status).toBe(200);
+    expect(
+      (
+        await post('reset-password', {
+          n_adherent: OTHER.n_adherent,
+          nom: 'Moreau',
+          email: 'claire.moreau@kenova.local',
+        })
+      ).status,
+    ).toBe(200);
   });
 });

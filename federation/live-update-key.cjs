@@ -28,7 +28,10 @@ function localPublisherKeys(dataDir) {
     fs.writeFileSync(paths.privateKey, pair.privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
     fs.writeFileSync(paths.publicKey, pair.publicKey.export({ type: 'spki', format: 'pem' }));
   }
-  return { privateKey: fs.readFileSync(paths.privateKey, 'utf8'), publicKey: fs.readFileSync(paths.publicKey, 'utf8').trim() };
+  return {
+    privateKey: fs.readFileSync(paths.privateKey, 'utf8'),
+    publicKey: fs.readFileSync(paths.publicKey, 'utf8').trim(),
+  };
 }
 
 module.exports = { keyPaths, localPublisherKeys };

@@ -16,7 +16,9 @@ import { writeJsonAtomic } from './store.mjs';
 /** @param {string} dir @returns {Promise<string[]>} every file below `dir`, as paths relative to it with "/" */
 async function filesOf(dir, prefix = '') {
   const out = [];
-  for (const entry of (await readdir(path.join(dir, prefix), { withFileTypes: true })).sort((a, b) => a.name.localeCompare(b.name))) {
+  for (const entry of (await readdir(path.join(dir, prefix), { withFileTypes: true })).sort((a, b) =>
+    a.name.localeCompare(b.name),
+  )) {
     const rel = prefix ? `${prefix}/${entry.name}` : entry.name;
     if (entry.isDirectory()) out.push(...(await filesOf(dir, rel)));
     else if (entry.isFile()) out.push(rel);
@@ -30,7 +32,8 @@ async function filesOf(dir, prefix = '') {
  */
 export async function zipDirectory(dir) {
   const names = await filesOf(dir);
-  if (!names.includes('index.html')) throw new Error(`${dir} n'a pas de index.html : ce n'est pas une compilation de l'application`);
+  if (!names.includes('index.html'))
+    throw new Error(`${dir} n'a pas de index.html : ce n'est pas une compilation de l'application`);
   /** @type {Record<string, Uint8Array>} */
   const files = {};
   for (const name of names) files[name] = await readFile(path.join(dir, name));
@@ -125,7 +128,9 @@ export async function startLiveUpdateServer({ port, host, dataDir }) {
         const file = path.join(root, 'bundles', `${id}.zip`);
         const info = await stat(file).catch(() => undefined);
         if (info?.isFile()) {
-          res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': info.size }).end(await readFile(file));
+          res
+            .writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': info.size })
+            .end(await readFile(file));
           return;
         }
       }

@@ -10,7 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundleVerifies, publishBundle, startLiveUpdateServer, zipDirectory } from './live-update.mjs';
 
 const require = createRequire(import.meta.url);
-const { localPublisherKeys } = require('./live-update-key.cjs') as { localPublisherKeys(dir: string): { privateKey: string; publicKey: string } };
+const { localPublisherKeys } = require('./live-update-key.cjs') as {
+  localPublisherKeys(dir: string): { privateKey: string; publicKey: string };
+};
 
 let work: string;
 let build: string;
@@ -63,14 +65,22 @@ describe('a signed bundle', () => {
   });
 
   it('verifies with the publisher key, and not changed by one byte, with another key or unsigned', async () => {
-    const manifest = await publishBundle({ buildDir: build, dataDir, privateKey: keys.privateKey, bundleId: '2.0.0-t1' });
+    const manifest = await publishBundle({
+      buildDir: build,
+      dataDir,
+      privateKey: keys.privateKey,
+      bundleId: '2.0.0-t1',
+    });
     const zip = await readFile(path.join(dataDir, 'live-update', 'bundles', manifest.file));
     expect(manifest.checksum).toBe(crypto.createHash('sha256').update(zip).digest('hex'));
     expect(bundleVerifies(zip, manifest.signature, keys.publicKey)).toBe(true);
 
     const changed = Buffer.from(zip);
     changed[Math.floor(changed.length / 2)] ^= 0x01;
-    const other = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey.export({ type: 'spki', format: 'pem' }).toString();
+    const other = crypto
+      .generateKeyPairSync('rsa', { modulusLength: 2048 })
+      .publicKey.export({ type: 'spki', format: 'pem' })
+      .toString();
     expect(bundleVerifies(changed, manifest.signature, keys.publicKey)).toBe(false);
     expect(bundleVerifies(zip, manifest.signature, other)).toBe(false);
     expect(bundleVerifies(zip, undefined, keys.publicKey)).toBe(false);
@@ -97,7 +107,9 @@ describe('a signed bundle', () => {
   });
 
   it('refuses an id that would name a file elsewhere', async () => {
-    await expect(publishBundle({ buildDir: build, dataDir, privateKey: keys.privateKey, bundleId: '../x' })).rejects.toThrow(/invalide/);
+    await expect(
+      publishBundle({ buildDir: build, dataDir, privateKey: keys.privateKey, bundleId: '../x' }),
+    ).rejects.toThrow(/invalide/);
   });
 });
 
@@ -108,8 +120,15 @@ describe('the local live-update service', () => {
     const server = await startLiveUpdateServer({ port: 0, host: '127.0.0.1', dataDir });
     try {
       expect((await fetch(`http://127.0.0.1:${none.port}/latest`)).status).toBe(204);
-      const manifest = await publishBundle({ buildDir: build, dataDir, privateKey: keys.privateKey, bundleId: '2.0.0-t2' });
-      const latest = await (await fetch(`http://127.0.0.1:${server.port}/latest?platform=android&version=2.0.0`)).json();
+      const manifest = await publishBundle({
+        buildDir: build,
+        dataDir,
+        privateKey: keys.privateKey,
+        bundleId: '2.0.0-t2',
+      });
+      const latest = await (
+        await fetch(`http://127.0.0.1:${server.port}/latest?platform=android&version=2.0.0`)
+      ).json();
       expect(latest).toEqual({
         bundleId: '2.0.0-t2',
         url: `http://127.0.0.1:${server.port}/bundles/2.0.0-t2.zip`,
@@ -118,7 +137,12 @@ describe('the local live-update service', () => {
       });
       const served = Buffer.from(await (await fetch(latest.url)).arrayBuffer());
       expect(bundleVerifies(served, latest.signature, keys.publicKey)).toBe(true);
-      for (const p of ['/bundles/absent.zip', '/bundles/..%2Flatest.json.zip', '/bundles/%2E%2E%2Fbundles%2F2.0.0-t2.zip', '/autre']) {
+      for (const p of [
+        '/bundles/absent.zip',
+        '/bundles/..%2Flatest.json.zip',
+        '/bundles/%2E%2E%2Fbundles%2F2.0.0-t2.zip',
+        '/autre',
+      ]) {
         expect((await fetch(`http://127.0.0.1:${server.port}${p}`)).status, p).toBe(404);
       }
     } finally {

@@ -16,7 +16,12 @@ const unsigned = (uid: string) => {
   const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const now = Math.floor(Date.now() / 1000);
   return `${b64({ alg: 'none', typ: 'JWT' })}.${b64({
-    iss: 'https://securetoken.google.com/kenova-local', aud: 'kenova-local', sub: uid, user_id: uid, iat: now, exp: now + 3600,
+    iss: 'https://securetoken.google.com/kenova-local',
+    aud: 'kenova-local',
+    sub: uid,
+    user_id: uid,
+    iat: now,
+    exp: now + 3600,
   })}.`;
 };
 
@@ -58,7 +63,7 @@ describe('identity', () => {
     expect((await c.request('p', { p: `/membres/${DEMO.uid}/nom`, d: 'X' })).s).toBe('permission_denied');
   });
 
-  it('grants by the connection\'s own identity only, and revokes listens when it goes', async () => {
+  it("grants by the connection's own identity only, and revokes listens when it goes", async () => {
     const demo = await connect();
     const other = await connect();
     expect((await demo.request('auth', { cred: env.stack.mintIdToken(DEMO.uid) })).s).toBe('ok');
@@ -108,7 +113,10 @@ describe('writes', () => {
     await c.request('auth', { cred: env.stack.mintIdToken(DEMO.uid) });
     const p = `/membres/${DEMO.uid}/sv`;
     const before = Date.now();
-    await c.request('p', { p, d: { at: { '.sv': 'timestamp' }, n: { '.sv': { increment: 2 } }, vide: {}, rien: null, x: { y: { z: null } } } });
+    await c.request('p', {
+      p,
+      d: { at: { '.sv': 'timestamp' }, n: { '.sv': { increment: 2 } }, vide: {}, rien: null, x: { y: { z: null } } },
+    });
     await c.request('m', { p, d: { n: { '.sv': { increment: 3 } } } });
     const v = (await c.request('g', { p, q: {} })).d;
     expect(v.n).toBe(5);

@@ -40,7 +40,8 @@ export function pushFrame(body) {
     if (typeof value !== 'string') return { error: `Requête invalide : « additionalData.${key} » doit être un texte` };
     data[key] = value;
   }
-  if (action !== undefined && typeof action !== 'string') return { error: 'Requête invalide : « action » doit être un texte' };
+  if (action !== undefined && typeof action !== 'string')
+    return { error: 'Requête invalide : « action » doit être un texte' };
   return { frame: { title, message, additionalData: data, ...(action ? { action } : {}) } };
 }
 
@@ -48,9 +49,11 @@ export function pushFrame(body) {
 export async function startPushRelay({ port, host }) {
   const server = http.createServer(SLOW_SENDERS, async (req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    if (pathname !== '/send') return sendJson(res, 404, { message: 'Relais de notifications : envoyez un POST JSON à /send' });
+    if (pathname !== '/send')
+      return sendJson(res, 404, { message: 'Relais de notifications : envoyez un POST JSON à /send' });
     if (req.method !== 'POST') return sendJson(res, 405, { message: 'Méthode non autorisée : utilisez POST' });
-    if (!fromLocalTool(req)) return sendJson(res, 403, { message: 'Envoi réservé aux outils de cette machine (JSON, sans origine web)' });
+    if (!fromLocalTool(req))
+      return sendJson(res, 403, { message: 'Envoi réservé aux outils de cette machine (JSON, sans origine web)' });
     let body;
     try {
       body = await readJsonObject(req);

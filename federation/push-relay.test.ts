@@ -46,7 +46,11 @@ describe('the push relay', () => {
 
   it('hands a message to every app listening, with its picture and page', async () => {
     const [a, b] = [await listener(), await listener()];
-    const message = { title: 'Battue', message: '<b>Dimanche</b>', additionalData: { picture: 'https://x.org/p.jpg', urlPage: 'https://x.org' } };
+    const message = {
+      title: 'Battue',
+      message: '<b>Dimanche</b>',
+      additionalData: { picture: 'https://x.org/p.jpg', urlPage: 'https://x.org' },
+    };
     const answer = await post(JSON.stringify(message));
     expect(answer).toEqual({ status: 200, body: { delivered: 2 } });
     await until(() => a.frames.length > 0 && b.frames.length > 0);
@@ -66,11 +70,26 @@ describe('the push relay', () => {
 
   it.each<[string, string, Record<string, string>, number]>([
     ['a form post a web page could make', '{"title":"T","message":"M"}', { 'Content-Type': 'text/plain' }, 403],
-    ['a post from a web page', '{"title":"T","message":"M"}', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, 403],
-    ['a rebound host name', '{"title":"T","message":"M"}', { 'Content-Type': 'application/json', Host: 'evil.example:8788' }, 403],
+    [
+      'a post from a web page',
+      '{"title":"T","message":"M"}',
+      { 'Content-Type': 'application/json', Origin: 'https://evil.example' },
+      403,
+    ],
+    [
+      'a rebound host name',
+      '{"title":"T","message":"M"}',
+      { 'Content-Type': 'application/json', Host: 'evil.example:8788' },
+      403,
+    ],
     ['a body that is not JSON', 'bonjour', { 'Content-Type': 'application/json' }, 400],
     ['a message without title', '{"message":"M"}', { 'Content-Type': 'application/json' }, 400],
-    ['extra data that is not text', '{"title":"T","message":"M","additionalData":{"picture":1}}', { 'Content-Type': 'application/json' }, 400],
+    [
+      'extra data that is not text',
+      '{"title":"T","message":"M","additionalData":{"picture":1}}',
+      { 'Content-Type': 'application/json' },
+      400,
+    ],
   ])('refuses %s, delivering nothing', async (_, body, headers, status) => {
     const app = await listener();
     const answer = await post(body, headers);

@@ -12,19 +12,26 @@ import { writeJsonAtomic } from './store.mjs';
 const dataDir = path.resolve(process.env.KENOVA_DATA_DIR || DEFAULT_DATA_DIR);
 
 /** @param {number} port */
-const answers = (port) => new Promise((resolve) => {
-  const socket = net.connect({ port, host: '127.0.0.1', timeout: 500 });
-  socket.once('connect', () => (socket.destroy(), resolve(true)));
-  socket.once('error', () => resolve(false));
-  socket.once('timeout', () => (socket.destroy(), resolve(false)));
-});
-const running = await readFile(path.join(dataDir, 'stack.json'), 'utf8').then((t) => JSON.parse(t).databasePort, () => null);
+const answers = (port) =>
+  new Promise((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1', timeout: 500 });
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+    socket.once('timeout', () => (socket.destroy(), resolve(false)));
+  });
+const running = await readFile(path.join(dataDir, 'stack.json'), 'utf8').then(
+  (t) => JSON.parse(t).databasePort,
+  () => null,
+);
 if (typeof running === 'number' && (await answers(running))) {
-  console.error(`Une pile tourne encore sur le port ${running} avec ces données : arrêtez-la avant de les remettre à l'état initial.`);
+  console.error(
+    `Une pile tourne encore sur le port ${running} avec ces données : arrêtez-la avant de les remettre à l'état initial.`,
+  );
   process.exit(1);
 }
 await ensureDir(dataDir);
 await writeJsonAtomic(path.join(dataDir, 'tree.json'), await seedTree());
 await writeJsonAtomic(path.join(dataDir, 'accounts.json'), { accounts: await seedAccounts() }, 0o600);
-for (const name of ['sessions.json', 'outbox.jsonl', 'tree.json.journal']) await rm(path.join(dataDir, name), { force: true });
+for (const name of ['sessions.json', 'outbox.jsonl', 'tree.json.journal'])
+  await rm(path.join(dataDir, name), { force: true });
 console.log(`Données remises à l'état initial dans ${dataDir}`);

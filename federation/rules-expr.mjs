@@ -6,7 +6,8 @@ import { getAt, isBranch, parsePath } from './tree.mjs';
 /** @typedef {import('./tree.mjs').Json} Json */
 /** @typedef {{ type: string, [k: string]: any }} Node */
 
-const TOKEN = /\s*(?:(\d+(?:\.\d+)?)|('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")|([A-Za-z_$][\w$]*)|(===|!==|==|!=|<=|>=|&&|\|\||[-+*/%<>!().,[\]?:]))/y;
+const TOKEN =
+  /\s*(?:(\d+(?:\.\d+)?)|('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")|([A-Za-z_$][\w$]*)|(===|!==|==|!=|<=|>=|&&|\|\||[-+*/%<>!().,[\]?:]))/y;
 
 /** @param {string} src */
 function tokenize(src) {
@@ -102,7 +103,7 @@ export function parseExpression(src) {
   function primary() {
     const t = toks[i];
     if (!t) throw new SyntaxError(`unexpected end of rule: ${src}`);
-    if (t.kind === 'num' || t.kind === 'str') return i++, { type: 'lit', value: t.value };
+    if (t.kind === 'num' || t.kind === 'str') return (i++, { type: 'lit', value: t.value });
     if (t.kind === 'id') {
       i++;
       if (t.value === 'true' || t.value === 'false') return { type: 'lit', value: t.value === 'true' };
@@ -186,7 +187,18 @@ function text(v) {
   return v;
 }
 
-const SNAPSHOT_METHODS = new Set(['val', 'child', 'parent', 'exists', 'hasChild', 'hasChildren', 'isString', 'isNumber', 'isBoolean', 'getPriority']);
+const SNAPSHOT_METHODS = new Set([
+  'val',
+  'child',
+  'parent',
+  'exists',
+  'hasChild',
+  'hasChildren',
+  'isString',
+  'isNumber',
+  'isBoolean',
+  'getPriority',
+]);
 
 /** @type {Record<string, (s: string, ...a: any[]) => unknown>} */
 const STRING_METHODS = {
@@ -238,13 +250,15 @@ function ev(n, env) {
     case 'member': {
       const target = ev(n.target, env);
       if (typeof target === 'string' && n.name === 'length') return target.length;
-      if (target instanceof RuleSnapshot || target === BRANCH_VALUE || !isBranch(target)) throw new RuleError(`no property ${n.name}`);
+      if (target instanceof RuleSnapshot || target === BRANCH_VALUE || !isBranch(target))
+        throw new RuleError(`no property ${n.name}`);
       return Object.hasOwn(target, n.name) ? target[n.name] : null;
     }
     case 'index': {
       const target = ev(n.target, env);
       const key = ev(n.index, env);
-      if (!isBranch(target) || target instanceof RuleSnapshot || target === BRANCH_VALUE || typeof key !== 'string') throw new RuleError('bad index');
+      if (!isBranch(target) || target instanceof RuleSnapshot || target === BRANCH_VALUE || typeof key !== 'string')
+        throw new RuleError('bad index');
       return Object.hasOwn(target, key) ? target[key] : null;
     }
     case 'call': {
@@ -253,7 +267,8 @@ function ev(n, env) {
       if (target instanceof RuleSnapshot && SNAPSHOT_METHODS.has(n.name)) {
         return /** @type {any} */ (target)[n.name](...args);
       }
-      if (typeof target === 'string' && Object.hasOwn(STRING_METHODS, n.name)) return STRING_METHODS[n.name](target, ...args);
+      if (typeof target === 'string' && Object.hasOwn(STRING_METHODS, n.name))
+        return STRING_METHODS[n.name](target, ...args);
       throw new RuleError(`no method ${n.name}`);
     }
     default:
@@ -273,7 +288,8 @@ function binary(op, l, r, env) {
   }
   const a = ev(l, env);
   const b = ev(r, env);
-  if (a instanceof RuleSnapshot || b instanceof RuleSnapshot) throw new RuleError('a snapshot is not a value: use val()');
+  if (a instanceof RuleSnapshot || b instanceof RuleSnapshot)
+    throw new RuleError('a snapshot is not a value: use val()');
   switch (op) {
     case '==':
     case '===':
@@ -286,21 +302,30 @@ function binary(op, l, r, env) {
       if (typeof a === 'string' || typeof b === 'string') return `${a}${b}`;
       throw new RuleError('+ needs numbers or text');
   }
-  if (typeof a !== typeof b || (typeof a !== 'number' && typeof a !== 'string')) throw new RuleError(`${op} needs two numbers or two texts`);
+  if (typeof a !== typeof b || (typeof a !== 'number' && typeof a !== 'string'))
+    throw new RuleError(`${op} needs two numbers or two texts`);
   const x = /** @type {number} */ (a);
   const y = /** @type {number} */ (b);
   switch (op) {
-    case '<': return x < y;
-    case '<=': return x <= y;
-    case '>': return x > y;
-    case '>=': return x >= y;
+    case '<':
+      return x < y;
+    case '<=':
+      return x <= y;
+    case '>':
+      return x > y;
+    case '>=':
+      return x >= y;
   }
   if (typeof a !== 'number') throw new RuleError(`${op} needs numbers`);
   switch (op) {
-    case '-': return x - y;
-    case '*': return x * y;
-    case '/': return x / y;
-    case '%': return x % y;
+    case '-':
+      return x - y;
+    case '*':
+      return x * y;
+    case '/':
+      return x / y;
+    case '%':
+      return x % y;
   }
   throw new RuleError(`unknown operator ${op}`);
 }

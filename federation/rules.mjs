@@ -111,7 +111,8 @@ export class Rules {
     for (let depth = 0; ; depth++) {
       const here = keys.slice(0, depth);
       if (!granted && node?.write && evaluate(node.write, env(ctx, here, vars))) granted = true;
-      if (node?.validate && getAt(ctx.newRoot, here) !== null && !evaluate(node.validate, env(ctx, here, vars))) return false;
+      if (node?.validate && getAt(ctx.newRoot, here) !== null && !evaluate(node.validate, env(ctx, here, vars)))
+        return false;
       if (depth === keys.length) break;
       const next = node ? step(node, keys[depth], vars) : null;
       if (!next && !granted) return false;

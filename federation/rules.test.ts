@@ -5,7 +5,18 @@ import { evaluate, parseExpression, RuleSnapshot } from './rules-expr.mjs';
 import { Rules, type Auth } from './rules.mjs';
 import { prune, setAt, type Json } from './tree.mjs';
 import type {
-  Ascendant, AutreTraitement, Chien, Entretien, InboxEntry, Journee, Maladie, Moment, Parasitaire, Reproduction, Vaccination, Vermifugation,
+  Ascendant,
+  AutreTraitement,
+  Chien,
+  Entretien,
+  InboxEntry,
+  Journee,
+  Maladie,
+  Moment,
+  Parasitaire,
+  Reproduction,
+  Vaccination,
+  Vermifugation,
 } from '../src/app/data/records';
 
 const me = { uid: 'u1', provider: 'custom', token: { email: 'a@b.fr', sub: 'u1' } };
@@ -14,7 +25,9 @@ const other = { uid: 'u2', provider: 'custom', token: {} };
 describe('rule expressions', () => {
   const tree = { membres: { u1: { n: 3, nom: 'Lambert', tags: { a: true } } } };
   const env = (auth: unknown = me) => ({
-    auth, now: 1000, $uid: 'u1',
+    auth,
+    now: 1000,
+    $uid: 'u1',
     root: new RuleSnapshot(tree, []),
     data: new RuleSnapshot(tree, ['membres', 'u1']),
     newData: new RuleSnapshot(setAt(tree, ['membres', 'u1', 'n'], 4), ['membres', 'u1']),
@@ -74,7 +87,11 @@ describe('grant, cascade and validate', () => {
     rules.canWrite(keys, { auth, now: 0, oldRoot: base, newRoot: setAt(base, keys, value) });
 
   it.each([
-    ['a grant above cannot be taken back below', () => write(['open', 'locked', 'x'], 1) && rules.canRead(['open', 'locked'], { auth: null, now: 0, oldRoot: base })],
+    [
+      'a grant above cannot be taken back below',
+      () =>
+        write(['open', 'locked', 'x'], 1) && rules.canRead(['open', 'locked'], { auth: null, now: 0, oldRoot: base }),
+    ],
     ['own node', () => write(['users', 'u1', 'age'], 4)],
     ['a new slot', () => write(['slots', 'free'], { by: 'u1' })],
   ])('allows %s', (_label, attempt) => {
@@ -82,16 +99,19 @@ describe('grant, cascade and validate', () => {
   });
 
   it.each([
-    ['another user\'s node', () => write(['users', 'u2', 'age'], 4)],
+    ["another user's node", () => write(['users', 'u2', 'age'], 4)],
     ['a write above that also changes another user', () => write(['users'], { u1: { name: 'C' }, u2: { name: 'D' } })],
     ['a value failing its own validate', () => write(['users', 'u1', 'age'], -1)],
-    ['a child write breaking the parent\'s validate', () => write(['users', 'u1', 'name'], null)],
+    ["a child write breaking the parent's validate", () => write(['users', 'u1', 'name'], null)],
     ['a new node missing what its validate needs', () => write(['users', 'u3'], { age: 2 }, { ...me, uid: 'u3' })],
     ['overwriting a taken slot', () => write(['slots', 'taken'], { by: 'u1' })],
     ['a path no rule mentions', () => write(['ailleurs'], 1)],
     ['a write that changes nothing where nothing grants', () => write(['users'], base.users)],
     // The hosted database asks only the rules at and above the written path.
-    ['a write above the grants, even when only a granted child changes', () => write(['users'], { ...base.users, u1: { name: 'C' } })],
+    [
+      'a write above the grants, even when only a granted child changes',
+      () => write(['users'], { ...base.users, u1: { name: 'C' } }),
+    ],
   ])('refuses %s', (_label, attempt) => {
     expect(attempt()).toBe(false);
   });
@@ -100,7 +120,11 @@ describe('grant, cascade and validate', () => {
 describe('database.rules.json', () => {
   const file = path.resolve(__dirname, '..', 'database.rules.json');
   const rules = new Rules(JSON.parse(readFileSync(file, 'utf8')));
-  const token = (uid: string, provider = 'custom') => ({ uid, provider, token: { sub: uid, firebase: { sign_in_provider: provider } } });
+  const token = (uid: string, provider = 'custom') => ({
+    uid,
+    provider,
+    token: { sub: uid, firebase: { sign_in_provider: provider } },
+  });
   const A = token('u1');
   const B = token('u2');
   const NOW = Date.UTC(2026, 11, 24, 9);
@@ -112,9 +136,15 @@ describe('database.rules.json', () => {
     },
     feedback: { probleme: { old: { user_id: 'u1', details: 'déjà là' } } },
   };
-  const read = (p: string, auth: unknown) => rules.canRead(p.split('/'), { auth: auth as Auth, now: NOW, oldRoot: tree });
+  const read = (p: string, auth: unknown) =>
+    rules.canRead(p.split('/'), { auth: auth as Auth, now: NOW, oldRoot: tree });
   const write = (p: string, value: unknown, auth: unknown = A) =>
-    rules.canWrite(p.split('/'), { auth: auth as Auth, now: NOW, oldRoot: tree, newRoot: setAt(tree, p.split('/'), value as Json) });
+    rules.canWrite(p.split('/'), {
+      auth: auth as Auth,
+      now: NOW,
+      oldRoot: tree,
+      newRoot: setAt(tree, p.split('/'), value as Json),
+    });
   /** A multi-path update as the SDK sends it: each path checked against the whole result. */
   const update = (base: string, writes: Record<string, unknown>, auth: unknown = A) => {
     const entries = Object.entries(writes).map(([rel, v]) => [`${base}/${rel}`.split('/'), v] as const);
@@ -146,39 +176,188 @@ describe('database.rules.json', () => {
   // Every record kind as the app writes it, and as older records or other clients hold it.
   const photo = 'data:image/jpeg;base64,' + 'A'.repeat(400_000);
   const day = Date.UTC(2026, 2, 5);
-  const vaccination: Vaccination = { date: day, type: 'rappel_annuel', parvovirose: true, nom: 'Rage', date_renouvellement: day + 1 };
-  const dog: Omit<Chien, 'user_id'> & { user_id: string } = {
-    nom: 'Fanfare', date_birth: day, sexe: '0', n_id: '250269', race: 'Griffon nivernais', animaux: 'Sanglier',
-    taille: '', poids: 24, couleur_robe: 'Fauve', lof: true, lof_num: 'LOF 12345', allergies: '', signes_particuliers: 'Tache blanche',
-    pic: photo, user_id: 'u1',
+  const vaccination: Vaccination = {
+    date: day,
+    type: 'rappel_annuel',
+    parvovirose: true,
+    nom: 'Rage',
+    date_renouvellement: day + 1,
   };
-  const parasitaire: Parasitaire = { puce_date: day, puce_periode: day + 5, puce_nom: 'Frontline', tique_date: '', tique_periode: '', tique_nom: '', phlemotome_date: '', phlemotome_periode: '3_mois', phlemotome_nom: '' };
-  const reproduction: Reproduction = { chaleurs: day, saillie: '', chien: 'Rex', autre: '', date_mise_bas: '', nb_chiot: 0, nb_chiot_femelle: 0, nb_chiot_male: 0, date_mini_saillie: day + 9, date_maxi_saillie: day + 14, futur_cahleurs: day + 180 };
-  const maladie: Maladie = { date: day, nature: 'accident, operation', precision: 'Coupure', soins: 'Points de suture' };
-  const entretien: Entretien = { date: day, parasitaire: true, nom_antipara: 'Produit', parasitaire_periode: '1 mois', parasitaire_date: day + 30, desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '', autres: 0, autres_note: '', autres_periode: '', autres_date: '' };
-  const journee: Journee = { date: day, chien: 'Rex, Fanfare', lieu: 'Forêt de Chaux', latitude: 47.1, longitude: '5,7', nb_kilometre: '12', temps: 'Sec, Froid', temperature: 4, buisson_creux: true, gibier_lance: '1', duree_rapprocher: '1h', duree_menee: '2h', gibier_tue: false, gibier_perdu: '0', notes: 'Belle menée', icon: 'sanglier.png', rayon: 300 };
-  const moment: Moment = { image: photo, tireur: 'Paul', animal: 'Sanglier', poids: '82,5', date: day, lieu: 'Chaux', latitude: '47.1', longitude: '5.7', position: '', chiens: 'Rex', autres_chiens: '' };
-  const message = (type: string) => ({ model: 'Pixel 7', details: 'Le formulaire se ferme tout seul quand je tourne le téléphone.', createdAt: NOW, user_id: 'u1', type });
-  const inbox: InboxEntry = { title: 'Vaccination de masse', message: 'Rex, Fanfare : vaccination à renouveler', date: NOW };
+  const dog: Omit<Chien, 'user_id'> & { user_id: string } = {
+    nom: 'Fanfare',
+    date_birth: day,
+    sexe: '0',
+    n_id: '250269',
+    race: 'Griffon nivernais',
+    animaux: 'Sanglier',
+    taille: '',
+    poids: 24,
+    couleur_robe: 'Fauve',
+    lof: true,
+    lof_num: 'LOF 12345',
+    allergies: '',
+    signes_particuliers: 'Tache blanche',
+    pic: photo,
+    user_id: 'u1',
+  };
+  const parasitaire: Parasitaire = {
+    puce_date: day,
+    puce_periode: day + 5,
+    puce_nom: 'Frontline',
+    tique_date: '',
+    tique_periode: '',
+    tique_nom: '',
+    phlemotome_date: '',
+    phlemotome_periode: '3_mois',
+    phlemotome_nom: '',
+  };
+  const reproduction: Reproduction = {
+    chaleurs: day,
+    saillie: '',
+    chien: 'Rex',
+    autre: '',
+    date_mise_bas: '',
+    nb_chiot: 0,
+    nb_chiot_femelle: 0,
+    nb_chiot_male: 0,
+    date_mini_saillie: day + 9,
+    date_maxi_saillie: day + 14,
+    futur_cahleurs: day + 180,
+  };
+  const maladie: Maladie = {
+    date: day,
+    nature: 'accident, operation',
+    precision: 'Coupure',
+    soins: 'Points de suture',
+  };
+  const entretien: Entretien = {
+    date: day,
+    parasitaire: true,
+    nom_antipara: 'Produit',
+    parasitaire_periode: '1 mois',
+    parasitaire_date: day + 30,
+    desinfection: false,
+    nom_desinfection: '',
+    desinfection_periode: '',
+    desinfection_date: '',
+    autres: 0,
+    autres_note: '',
+    autres_periode: '',
+    autres_date: '',
+  };
+  const journee: Journee = {
+    date: day,
+    chien: 'Rex, Fanfare',
+    lieu: 'Forêt de Chaux',
+    latitude: 47.1,
+    longitude: '5,7',
+    nb_kilometre: '12',
+    temps: 'Sec, Froid',
+    temperature: 4,
+    buisson_creux: true,
+    gibier_lance: '1',
+    duree_rapprocher: '1h',
+    duree_menee: '2h',
+    gibier_tue: false,
+    gibier_perdu: '0',
+    notes: 'Belle menée',
+    icon: 'sanglier.png',
+    rayon: 300,
+  };
+  const moment: Moment = {
+    image: photo,
+    tireur: 'Paul',
+    animal: 'Sanglier',
+    poids: '82,5',
+    date: day,
+    lieu: 'Chaux',
+    latitude: '47.1',
+    longitude: '5.7',
+    position: '',
+    chiens: 'Rex',
+    autres_chiens: '',
+  };
+  const message = (type: string) => ({
+    model: 'Pixel 7',
+    details: 'Le formulaire se ferme tout seul quand je tourne le téléphone.',
+    createdAt: NOW,
+    user_id: 'u1',
+    type,
+  });
+  const inbox: InboxEntry = {
+    title: 'Vaccination de masse',
+    message: 'Rex, Fanfare : vaccination à renouveler',
+    date: NOW,
+  };
 
   it.each<[string, string, unknown]>([
     ['a dog added', 'membres/u1/chiens/c2', dog],
-    ['a dog of older days (text birth date, old sex code, LOF as "1")', 'membres/u1/chiens/c3', { nom: 'Vieux', date_birth: '05-03-2017', sexe: 'femelle', lof: '1', lof_num: 1234, taille: 55, pic: 'chien_12.jpg' }],
+    [
+      'a dog of older days (text birth date, old sex code, LOF as "1")',
+      'membres/u1/chiens/c3',
+      {
+        nom: 'Vieux',
+        date_birth: '05-03-2017',
+        sexe: 'femelle',
+        lof: '1',
+        lof_num: 1234,
+        taille: 55,
+        pic: 'chien_12.jpg',
+      },
+    ],
     ['a dog edited', 'membres/u1/chiens/c1/race', 'Ariégeois'],
     ['a vaccination', 'membres/u1/chiens/c1/vaccination/v2', vaccination],
     ['an older vaccination type', 'membres/u1/chiens/c1/vaccination/v3', { ...vaccination, type: 1 }],
     ['a done flag', 'membres/u1/chiens/c1/vaccination/v1/fait', true],
-    ['a deworming', 'membres/u1/chiens/c1/vermifugation/w1', { date: day, type: '3_mois', nom: 'Milbemax', date_renouvellement: day + 90, masse: true } satisfies Vermifugation],
+    [
+      'a deworming',
+      'membres/u1/chiens/c1/vermifugation/w1',
+      {
+        date: day,
+        type: '3_mois',
+        nom: 'Milbemax',
+        date_renouvellement: day + 90,
+        masse: true,
+      } satisfies Vermifugation,
+    ],
     ['an antiparasitic treatment', 'membres/u1/chiens/c1/parasitaire/p1', parasitaire],
-    ['another treatment', 'membres/u1/chiens/c1/autres_traitement/a1', { date: day, type: 'Vitamines', nom: 'Cure', date_renouvellement: day + 10 } satisfies AutreTraitement],
+    [
+      'another treatment',
+      'membres/u1/chiens/c1/autres_traitement/a1',
+      { date: day, type: 'Vitamines', nom: 'Cure', date_renouvellement: day + 10 } satisfies AutreTraitement,
+    ],
     ['a disease', 'membres/u1/chiens/c1/maladies/m1', maladie],
     ['a reproduction record', 'membres/u1/chiens/c1/reproduction/r1', reproduction],
-    ['the ascendants', 'membres/u1/chiens/c1/ascendant', { mere: 'Belle', mere_note: 'Championne', pere_pat: 'Roc' } satisfies Ascendant],
-    ['the siblings', 'membres/u1/chiens/c1/fraterie', { 0: { nom: 'Fifi', sexe: 'false' }, 1: { nom: 'Roc', sexe: 'true' } }],
+    [
+      'the ascendants',
+      'membres/u1/chiens/c1/ascendant',
+      { mere: 'Belle', mere_note: 'Championne', pere_pat: 'Roc' } satisfies Ascendant,
+    ],
+    [
+      'the siblings',
+      'membres/u1/chiens/c1/fraterie',
+      { 0: { nom: 'Fifi', sexe: 'false' }, 1: { nom: 'Roc', sexe: 'true' } },
+    ],
     ['a maintenance', 'membres/u1/entretien/e1', entretien],
     ['a hunting day', 'membres/u1/journees/j1', journee],
     ['a highlight', 'membres/u1/moments/h1', moment],
-    ['a highlight written elsewhere', 'membres/u1/moments/h2', { animal: 'Chevreuil', poids: 0, date: day, lieu: '', latitude: '', longitude: '', position: '', chiens: '', autres_chiens: '', nom_tireur: 'Jean', picture: 'moment_3.jpg' }],
+    [
+      'a highlight written elsewhere',
+      'membres/u1/moments/h2',
+      {
+        animal: 'Chevreuil',
+        poids: 0,
+        date: day,
+        lieu: '',
+        latitude: '',
+        longitude: '',
+        position: '',
+        chiens: '',
+        autres_chiens: '',
+        nom_tireur: 'Jean',
+        picture: 'moment_3.jpg',
+      },
+    ],
     ['the login merge', 'membres/u1/device_token', 'f'.repeat(180)],
     ['the profile photo', 'membres/u1/profile_pic', photo],
     ['the sign-in mark', 'membres/u1/last_connection', NOW],
@@ -196,11 +375,15 @@ describe('database.rules.json', () => {
 
   it('allows the mass save, done and delete, each one update at the member node', () => {
     const copy = { ...vaccination, masse: true };
-    expect(update('membres/u1', {
-      'chiens/c1/vaccination/k1': copy,
-      'masse/vaccination/m1': { ...copy, keys: [{ chien_id: 'c1', ref: 'k1' }] },
-    })).toBe(true);
-    expect(update('membres/u1', { 'chiens/c1/vaccination/v1/fait': true, 'masse/vaccination/m1/fait': true })).toBe(true);
+    expect(
+      update('membres/u1', {
+        'chiens/c1/vaccination/k1': copy,
+        'masse/vaccination/m1': { ...copy, keys: [{ chien_id: 'c1', ref: 'k1' }] },
+      }),
+    ).toBe(true);
+    expect(update('membres/u1', { 'chiens/c1/vaccination/v1/fait': true, 'masse/vaccination/m1/fait': true })).toBe(
+      true,
+    );
     expect(update('membres/u1', { 'chiens/c1/vaccination/v1': null, 'masse/vaccination/m1': null })).toBe(true);
     expect(update('membres/u1', { connected: false })).toBe(true);
   });
@@ -214,8 +397,16 @@ describe('database.rules.json', () => {
     ['a dog that is a text', 'membres/u1/chiens/c9', 'Rex'],
     ['notes over 5,000 characters', 'membres/u1/journees/j1', { ...journee, notes: 'n'.repeat(5001) }],
     ['a photo over 1.5 MB', 'membres/u1/chiens/c1/pic', 'data:image/jpeg;base64,' + 'A'.repeat(1_500_000)],
-    ['a photo that is not an image', 'membres/u1/moments/h1', { ...moment, image: 'data:text/html,<script>alert(1)</script>' }],
-    ['a text where a date is a number', 'membres/u1/chiens/c1/vaccination/v2', { ...vaccination, date_renouvellement: '2027-03-05' }],
+    [
+      'a photo that is not an image',
+      'membres/u1/moments/h1',
+      { ...moment, image: 'data:text/html,<script>alert(1)</script>' },
+    ],
+    [
+      'a text where a date is a number',
+      'membres/u1/chiens/c1/vaccination/v2',
+      { ...vaccination, date_renouvellement: '2027-03-05' },
+    ],
     ['a text for a count', 'membres/u1/chiens/c1/reproduction/r1', { ...reproduction, nb_chiot: '4' }],
     ['a done flag as text', 'membres/u1/chiens/c1/vaccination/v1/fait', 'oui'],
     ['an inbox title of 1 MB', 'notifications/u1/n1', { ...inbox, title: 't'.repeat(1024 * 1024) }],
@@ -232,7 +423,7 @@ describe('database.rules.json', () => {
     ['feedback deleted', 'feedback/probleme/old', null],
     ['feedback from an anonymous sign-in', 'feedback/autres/k1', message('Autres'), token('u1', 'anonymous')],
     ['a member node from an e-mail sign-in', 'membres/u1/nom', 'X', token('u1', 'password')],
-    ['another member\'s node', 'membres/u2/nom', 'X'],
+    ["another member's node", 'membres/u2/nom', 'X'],
     ['a node as another member', 'membres/u1/nom', 'X', B],
     ['signed out', 'membres/u1/nom', 'X', null],
     ['the settings', 'settings/app_version2', '9.9.9'],

@@ -33,9 +33,7 @@ export async function seedTree() {
 /** @returns {Promise<import('./accounts.mjs').Account[]>} */
 export async function seedAccounts() {
   const members = await seedMembers();
-  return Promise.all(
-    members.map(async ({ password, ...m }) => ({ ...m, password: await hashPassword(password) })),
-  );
+  return Promise.all(members.map(async ({ password, ...m }) => ({ ...m, password: await hashPassword(password) })));
 }
 
 /**

@@ -106,11 +106,18 @@ export async function startServices({ port, host, accounts, servicesKey, outboxF
       const wait = limits.takeReset(account.uid);
       if (wait > 0) {
         res.setHeader('Retry-After', String(Math.ceil(wait / 1000)));
-        return sendJson(res, 429, { message: `Trop de demandes de réinitialisation : réessayez dans ${waitText(wait)}.` });
+        return sendJson(res, 429, {
+          message: `Trop de demandes de réinitialisation : réessayez dans ${waitText(wait)}.`,
+        });
       }
       // No mail leaves this machine: the message the federation would send lands in the
       // outbox file of the data folder, without any password in it.
-      const mail = { date: new Date().toISOString(), to: account.email, uid: account.uid, subject: 'Réinitialisation de votre mot de passe Kenova' };
+      const mail = {
+        date: new Date().toISOString(),
+        to: account.email,
+        uid: account.uid,
+        subject: 'Réinitialisation de votre mot de passe Kenova',
+      };
       await appendFile(outboxFile, JSON.stringify(mail) + '\n', { mode: 0o600 });
       sendJson(res, 200, { message: `Un email de réinitialisation a été envoyé à ${account.email}` });
     },
@@ -123,9 +130,12 @@ export async function startServices({ port, host, accounts, servicesKey, outboxF
       if (!check) return;
       const { account } = check;
       if (!account) return sendJson(res, 401, { message: 'Mot de passe actuel incorrect' });
-      if (!sameText(account.email, email)) return sendJson(res, 401, { message: "L'email ne correspond pas à ce compte" });
+      if (!sameText(account.email, email))
+        return sendJson(res, 401, { message: "L'email ne correspond pas à ce compte" });
       if (new_password.length < MIN_PASSWORD) {
-        return sendJson(res, 400, { message: `Le nouveau mot de passe doit contenir au moins ${MIN_PASSWORD} caractères` });
+        return sendJson(res, 400, {
+          message: `Le nouveau mot de passe doit contenir au moins ${MIN_PASSWORD} caractères`,
+        });
       }
       if (new_password.trim() === '') {
         return sendJson(res, 400, { message: "Le nouveau mot de passe ne peut pas être fait que d'espaces" });
@@ -135,26 +145,32 @@ export async function startServices({ port, host, accounts, servicesKey, outboxF
     },
   };
 
-  const http = await listen(async (req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    if (req.method === 'GET' && Object.hasOwn(PAGES, pathname)) {
-      const [title, text] = PAGES[/** @type {keyof PAGES} */ (pathname)];
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(page(title, text));
-      return;
-    }
-    if (!Object.hasOwn(routes, pathname)) return sendJson(res, 404, { message: 'Service inconnu' });
-    if (req.method !== 'POST') return sendJson(res, 405, { message: 'Méthode non autorisée : utilisez POST' });
-    let body;
-    try {
-      body = await readJsonObject(req);
-    } catch (err) {
-      if (!(err instanceof BodyError)) throw err;
-      const message = err.reason === 'too_large' ? 'Requête trop volumineuse' : 'Requête invalide : le corps doit être un objet JSON';
-      return sendJson(res, 400, { message });
-    }
-    await routes[pathname](body, res, req.socket.remoteAddress ?? '');
-  }, { port, host });
+  const http = await listen(
+    async (req, res) => {
+      const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method === 'GET' && Object.hasOwn(PAGES, pathname)) {
+        const [title, text] = PAGES[/** @type {keyof PAGES} */ (pathname)];
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(page(title, text));
+        return;
+      }
+      if (!Object.hasOwn(routes, pathname)) return sendJson(res, 404, { message: 'Service inconnu' });
+      if (req.method !== 'POST') return sendJson(res, 405, { message: 'Méthode non autorisée : utilisez POST' });
+      let body;
+      try {
+        body = await readJsonObject(req);
+      } catch (err) {
+        if (!(err instanceof BodyError)) throw err;
+        const message =
+          err.reason === 'too_large'
+            ? 'Requête trop volumineuse'
+            : 'Requête invalide : le corps doit être un objet JSON';
+        return sendJson(res, 400, { message });
+      }
+      await routes[pathname](body, res, req.socket.remoteAddress ?? '');
+    },
+    { port, host },
+  );
 
   return { port: http.port, close: () => http.close(), clearLimits: () => limits.clear() };
 }

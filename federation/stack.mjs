@@ -51,12 +51,17 @@ function portOf(given, envName, fallback) {
   const env = process.env[envName];
   if (env === undefined || env === '') return fallback;
   const n = Number(env);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new RangeError(`${envName} must be a port number (0 picks a free one)`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new RangeError(`${envName} must be a port number (0 picks a free one)`);
   return n;
 }
 
 /** @param {string} file */
-const exists = (file) => access(file).then(() => true, () => false);
+const exists = (file) =>
+  access(file).then(
+    () => true,
+    () => false,
+  );
 
 /** @param {StackOptions} [options] */
 export async function startStack(options = {}) {
@@ -66,7 +71,11 @@ export async function startStack(options = {}) {
   const servicesPort = portOf(options.servicesPort, 'KENOVA_SERVICES_PORT', 8787);
   // A caller that asks for a free services port (tests side by side) gets a free relay port too.
   const pushPort = portOf(options.pushPort, 'KENOVA_PUSH_PORT', options.servicesPort === 0 ? 0 : 8788);
-  const liveUpdatePort = portOf(options.liveUpdatePort, 'KENOVA_LIVE_UPDATE_PORT', options.servicesPort === 0 ? 0 : 8789);
+  const liveUpdatePort = portOf(
+    options.liveUpdatePort,
+    'KENOVA_LIVE_UPDATE_PORT',
+    options.servicesPort === 0 ? 0 : 8789,
+  );
   const log = options.quiet ? () => {} : (/** @type {string} */ msg) => console.warn(msg);
   const files = {
     tree: path.join(dataDir, 'tree.json'),
@@ -82,7 +91,10 @@ export async function startStack(options = {}) {
   const rules = await Rules.load(options.rulesFile ?? path.join(REPO_DIR, 'database.rules.json'));
   // Writes go to the journal at once; the whole tree is rewritten after this quiet time. The
   // benchmark's trees weigh tens of megabytes: it rewrites them only at the end.
-  const store = new TreeStore(files.tree, { compactAfterMs: options.storeDelayMs, compactBytes: options.storeCompactBytes });
+  const store = new TreeStore(files.tree, {
+    compactAfterMs: options.storeDelayMs,
+    compactBytes: options.storeCompactBytes,
+  });
 
   if (options.reseed || !(await exists(files.tree)) || !(await exists(files.accounts))) {
     await writeJsonAtomic(files.tree, await seedTree());
@@ -99,7 +111,14 @@ export async function startStack(options = {}) {
     for (const close of closers.splice(0).reverse()) await close();
   };
   try {
-    const services = await startServices({ port: servicesPort, host: HOST, accounts, servicesKey, outboxFile: files.outbox, limits: options.limits ?? true });
+    const services = await startServices({
+      port: servicesPort,
+      host: HOST,
+      accounts,
+      servicesKey,
+      outboxFile: files.outbox,
+      limits: options.limits ?? true,
+    });
     closers.push(async () => {
       await services.close();
       await accounts.saving;
@@ -107,7 +126,13 @@ export async function startStack(options = {}) {
     const servicesUrl = `http://${HOST}:${services.port}`;
 
     const auth = await startAuthServer({
-      port: authPort, host: HOST, projectId: PROJECT_ID, apiKey: API_KEY, idKey, servicesKey, sessionsFile: files.sessions,
+      port: authPort,
+      host: HOST,
+      projectId: PROJECT_ID,
+      apiKey: API_KEY,
+      idKey,
+      servicesKey,
+      sessionsFile: files.sessions,
       idTokenLifetime: options.idTokenLifetime,
     });
     closers.push(auth.close);
@@ -117,7 +142,15 @@ export async function startStack(options = {}) {
     await store.open(() => db.root);
     await store.replace();
     closers.push(() => store.close());
-    const dbServer = await startDbServer({ port: dbPort, host: HOST, namespace: NAMESPACE, db, key: idKey, projectId: PROJECT_ID, log });
+    const dbServer = await startDbServer({
+      port: dbPort,
+      host: HOST,
+      namespace: NAMESPACE,
+      db,
+      key: idKey,
+      projectId: PROJECT_ID,
+      log,
+    });
     closers.push(dbServer.close);
 
     const relay = await startPushRelay({ port: pushPort, host: HOST });

@@ -33,7 +33,13 @@ describe('data folder and reset', () => {
     await set(ref(a.db, `membres/${DEMO.uid}/chiens/c1`), { nom: 'Rex' });
     const cleared = valueWhere<any>(a.db, `membres/${DEMO.uid}`, (v) => v && !v.chiens);
     await env.stack.reset();
-    expect(await cleared).toEqual({ n_adherent: '10001', nom: 'Lambert', prenom: 'Julien', email: 'julien.lambert@kenova.local', avelda: 'Association VELDA Gironde' });
+    expect(await cleared).toEqual({
+      n_adherent: '10001',
+      nom: 'Lambert',
+      prenom: 'Julien',
+      email: 'julien.lambert@kenova.local',
+      avelda: 'Association VELDA Gironde',
+    });
     expect((await get(ref(a.db, 'settings/serverUrl'))).val()).toBe(`${env.stack.config.servicesUrl}/login`);
     const onDisk = JSON.parse(await readFile(path.join(env.dataDir, 'tree.json'), 'utf8'));
     expect(onDisk.membres[DEMO.uid].chiens).toBeUndefined();
@@ -46,7 +52,16 @@ describe('command line', () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'kenova-cli-'));
     const secret = 'secret-de-test-'.repeat(3);
     const child = spawn(process.execPath, [path.join(__dirname, 'main.mjs')], {
-      env: { ...process.env, KENOVA_DATA_DIR: dataDir, KENOVA_DB_PORT: '0', KENOVA_AUTH_PORT: '0', KENOVA_SERVICES_PORT: '0', KENOVA_PUSH_PORT: '0', KENOVA_LIVE_UPDATE_PORT: '0', KENOVA_SECRET: secret },
+      env: {
+        ...process.env,
+        KENOVA_DATA_DIR: dataDir,
+        KENOVA_DB_PORT: '0',
+        KENOVA_AUTH_PORT: '0',
+        KENOVA_SERVICES_PORT: '0',
+        KENOVA_PUSH_PORT: '0',
+        KENOVA_LIVE_UPDATE_PORT: '0',
+        KENOVA_SECRET: secret,
+      },
     });
     let out = '';
     child.stdout.on('data', (d) => (out += d));

@@ -179,13 +179,15 @@ export class TreeStore {
 
   /** Rewrites the snapshot from the live tree and empties the journal. */
   #compact(always = false) {
-    this.compacting = this.compacting.then(async () => {
-      if (!always && this.journalBytes === 0 && this.queue.length === 0) return;
-      await this.#snapshot();
-    }).catch((err) => {
-      // Kept: the journal still holds every write, the next compaction retries.
-      this.lastError = err;
-    });
+    this.compacting = this.compacting
+      .then(async () => {
+        if (!always && this.journalBytes === 0 && this.queue.length === 0) return;
+        await this.#snapshot();
+      })
+      .catch((err) => {
+        // Kept: the journal still holds every write, the next compaction retries.
+        this.lastError = err;
+      });
     return this.compacting;
   }
 

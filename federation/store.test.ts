@@ -35,13 +35,21 @@ describe('the tree store', () => {
     const before = await readFile(file, 'utf8');
     await Promise.all([write(['membres', 'u1', 'nom'], 'A'), write(['membres', 'u2', 'nom'], 'B')]);
     const journal = await readFile(store.journalFile, 'utf8');
-    expect(journal.trim().split('\n').map((l) => JSON.parse(l))).toEqual([
+    expect(
+      journal
+        .trim()
+        .split('\n')
+        .map((l) => JSON.parse(l)),
+    ).toEqual([
       { keys: ['membres', 'u1', 'nom'], value: 'A' },
       { keys: ['membres', 'u2', 'nom'], value: 'B' },
     ]);
     expect(await readFile(file, 'utf8')).toBe(before);
     // What a process killed now would find at its next start.
-    expect(await new TreeStore(file).load()).toEqual({ membres: { u1: { nom: 'A' }, u2: { nom: 'B' } }, settings: { a: '1' } });
+    expect(await new TreeStore(file).load()).toEqual({
+      membres: { u1: { nom: 'A' }, u2: { nom: 'B' } },
+      settings: { a: '1' },
+    });
     await store.close();
   });
 
@@ -49,7 +57,9 @@ describe('the tree store', () => {
     const { store, write } = await opened({ compactAfterMs: 60_000 });
     await write(['x'], 1);
     await store.journal?.close();
-    await writeFile(store.journalFile, (await readFile(store.journalFile, 'utf8')) + '{"keys":["y"],"val', { flag: 'w' });
+    await writeFile(store.journalFile, (await readFile(store.journalFile, 'utf8')) + '{"keys":["y"],"val', {
+      flag: 'w',
+    });
     expect(await new TreeStore(file).load()).toEqual({ settings: { a: '1' }, x: 1 });
   });
 
@@ -84,8 +94,9 @@ describe('the tree store', () => {
       return datasync();
     };
     await write(['m', 'big'], 'v'.repeat(500));
-    await expect(Promise.race([write(['m', 'next'], 'v'), new Promise((done) => setTimeout(() => done('pas de réponse'), 2000))]))
-      .resolves.toBeUndefined();
+    await expect(
+      Promise.race([write(['m', 'next'], 'v'), new Promise((done) => setTimeout(() => done('pas de réponse'), 2000))]),
+    ).resolves.toBeUndefined();
     await store.close();
   });
 });

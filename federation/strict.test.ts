@@ -68,7 +68,11 @@ describe('a listen whose query is nested 50,000 deep', () => {
 
 describe('depth: at most 32 levels below the root, path and value together', () => {
   it.each([
-    ['a path of 33 segments', { p: '/' + Array.from({ length: 33 }, (_, i) => `k${i}`).join('/'), d: 1 }, 'invalid_path'],
+    [
+      'a path of 33 segments',
+      { p: '/' + Array.from({ length: 33 }, (_, i) => `k${i}`).join('/'), d: 1 },
+      'invalid_path',
+    ],
     ['a path of 5,503 segments', { p: '/' + 'a/'.repeat(5503), d: 1 }, 'invalid_path'],
     ['a value reaching level 33', { p: member('chiens/c1'), d: nested(29) }, 'invalid_data'],
   ])('refuses a set at %s', async (_label, body, status) => {
@@ -128,7 +132,13 @@ describe('keys named like object properties are ordinary keys', () => {
 
   it('takes a new feedback message under the key constructor', async () => {
     const a = await sdk();
-    const message = { model: 'Pixel 7', details: 'Le formulaire se ferme tout seul quand je tourne le téléphone.', createdAt: Date.now(), user_id: DEMO.uid, type: 'Autres' };
+    const message = {
+      model: 'Pixel 7',
+      details: 'Le formulaire se ferme tout seul quand je tourne le téléphone.',
+      createdAt: Date.now(),
+      user_id: DEMO.uid,
+      type: 'Autres',
+    };
     // The collection exists: a key looked up in it must be its own child, not an inherited name.
     await env.stack.adminWrite('feedback/autres/ancien', { ...message, createdAt: 1 });
     await set(ref(a.db, 'feedback/autres/constructor'), message);
@@ -150,7 +160,7 @@ describe('a single write over 16 MB', () => {
 });
 
 describe('writes are granted only by a rule at or above the written path', () => {
-  it('refuses a set on notifications even when only the caller\'s own child changes', async () => {
+  it("refuses a set on notifications even when only the caller's own child changes", async () => {
     const c = await connect();
     const res = await c.request('p', { p: '/notifications', d: { [DEMO.uid]: { n1: { title: 'x', date: 1 } } } });
     expect(res.s).toBe('permission_denied');

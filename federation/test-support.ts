@@ -7,7 +7,15 @@ import path from 'node:path';
 import { onValue, ref, type Database } from 'firebase/database';
 import { WebSocket } from 'ws';
 import {
-  DEMO, OTHER, openClient, requestLogin, signedInClient, startTestStack, type Client, type StackConfig, type StackOptions,
+  DEMO,
+  OTHER,
+  openClient,
+  requestLogin,
+  signedInClient,
+  startTestStack,
+  type Client,
+  type StackConfig,
+  type StackOptions,
 } from './testing.mjs';
 
 export { DEMO, OTHER, type Client, type StackConfig };
@@ -24,7 +32,10 @@ export const OPEN_RULES = {
 };
 
 /** A stack of its own on free ports (see `startTestStack`), with the open rules above if asked. */
-export async function freshStack({ openRules = false, ...options }: Omit<StackOptions, 'dataDir'> & { openRules?: boolean } = {}) {
+export async function freshStack({
+  openRules = false,
+  ...options
+}: Omit<StackOptions, 'dataDir'> & { openRules?: boolean } = {}) {
   if (!openRules) return startTestStack(options);
   const rulesDir = await mkdtemp(path.join(tmpdir(), 'kenova-rules-'));
   const rulesFile = path.join(rulesDir, 'open.rules.json');
@@ -43,10 +54,12 @@ export async function freshStack({ openRules = false, ...options }: Omit<StackOp
 export const client = (config: StackConfig): Client => openClient(config);
 
 /** The login service's answer for a member's number and password. */
-export const login = (config: StackConfig, n_adherent: string, password: string) => requestLogin(config, { n_adherent, password });
+export const login = (config: StackConfig, n_adherent: string, password: string) =>
+  requestLogin(config, { n_adherent, password });
 
 /** A client signed in as the member (the demo member by default). */
-export const signedIn = (config: StackConfig, member: { n_adherent: string; password: string } = DEMO) => signedInClient(config, member);
+export const signedIn = (config: StackConfig, member: { n_adherent: string; password: string } = DEMO) =>
+  signedInClient(config, member);
 
 /** Resolves with the first delivery at `path` that satisfies `test`. */
 export function valueWhere<T = unknown>(db: Database, path: string, test: (v: T) => boolean): Promise<T> {

@@ -77,7 +77,10 @@ export function openClient(config, name = `kenova-test-${++apps}`) {
     forceWebSockets();
     transportChosen = true;
   }
-  const app = initializeApp({ apiKey: config.apiKey, projectId: config.projectId, databaseURL: config.databaseUrl }, name);
+  const app = initializeApp(
+    { apiKey: config.apiKey, projectId: config.projectId, databaseURL: config.databaseUrl },
+    name,
+  );
   const auth = getAuth(app);
   connectAuthEmulator(auth, config.authUrl, { disableWarnings: true });
   const db = getDatabase(app);
@@ -123,7 +126,8 @@ export async function requestLogin(config, member, device = {}) {
  */
 export async function signInMember(auth, config, member) {
   const { status, body } = await requestLogin(config, member);
-  if (status !== 200 || !body.tk) throw new Error(`Connexion refusée pour ${member.n_adherent} : ${body.message ?? status}`);
+  if (status !== 200 || !body.tk)
+    throw new Error(`Connexion refusée pour ${member.n_adherent} : ${body.message ?? status}`);
   const { user } = await signInWithCustomToken(auth, body.tk);
   return user.uid;
 }

@@ -15,7 +15,7 @@ export function verifyJwt(token: unknown, key: Buffer): Record<string, any> | nu
  *   `provider`: the sign-in provider named in the token, as Firebase names it ("custom" for the
  *   federation's own sign-in, the only one this stand-in serves).
  */
-export function mintIdToken({ uid, key, projectId, now, authTime, lifetime, claims, provider }: {
+export function mintIdToken({ uid, key, projectId, now, authTime, lifetime, claims, provider, }: {
     uid: string;
     key: Buffer;
     projectId: string;

@@ -57,7 +57,16 @@ const validUid = (uid) => typeof uid === 'string' && uid.length > 0 && uid.lengt
  *   `provider`: the sign-in provider named in the token, as Firebase names it ("custom" for the
  *   federation's own sign-in, the only one this stand-in serves).
  */
-export function mintIdToken({ uid, key, projectId, now = Date.now(), authTime, lifetime = ID_TOKEN_LIFETIME, claims = {}, provider = 'custom' }) {
+export function mintIdToken({
+  uid,
+  key,
+  projectId,
+  now = Date.now(),
+  authTime,
+  lifetime = ID_TOKEN_LIFETIME,
+  claims = {},
+  provider = 'custom',
+}) {
   const iat = Math.floor(now / 1000);
   return signJwt(
     {

@@ -3,18 +3,32 @@ import { checkValue, compareKeys, hashValue, prune, resolveServerValues, setAt, 
 
 describe('key order', () => {
   it.each([
-    [['b', 'a', '10', '2', '-1', 'A'], ['-1', '2', '10', 'A', 'a', 'b']],
-    [['-MzX8', '1', '0'], ['0', '1', '-MzX8']],
+    [
+      ['b', 'a', '10', '2', '-1', 'A'],
+      ['-1', '2', '10', 'A', 'a', 'b'],
+    ],
+    [
+      ['-MzX8', '1', '0'],
+      ['0', '1', '-MzX8'],
+    ],
     // Beyond 32 bits a number-like key sorts as text.
-    [['2147483648', '2147483647', '3'], ['3', '2147483647', '2147483648']],
+    [
+      ['2147483648', '2147483647', '3'],
+      ['3', '2147483647', '2147483648'],
+    ],
     // Same number, the shorter text first.
-    [['007', '7', '07'], ['7', '07', '007']],
+    [
+      ['007', '7', '07'],
+      ['7', '07', '007'],
+    ],
   ])('sorts %j as %j', (keys, sorted) => {
     expect([...keys].sort(compareKeys)).toEqual(sorted);
   });
 
   it('writes JSON text in that order', () => {
-    expect(stringifyOrdered({ b: 1, '-1': 2, 10: 3, 2: { z: 1, a: [1, null] } })).toBe('{"-1":2,"2":{"a":[1,null],"z":1},"10":3,"b":1}');
+    expect(stringifyOrdered({ b: 1, '-1': 2, 10: 3, 2: { z: 1, a: [1, null] } })).toBe(
+      '{"-1":2,"2":{"a":[1,null],"z":1},"10":3,"b":1}',
+    );
   });
 });
 
@@ -42,7 +56,10 @@ describe('prune and setAt', () => {
     [{ a: null, b: {}, c: { d: { e: null } } }, null],
     [{ a: [1, null, 3], '.priority': 4 }, { a: { 0: 1, 2: 3 } }],
     [{ '.value': 'x', '.priority': 1 }, 'x'],
-    [{ a: 0, b: false, c: '' }, { a: 0, b: false, c: '' }],
+    [
+      { a: 0, b: false, c: '' },
+      { a: 0, b: false, c: '' },
+    ],
   ])('prunes %j to %j', (value, pruned) => {
     expect(prune(value)).toEqual(pruned);
   });
@@ -62,8 +79,18 @@ describe('prune and setAt', () => {
 
 describe('server values', () => {
   it('resolves timestamps and increments against what is stored', () => {
-    const value = { at: { '.sv': 'timestamp' }, n: { '.sv': { increment: 2 } }, m: { '.sv': { increment: 1 } }, k: { x: { '.sv': { increment: -1 } } } };
-    expect(resolveServerValues(value, { n: 5, m: 'texte', k: { x: 1 } }, 1234)).toEqual({ at: 1234, n: 7, m: 1, k: { x: 0 } });
+    const value = {
+      at: { '.sv': 'timestamp' },
+      n: { '.sv': { increment: 2 } },
+      m: { '.sv': { increment: 1 } },
+      k: { x: { '.sv': { increment: -1 } } },
+    };
+    expect(resolveServerValues(value, { n: 5, m: 'texte', k: { x: 1 } }, 1234)).toEqual({
+      at: 1234,
+      n: 7,
+      m: 1,
+      k: { x: 0 },
+    });
   });
 
   it.each([

@@ -23,7 +23,9 @@ export class ChildStack {
   }
 
   private launch(ports: number[]): Promise<void> {
-    const child = spawn(process.execPath, [SCRIPT, this.dataDir, ...ports.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, [SCRIPT, this.dataDir, ...ports.map(String)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     this.child = child;
     return new Promise((resolve, reject) => {
       let out = '';
@@ -52,7 +54,12 @@ export class ChildStack {
   /** Starts again on the same folder and the same ports, so that clients find it where it was. */
   async restart(): Promise<void> {
     const c = this.config;
-    await this.launch([c.databasePort, c.authPort, c.servicesPort, (c as StackConfig & { pushPort?: number }).pushPort ?? 0]);
+    await this.launch([
+      c.databasePort,
+      c.authPort,
+      c.servicesPort,
+      (c as StackConfig & { pushPort?: number }).pushPort ?? 0,
+    ]);
   }
 
   async dispose(): Promise<void> {

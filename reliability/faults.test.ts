@@ -46,7 +46,10 @@ describe('kill -9 in the middle of a burst', () => {
           const value = `tâche ${n}`;
           issued.set(path, value);
           // Not awaited one by one: a phone sends its writes without waiting for each answer.
-          void set(ref(w.db, path), { autres_note: value, date: n }).then(() => confirmed.set(path, value), () => {});
+          void set(ref(w.db, path), { autres_note: value, date: n }).then(
+            () => confirmed.set(path, value),
+            () => {},
+          );
           if (n % 4 === 0) await new Promise((r) => setTimeout(r, 2));
         }
       });
@@ -62,7 +65,11 @@ describe('kill -9 in the middle of a burst', () => {
     }
     const checker = await member();
     // Every write the clients still held lands after the restart: wait for the last issued.
-    const all = async () => ((await get(ref(checker.db, `membres/${DEMO.uid}/entretien`))).val() ?? {}) as Record<string, { autres_note: string }>;
+    const all = async () =>
+      ((await get(ref(checker.db, `membres/${DEMO.uid}/entretien`))).val() ?? {}) as Record<
+        string,
+        { autres_note: string }
+      >;
     const deadline = Date.now() + 60_000;
     let tree = await all();
     while (Object.keys(tree).length < issued.size && Date.now() < deadline) {
@@ -70,7 +77,15 @@ describe('kill -9 in the middle of a burst', () => {
       tree = await all();
     }
     const lost = [...confirmed].filter(([path, value]) => tree[path.split('/').pop()!]?.autres_note !== value);
-    record('faults', { rounds: ROUNDS, kills: stack.kills, confirmedBeforeKills: confirmedAtKill.size, confirmedWrites: confirmed.size, issuedWrites: issued.size, lostConfirmed: lost.length, landedAfterRestart: Object.keys(tree).length });
+    record('faults', {
+      rounds: ROUNDS,
+      kills: stack.kills,
+      confirmedBeforeKills: confirmedAtKill.size,
+      confirmedWrites: confirmed.size,
+      issuedWrites: issued.size,
+      lostConfirmed: lost.length,
+      landedAfterRestart: Object.keys(tree).length,
+    });
     expect(confirmed.size).toBeGreaterThan(100);
     expect(lost).toEqual([]);
     // Nothing issued is missing once the clients have replayed, and nothing came twice (keys are unique).

@@ -26,21 +26,137 @@ afterAll(async () => {
   await env.dispose();
 });
 
-const message = (type: string) => ({ model: 'Pixel 7', details: 'Le formulaire se ferme tout seul quand je tourne le téléphone.', createdAt: NOW(), user_id: DEMO.uid, type });
+const message = (type: string) => ({
+  model: 'Pixel 7',
+  details: 'Le formulaire se ferme tout seul quand je tourne le téléphone.',
+  createdAt: NOW(),
+  user_id: DEMO.uid,
+  type,
+});
 
 /** One valid record of each kind, where the app writes it. */
 const kinds: Record<string, { at: string; record: () => Record<string, unknown> }> = {
-  dog: { at: `${M}/chiens`, record: () => ({ nom: 'Fanfare', date_birth: day, sexe: '0', race: 'Griffon', n_id: '', animaux: '', taille: '', poids: '', couleur_robe: '', lof: false, lof_num: '', allergies: '', signes_particuliers: '', pic: '', user_id: DEMO.uid }) },
-  vaccination: { at: `${M}/chiens/c1/vaccination`, record: () => ({ date: day, type: 'rappel_annuel', parvovirose: false, nom: 'Rage', date_renouvellement: day + 1 }) },
-  vermifugation: { at: `${M}/chiens/c1/vermifugation`, record: () => ({ date: day, type: '3_mois', nom: 'Milbemax', date_renouvellement: day + 1 }) },
-  parasitaire: { at: `${M}/chiens/c1/parasitaire`, record: () => ({ puce_date: day, puce_periode: day + 1, puce_nom: 'Frontline', tique_date: '', tique_periode: '', tique_nom: '', phlemotome_date: '', phlemotome_periode: '', phlemotome_nom: '' }) },
-  autres: { at: `${M}/chiens/c1/autres_traitement`, record: () => ({ date: day, type: 'Vitamines', nom: 'Cure', date_renouvellement: day + 1 }) },
-  maladie: { at: `${M}/chiens/c1/maladies`, record: () => ({ date: day, nature: 'maladie', precision: 'Toux', soins: 'Repos' }) },
-  reproduction: { at: `${M}/chiens/c1/reproduction`, record: () => ({ chaleurs: day, saillie: '', chien: '', autre: '', date_mise_bas: '', nb_chiot: 0, nb_chiot_femelle: 0, nb_chiot_male: 0 }) },
-  ascendant: { at: `${M}/chiens/c1/ascendants`, record: () => ({ mere: 'Belle', mere_note: '', pere: 'Roc', pere_note: '' }) },
-  entretien: { at: `${M}/entretien`, record: () => ({ date: day, parasitaire: true, nom_antipara: 'Produit', parasitaire_periode: '1 mois', parasitaire_date: day + 1, desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '', autres: false, autres_note: '', autres_periode: '', autres_date: '' }) },
-  journee: { at: `${M}/journees`, record: () => ({ date: day, chien: 'Rex', lieu: 'Chaux', latitude: '', longitude: '', nb_kilometre: '', temps: '', temperature: '', buisson_creux: false, gibier_lance: false, duree_rapprocher: '', duree_menee: '', gibier_tue: false, gibier_perdu: false, notes: '' }) },
-  moment: { at: `${M}/moments`, record: () => ({ image: '', tireur: 'Paul', animal: 'Sanglier', poids: 0, date: day, lieu: '', latitude: '', longitude: '', position: '', chiens: '', autres_chiens: '' }) },
+  dog: {
+    at: `${M}/chiens`,
+    record: () => ({
+      nom: 'Fanfare',
+      date_birth: day,
+      sexe: '0',
+      race: 'Griffon',
+      n_id: '',
+      animaux: '',
+      taille: '',
+      poids: '',
+      couleur_robe: '',
+      lof: false,
+      lof_num: '',
+      allergies: '',
+      signes_particuliers: '',
+      pic: '',
+      user_id: DEMO.uid,
+    }),
+  },
+  vaccination: {
+    at: `${M}/chiens/c1/vaccination`,
+    record: () => ({ date: day, type: 'rappel_annuel', parvovirose: false, nom: 'Rage', date_renouvellement: day + 1 }),
+  },
+  vermifugation: {
+    at: `${M}/chiens/c1/vermifugation`,
+    record: () => ({ date: day, type: '3_mois', nom: 'Milbemax', date_renouvellement: day + 1 }),
+  },
+  parasitaire: {
+    at: `${M}/chiens/c1/parasitaire`,
+    record: () => ({
+      puce_date: day,
+      puce_periode: day + 1,
+      puce_nom: 'Frontline',
+      tique_date: '',
+      tique_periode: '',
+      tique_nom: '',
+      phlemotome_date: '',
+      phlemotome_periode: '',
+      phlemotome_nom: '',
+    }),
+  },
+  autres: {
+    at: `${M}/chiens/c1/autres_traitement`,
+    record: () => ({ date: day, type: 'Vitamines', nom: 'Cure', date_renouvellement: day + 1 }),
+  },
+  maladie: {
+    at: `${M}/chiens/c1/maladies`,
+    record: () => ({ date: day, nature: 'maladie', precision: 'Toux', soins: 'Repos' }),
+  },
+  reproduction: {
+    at: `${M}/chiens/c1/reproduction`,
+    record: () => ({
+      chaleurs: day,
+      saillie: '',
+      chien: '',
+      autre: '',
+      date_mise_bas: '',
+      nb_chiot: 0,
+      nb_chiot_femelle: 0,
+      nb_chiot_male: 0,
+    }),
+  },
+  ascendant: {
+    at: `${M}/chiens/c1/ascendants`,
+    record: () => ({ mere: 'Belle', mere_note: '', pere: 'Roc', pere_note: '' }),
+  },
+  entretien: {
+    at: `${M}/entretien`,
+    record: () => ({
+      date: day,
+      parasitaire: true,
+      nom_antipara: 'Produit',
+      parasitaire_periode: '1 mois',
+      parasitaire_date: day + 1,
+      desinfection: false,
+      nom_desinfection: '',
+      desinfection_periode: '',
+      desinfection_date: '',
+      autres: false,
+      autres_note: '',
+      autres_periode: '',
+      autres_date: '',
+    }),
+  },
+  journee: {
+    at: `${M}/journees`,
+    record: () => ({
+      date: day,
+      chien: 'Rex',
+      lieu: 'Chaux',
+      latitude: '',
+      longitude: '',
+      nb_kilometre: '',
+      temps: '',
+      temperature: '',
+      buisson_creux: false,
+      gibier_lance: false,
+      duree_rapprocher: '',
+      duree_menee: '',
+      gibier_tue: false,
+      gibier_perdu: false,
+      notes: '',
+    }),
+  },
+  moment: {
+    at: `${M}/moments`,
+    record: () => ({
+      image: '',
+      tireur: 'Paul',
+      animal: 'Sanglier',
+      poids: 0,
+      date: day,
+      lieu: '',
+      latitude: '',
+      longitude: '',
+      position: '',
+      chiens: '',
+      autres_chiens: '',
+    }),
+  },
   inbox: { at: `notifications/${DEMO.uid}`, record: () => ({ title: 'Vaccination', message: 'Rex', date: NOW() }) },
   probleme: { at: 'feedback/probleme', record: () => ({ ...message('Probleme'), image: '' }) },
   suggestion: { at: 'feedback/suggestions', record: () => message('Suggestion') },
@@ -65,17 +181,43 @@ const HOSTILE_TEXTS = [
 
 /** Where a text of that length still fits the field's rule. */
 const longest = (field: string, kind: string) =>
-  /^(details)$/.test(field) ? 5000
-    : /^(model)$/.test(field) ? 100
-      : /^(notes|allergies|signes_particuliers|precision|soins|autres_note|autres_chiens|.*_note)$/.test(field) ? 5000
-        : /^(chien|chiens|temps)$/.test(field) && kind !== 'reproduction' ? 20000
-          : /^(message)$/.test(field) ? 20000
-            : /^(pic|image|picture|profile_pic)$/.test(field) ? 1_500_000 : 200;
+  /^(details)$/.test(field)
+    ? 5000
+    : /^(model)$/.test(field)
+      ? 100
+      : /^(notes|allergies|signes_particuliers|precision|soins|autres_note|autres_chiens|.*_note)$/.test(field)
+        ? 5000
+        : /^(chien|chiens|temps)$/.test(field) && kind !== 'reproduction'
+          ? 20000
+          : /^(message)$/.test(field)
+            ? 20000
+            : /^(pic|image|picture|profile_pic)$/.test(field)
+              ? 1_500_000
+              : 200;
 
 /** Fields that older records or the forms hold as a number or as the text typed. */
-const NUMBER_OR_TEXT = new Set(['date_birth', 'puce_periode', 'tique_periode', 'phlemotome_periode', 'poids', 'taille', 'lof_num', 'latitude', 'longitude', 'nb_kilometre', 'temperature', 'rayon']);
+const NUMBER_OR_TEXT = new Set([
+  'date_birth',
+  'puce_periode',
+  'tique_periode',
+  'phlemotome_periode',
+  'poids',
+  'taille',
+  'lof_num',
+  'latitude',
+  'longitude',
+  'nb_kilometre',
+  'temperature',
+  'rayon',
+]);
 
-const results: { kind: string; field: string; value: string; expected: 'stored' | 'refused'; got: 'stored' | 'refused' | 'dropped' }[] = [];
+const results: {
+  kind: string;
+  field: string;
+  value: string;
+  expected: 'stored' | 'refused';
+  got: 'stored' | 'refused' | 'dropped';
+}[] = [];
 
 async function attempt(kind: string, field: string, label: string, value: unknown, expected: 'stored' | 'refused') {
   const k = kinds[kind];
@@ -94,21 +236,58 @@ async function attempt(kind: string, field: string, label: string, value: unknow
 }
 
 describe('hostile values in every field of every record kind', () => {
-  it('stores hostile texts as they are, refuses what breaks a field\'s rule, and never drops one silently', async () => {
+  it("stores hostile texts as they are, refuses what breaks a field's rule, and never drops one silently", async () => {
     for (const [kind, k] of Object.entries(kinds)) {
       const fields = Object.entries(k.record());
       for (const [field, sample] of fields) {
-        if (typeof sample === 'string' && !['type', 'user_id', 'date_birth', 'puce_periode', 'tique_periode', 'phlemotome_periode', 'tique_date', 'phlemotome_date', 'saillie', 'date_mise_bas', 'desinfection_periode', 'desinfection_date', 'autres_periode', 'autres_date', 'latitude', 'longitude', 'nb_kilometre', 'temperature', 'taille', 'poids', 'lof_num', 'lof'].includes(field) && !(kind === 'dog' && field === 'pic') && !(kind === 'moment' && field === 'image') && !(kind === 'probleme' && field === 'image')) {
-          for (const text of HOSTILE_TEXTS) await attempt(kind, field, text, text, field === 'details' && text.length < 30 ? 'refused' : 'stored');
+        if (
+          typeof sample === 'string' &&
+          ![
+            'type',
+            'user_id',
+            'date_birth',
+            'puce_periode',
+            'tique_periode',
+            'phlemotome_periode',
+            'tique_date',
+            'phlemotome_date',
+            'saillie',
+            'date_mise_bas',
+            'desinfection_periode',
+            'desinfection_date',
+            'autres_periode',
+            'autres_date',
+            'latitude',
+            'longitude',
+            'nb_kilometre',
+            'temperature',
+            'taille',
+            'poids',
+            'lof_num',
+            'lof',
+          ].includes(field) &&
+          !(kind === 'dog' && field === 'pic') &&
+          !(kind === 'moment' && field === 'image') &&
+          !(kind === 'probleme' && field === 'image')
+        ) {
+          for (const text of HOSTILE_TEXTS)
+            await attempt(kind, field, text, text, field === 'details' && text.length < 30 ? 'refused' : 'stored');
           const max = longest(field, kind);
-          await attempt(kind, field, `${max} characters`, 'é'.repeat(max), field === 'details' || field === 'model' || max <= 5000 ? 'stored' : 'stored');
+          await attempt(
+            kind,
+            field,
+            `${max} characters`,
+            'é'.repeat(max),
+            field === 'details' || field === 'model' || max <= 5000 ? 'stored' : 'stored',
+          );
           await attempt(kind, field, `${max + 1} characters`, 'é'.repeat(max + 1), 'refused');
         }
         // Any field, whatever it holds: a text above every field's bound (photos included), a
         // branch where a value belongs.
         await attempt(kind, field, '1.6 MB of text', 'x'.repeat(1_600_000), 'refused');
         await attempt(kind, field, 'a branch', { a: { b: 'c' } }, 'refused');
-        if (typeof sample === 'number' && !NUMBER_OR_TEXT.has(field)) await attempt(kind, field, 'a number as text', '12', 'refused');
+        if (typeof sample === 'number' && !NUMBER_OR_TEXT.has(field))
+          await attempt(kind, field, 'a number as text', '12', 'refused');
       }
       await attempt(kind, 'champ_inconnu', 'an extra field of 10 MB', 'x'.repeat(10 * 1024 * 1024 - 16), 'refused');
     }
@@ -131,7 +310,9 @@ describe('the findings of probing', () => {
     const attempts = [
       set(ref(a.db, `${M}/device_token`), 'x'.repeat(10 * 1024 * 1024 - 16)),
       set(ref(a.db, `${M}/chiens/c1/nom`), 'n'.repeat(1024 * 1024)),
-      ...Array.from({ length: 20 }, () => set(push(ref(a.db, 'feedback/autres')), { ...message('Autres'), details: 'd'.repeat(1024 * 1024) })),
+      ...Array.from({ length: 20 }, () =>
+        set(push(ref(a.db, 'feedback/autres')), { ...message('Autres'), details: 'd'.repeat(1024 * 1024) }),
+      ),
       set(push(ref(a.db, 'feedback/autres')), { ...message('Autres'), createdAt: Date.UTC(2999, 0, 1) }),
       set(push(ref(a.db, 'feedback/autres')), { ...message('Autres'), extra: 'champ' }),
       update(ref(a.db), { [`notifications/${DEMO.uid}/x`]: { title: 't'.repeat(201), date: 1 } }),
@@ -150,9 +331,16 @@ describe('the findings of probing', () => {
     c.sendChunked(`{"t":"d","d":{"r":900,"a":"q","b":{"p":"/${M}/chiens","h":"","q":${q},"t":1}}}`);
     expect((await c.next((m) => m.t === 'd' && m.d.r === 900)).d.b.s).toBe('invalid_query');
     for (const n of [33, 100, 5503]) {
-      expect((await c.request('p', { p: '/' + Array.from({ length: n }, () => 'a').join('/'), d: 1 })).s).toBe('invalid_path');
+      expect((await c.request('p', { p: '/' + Array.from({ length: n }, () => 'a').join('/'), d: 1 })).s).toBe(
+        'invalid_path',
+      );
     }
-    c.sendChunked(JSON.stringify({ t: 'd', d: { r: 901, a: 'p', b: { p: `/${M}/chiens/gros`, d: { nom: 'x'.repeat(17 * 1024 * 1024) } } } }));
+    c.sendChunked(
+      JSON.stringify({
+        t: 'd',
+        d: { r: 901, a: 'p', b: { p: `/${M}/chiens/gros`, d: { nom: 'x'.repeat(17 * 1024 * 1024) } } },
+      }),
+    );
     expect((await c.next((m) => m.t === 'd' && m.d.r === 901)).d.b.s).toBe('write_too_big');
     // The token runs out: the revoke goes through and the stack still answers the SDK client.
     await c.next((m) => m.t === 'd' && m.d.a === 'ac');

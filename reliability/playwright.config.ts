@@ -7,7 +7,9 @@ import { PHONE, launchOptions } from '../e2e/support/chromium';
 export default defineConfig({
   testDir: 'app',
   testMatch: '**/*.test.ts',
-  outputDir: process.env['KENOVA_E2E_OUT'] ? `${process.env['KENOVA_E2E_OUT']}-reliability` : '../test-results/reliability',
+  outputDir: process.env['KENOVA_E2E_OUT']
+    ? `${process.env['KENOVA_E2E_OUT']}-reliability`
+    : '../test-results/reliability',
   globalSetup: '../e2e/support/global-setup.ts',
   fullyParallel: true,
   workers: 3,

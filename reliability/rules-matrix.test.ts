@@ -23,36 +23,92 @@ const identities: Identity[] = [
   { name: 'member B', uid: OTHER.uid, token: () => env.stack.mintIdToken(OTHER.uid) },
   { name: 'forged token of A', uid: null, token: () => env.stack.mintIdToken(DEMO.uid, { forgedKey: true }) },
   { name: 'expired token of A', uid: null, token: () => env.stack.mintIdToken(DEMO.uid, { expired: true }) },
-  { name: 'anonymous sign-in as A', uid: null, token: () => env.stack.mintIdToken(DEMO.uid, { provider: 'anonymous' }) },
+  {
+    name: 'anonymous sign-in as A',
+    uid: null,
+    token: () => env.stack.mintIdToken(DEMO.uid, { provider: 'anonymous' }),
+  },
   { name: 'e-mail sign-in as A', uid: null, token: () => env.stack.mintIdToken(DEMO.uid, { provider: 'password' }) },
 ];
 
 const message = (uid: string | null, type: string) => ({
-  model: 'Pixel 7', details: 'Un message assez long pour être envoyé à la fédération.', createdAt: Date.now(), user_id: uid ?? DEMO.uid, type,
+  model: 'Pixel 7',
+  details: 'Un message assez long pour être envoyé à la fédération.',
+  createdAt: Date.now(),
+  user_id: uid ?? DEMO.uid,
+  type,
 });
 /**
  * `value`: what a set writes at the path; `child`: a record added below it; `merge`: the fields
  * merged and where (a member's own fields, a message already sent).
  */
 type Place = {
-  path: string; owner?: string; feedback?: string;
-  value: (uid: string | null) => unknown; child: (uid: string | null) => unknown;
-  addUnder?: string; merge?: { at: string; fields: Record<string, unknown> };
+  path: string;
+  owner?: string;
+  feedback?: string;
+  value: (uid: string | null) => unknown;
+  child: (uid: string | null) => unknown;
+  addUnder?: string;
+  merge?: { at: string; fields: Record<string, unknown> };
 };
 const places: Place[] = [
   { path: '', value: () => ({ x: 1 }), child: () => 1 },
   { path: 'settings', value: () => ({ app_version2: '9.9.9' }), child: () => '9.9.9' },
   { path: 'membres', value: () => ({}), child: () => ({ nom: 'X' }) },
-  { path: `membres/${DEMO.uid}`, owner: DEMO.uid, value: () => ({ nom: 'Lambert', prenom: 'Julien' }), child: () => ({ nom: 'Rex', sexe: '1' }), addUnder: 'chiens', merge: { at: '', fields: { connected: true, last_connection: 1 } } },
-  { path: `membres/${OTHER.uid}`, owner: OTHER.uid, value: () => ({ nom: 'Moreau' }), child: () => ({ nom: 'Rex', sexe: '1' }), addUnder: 'chiens', merge: { at: '', fields: { connected: true, last_connection: 1 } } },
+  {
+    path: `membres/${DEMO.uid}`,
+    owner: DEMO.uid,
+    value: () => ({ nom: 'Lambert', prenom: 'Julien' }),
+    child: () => ({ nom: 'Rex', sexe: '1' }),
+    addUnder: 'chiens',
+    merge: { at: '', fields: { connected: true, last_connection: 1 } },
+  },
+  {
+    path: `membres/${OTHER.uid}`,
+    owner: OTHER.uid,
+    value: () => ({ nom: 'Moreau' }),
+    child: () => ({ nom: 'Rex', sexe: '1' }),
+    addUnder: 'chiens',
+    merge: { at: '', fields: { connected: true, last_connection: 1 } },
+  },
   { path: 'notifications', value: () => ({}), child: () => ({ n: { title: 't', date: 1 } }) },
-  { path: `notifications/${DEMO.uid}`, owner: DEMO.uid, value: () => ({ n1: { title: 'Rappel', date: 1 } }), child: () => ({ title: 'Rappel', date: 1 }), merge: { at: 'seeded', fields: { check: true } } },
-  { path: `notifications/${OTHER.uid}`, owner: OTHER.uid, value: () => ({ n1: { title: 'Rappel', date: 1 } }), child: () => ({ title: 'Rappel', date: 1 }), merge: { at: 'seeded', fields: { check: true } } },
+  {
+    path: `notifications/${DEMO.uid}`,
+    owner: DEMO.uid,
+    value: () => ({ n1: { title: 'Rappel', date: 1 } }),
+    child: () => ({ title: 'Rappel', date: 1 }),
+    merge: { at: 'seeded', fields: { check: true } },
+  },
+  {
+    path: `notifications/${OTHER.uid}`,
+    owner: OTHER.uid,
+    value: () => ({ n1: { title: 'Rappel', date: 1 } }),
+    child: () => ({ title: 'Rappel', date: 1 }),
+    merge: { at: 'seeded', fields: { check: true } },
+  },
   { path: 'feedback', value: () => ({}), child: () => ({}) },
   // A merge into a message already sent: messages are added, never changed.
-  { path: 'feedback/probleme', feedback: 'Probleme', value: (u) => ({ k: { ...message(u, 'Probleme'), image: '' } }), child: (u) => ({ ...message(u, 'Probleme'), image: '' }), merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } } },
-  { path: 'feedback/suggestions', feedback: 'Suggestion', value: (u) => ({ k: message(u, 'Suggestion') }), child: (u) => message(u, 'Suggestion'), merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } } },
-  { path: 'feedback/autres', feedback: 'Autres', value: (u) => ({ k: message(u, 'Autres') }), child: (u) => message(u, 'Autres'), merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } } },
+  {
+    path: 'feedback/probleme',
+    feedback: 'Probleme',
+    value: (u) => ({ k: { ...message(u, 'Probleme'), image: '' } }),
+    child: (u) => ({ ...message(u, 'Probleme'), image: '' }),
+    merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } },
+  },
+  {
+    path: 'feedback/suggestions',
+    feedback: 'Suggestion',
+    value: (u) => ({ k: message(u, 'Suggestion') }),
+    child: (u) => message(u, 'Suggestion'),
+    merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } },
+  },
+  {
+    path: 'feedback/autres',
+    feedback: 'Autres',
+    value: (u) => ({ k: message(u, 'Autres') }),
+    child: (u) => message(u, 'Autres'),
+    merge: { at: 'seeded', fields: { details: 'Un autre texte, assez long pour passer la règle.' } },
+  },
   { path: 'autre', value: () => 1, child: () => 1 },
 ];
 const OPS = ['listen', 'get', 'set', 'merge', 'delete', 'add'] as const;
@@ -81,7 +137,8 @@ async function attempt(c: RawClient, who: Identity, place: Place, op: Op): Promi
     case 'set':
       return (await c.request('p', { p, d: place.value(who.uid) })).s;
     case 'merge':
-      if (place.merge) return (await c.request('m', { p: place.merge.at ? `${p}/${place.merge.at}` : p, d: place.merge.fields })).s;
+      if (place.merge)
+        return (await c.request('m', { p: place.merge.at ? `${p}/${place.merge.at}` : p, d: place.merge.fields })).s;
       return (await c.request('m', { p, d: { [`k${++keyCount}`]: place.child(who.uid) } })).s;
     case 'delete':
       // A node that exists, so that a refusal means something.
@@ -106,7 +163,9 @@ describe('rules matrix', () => {
       for (const place of places) {
         for (const op of OPS) {
           // Each case starts from a tree that holds a node where the case deletes.
-          for (const seeded of places) if (seeded.path && seeded.path !== 'settings') await env.stack.adminWrite(`${seeded.path}/seeded`, seeded.child(DEMO.uid));
+          for (const seeded of places)
+            if (seeded.path && seeded.path !== 'settings')
+              await env.stack.adminWrite(`${seeded.path}/seeded`, seeded.child(DEMO.uid));
           const before = JSON.stringify(env.stack.adminRead(''));
           const got = await attempt(c, who, place, op);
           const expected = allowed(who, place, op);

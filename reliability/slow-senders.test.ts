@@ -37,11 +37,21 @@ describe('slow senders', () => {
     const { servicesPort, authPort, databasePort } = env.stack.config;
     const [headers, body, auth, upgrade] = await Promise.all([
       dribble(servicesPort, 'POST /login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lent: '),
-      dribble(servicesPort, 'POST /login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"n_adherent":"'),
-      dribble(authPort, 'POST /identitytoolkit.googleapis.com/v1/accounts:lookup HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lent: '),
+      dribble(
+        servicesPort,
+        'POST /login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"n_adherent":"',
+      ),
+      dribble(
+        authPort,
+        'POST /identitytoolkit.googleapis.com/v1/accounts:lookup HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lent: ',
+      ),
       dribble(databasePort, 'GET /.ws?v=5&ns=kenova-local HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lent: '),
     ]);
-    record('slowSenders', { headersCutAfterSeconds: Math.round(headers.seconds), bodyCutAfterSeconds: Math.round(body.seconds), tried: 4 });
+    record('slowSenders', {
+      headersCutAfterSeconds: Math.round(headers.seconds),
+      bodyCutAfterSeconds: Math.round(body.seconds),
+      tried: 4,
+    });
     for (const h of [headers, auth, upgrade]) {
       expect(h.seconds).toBeGreaterThanOrEqual(9);
       expect(h.seconds).toBeLessThan(20);

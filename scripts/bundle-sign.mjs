@@ -24,7 +24,9 @@ const bundleId = values.id ?? `2.0.0-${stamp}`;
 
 try {
   const manifest = await publishBundle({ buildDir, dataDir, privateKey, bundleId });
-  console.log(`Paquet ${manifest.bundleId} signé (${keyFile ? keyFile : 'clé locale'}) : ${path.join(dataDir, 'live-update', 'bundles', manifest.file)}`);
+  console.log(
+    `Paquet ${manifest.bundleId} signé (${keyFile ? keyFile : 'clé locale'}) : ${path.join(dataDir, 'live-update', 'bundles', manifest.file)}`,
+  );
   console.log(`sha256 ${manifest.checksum}`);
 } catch (err) {
   console.error(/** @type {Error} */ (err).message);

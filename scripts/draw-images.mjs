@@ -34,73 +34,113 @@ const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const drawings = {
-  'chien-default.png': svg(320, 320, `
+  'chien-default.png': svg(
+    320,
+    320,
+    `
     <rect width="320" height="320" fill="${BEIGE}"/>
     <circle cx="160" cy="160" r="112" fill="${SAND}"/>
-    <g transform="translate(160 160) scale(1.1) translate(-100 -110)">${houndHead(GREEN, DARK, BEIGE, DEEP)}</g>`),
+    <g transform="translate(160 160) scale(1.1) translate(-100 -110)">${houndHead(GREEN, DARK, BEIGE, DEEP)}</g>`,
+  ),
 
-  'image-default.png': svg(400, 300, `
+  'image-default.png': svg(
+    400,
+    300,
+    `
     <rect width="400" height="300" fill="${BEIGE}"/>
     <rect x="110" y="70" width="180" height="150" rx="18" fill="${SAND}"/>
     <rect x="124" y="84" width="152" height="122" rx="10" fill="#fff"/>
     <circle cx="236" cy="118" r="15" fill="#e9b949"/>
     <path d="M124 206 L 124 178 L 168 130 L 206 172 L 226 152 L 276 198 L 276 206 Z" fill="${GREEN}"/>
-    <path d="M168 130 L 206 172 L 192 186 L 150 150 Z" fill="${DARK}" opacity="0.35"/>`),
+    <path d="M168 130 L 206 172 L 192 186 L 150 150 Z" fill="${DARK}" opacity="0.35"/>`,
+  ),
 
-  'profil-default.png': svg(320, 320, `
+  'profil-default.png': svg(
+    320,
+    320,
+    `
     <rect width="320" height="320" fill="${BEIGE}"/>
     <circle cx="160" cy="160" r="112" fill="${SAND}"/>
     <clipPath id="disc"><circle cx="160" cy="160" r="112"/></clipPath>
     <g clip-path="url(#disc)">
       <circle cx="160" cy="130" r="46" fill="${GREEN}"/>
       <path d="M70 290 C 70 220 110 190 160 190 C 210 190 250 220 250 290 Z" fill="${GREEN}"/>
-    </g>`),
+    </g>`,
+  ),
 
-  'male.png': svg(64, 64, `
+  'male.png': svg(
+    64,
+    64,
+    `
     <rect x="2" y="2" width="60" height="60" rx="14" fill="#fff" stroke="#d6e4f5" stroke-width="2"/>
     <g stroke="#2f7fd8" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none">
       <circle cx="27" cy="37" r="13"/>
       <path d="M36.5 27.5 L 49 15 M 36 15 L 49 15 L 49 28"/>
-    </g>`),
+    </g>`,
+  ),
 
-  'femelle.png': svg(64, 64, `
+  'femelle.png': svg(
+    64,
+    64,
+    `
     <rect x="2" y="2" width="60" height="60" rx="14" fill="#fff" stroke="#f6d6e4" stroke-width="2"/>
     <g stroke="#e0528f" stroke-width="6" stroke-linecap="round" fill="none">
       <circle cx="32" cy="24" r="13"/>
       <path d="M32 37 L 32 56 M 23 48 L 41 48"/>
-    </g>`),
+    </g>`,
+  ),
 
-  'logo-velda.png': svg(360, 400, `
+  'logo-velda.png': svg(
+    360,
+    400,
+    `
     <circle cx="180" cy="160" r="146" fill="${GREEN}"/>
     <circle cx="180" cy="160" r="132" fill="none" stroke="${BEIGE}" stroke-width="4"/>
     <g transform="translate(180 160) scale(1.3) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>
     <text x="180" y="376" text-anchor="middle" font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif"
-          font-weight="bold" font-size="64" letter-spacing="6" fill="${GREEN}">VELDA</text>`),
+          font-weight="bold" font-size="64" letter-spacing="6" fill="${GREEN}">VELDA</text>`,
+  ),
 };
 
 /** The federation's logo as the phones show it, drawn at 1024 px. */
 const masters = {
   // The app icon: opaque (iOS refuses transparency), the hound on the app's green.
-  'icon.png': svg(1024, 1024, `
+  'icon.png': svg(
+    1024,
+    1024,
+    `
     <rect width="1024" height="1024" fill="${GREEN}"/>
     <circle cx="512" cy="512" r="400" fill="none" stroke="${BEIGE}" stroke-width="14"/>
-    <g transform="translate(512 512) scale(3.7) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`),
+    <g transform="translate(512 512) scale(3.7) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`,
+  ),
   // Android's adaptive icon draws this over the green and may cut anything outside the middle 66 %.
-  'icon-foreground.png': svg(1024, 1024, `
-    <g transform="translate(512 512) scale(2.55) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`),
+  'icon-foreground.png': svg(
+    1024,
+    1024,
+    `
+    <g transform="translate(512 512) scale(2.55) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`,
+  ),
   // The splash screen's logo, laid on the green by native-images.mjs at each screen size.
-  'splash-logo.png': svg(1024, 1024, `
+  'splash-logo.png': svg(
+    1024,
+    1024,
+    `
     <circle cx="512" cy="512" r="500" fill="${BEIGE}"/>
     <circle cx="512" cy="512" r="460" fill="${GREEN}"/>
-    <g transform="translate(512 512) scale(3.9) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`),
+    <g transform="translate(512 512) scale(3.9) translate(-100 -110)">${houndHead(BEIGE, SAND, '#fff', DEEP)}</g>`,
+  ),
   // Android draws notification icons as a white shape: the hound's outline, its eyes and nose cut out.
-  'notification-icon.png': svg(1024, 1024, `
+  'notification-icon.png': svg(
+    1024,
+    1024,
+    `
     <mask id="cut"><rect width="1024" height="1024" fill="#fff"/>
       <g transform="translate(512 512) scale(4.4) translate(-100 -110)">
         <circle cx="80" cy="94" r="8" fill="#000"/><circle cx="120" cy="94" r="8" fill="#000"/>
         <path d="M88 142 C 88 132 112 132 112 142 C 112 150 104 154 100 154 C 96 154 88 150 88 142 Z" fill="#000"/>
       </g></mask>
-    <g mask="url(#cut)" transform="translate(512 512) scale(4.4) translate(-100 -110)">${houndHead('#fff', '#fff', '#fff', '#fff')}</g>`),
+    <g mask="url(#cut)" transform="translate(512 512) scale(4.4) translate(-100 -110)">${houndHead('#fff', '#fff', '#fff', '#fff')}</g>`,
+  ),
 };
 
 // ---- GIF89a: an animated wait sign, eight dots turning ----------------------------------------

@@ -24,14 +24,19 @@ export function iosSenderId(path) {
 
 const files = [
   { variable: 'KENOVA_GOOGLE_SERVICES_JSON', target: 'android/app/google-services.json', senderOf: androidSenderId },
-  { variable: 'KENOVA_GOOGLE_SERVICE_INFO_PLIST', target: 'ios/App/App/GoogleService-Info.plist', senderOf: iosSenderId },
+  {
+    variable: 'KENOVA_GOOGLE_SERVICE_INFO_PLIST',
+    target: 'ios/App/App/GoogleService-Info.plist',
+    senderOf: iosSenderId,
+  },
 ];
 
 const problems = [];
 if (!sender) problems.push('KENOVA_PUSH_SENDER_ID (push sender id) manquant');
 // The phones take the publisher's key from the environment of `npm run cap -- sync` (capacitor.config.ts);
 // without it they would carry the local stack's key and refuse every bundle of the federation.
-if (!process.env.KENOVA_LIVE_UPDATE_PUBLIC_KEY?.trim()) problems.push('KENOVA_LIVE_UPDATE_PUBLIC_KEY (clé de l\'éditeur des mises à jour) manquant');
+if (!process.env.KENOVA_LIVE_UPDATE_PUBLIC_KEY?.trim())
+  problems.push("KENOVA_LIVE_UPDATE_PUBLIC_KEY (clé de l'éditeur des mises à jour) manquant");
 for (const f of files) {
   const source = process.env[f.variable]?.trim();
   if (!source) {

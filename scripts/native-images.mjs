@@ -22,18 +22,72 @@ const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi:
 const targets = [];
 for (const [density, factor] of Object.entries(DENSITIES)) {
   const icon = 48 * factor;
-  targets.push({ path: join(RES, `mipmap-${density}`, 'ic_launcher.png'), width: icon, height: icon, image: 'icon.png' });
-  targets.push({ path: join(RES, `mipmap-${density}`, 'ic_launcher_round.png'), width: icon, height: icon, image: 'icon.png', round: true });
-  targets.push({ path: join(RES, `mipmap-${density}`, 'ic_launcher_foreground.png'), width: 108 * factor, height: 108 * factor, image: 'icon-foreground.png' });
-  targets.push({ path: join(RES, `drawable-${density}`, 'ic_stat_kenova.png'), width: 24 * factor, height: 24 * factor, image: 'notification-icon.png' });
+  targets.push({
+    path: join(RES, `mipmap-${density}`, 'ic_launcher.png'),
+    width: icon,
+    height: icon,
+    image: 'icon.png',
+  });
+  targets.push({
+    path: join(RES, `mipmap-${density}`, 'ic_launcher_round.png'),
+    width: icon,
+    height: icon,
+    image: 'icon.png',
+    round: true,
+  });
+  targets.push({
+    path: join(RES, `mipmap-${density}`, 'ic_launcher_foreground.png'),
+    width: 108 * factor,
+    height: 108 * factor,
+    image: 'icon-foreground.png',
+  });
+  targets.push({
+    path: join(RES, `drawable-${density}`, 'ic_stat_kenova.png'),
+    width: 24 * factor,
+    height: 24 * factor,
+    image: 'notification-icon.png',
+  });
   const [w, h] = SPLASH[density];
-  targets.push({ path: join(RES, `drawable-port-${density}`, 'splash.png'), width: w, height: h, image: 'splash-logo.png', background: GREEN, scale: 0.45 });
-  targets.push({ path: join(RES, `drawable-land-${density}`, 'splash.png'), width: h, height: w, image: 'splash-logo.png', background: GREEN, scale: 0.45 });
+  targets.push({
+    path: join(RES, `drawable-port-${density}`, 'splash.png'),
+    width: w,
+    height: h,
+    image: 'splash-logo.png',
+    background: GREEN,
+    scale: 0.45,
+  });
+  targets.push({
+    path: join(RES, `drawable-land-${density}`, 'splash.png'),
+    width: h,
+    height: w,
+    image: 'splash-logo.png',
+    background: GREEN,
+    scale: 0.45,
+  });
 }
-targets.push({ path: join(RES, 'drawable', 'splash.png'), width: 480, height: 320, image: 'splash-logo.png', background: GREEN, scale: 0.45 });
-targets.push({ path: join(IOS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), width: 1024, height: 1024, image: 'icon.png' });
+targets.push({
+  path: join(RES, 'drawable', 'splash.png'),
+  width: 480,
+  height: 320,
+  image: 'splash-logo.png',
+  background: GREEN,
+  scale: 0.45,
+});
+targets.push({
+  path: join(IOS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+  width: 1024,
+  height: 1024,
+  image: 'icon.png',
+});
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-  targets.push({ path: join(IOS, 'Splash.imageset', name), width: 2732, height: 2732, image: 'splash-logo.png', background: GREEN, scale: 0.25 });
+  targets.push({
+    path: join(IOS, 'Splash.imageset', name),
+    width: 2732,
+    height: 2732,
+    image: 'splash-logo.png',
+    background: GREEN,
+    scale: 0.25,
+  });
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium', headless: true });

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DATA_DIR } from '../federation/stack.mjs';
 
-const USAGE = 'Usage : npm run push -- --title "Titre" --message "Texte" [--picture URL] [--urlPage URL] [--url URL] [--action test|over]';
+const USAGE =
+  'Usage : npm run push -- --title "Titre" --message "Texte" [--picture URL] [--urlPage URL] [--url URL] [--action test|over]';
 
 /** Where the relay listens: KENOVA_PUSH_URL, else the running stack's stack.json, else the default port. */
 async function relayUrl() {
@@ -68,4 +69,8 @@ if (!answer.ok) {
   process.exit(1);
 }
 const delivered = Number(answer.body.delivered ?? 0);
-console.log(delivered > 0 ? `Notification remise à ${delivered} application(s).` : "Aucune application n'écoute : notification perdue.");
+console.log(
+  delivered > 0
+    ? `Notification remise à ${delivered} application(s).`
+    : "Aucune application n'écoute : notification perdue.",
+);

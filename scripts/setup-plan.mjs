@@ -75,24 +75,32 @@ export function plan({ task, modules, chromium, pdftotext = true, root }) {
   const steps = [];
   const missing = task === 'test' ? TEST_PACKAGES.filter((p) => (p === 'chromium' ? !chromium : !pdftotext)) : [];
   if (missing.length) {
-    const what = missing.map((p) => (p === 'chromium' ? 'Chromium (Debian)' : 'pdftotext (poppler-utils)')).join(' et ');
+    const what = missing
+      .map((p) => (p === 'chromium' ? 'Chromium (Debian)' : 'pdftotext (poppler-utils)'))
+      .join(' et ');
     const absent = missing.length > 1 ? 'sont absents' : 'est absent';
     if (!root) {
       return {
-        stop: `${what} ${absent}. Installez-${missing.length > 1 ? "les" : "le"} puis relancez npm test : ${CHROMIUM_COMMAND}` +
+        stop:
+          `${what} ${absent}. Installez-${missing.length > 1 ? 'les' : 'le'} puis relancez npm test : ${CHROMIUM_COMMAND}` +
           (missing.includes('chromium') ? ' (ou indiquez le chemin de Chromium dans KENOVA_CHROMIUM)' : ''),
       };
     }
     steps.push(
-      { say: `${what} ${absent} : apt-get update puis apt-get install -y ${missing.join(' ')}.`, command: 'apt-get', args: ['update'] },
+      {
+        say: `${what} ${absent} : apt-get update puis apt-get install -y ${missing.join(' ')}.`,
+        command: 'apt-get',
+        args: ['update'],
+      },
       { command: 'apt-get', args: ['install', '-y', ...missing] },
     );
   }
   if (modules !== 'current') {
     steps.push({
-      say: modules === 'missing'
-        ? 'node_modules est absent : npm ci d’abord.'
-        : 'node_modules ne correspond plus à package-lock.json : npm ci d’abord.',
+      say:
+        modules === 'missing'
+          ? 'node_modules est absent : npm ci d’abord.'
+          : 'node_modules ne correspond plus à package-lock.json : npm ci d’abord.',
       command: 'npm',
       args: ['ci', '--no-audit', '--no-fund'],
     });

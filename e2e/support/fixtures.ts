@@ -1,6 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { DEMO, startTestStack, type Credentials, type RunningStack, type StackConfig } from '../../federation/testing.mjs';
+import {
+  DEMO,
+  startTestStack,
+  type Credentials,
+  type RunningStack,
+  type StackConfig,
+} from '../../federation/testing.mjs';
 import { DeviceKeys, type DeviceKey } from '../../src/app/platform/preferences';
 import { memberClient, type MemberClient } from './member-client';
 import { serveApp } from './static-server';
@@ -32,7 +38,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   appUrl: [
     async ({}, use) => {
-      const server = await serveApp(process.env['KENOVA_E2E_DIST'] ?? fileURLToPath(new URL('../../dist/kenova', import.meta.url)));
+      const server = await serveApp(
+        process.env['KENOVA_E2E_DIST'] ?? fileURLToPath(new URL('../../dist/kenova', import.meta.url)),
+      );
       await use(server.url);
       await server.close();
     },
@@ -46,10 +54,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page, stackConfig, appUrl, clockAt }, use) => {
     if (clockAt) await page.clock.install({ time: new Date(clockAt) });
     const { host, databasePort, namespace, authPort, servicesUrl, projectId, apiKey, pushUrl } = stackConfig;
-    await page.addInitScript(
-      (config) => ((globalThis as { __KENOVA_STACK__?: unknown }).__KENOVA_STACK__ = config),
-      { host, databasePort, namespace, authPort, servicesUrl, projectId, apiKey, pushUrl, tileUrl: `${appUrl}/no-tiles/{z}/{x}/{y}.png` },
-    );
+    await page.addInitScript((config) => ((globalThis as { __KENOVA_STACK__?: unknown }).__KENOVA_STACK__ = config), {
+      host,
+      databasePort,
+      namespace,
+      authPort,
+      servicesUrl,
+      projectId,
+      apiKey,
+      pushUrl,
+      tileUrl: `${appUrl}/no-tiles/{z}/{x}/{y}.png`,
+    });
     // Nothing outside the machine: the app must work without the internet.
     await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
     await page.goto(appUrl);

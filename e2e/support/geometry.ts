@@ -16,14 +16,21 @@ export async function expectFitsThePhone(screen: Locator): Promise<void> {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width > width + 0.5 || box.right > width + 0.5) {
-        found.push(`${el.tagName.toLowerCase()}.${el.className}: ${Math.round(box.width)} wide, right at ${Math.round(box.right)}`);
+        found.push(
+          `${el.tagName.toLowerCase()}.${el.className}: ${Math.round(box.width)} wide, right at ${Math.round(box.right)}`,
+        );
       }
     }
     for (const row of Array.from(content.querySelectorAll('.kv-row'))) {
       const label = row.querySelector(':scope > .label')?.getBoundingClientRect();
       const value = row.querySelector(':scope > .value')?.getBoundingClientRect();
       if (!label || !value || value.width === 0) continue;
-      if (label.left < value.right && value.left < label.right && label.top < value.bottom && value.top < label.bottom) {
+      if (
+        label.left < value.right &&
+        value.left < label.right &&
+        label.top < value.bottom &&
+        value.top < label.bottom
+      ) {
         found.push(`label over value in "${(row.textContent ?? '').slice(0, 40)}"`);
       }
     }

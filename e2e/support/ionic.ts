@@ -18,7 +18,12 @@ export const toast = (page: Page, text: string | RegExp): Locator =>
   page.locator('ion-toast').filter({ hasText: text }).last();
 
 /** Fills an `ion-input` or `ion-textarea` found by its label or placeholder (`within` a part of the screen). */
-export async function fill(page: Page, labelOrPlaceholder: string, value: string, within: Locator | Page = page): Promise<void> {
+export async function fill(
+  page: Page,
+  labelOrPlaceholder: string,
+  value: string,
+  within: Locator | Page = page,
+): Promise<void> {
   // One locator for both, so that Playwright waits for whichever is drawn first (a field may
   // appear a moment after the tap that reveals it).
   // Ionic copies the placeholder onto its host element too: only the native field can be filled.
@@ -31,7 +36,12 @@ export async function fill(page: Page, labelOrPlaceholder: string, value: string
 }
 
 /** Chooses options of an `ion-select` shown as an alert; several for a multiple choice. */
-export async function choose(page: Page, selectLabel: string, options: string[] | string, within: Locator | Page = page): Promise<void> {
+export async function choose(
+  page: Page,
+  selectLabel: string,
+  options: string[] | string,
+  within: Locator | Page = page,
+): Promise<void> {
   await within.locator('ion-select').filter({ hasText: selectLabel }).first().click();
   const alert = alertBox(page);
   await expect(alert).toBeVisible();

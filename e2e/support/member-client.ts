@@ -45,7 +45,8 @@ export async function memberClient(stack: StackConfig, member: Credentials): Pro
       for (;;) {
         const value = await client.get<T>(path);
         if (test(value)) return value;
-        if (Date.now() > deadline) throw new Error(`${path} n’a pas pris la valeur attendue : ${JSON.stringify(value)}`);
+        if (Date.now() > deadline)
+          throw new Error(`${path} n’a pas pris la valeur attendue : ${JSON.stringify(value)}`);
         await new Promise((r) => setTimeout(r, 100));
       }
     },

@@ -33,7 +33,10 @@ const test = base.extend<{ child: ChildStack }, { stack: RunningStack & { child:
   child: async ({ stack }, use) => use(stack.child),
 });
 
-const row = (page: Page, name: string): Locator => screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
+const row = (page: Page, name: string): Locator =>
+  screen(page)
+    .locator('app-dog-row')
+    .filter({ has: page.locator('h2', { hasText: name }) });
 async function addDog(page: Page, nom: string) {
   await screen(page).getByRole('button', { name: 'Ajouter' }).click();
   await onScreen(page, 'Ajouter un chien');
@@ -43,13 +46,20 @@ async function addDog(page: Page, nom: string) {
   await expect(row(page, nom)).toBeVisible();
 }
 
-test('a kill -9 of the stack loses nothing confirmed, and the outbox lands once after the restart', async ({ page, tree, child }) => {
+test('a kill -9 of the stack loses nothing confirmed, and the outbox lands once after the restart', async ({
+  page,
+  tree,
+  child,
+}) => {
   test.setTimeout(120_000);
   const reader = await tree(DEMO);
   await signIn(page);
   await addDog(page, 'Confirmé');
   // Confirmed: the tree holds it.
-  await reader.until<Record<string, { nom: string }>>(`membres/${reader.uid}/chiens`, (d) => !!d && Object.values(d).some((x) => x.nom === 'Confirmé'));
+  await reader.until<Record<string, { nom: string }>>(
+    `membres/${reader.uid}/chiens`,
+    (d) => !!d && Object.values(d).some((x) => x.nom === 'Confirmé'),
+  );
 
   await child.kill9();
   await addDog(page, 'Pendant la panne');
@@ -60,7 +70,9 @@ test('a kill -9 of the stack loses nothing confirmed, and the outbox lands once 
     (d) => !!d && Object.values(d).some((x) => x.nom === 'Pendant la panne'),
     60_000,
   );
-  const names = Object.values(dogs!).map((d) => d.nom).sort();
+  const names = Object.values(dogs!)
+    .map((d) => d.nom)
+    .sort();
   expect(names).toEqual(['Confirmé', 'Pendant la panne']);
   // The app shows both, once each.
   await expect(row(page, 'Confirmé')).toHaveCount(1);

@@ -11,10 +11,20 @@ const JS_URL = 'javascript:window.__pwned=3';
 const SVG = '"><svg onload="window.__pwned=4">';
 const day = Date.UTC(2026, 2, 5);
 
-const row = (page: Page, name: string): Locator => screen(page).locator('app-dog-row').filter({ has: page.locator('h2', { hasText: name }) });
-const careButton = (page: Page, label: string): Locator => screen(page).locator('ion-button').filter({ has: page.getByText(label, { exact: true }) });
+const row = (page: Page, name: string): Locator =>
+  screen(page)
+    .locator('app-dog-row')
+    .filter({ has: page.locator('h2', { hasText: name }) });
+const careButton = (page: Page, label: string): Locator =>
+  screen(page)
+    .locator('ion-button')
+    .filter({ has: page.getByText(label, { exact: true }) });
 
-const back = (page: Page) => screen(page).locator('ion-header').getByRole('button', { name: /^(Retour|back)$/ }).click();
+const back = (page: Page) =>
+  screen(page)
+    .locator('ion-header')
+    .getByRole('button', { name: /^(Retour|back)$/ })
+    .click();
 
 /** Nothing ran, nothing was injected, and every link on screen has a harmless scheme. */
 async function harmless(page: Page, where: string, seen: string[]) {
@@ -36,20 +46,71 @@ test('hostile texts in every record kind are drawn as text', async ({ page, tree
   const demo = await tree(DEMO);
   const M = `membres/${demo.uid}`;
   await demo.set(`${M}/chiens/h1`, {
-    nom: MARKUP, date_birth: day, sexe: '1', race: SCRIPT, n_id: JS_URL, animaux: SVG, taille: '', poids: '', couleur_robe: MARKUP,
-    lof: false, lof_num: '', allergies: SCRIPT, signes_particuliers: MARKUP, pic: JS_URL, user_id: demo.uid,
-    vaccination: { v1: { date: day, type: 'rappel_annuel', parvovirose: false, nom: MARKUP, date_renouvellement: day + 86_400_000 } },
+    nom: MARKUP,
+    date_birth: day,
+    sexe: '1',
+    race: SCRIPT,
+    n_id: JS_URL,
+    animaux: SVG,
+    taille: '',
+    poids: '',
+    couleur_robe: MARKUP,
+    lof: false,
+    lof_num: '',
+    allergies: SCRIPT,
+    signes_particuliers: MARKUP,
+    pic: JS_URL,
+    user_id: demo.uid,
+    vaccination: {
+      v1: { date: day, type: 'rappel_annuel', parvovirose: false, nom: MARKUP, date_renouvellement: day + 86_400_000 },
+    },
     maladies: { m1: { date: day, nature: 'maladie', precision: SCRIPT, soins: MARKUP } },
     ascendant: { mere: MARKUP, pere: SVG, mere_note: SCRIPT },
   });
   await demo.set(`${M}/journees/j1`, {
-    date: day, chien: MARKUP, lieu: SCRIPT, latitude: '', longitude: '', nb_kilometre: '', temps: '', temperature: '',
-    buisson_creux: false, gibier_lance: false, duree_rapprocher: SVG, duree_menee: '', gibier_tue: false, gibier_perdu: false, notes: MARKUP,
+    date: day,
+    chien: MARKUP,
+    lieu: SCRIPT,
+    latitude: '',
+    longitude: '',
+    nb_kilometre: '',
+    temps: '',
+    temperature: '',
+    buisson_creux: false,
+    gibier_lance: false,
+    duree_rapprocher: SVG,
+    duree_menee: '',
+    gibier_tue: false,
+    gibier_perdu: false,
+    notes: MARKUP,
   });
-  await demo.set(`${M}/moments/h1`, { image: JS_URL, tireur: MARKUP, animal: SCRIPT, poids: 0, date: day, lieu: SVG, latitude: '', longitude: '', position: '', chiens: MARKUP, autres_chiens: SCRIPT });
+  await demo.set(`${M}/moments/h1`, {
+    image: JS_URL,
+    tireur: MARKUP,
+    animal: SCRIPT,
+    poids: 0,
+    date: day,
+    lieu: SVG,
+    latitude: '',
+    longitude: '',
+    position: '',
+    chiens: MARKUP,
+    autres_chiens: SCRIPT,
+  });
   await demo.set(`${M}/entretien/e1`, {
-    date: day, parasitaire: true, nom_antipara: MARKUP, parasitaire_periode: '1 mois', parasitaire_date: day + 86_400_000,
-    desinfection: false, nom_desinfection: '', desinfection_periode: '', desinfection_date: '', autres: true, autres_note: SCRIPT, autres_periode: '', autres_date: '',
+    date: day,
+    parasitaire: true,
+    nom_antipara: MARKUP,
+    parasitaire_periode: '1 mois',
+    parasitaire_date: day + 86_400_000,
+    desinfection: false,
+    nom_desinfection: '',
+    desinfection_periode: '',
+    desinfection_date: '',
+    autres: true,
+    autres_note: SCRIPT,
+    autres_periode: '',
+    autres_date: '',
   });
   await demo.set(`notifications/${demo.uid}/n1`, { title: MARKUP, message: SCRIPT, date: day });
 

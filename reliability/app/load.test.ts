@@ -18,7 +18,13 @@ test('the final view equals the tree after 30 s of 50 changes a second', async (
   const writer = await tree(DEMO);
   const M = `membres/${writer.uid}`;
   const dogs: Record<string, unknown> = {};
-  for (let i = 0; i < DOGS; i++) dogs[`d${String(i).padStart(2, '0')}`] = { nom: `Chien ${i} v0`, sexe: i % 2 ? '1' : '0', date_birth: day, user_id: writer.uid };
+  for (let i = 0; i < DOGS; i++)
+    dogs[`d${String(i).padStart(2, '0')}`] = {
+      nom: `Chien ${i} v0`,
+      sexe: i % 2 ? '1' : '0',
+      date_birth: day,
+      user_id: writer.uid,
+    };
   await writer.set(`${M}/chiens`, dogs);
   await signIn(page);
   await expect(rows(page)).toHaveCount(DOGS);
@@ -34,10 +40,26 @@ test('the final view equals the tree after 30 s of 50 changes a second', async (
     const dog = keys[n % DOGS];
     // Names, care records added, marked done and deleted: every kind of change the screens redraw on.
     switch (n % 4) {
-      case 0: writes.push(writer.set(`${M}/chiens/${dog}/nom`, `Chien ${n % DOGS} v${n}`)); break;
-      case 1: writes.push(writer.set(`${M}/chiens/${dog}/vaccination/v${n}`, { date: day, type: 'rappel_annuel', parvovirose: false, nom: `Vaccin ${n}`, date_renouvellement: Date.now() + (n % 10) * 86_400_000 })); break;
-      case 2: writes.push(writer.set(`${M}/chiens/${dog}/vaccination/v${n - 1}/fait`, true)); break;
-      case 3: writes.push(writer.remove(`${M}/chiens/${dog}/vaccination/v${n - 2}`)); break;
+      case 0:
+        writes.push(writer.set(`${M}/chiens/${dog}/nom`, `Chien ${n % DOGS} v${n}`));
+        break;
+      case 1:
+        writes.push(
+          writer.set(`${M}/chiens/${dog}/vaccination/v${n}`, {
+            date: day,
+            type: 'rappel_annuel',
+            parvovirose: false,
+            nom: `Vaccin ${n}`,
+            date_renouvellement: Date.now() + (n % 10) * 86_400_000,
+          }),
+        );
+        break;
+      case 2:
+        writes.push(writer.set(`${M}/chiens/${dog}/vaccination/v${n - 1}/fait`, true));
+        break;
+      case 3:
+        writes.push(writer.remove(`${M}/chiens/${dog}/vaccination/v${n - 2}`));
+        break;
     }
     const due = start + (n * 1000) / RATE;
     const wait = due - Date.now();
@@ -49,9 +71,22 @@ test('the final view equals the tree after 30 s of 50 changes a second', async (
   const held = stack.adminRead<Record<string, { nom: string }>>(`${M}/chiens`)!;
   // The dog's page shows its name as the tree holds it.
   await expect(screen(page).getByText(held['d00'].nom, { exact: true }).first()).toBeVisible();
-  await screen(page).locator('ion-header').getByRole('button', { name: /^(Retour|back)$/ }).click();
+  await screen(page)
+    .locator('ion-header')
+    .getByRole('button', { name: /^(Retour|back)$/ })
+    .click();
   // The list shows every dog under its final name, and nothing else.
-  const expected = Object.values(held).map((d) => d.nom).sort();
-  await expect.poll(async () => (await rows(page).locator('h2').allTextContents()).map((t) => t.trim()).sort()).toEqual(expected);
-  record('load', { changes: n, seconds: Math.round(elapsed), perSecond: Math.round(n / elapsed), dogs: DOGS, finalViewEqualsTree: true });
+  const expected = Object.values(held)
+    .map((d) => d.nom)
+    .sort();
+  await expect
+    .poll(async () => (await rows(page).locator('h2').allTextContents()).map((t) => t.trim()).sort())
+    .toEqual(expected);
+  record('load', {
+    changes: n,
+    seconds: Math.round(elapsed),
+    perSecond: Math.round(n / elapsed),
+    dogs: DOGS,
+    finalViewEqualsTree: true,
+  });
 });

@@ -7,15 +7,27 @@ import { record } from '../figures';
 const connect = (page: Page) => page.getByRole('button', { name: 'Se connecter' });
 
 const FAULTS: [string, (route: Route) => Promise<void> | void][] = [
-  ['an error 500 without a message', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })],
-  ['a page of HTML', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Maintenance</h1>' })],
+  [
+    'an error 500 without a message',
+    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+  ],
+  [
+    'a page of HTML',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Maintenance</h1>' }),
+  ],
   ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' })],
-  ['an error 502 in HTML', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' })],
+  [
+    'an error 502 in HTML',
+    (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+  ],
   // Held: no answer within the 30 seconds a slow server may take; released when the test ends.
   ['no answer at all', () => new Promise<void>(() => {})],
 ];
 
-test('the loader closes and "Se connecter" works again, whatever the login service answers', async ({ page, stackConfig }) => {
+test('the loader closes and "Se connecter" works again, whatever the login service answers', async ({
+  page,
+  stackConfig,
+}) => {
   let survived = 0;
   for (const [label, answer] of FAULTS) {
     let faulty = true;

@@ -16,7 +16,17 @@ const test = base.extend<object, { stack: RunningStack }>({
   stack: [
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'kenova-token-'));
-      const stack: RunningStack = await startStack({ dataDir, dbPort: 0, authPort: 0, servicesPort: 0, pushPort: 0, reseed: true, quiet: true, limits: false, idTokenLifetime: LIFETIME });
+      const stack: RunningStack = await startStack({
+        dataDir,
+        dbPort: 0,
+        authPort: 0,
+        servicesPort: 0,
+        pushPort: 0,
+        reseed: true,
+        quiet: true,
+        limits: false,
+        idTokenLifetime: LIFETIME,
+      });
       await use(stack);
       await stack.stop();
       rmSync(dataDir, { recursive: true, force: true });
@@ -51,7 +61,14 @@ test('the token is refreshed while the app runs, and nothing is lost', async ({ 
   await fill(page, 'Nom *', 'Rex');
   await choose(page, 'Sexe', 'Mâle');
   await screen(page).getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  const dogs = await other.until<Record<string, { nom: string }>>(`membres/${other.uid}/chiens`, (d) => !!d && Object.values(d).some((x) => x.nom === 'Rex'));
-  expect(Object.values(dogs!).map((d) => d.nom).sort()).toEqual(['Après', 'Avant', 'Rex']);
+  const dogs = await other.until<Record<string, { nom: string }>>(
+    `membres/${other.uid}/chiens`,
+    (d) => !!d && Object.values(d).some((x) => x.nom === 'Rex'),
+  );
+  expect(
+    Object.values(dogs!)
+      .map((d) => d.nom)
+      .sort(),
+  ).toEqual(['Après', 'Avant', 'Rex']);
   record('tokenRefresh', { lifetimeSeconds: LIFETIME, refreshes, lost: 0 });
 });

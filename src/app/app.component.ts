@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, EnvironmentInjector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,8 +54,21 @@ export function signOutMessage(waiting: number): string {
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonApp, IonNav, IonMenu, IonMenuToggle, IonHeader, IonFooter, IonToolbar, IonContent,
-    IonList, IonListHeader, IonItem, IonIcon, IonLabel, IonBadge, MenuIcons,
+    IonApp,
+    IonNav,
+    IonMenu,
+    IonMenuToggle,
+    IonHeader,
+    IonFooter,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    MenuIcons,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
@@ -77,7 +98,9 @@ export class MyApp {
     inject(ReminderDisplayService).start();
     inject(WriteRefusalService).start();
     this.settings.watch((settings) => void this.update.check(settings));
-    void inject(Platform).ready().then(() => this.platformReady());
+    void inject(Platform)
+      .ready()
+      .then(() => this.platformReady());
     afterNextRender(() => {
       this.nav.attach(this.navRef());
       // After the first screen, when nothing else is waiting: the worker's downloads come last.

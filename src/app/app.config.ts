@@ -1,7 +1,12 @@
 import { DOCUMENT, registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import {
-  ApplicationConfig, EnvironmentProviders, LOCALE_ID, inject, makeEnvironmentProviders, provideAppInitializer,
+  ApplicationConfig,
+  EnvironmentProviders,
+  LOCALE_ID,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';

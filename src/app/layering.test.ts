@@ -23,7 +23,9 @@ const all = sources(root).map(rel);
 
 describe('the app keeps each outside system behind one door', () => {
   it('only the data layer imports the Firebase SDK', () => {
-    const offenders = all.filter((f) => !f.startsWith('data/') && imports(join(root, f)).some((i) => i.startsWith('firebase/')));
+    const offenders = all.filter(
+      (f) => !f.startsWith('data/') && imports(join(root, f)).some((i) => i.startsWith('firebase/')),
+    );
     expect(offenders).toEqual([]);
   });
 
@@ -31,15 +33,24 @@ describe('the app keeps each outside system behind one door', () => {
     const low = /\/data\/(tree|live|writes|outbox|copy|overlay|persistence|firebase|firebase-app)$/;
     const offenders = all
       .filter((f) => f.startsWith('pages/'))
-      .flatMap((f) => imports(join(root, f)).filter((i) => low.test(i) || i.endsWith('/data/paths')).map((i) => `${f} → ${i}`))
+      .flatMap((f) =>
+        imports(join(root, f))
+          .filter((i) => low.test(i) || i.endsWith('/data/paths'))
+          .map((i) => `${f} → ${i}`),
+      )
       // Kinds of records are names, not paths: importing their types is fine.
-      .filter((line) => !/→ .*\/data\/paths$/.test(line) || /paths\./.test(readFileSync(join(root, line.split(' → ')[0]), 'utf8')));
+      .filter(
+        (line) =>
+          !/→ .*\/data\/paths$/.test(line) || /paths\./.test(readFileSync(join(root, line.split(' → ')[0]), 'utf8')),
+      );
     expect(offenders).toEqual([]);
   });
 
   it('only the platform adapters import Capacitor and its plugins', () => {
     const plugin = /^@(capacitor|capacitor-firebase|capawesome)\//;
-    const offenders = all.filter((f) => !f.startsWith('platform/') && imports(join(root, f)).some((i) => plugin.test(i)));
+    const offenders = all.filter(
+      (f) => !f.startsWith('platform/') && imports(join(root, f)).some((i) => plugin.test(i)),
+    );
     expect(offenders).toEqual([]);
   });
 });

@@ -2,10 +2,7 @@ import { environment } from '../environments/environment';
 import type { ScreenLoader } from './services/nav.service';
 
 /** What a menu entry does: replace the root screen, open the legal booklet, or open a web page. */
-export type MenuAction =
-  | { kind: 'page'; screen: ScreenLoader }
-  | { kind: 'livret' }
-  | { kind: 'link'; url: string };
+export type MenuAction = { kind: 'page'; screen: ScreenLoader } | { kind: 'livret' } | { kind: 'link'; url: string };
 
 export interface MenuEntry {
   title: string;
@@ -42,9 +39,11 @@ export const menuSections: MenuSection[] = [
     entries: [
       page('Kenova', 'paw-outline', homeScreen),
       page('Entretien du chenil', 'water-outline', () =>
-        import('./pages/entretien/entretien.page').then((m) => m.EntretienPage)),
+        import('./pages/entretien/entretien.page').then((m) => m.EntretienPage),
+      ),
       page('Journées de chasse', 'calendar-outline', () =>
-        import('./pages/journees/journees.page').then((m) => m.JourneesPage)),
+        import('./pages/journees/journees.page').then((m) => m.JourneesPage),
+      ),
       page('Moments forts', 'star-outline', () => import('./pages/moments/moments.page').then((m) => m.MomentsPage)),
       { title: 'Livret juridique', icon: 'document-text-outline', action: { kind: 'livret' } },
     ],
@@ -62,8 +61,11 @@ export const menuSections: MenuSection[] = [
     entries: [
       page('Profil', 'person-outline', () => import('./pages/profil/profil.page').then((m) => m.ProfilPage), true),
       page('Informations', 'information-circle-outline', () =>
-        import('./pages/informations/informations.page').then((m) => m.InformationsPage)),
-      page('Nous contacter', 'document-outline', () => import('./pages/contact/contact.page').then((m) => m.ContactPage)),
+        import('./pages/informations/informations.page').then((m) => m.InformationsPage),
+      ),
+      page('Nous contacter', 'document-outline', () =>
+        import('./pages/contact/contact.page').then((m) => m.ContactPage),
+      ),
     ],
   },
 ];

@@ -3,7 +3,11 @@ import { goBack, onScreen, screen, titleButton } from '../ionic';
 import { EntryForm } from './entry-form';
 
 /** The buttons every care card offers. */
-export const CARD_ACTIONS = { done: 'Marquer comme fait', notDone: 'Marquer comme non fait', delete: 'Supprimer' } as const;
+export const CARD_ACTIONS = {
+  done: 'Marquer comme fait',
+  notDone: 'Marquer comme non fait',
+  delete: 'Supprimer',
+} as const;
 
 /** One of a card's buttons: "Marquer comme fait", "Marquer comme non fait" or "Supprimer". */
 export const cardAction = (card: Locator, action: keyof typeof CARD_ACTIONS): Locator =>

@@ -73,4 +73,5 @@ export class HuntingDays {
 }
 
 /** The value of a card's line with this label ("Lieu:", "Coordonnées:"). */
-export const dayLine = (card: Locator, label: string): Locator => card.locator('.row', { hasText: label }).locator('.value');
+export const dayLine = (card: Locator, label: string): Locator =>
+  card.locator('.row', { hasText: label }).locator('.value');

@@ -1,7 +1,16 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
-import { CollectionCopy, RecordCopy, copyWritten, deviceNode, forgetCopy, fromCopy, setCopyContext, startCopy } from './copy';
+import {
+  CollectionCopy,
+  RecordCopy,
+  copyWritten,
+  deviceNode,
+  forgetCopy,
+  fromCopy,
+  setCopyContext,
+  startCopy,
+} from './copy';
 import type { JournalEntry } from './outbox';
 import { compareKeys, overlay } from './overlay';
 
@@ -74,7 +83,7 @@ describe('the device copy', () => {
     expect(await new CollectionCopy(dogs('a')).cached()).toEqual([rexAgain]);
   });
 
-  it("keeps each member apart, and forgets a member who signed out, whole", async () => {
+  it('keeps each member apart, and forgets a member who signed out, whole', async () => {
     useStorage(new IndexedDbCopy());
     new CollectionCopy(dogs('m1')).delivered([keyed('c1', { nom: 'Rex' })]);
     new RecordCopy('membres/m1').delivered({ prenom: 'Julien' });
@@ -142,10 +151,17 @@ describe('a whole node put together from the copy, for a one-off read', () => {
     };
     await deliveredAt(1000, () => deliver(new RecordCopy('membres/x/chiens/c1'), { nom: 'Rex', robe: 'Noir' }));
     await deliveredAt(2000, () =>
-      deliver(new RecordCopy('membres/x'), { prenom: 'Julien', chiens: { c1: { nom: 'Rex' } }, journees: { j1: { lieu: 'Bois' } } }),
+      deliver(new RecordCopy('membres/x'), {
+        prenom: 'Julien',
+        chiens: { c1: { nom: 'Rex' } },
+        journees: { j1: { lieu: 'Bois' } },
+      }),
     );
     await deliveredAt(3000, () =>
-      deliver(new CollectionCopy(dogs('x')), [keyed('c1', { nom: 'Rex', robe: 'Fauve' }), keyed('c2', { nom: 'Véga' })]),
+      deliver(new CollectionCopy(dogs('x')), [
+        keyed('c1', { nom: 'Rex', robe: 'Fauve' }),
+        keyed('c2', { nom: 'Véga' }),
+      ]),
     );
     pending = [{ seq: 1, uid: 'x', kind: 'update', path: 'membres/x/chiens/c2', value: { robe: 'Bringé' } }];
 
@@ -170,17 +186,38 @@ describe('a whole node put together from the copy, for a one-off read', () => {
 });
 
 describe('laying writes over a value', () => {
-  const w = (kind: JournalEntry['kind'], path: string, value?: unknown): JournalEntry => ({ seq: 0, uid: 'u', kind, path, value });
+  const w = (kind: JournalEntry['kind'], path: string, value?: unknown): JournalEntry => ({
+    seq: 0,
+    uid: 'u',
+    kind,
+    path,
+    value,
+  });
   const base = { c1: { nom: 'Rex', vaccination: { v1: { date: 1 } } } };
   it.each<[string, string, JournalEntry[], unknown]>([
     ['a set below', 'chiens', [w('set', 'chiens/c2', { nom: 'Véga' })], { ...base, c2: { nom: 'Véga' } }],
-    ['a merge keeps the other fields', 'chiens', [w('update', 'chiens/c1', { robe: 'Fauve' })], { c1: { ...base.c1, robe: 'Fauve' } }],
-    ['a multi-path merge with a delete', 'chiens', [w('update', '', { 'chiens/c1/vaccination/v1': null, 'masse/x': 1 })], { c1: { nom: 'Rex' } }],
+    [
+      'a merge keeps the other fields',
+      'chiens',
+      [w('update', 'chiens/c1', { robe: 'Fauve' })],
+      { c1: { ...base.c1, robe: 'Fauve' } },
+    ],
+    [
+      'a multi-path merge with a delete',
+      'chiens',
+      [w('update', '', { 'chiens/c1/vaccination/v1': null, 'masse/x': 1 })],
+      { c1: { nom: 'Rex' } },
+    ],
     ['a set above replaces the node', 'chiens/c1', [w('set', 'chiens', { c1: { nom: 'Rox' } })], { nom: 'Rox' }],
     ['a remove above empties it', 'chiens/c1', [w('remove', 'chiens')], null],
     ['the last record removed leaves no empty node', 'chiens', [w('remove', 'chiens/c1')], null],
     ['writes elsewhere change nothing', 'chiens', [w('set', 'journees/j1', { a: 1 }), w('remove', 'chienss')], base],
-    ['in order: set then merge', 'chiens/c9', [w('set', 'chiens/c9', { nom: 'A' }), w('update', 'chiens/c9', { nom: 'B' })], { nom: 'B' }],
+    [
+      'in order: set then merge',
+      'chiens/c9',
+      [w('set', 'chiens/c9', { nom: 'A' }), w('update', 'chiens/c9', { nom: 'B' })],
+      { nom: 'B' },
+    ],
   ])('%s', (_, path, entries, expected) => {
     const value = path === 'chiens/c1' ? base.c1 : path === 'chiens' ? base : null;
     const before = structuredClone(value);
@@ -189,6 +226,14 @@ describe('laying writes over a value', () => {
   });
 
   it('orders keys as the database does', () => {
-    expect(['b', '10', '-P9a', '2', 'a', '-1', '3000000000'].sort(compareKeys)).toEqual(['-1', '2', '10', '-P9a', '3000000000', 'a', 'b']);
+    expect(['b', '10', '-P9a', '2', 'a', '-1', '3000000000'].sort(compareKeys)).toEqual([
+      '-1',
+      '2',
+      '10',
+      '-P9a',
+      '3000000000',
+      'a',
+      'b',
+    ]);
   });
 });

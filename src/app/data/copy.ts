@@ -97,7 +97,9 @@ export function startCopy(uid: string): void {
 
 export async function forgetCopy(uid: string): Promise<void> {
   forgotten.add(uid);
-  await current()?.storage.forget(uid).catch(() => undefined);
+  await current()
+    ?.storage.forget(uid)
+    .catch(() => undefined);
 }
 
 const recordKey = (path: string) => `r\u0000${path}`;
@@ -139,33 +141,39 @@ export class CollectionCopy {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = keeping(this.queue.then(async () => {
-      if (forgotten.has(uid)) return;
-      const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
-      const first = this.held === undefined;
-      const puts: [string, unknown][] = [];
-      const deletes: string[] = [];
-      const next = new Map<string, unknown>();
-      for (const item of items) {
-        next.set(item.$key, item);
-        const before = held.get(item.$key);
-        // The first delivery brings new objects for everything: compare with what is stored.
-        if (before !== item && !(first && sameValue(before, strip(item)))) puts.push([itemPrefix(this.path) + item.$key, strip(item)]);
-      }
-      for (const key of held.keys()) if (!next.has(key)) deletes.push(itemPrefix(this.path) + key);
-      const keys = items.map((i) => i.$key);
-      const keysChanged = !this.heldKeys || keys.length !== this.heldKeys.length || keys.some((k, i) => k !== this.heldKeys![i]);
-      this.held = next;
-      if (keysChanged) {
-        this.heldKeys = keys;
-        puts.push([listKey(this.path), keys]);
-      }
-      puts.push([stampKey(listKey(this.path)), Date.now()]);
-      for (let i = 0; i < Math.max(puts.length, deletes.length); i += BATCH) {
-        if (forgotten.has(uid)) return;
-        await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
-      }
-    }).catch(() => undefined));
+    this.queue = keeping(
+      this.queue
+        .then(async () => {
+          if (forgotten.has(uid)) return;
+          const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
+          const first = this.held === undefined;
+          const puts: [string, unknown][] = [];
+          const deletes: string[] = [];
+          const next = new Map<string, unknown>();
+          for (const item of items) {
+            next.set(item.$key, item);
+            const before = held.get(item.$key);
+            // The first delivery brings new objects for everything: compare with what is stored.
+            if (before !== item && !(first && sameValue(before, strip(item))))
+              puts.push([itemPrefix(this.path) + item.$key, strip(item)]);
+          }
+          for (const key of held.keys()) if (!next.has(key)) deletes.push(itemPrefix(this.path) + key);
+          const keys = items.map((i) => i.$key);
+          const keysChanged =
+            !this.heldKeys || keys.length !== this.heldKeys.length || keys.some((k, i) => k !== this.heldKeys![i]);
+          this.held = next;
+          if (keysChanged) {
+            this.heldKeys = keys;
+            puts.push([listKey(this.path), keys]);
+          }
+          puts.push([stampKey(listKey(this.path)), Date.now()]);
+          for (let i = 0; i < Math.max(puts.length, deletes.length); i += BATCH) {
+            if (forgotten.has(uid)) return;
+            await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
+          }
+        })
+        .catch(() => undefined),
+    );
   }
 
   /** Resolves once every delivery so far is written to the device. */
@@ -226,12 +234,23 @@ export class RecordCopy {
     const ctx = current();
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = keeping(this.queue.then(async () => {
-      if (forgotten.has(uid) || (this.written && value === this.last)) return;
-      this.last = value;
-      this.written = true;
-      await ctx.storage.write(uid, [[recordKey(this.path), value], [stampKey(recordKey(this.path)), Date.now()]], []);
-    }).catch(() => undefined));
+    this.queue = keeping(
+      this.queue
+        .then(async () => {
+          if (forgotten.has(uid) || (this.written && value === this.last)) return;
+          this.last = value;
+          this.written = true;
+          await ctx.storage.write(
+            uid,
+            [
+              [recordKey(this.path), value],
+              [stampKey(recordKey(this.path)), Date.now()],
+            ],
+            [],
+          );
+        })
+        .catch(() => undefined),
+    );
   }
 }
 
@@ -342,7 +361,8 @@ export async function deviceNode(path: string): Promise<DeviceNode | undefined> 
     for (const [key, value] of await storage.range(uid, recordKey(`${path}/`))) {
       layers.push({ at: key.slice(recordKey('').length), time: await time(key), value });
     }
-    for (const [key, keys] of await storage.range(uid, listKey(`${path}/`))) await collection(key.slice(listKey('').length), keys);
+    for (const [key, keys] of await storage.range(uid, listKey(`${path}/`)))
+      await collection(key.slice(listKey('').length), keys);
   } catch {
     return undefined;
   }
@@ -363,8 +383,11 @@ export async function deviceNode(path: string): Promise<DeviceNode | undefined> 
 
 function placeAt(node: unknown, keys: string[], value: unknown): unknown {
   if (keys.length === 0) return value;
-  const base: Record<string, unknown> =
-    Array.isArray(node) ? { ...node } : node !== null && typeof node === 'object' ? { ...(node as Record<string, unknown>) } : {};
+  const base: Record<string, unknown> = Array.isArray(node)
+    ? { ...node }
+    : node !== null && typeof node === 'object'
+      ? { ...(node as Record<string, unknown>) }
+      : {};
   const [first, ...rest] = keys;
   const child = placeAt(base[first], rest, value);
   if (child === null || child === undefined) delete base[first];

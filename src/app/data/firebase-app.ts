@@ -1,5 +1,11 @@
 import { FirebaseApp, initializeApp } from 'firebase/app';
-import { Auth, browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import {
+  Auth,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 import { environment } from '../../environments/environment';
 import type { BuildSettings } from '../../environments/settings';
 

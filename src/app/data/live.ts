@@ -15,7 +15,10 @@ export function liveRecord<T extends object>(path: () => string | undefined): Si
   return live(path, (p, set) => watchRecord<T>(p, set));
 }
 
-function live<V>(path: () => string | undefined, watch: (p: string, set: (v: V) => void) => Unsubscribe): Signal<V | undefined> {
+function live<V>(
+  path: () => string | undefined,
+  watch: (p: string, set: (v: V) => void) => Unsubscribe,
+): Signal<V | undefined> {
   const value = signal<V | undefined>(undefined);
   effect((onCleanup) => {
     const p = path();

@@ -42,7 +42,13 @@ class FakeDatabase implements Sender {
   }
 }
 
-const entry = (kind: JournalEntry['kind'], path: string, value?: unknown): JournalEntry => ({ seq: 0, uid: 'u', kind, path, value });
+const entry = (kind: JournalEntry['kind'], path: string, value?: unknown): JournalEntry => ({
+  seq: 0,
+  uid: 'u',
+  kind,
+  path,
+  value,
+});
 
 function outboxOver(journal: MemoryJournal, db: FakeDatabase, refused: JournalEntry[] = []) {
   return new Outbox(journal, async () => db, { connected: () => db.online, refused: (e) => refused.push(e) });
@@ -99,7 +105,9 @@ describe('the outbox', () => {
     ]);
     await after.drained();
     expect(await journal.load()).toEqual([]);
-    expect(db.tree).toEqual({ membres: { u: { chiens: { c1: { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } } } } } });
+    expect(db.tree).toEqual({
+      membres: { u: { chiens: { c1: { nom: 'Rex', robe: 'Fauve', vaccination: { v1: { date: 1 } } } } } },
+    });
   });
 
   it('a write replayed after the database already had it leaves the same tree', async () => {

@@ -62,7 +62,8 @@ function normalise(value: unknown): unknown {
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const split = (p: string) => p.split('/').filter((s) => s !== '');
 const joinPath = (a: string, b: string) => [...split(a), ...split(b)].join('/');
-const isPrefix = (short: string[], long: string[]) => short.length <= long.length && short.every((s, i) => long[i] === s);
+const isPrefix = (short: string[], long: string[]) =>
+  short.length <= long.length && short.every((s, i) => long[i] === s);
 
 const INT = /^-?(0|[1-9]\d*)$/;
 const MIN_INT = -2147483648;

@@ -41,8 +41,7 @@ export const memberRel = {
   chiens: () => 'chiens',
   chien: (chienId: string) => join('chiens', segment(chienId)),
   care: (chienId: string, kind: CareKind) => join('chiens', segment(chienId), kind),
-  careRecord: (chienId: string, kind: CareKind, key: string) =>
-    join('chiens', segment(chienId), kind, segment(key)),
+  careRecord: (chienId: string, kind: CareKind, key: string) => join('chiens', segment(chienId), kind, segment(key)),
   ascendant: (chienId: string) => join('chiens', segment(chienId), 'ascendant'),
   fraterie: (chienId: string) => join('chiens', segment(chienId), 'fraterie'),
   masse: (kind: MasseKind) => join('masse', kind),

@@ -47,7 +47,9 @@ export class MemberData {
   }
 
   /** Live read at an absolute path built from the member id (the inbox lives beside `membres`). */
-  protected liveCollectionAt<T extends object>(path: (uid: string) => string | undefined): Signal<Keyed<T>[] | undefined> {
+  protected liveCollectionAt<T extends object>(
+    path: (uid: string) => string | undefined,
+  ): Signal<Keyed<T>[] | undefined> {
     return liveCollection<T>(() => this.absolute(path));
   }
 
@@ -86,11 +88,21 @@ export class MemberData {
    * relative to the member's node (built with `memberRel`); a null value deletes.
    */
   protected updateMember(writes: Record<string, unknown>, options?: WriteOptions): Write {
-    return this.issue('update', this.required(() => ''), writes, options);
+    return this.issue(
+      'update',
+      this.required(() => ''),
+      writes,
+      options,
+    );
   }
 
   /** Writes at an absolute path built from the member id. */
-  protected issueAt(kind: 'set' | 'update' | 'remove', path: (uid: string) => string, value?: unknown, options?: WriteOptions): Write {
+  protected issueAt(
+    kind: 'set' | 'update' | 'remove',
+    path: (uid: string) => string,
+    value?: unknown,
+    options?: WriteOptions,
+  ): Write {
     const uid = this.signedIn();
     return write(uid, kind, path(uid), value, options);
   }

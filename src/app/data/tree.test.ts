@@ -17,7 +17,18 @@ import type { BuildSettings } from '../../environments/settings';
 import { connect } from './firebase';
 import { memberRel, paths, segment } from './paths';
 import type { Chien, MasseVaccination, MembreNode, Sibling, Vaccination } from './records';
-import { add, merge, newKey, remove, replace, updateMember, watchCollection, watchRecord, type Keyed, type Unsubscribe } from './tree';
+import {
+  add,
+  merge,
+  newKey,
+  remove,
+  replace,
+  updateMember,
+  watchCollection,
+  watchRecord,
+  type Keyed,
+  type Unsubscribe,
+} from './tree';
 
 let env: Awaited<ReturnType<typeof startTestStack>>;
 let uid: string;
@@ -26,7 +37,13 @@ let other: Client;
 function buildSettings(c: StackConfig): BuildSettings {
   return {
     ...environment,
-    firebase: { apiKey: c.apiKey, authDomain: c.host, databaseURL: c.databaseUrl, projectId: c.projectId, storageBucket: '' },
+    firebase: {
+      apiKey: c.apiKey,
+      authDomain: c.host,
+      databaseURL: c.databaseUrl,
+      projectId: c.projectId,
+      storageBucket: '',
+    },
     emulators: { databaseHost: c.host, databasePort: c.databasePort, authUrl: c.authUrl },
     loginUrl: `${c.servicesUrl}/login`,
   };
@@ -57,7 +74,9 @@ const member = (rel: (r: typeof memberRel) => string) => paths.inMember(uid, rel
  * read is open there, so nothing comes from a cached copy).
  */
 const onServer = (path: string): Promise<unknown> =>
-  new Promise((resolve, reject) => onValue(ref(other.db, path), (snap) => resolve(snap.val()), reject, { onlyOnce: true }));
+  new Promise((resolve, reject) =>
+    onValue(ref(other.db, path), (snap) => resolve(snap.val()), reject, { onlyOnce: true }),
+  );
 
 /** Records every delivery of a live read until the case ends. */
 interface Live<V> {
@@ -186,7 +205,10 @@ describe('live reads', () => {
     ];
     await updateMember(uid, {
       // Rows 0 and 2 kept, row 1 dropped when the form was saved.
-      [memberRel.chien(d)]: { ...dog('Rex'), fraterie: { '0': { nom: 'Tom', sexe: 'true' }, '2': { nom: 'Lola', sexe: 'false' } } },
+      [memberRel.chien(d)]: {
+        ...dog('Rex'),
+        fraterie: { '0': { nom: 'Tom', sexe: 'true' }, '2': { nom: 'Lola', sexe: 'false' } },
+      },
       [memberRel.masseRecord('vaccination', m)]: { ...vacc(0), masse: true, keys },
     });
 
@@ -215,7 +237,12 @@ describe('writes', () => {
     const path = member((r) => r.chien(newKey(r.chiens())));
     await replace(path, { ...dog('Rex'), race: 'Beagle', vaccination: { v1: vacc(0) } });
     await merge(path, { nom: 'Max', n_id: '250269' });
-    expect(await onServer(path)).toEqual({ ...dog('Max'), race: 'Beagle', n_id: '250269', vaccination: { v1: vacc(0) } });
+    expect(await onServer(path)).toEqual({
+      ...dog('Max'),
+      race: 'Beagle',
+      n_id: '250269',
+      vaccination: { v1: vacc(0) },
+    });
   });
 
   it('merge into an absent node creates it with the given fields only', async () => {
@@ -250,7 +277,13 @@ describe('writes', () => {
     await updateMember(uid, {
       [memberRel.careRecord(d1, 'vaccination', r1)]: copy,
       [memberRel.careRecord(d2, 'vaccination', r2)]: copy,
-      [memberRel.masseRecord('vaccination', m)]: { ...copy, keys: [{ chien_id: d1, ref: r1 }, { chien_id: d2, ref: r2 }] },
+      [memberRel.masseRecord('vaccination', m)]: {
+        ...copy,
+        keys: [
+          { chien_id: d1, ref: r1 },
+          { chien_id: d2, ref: r2 },
+        ],
+      },
     });
     for (const read of [here, there] as Live<Node>[]) {
       await read.when((n) => parts(n).every(Boolean));
@@ -285,12 +318,30 @@ describe('writes', () => {
 
 describe('deleting a dog', () => {
   it('takes its care records, ascendant and siblings with it, and leaves the mass record naming it', async () => {
-    const { key: d } = add(member((r) => r.chiens()), dog('Rex'));
-    const { key: v } = add(member((r) => r.care(d, 'vaccination')), { ...vacc(0), masse: true });
-    add(member((r) => r.care(d, 'maladies')), { date: 0, nature: 'accident', precision: '', soins: '' });
-    void replace(member((r) => r.ascendant(d)), { pere: 'Tango' });
-    void replace(member((r) => r.fraterie(d)), { '0': { nom: 'Lola', sexe: 'false' } });
-    const mass = add(member((r) => r.masse('vaccination')), { ...vacc(0), masse: true, keys: [{ chien_id: d, ref: v }] });
+    const { key: d } = add(
+      member((r) => r.chiens()),
+      dog('Rex'),
+    );
+    const { key: v } = add(
+      member((r) => r.care(d, 'vaccination')),
+      { ...vacc(0), masse: true },
+    );
+    add(
+      member((r) => r.care(d, 'maladies')),
+      { date: 0, nature: 'accident', precision: '', soins: '' },
+    );
+    void replace(
+      member((r) => r.ascendant(d)),
+      { pere: 'Tango' },
+    );
+    void replace(
+      member((r) => r.fraterie(d)),
+      { '0': { nom: 'Lola', sexe: 'false' } },
+    );
+    const mass = add(
+      member((r) => r.masse('vaccination')),
+      { ...vacc(0), masse: true, keys: [{ chien_id: d, ref: v }] },
+    );
     await mass.done;
     const nested: ((r: typeof memberRel) => string)[] = [
       (r) => r.care(d, 'vaccination'),

@@ -134,7 +134,11 @@ export function readOnce(path: string, timeoutMs: number): Promise<unknown> {
       resolve(value);
     };
     const timer = setTimeout(() => finish(undefined), timeoutMs);
-    stop = onValue(ref(database(), path), (snap) => finish(snap.val()), () => finish(undefined));
+    stop = onValue(
+      ref(database(), path),
+      (snap) => finish(snap.val()),
+      () => finish(undefined),
+    );
     // The client may answer from its own copy before `onValue` returns.
     if (done) stop();
   });
@@ -146,7 +150,11 @@ export function readOnce(path: string, timeoutMs: number): Promise<unknown> {
  * The read-ahead itself delivers nothing and ends after `holdMs`.
  */
 export function readAhead(path: string, holdMs = 15_000): void {
-  const stop = onValue(ref(database(), path), () => undefined, () => undefined);
+  const stop = onValue(
+    ref(database(), path),
+    () => undefined,
+    () => undefined,
+  );
   setTimeout(stop, holdMs);
 }
 

@@ -130,21 +130,20 @@ describe('cssUrl', () => {
     expect(cssUrl(address)).toBe(css);
   });
 
-  it.each([
-    'x"); color: red; background-image: url("y',
-    'x\\"); color: red; z:url("',
-    'x\n); color: red; (',
-  ])('keeps %j inside one url()', (address) => {
-    const element = document.createElement('div');
-    element.style.backgroundImage = cssUrl(address);
-    expect(element.style.backgroundImage).not.toBe('');
-    expect(element.style.color).toBe('');
-    // Read back as a whole declaration block, it still holds one property.
-    const reread = document.createElement('div');
-    reread.setAttribute('style', element.getAttribute('style') ?? '');
-    expect(reread.style.length).toBe(1);
-    expect(reread.style.color).toBe('');
-  });
+  it.each(['x"); color: red; background-image: url("y', 'x\\"); color: red; z:url("', 'x\n); color: red; ('])(
+    'keeps %j inside one url()',
+    (address) => {
+      const element = document.createElement('div');
+      element.style.backgroundImage = cssUrl(address);
+      expect(element.style.backgroundImage).not.toBe('');
+      expect(element.style.color).toBe('');
+      // Read back as a whole declaration block, it still holds one property.
+      const reread = document.createElement('div');
+      reread.setAttribute('style', element.getAttribute('style') ?? '');
+      expect(reread.style.length).toBe(1);
+      expect(reread.style.color).toBe('');
+    },
+  );
 });
 
 describe('HeaderParallax', () => {
@@ -157,7 +156,8 @@ describe('HeaderParallax', () => {
       request: (run) => frames.push(run),
       cancel,
     });
-    const scroll = (scrollTop: number) => content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+    const scroll = (scrollTop: number) =>
+      content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
     return { content, header, frames, cancel, parallax, scroll };
   }
 

@@ -43,7 +43,13 @@ export function dogEvents(dogKey: string, dog: Fields): DueEvent[] {
   const renewal = (kind: string, title: (r: Fields) => string) => {
     for (const { key, record } of pendingOf(dog[kind])) {
       const due = readDate(record['date_renouvellement']);
-      if (!Number.isNaN(due)) events.push({ uid: uidOf(kind, dogKey, key), title: `${nom} : ${title(record)}`, start: due, alarm: careReminderAt(due) });
+      if (!Number.isNaN(due))
+        events.push({
+          uid: uidOf(kind, dogKey, key),
+          title: `${nom} : ${title(record)}`,
+          start: due,
+          alarm: careReminderAt(due),
+        });
     }
   };
   renewal('vaccination', (r) => `rappel de vaccination${named(r['nom'])}`);
@@ -66,23 +72,50 @@ export function dogEvents(dogKey: string, dog: Fields): DueEvent[] {
     const maxi = readDate(record['date_maxi_saillie']);
     const next = readDate(record['futur_cahleurs']);
     if (isSet(record['chaleurs']) && !Number.isNaN(mini) && !Number.isNaN(maxi)) {
-      events.push({ uid: uidOf('reproduction', dogKey, key, 'saillie'), title: `${nom} : période favorable pour la saillie`, start: mini, end: maxi, alarm: mini });
+      events.push({
+        uid: uidOf('reproduction', dogKey, key, 'saillie'),
+        title: `${nom} : période favorable pour la saillie`,
+        start: mini,
+        end: maxi,
+        alarm: mini,
+      });
     }
     if (isSet(record['chaleurs']) && !Number.isNaN(next)) {
-      events.push({ uid: uidOf('reproduction', dogKey, key, 'chaleurs'), title: `${nom} : chaleurs probables`, start: next, alarm: addCalendar(next, { days: -6 }) });
+      events.push({
+        uid: uidOf('reproduction', dogKey, key, 'chaleurs'),
+        title: `${nom} : chaleurs probables`,
+        start: next,
+        alarm: addCalendar(next, { days: -6 }),
+      });
     }
     if (isSet(record['saillie'])) {
       const saillie = readDate(record['saillie']);
       const from = gestation_mini(saillie);
-      events.push({ uid: uidOf('reproduction', dogKey, key, 'mise-bas'), title: `${nom} : mise bas probable`, start: from, end: gestation_maxi(saillie), alarm: from });
+      events.push({
+        uid: uidOf('reproduction', dogKey, key, 'mise-bas'),
+        title: `${nom} : mise bas probable`,
+        start: from,
+        end: gestation_maxi(saillie),
+        alarm: from,
+      });
     }
   }
   return events;
 }
 
 const KENNEL_TASKS = [
-  { task: 'parasitaire', renewal: 'parasitaire_date', product: 'nom_antipara', title: 'traitement antiparasitaire à renouveler' },
-  { task: 'desinfection', renewal: 'desinfection_date', product: 'nom_desinfection', title: 'désinfection à renouveler' },
+  {
+    task: 'parasitaire',
+    renewal: 'parasitaire_date',
+    product: 'nom_antipara',
+    title: 'traitement antiparasitaire à renouveler',
+  },
+  {
+    task: 'desinfection',
+    renewal: 'desinfection_date',
+    product: 'nom_desinfection',
+    title: 'désinfection à renouveler',
+  },
   { task: 'autres', renewal: 'autres_date', product: 'autres_note', title: 'entretien à renouveler' },
 ] as const;
 

@@ -70,21 +70,34 @@ export function natureLabels(nature: unknown): string {
     .join(', ');
 }
 
-export const PARASITE_LABELS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlébotomes' };
+export const PARASITE_LABELS: Record<ParasiteKind, string> = {
+  puce: 'Puces',
+  tique: 'Tiques',
+  phlemotome: 'Phlébotomes',
+};
 
 /** The dated sections of an antiparasitic record, in the order fleas, ticks, sand flies. */
-export function parasiteSections(record: Fields): { kind: ParasiteKind; date: unknown; renewal: unknown; nom: unknown }[] {
+export function parasiteSections(
+  record: Fields,
+): { kind: ParasiteKind; date: unknown; renewal: unknown; nom: unknown }[] {
   return (['puce', 'tique', 'phlemotome'] as const)
     .filter((kind) => {
       const date = record[`${kind}_date`];
       return date !== undefined && date !== null && date !== '';
     })
-    .map((kind) => ({ kind, date: record[`${kind}_date`], renewal: record[`${kind}_periode`], nom: record[`${kind}_nom`] }));
+    .map((kind) => ({
+      kind,
+      date: record[`${kind}_date`],
+      renewal: record[`${kind}_periode`],
+      nom: record[`${kind}_nom`],
+    }));
 }
 
 /** The earliest date of a reproduction record (heat, mating, whelping), to order them. */
 export function reproductionDate(record: Fields): number {
-  const dates = ['chaleurs', 'saillie', 'date_mise_bas'].map((f) => readDate(record[f])).filter((t) => !Number.isNaN(t) && t !== 0);
+  const dates = ['chaleurs', 'saillie', 'date_mise_bas']
+    .map((f) => readDate(record[f]))
+    .filter((t) => !Number.isNaN(t) && t !== 0);
   return dates.length ? Math.min(...dates) : NaN;
 }
 

@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { COUNT, LATITUDE, LONGITUDE, POSITIVE, SIGNED, frenchNumberText, numberError, readNumber, storedNumber, storedNumberText, type NumberRule } from './french-number';
+import {
+  COUNT,
+  LATITUDE,
+  LONGITUDE,
+  POSITIVE,
+  SIGNED,
+  frenchNumberText,
+  numberError,
+  readNumber,
+  storedNumber,
+  storedNumberText,
+  type NumberRule,
+} from './french-number';
 
 // What each kind of field does with what a member types, key by key, on a French phone.
-const FIELDS: Record<string, NumberRule> = { weight: POSITIVE, count: COUNT, latitude: LATITUDE, longitude: LONGITUDE, temperature: SIGNED };
+const FIELDS: Record<string, NumberRule> = {
+  weight: POSITIVE,
+  count: COUNT,
+  latitude: LATITUDE,
+  longitude: LONGITUDE,
+  temperature: SIGNED,
+};
 
 describe('numbers typed the French way', () => {
   it.each<[string, string, number | string]>([

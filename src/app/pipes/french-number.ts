@@ -23,7 +23,10 @@ export const LONGITUDE: NumberRule = { negative: true, min: -180, max: 180 };
 export const SIGNED: NumberRule = { negative: true };
 
 /** The field's value read: empty, a number, or refused with the short text shown beside the field. */
-export type NumberReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'refused'; message: string };
+export type NumberReading =
+  | { kind: 'empty' }
+  | { kind: 'number'; value: number }
+  | { kind: 'refused'; message: string };
 
 const BLANKS = /[\s\u00a0\u202f]/g;
 const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
@@ -43,7 +46,10 @@ function checked(value: number, rule: NumberRule): NumberReading {
   if (value < 0 && !rule.negative) return { kind: 'refused', message: 'Nombre positif attendu' };
   if (rule.whole && !Number.isInteger(value)) return { kind: 'refused', message: 'Nombre entier attendu' };
   if ((rule.min !== undefined && value < rule.min) || (rule.max !== undefined && value > rule.max)) {
-    return { kind: 'refused', message: `Entre ${frenchNumber(rule.min ?? -Infinity)} et ${frenchNumber(rule.max ?? Infinity)}` };
+    return {
+      kind: 'refused',
+      message: `Entre ${frenchNumber(rule.min ?? -Infinity)} et ${frenchNumber(rule.max ?? Infinity)}`,
+    };
   }
   // -0 would be stored as 0 but shown as "-0".
   return { kind: 'number', value: value === 0 ? 0 : value };

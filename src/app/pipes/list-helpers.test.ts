@@ -6,12 +6,7 @@ import { stringArray } from './string-array.pipe';
 
 describe('orderTraitement', () => {
   it('lists pending records first, then the done ones, each in list order', () => {
-    const list = [
-      { n: 'A', fait: true },
-      { n: 'B' },
-      { n: 'C', fait: true },
-      { n: 'D', fait: false },
-    ];
+    const list = [{ n: 'A', fait: true }, { n: 'B' }, { n: 'C', fait: true }, { n: 'D', fait: false }];
     const result = orderTraitement(list);
     expect(result.map((r) => r.n)).toEqual(['B', 'D', 'A', 'C']);
     expect(result).not.toBe(list);
@@ -19,7 +14,11 @@ describe('orderTraitement', () => {
   });
 
   it('counts as done only a true flag', () => {
-    const list = [{ n: 'A', fait: 'false' }, { n: 'B', fait: true }, { n: 'C', fait: 1 }];
+    const list = [
+      { n: 'A', fait: 'false' },
+      { n: 'B', fait: true },
+      { n: 'C', fait: 1 },
+    ];
     expect(orderTraitement(list).map((r) => r.n)).toEqual(['A', 'C', 'B']);
   });
 

@@ -14,7 +14,9 @@ afterEach(() => {
 
 describe('one reading of the position', () => {
   it('gives the coordinates at full precision', async () => {
-    browserLocation((ok) => ok({ coords: { latitude: 45.7312345678, longitude: 4.8512345678 } } as GeolocationPosition));
+    browserLocation((ok) =>
+      ok({ coords: { latitude: 45.7312345678, longitude: 4.8512345678 } } as GeolocationPosition),
+    );
     await expect(currentPosition()).resolves.toEqual({ latitude: 45.7312345678, longitude: 4.8512345678 });
   });
 

@@ -19,7 +19,9 @@ describe('which client carries the federation requests', () => {
     ['the browser', false, 'fetch'],
   ])('on %s, %s', async (_, isNative, expected) => {
     native.on = isNative;
-    const fetchSpy = vi.fn(async () => new Response('{"message":"ok"}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    const fetchSpy = vi.fn(
+      async () => new Response('{"message":"ok"}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
     vi.stubGlobal('fetch', fetchSpy);
     native.request.mockResolvedValue({ status: 200, data: { message: 'ok' }, headers: {}, url: '' });
     const reply = await postJson('https://velda.example.org/login', { n_adherent: '1' }, 1000);

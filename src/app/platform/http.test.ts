@@ -53,7 +53,12 @@ const fakeNative: NativeRequest = async (o: HttpOptions): Promise<HttpResponse> 
   });
   const type = res.headers.get('content-type') ?? '';
   const text = await res.text();
-  return { status: res.status, headers: Object.fromEntries(res.headers), url: o.url, data: type.includes('application/json') ? JSON.parse(text) : text };
+  return {
+    status: res.status,
+    headers: Object.fromEntries(res.headers),
+    url: o.url,
+    data: type.includes('application/json') ? JSON.parse(text) : text,
+  };
 };
 
 class Federation extends FederationService {
@@ -71,7 +76,10 @@ const request = { n_adherent: '10001', nom: 'Lambert', email: 'julien@velda.exam
 
 describe('the federation services from the phone and from the browser', () => {
   it.each(Object.keys(REPLIES).concat('/absent'))('give the same answer to the reply of %s', async (path) => {
-    const [fromWeb, fromPhone] = [await web.resetPassword(base + path, request), await phone.resetPassword(base + path, request)];
+    const [fromWeb, fromPhone] = [
+      await web.resetPassword(base + path, request),
+      await phone.resetPassword(base + path, request),
+    ];
     expect(fromPhone).toEqual(fromWeb);
   });
 
@@ -96,7 +104,15 @@ describe('the federation services from the phone and from the browser', () => {
   it('never contact an address that is neither https nor this machine', async () => {
     let asked = 0;
     const spy = new Federation(async () => (asked++, { status: 200, body: {} }));
-    expect(await spy.login('http://velda.example.org/login', { n_adherent: '1', password: 'p', device_token: '', platform: '', app_version: '2.0.0' })).toEqual({ ok: false });
+    expect(
+      await spy.login('http://velda.example.org/login', {
+        n_adherent: '1',
+        password: 'p',
+        device_token: '',
+        platform: '',
+        app_version: '2.0.0',
+      }),
+    ).toEqual({ ok: false });
     expect(asked).toBe(0);
   });
 

@@ -18,10 +18,17 @@ export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
  * browser it is `fetch`.
  */
 export function postJson(url: string, body: object, timeoutMs: number): Promise<JsonReply> {
-  return Capacitor.isNativePlatform() ? postNative(CapacitorHttp.request, url, body, timeoutMs) : postFetch(fetch, url, body, timeoutMs);
+  return Capacitor.isNativePlatform()
+    ? postNative(CapacitorHttp.request, url, body, timeoutMs)
+    : postFetch(fetch, url, body, timeoutMs);
 }
 
-export async function postFetch(fetcher: typeof fetch, url: string, body: object, timeoutMs: number): Promise<JsonReply> {
+export async function postFetch(
+  fetcher: typeof fetch,
+  url: string,
+  body: object,
+  timeoutMs: number,
+): Promise<JsonReply> {
   const response = await fetcher(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -32,7 +39,12 @@ export async function postFetch(fetcher: typeof fetch, url: string, body: object
   return { status: response.status, body: parseJson(text) };
 }
 
-export async function postNative(request: NativeRequest, url: string, body: object, timeoutMs: number): Promise<JsonReply> {
+export async function postNative(
+  request: NativeRequest,
+  url: string,
+  body: object,
+  timeoutMs: number,
+): Promise<JsonReply> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The client's own timeouts count connecting and reading apart; the member waits for both.
   const late = new Promise<never>((_, reject) => {
@@ -66,4 +78,3 @@ export function parseJson(text: string): unknown {
     return undefined;
   }
 }
-

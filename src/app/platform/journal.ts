@@ -166,20 +166,34 @@ function capacitorFiles(): JournalFiles {
     async read() {
       const { Filesystem, Directory, Encoding } = await fs();
       try {
-        return (await Filesystem.readFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string;
+        return (await Filesystem.readFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8 }))
+          .data as string;
       } catch {
         return undefined;
       }
     },
     async append(text) {
       const { Filesystem, Directory, Encoding } = await fs();
-      await Filesystem.appendFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text }).catch(() =>
-        Filesystem.writeFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text, recursive: true }),
+      await Filesystem.appendFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text }).catch(
+        () =>
+          Filesystem.writeFile({
+            path: FILE,
+            directory: Directory.Data,
+            encoding: Encoding.UTF8,
+            data: text,
+            recursive: true,
+          }),
       );
     },
     async replace(text) {
       const { Filesystem, Directory, Encoding } = await fs();
-      await Filesystem.writeFile({ path: TEMP, directory: Directory.Data, encoding: Encoding.UTF8, data: text, recursive: true });
+      await Filesystem.writeFile({
+        path: TEMP,
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+        data: text,
+        recursive: true,
+      });
       await Filesystem.rename({ from: TEMP, to: FILE, directory: Directory.Data, toDirectory: Directory.Data });
     },
   };

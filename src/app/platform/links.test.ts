@@ -34,7 +34,10 @@ describe('mailtoUri', () => {
     expect(url.search).toBe('');
   });
 
-  it.each([[''], ['velda.example.org'], ['a@b.org,c@d.org'], ['a@b@c'], ['a b@c.org'], [undefined]])('gives nothing for %j', (email) => {
-    expect(mailtoUri(email)).toBeUndefined();
-  });
+  it.each([[''], ['velda.example.org'], ['a@b.org,c@d.org'], ['a@b@c'], ['a b@c.org'], [undefined]])(
+    'gives nothing for %j',
+    (email) => {
+      expect(mailtoUri(email)).toBeUndefined();
+    },
+  );
 });

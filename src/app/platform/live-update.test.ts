@@ -31,7 +31,8 @@ class FakePlugin implements LiveUpdateClient {
     const bytes = this.bundles.get(o.url);
     if (!bytes) throw new Error('introuvable');
     if (!o.signature) throw new Error('LIVE_UPDATE_SIGNATURE_MISSING');
-    if (!crypto.verify('sha256', bytes, publisher.publicKey, Buffer.from(o.signature, 'base64'))) throw new Error('LIVE_UPDATE_SIGNATURE_VERIFICATION_FAILED');
+    if (!crypto.verify('sha256', bytes, publisher.publicKey, Buffer.from(o.signature, 'base64')))
+      throw new Error('LIVE_UPDATE_SIGNATURE_VERIFICATION_FAILED');
     this.downloaded.add(o.bundleId);
   }
   async deleteBundle(o: { bundleId: string }) {
@@ -69,7 +70,11 @@ describe('the live-update check', () => {
   it.each<[string, Partial<LatestBundle>, Map<string, Buffer>]>([
     ['signed with another key', { signature: sign(zip, stranger.privateKey) }, bundles],
     ['without a signature', { signature: undefined }, bundles],
-    ['changed by one byte after signing', {}, new Map([[announced().url, Buffer.concat([zip.subarray(0, 5), Buffer.from('X'), zip.subarray(6)])]])],
+    [
+      'changed by one byte after signing',
+      {},
+      new Map([[announced().url, Buffer.concat([zip.subarray(0, 5), Buffer.from('X'), zip.subarray(6)])]]),
+    ],
     ['that cannot be downloaded', { url: 'https://maj.velda.example.org/bundles/absent.zip' }, bundles],
   ])('discards a bundle %s and keeps the running content', async (_, over, served) => {
     const plugin = new FakePlugin(served);
@@ -94,8 +99,16 @@ describe('the live-update check', () => {
 
 describe("the service's announcement", () => {
   it.each<[string, unknown, LatestBundle | undefined]>([
-    ['a full one', { bundleId: 'b2', url: 'https://x/b2.zip', checksum: 'ab', signature: 'c2ln' }, { bundleId: 'b2', url: 'https://x/b2.zip', checksum: 'ab', signature: 'c2ln' }],
-    ['one without signature (the plugin then refuses it)', { bundleId: 'b2', url: 'https://x/b2.zip' }, { bundleId: 'b2', url: 'https://x/b2.zip' }],
+    [
+      'a full one',
+      { bundleId: 'b2', url: 'https://x/b2.zip', checksum: 'ab', signature: 'c2ln' },
+      { bundleId: 'b2', url: 'https://x/b2.zip', checksum: 'ab', signature: 'c2ln' },
+    ],
+    [
+      'one without signature (the plugin then refuses it)',
+      { bundleId: 'b2', url: 'https://x/b2.zip' },
+      { bundleId: 'b2', url: 'https://x/b2.zip' },
+    ],
     ['one without an address', { bundleId: 'b2' }, undefined],
     ['an empty id', { bundleId: ' ', url: 'https://x/b2.zip' }, undefined],
     ['not a record', ['b2'], undefined],

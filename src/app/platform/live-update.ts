@@ -44,7 +44,10 @@ export function latestOf(body: unknown): LatestBundle | undefined {
  * signature verifies against the publisher's key built into the app, and the app reloads on it
  * at once. A bundle that fails is deleted and the running content stays. Nothing is shown.
  */
-export async function checkLiveUpdate(client: LiveUpdateClient, fetchLatest: () => Promise<LatestBundle | undefined>): Promise<LiveUpdateOutcome> {
+export async function checkLiveUpdate(
+  client: LiveUpdateClient,
+  fetchLatest: () => Promise<LatestBundle | undefined>,
+): Promise<LiveUpdateOutcome> {
   await client.ready().catch(() => undefined);
   let latest: LatestBundle | undefined;
   try {
@@ -56,7 +59,12 @@ export async function checkLiveUpdate(client: LiveUpdateClient, fetchLatest: () 
   const current = await client.getCurrentBundle().catch(() => ({ bundleId: null }));
   if (current.bundleId === latest.bundleId) return 'current';
   try {
-    await client.downloadBundle({ bundleId: latest.bundleId, url: latest.url, checksum: latest.checksum, signature: latest.signature });
+    await client.downloadBundle({
+      bundleId: latest.bundleId,
+      url: latest.url,
+      checksum: latest.checksum,
+      signature: latest.signature,
+    });
   } catch {
     // Refused (signature missing or wrong, checksum, broken archive) or cut off: nothing kept.
     await client.deleteBundle({ bundleId: latest.bundleId }).catch(() => undefined);
@@ -98,7 +106,10 @@ async function getJson(url: string, timeoutMs: number): Promise<JsonReply> {
     timer = setTimeout(() => reject(new Error('délai dépassé')), timeoutMs);
   });
   try {
-    const response = await Promise.race([CapacitorHttp.request({ url, method: 'GET', connectTimeout: timeoutMs, readTimeout: timeoutMs }), late]);
+    const response = await Promise.race([
+      CapacitorHttp.request({ url, method: 'GET', connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+      late,
+    ]);
     const data: unknown = response.data;
     return { status: response.status, body: typeof data === 'string' ? parseJson(data) : data };
   } finally {

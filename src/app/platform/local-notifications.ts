@@ -87,7 +87,13 @@ class NativeTray implements ReminderTray {
     void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification: n }) => {
       // Push messages drawn with their buttons are the push handler's.
       if (isPushLocal(n.extra)) return;
-      handler({ id: n.id, title: n.title, body: n.body, at: Date.now(), extra: (n.extra ?? {}) as Record<string, unknown> });
+      handler({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        at: Date.now(),
+        extra: (n.extra ?? {}) as Record<string, unknown>,
+      });
     });
   }
 

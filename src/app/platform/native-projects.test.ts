@@ -18,7 +18,10 @@ function plistString(plist: string, key: string): string | undefined {
 
 /** The permissions of the manifest, with their attributes. */
 const permissions = new Map(
-  [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)\/>/g)].map((m) => [m[1], m[2].trim()]),
+  [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)\/>/g)].map((m) => [
+    m[1],
+    m[2].trim(),
+  ]),
 );
 
 describe('the Android project', () => {
@@ -36,12 +39,15 @@ describe('the Android project', () => {
   });
 
   it('asks for nothing it does not use: no background location, no media beyond the picker', () => {
-    for (const name of ['ACCESS_BACKGROUND_LOCATION', 'READ_MEDIA_IMAGES', 'WRITE_EXTERNAL_STORAGE', 'USE_EXACT_ALARM']) expect(permissions.has(name)).toBe(false);
+    for (const name of ['ACCESS_BACKGROUND_LOCATION', 'READ_MEDIA_IMAGES', 'WRITE_EXTERNAL_STORAGE', 'USE_EXACT_ALARM'])
+      expect(permissions.has(name)).toBe(false);
   });
 
   it('runs on phones without a camera or GPS, and may look for Facebook to share to', () => {
     expect(manifest).toMatch(/<uses-feature android:name="android\.hardware\.camera" android:required="false" \/>/);
-    expect(manifest).toMatch(/<uses-feature android:name="android\.hardware\.location\.gps" android:required="false" \/>/);
+    expect(manifest).toMatch(
+      /<uses-feature android:name="android\.hardware\.location\.gps" android:required="false" \/>/,
+    );
     expect(manifest).toMatch(/<queries>\s*<package android:name="com\.facebook\.katana" \/>\s*<\/queries>/);
   });
 
@@ -50,8 +56,12 @@ describe('the Android project', () => {
     const gradle = read('android/app/build.gradle');
     expect(gradle).toMatch(/versionName "2\.0\.0"/);
     expect(gradle).toMatch(/versionCode 200\b/);
-    expect(read('android/app/src/main/res/values/colors.xml')).toMatch(/<color name="colorPrimaryDark">#50A161<\/color>/i);
-    expect(read('android/app/src/main/res/values/styles.xml')).toContain('<item name="android:statusBarColor">@color/colorPrimary</item>');
+    expect(read('android/app/src/main/res/values/colors.xml')).toMatch(
+      /<color name="colorPrimaryDark">#50A161<\/color>/i,
+    );
+    expect(read('android/app/src/main/res/values/styles.xml')).toContain(
+      '<item name="android:statusBarColor">@color/colorPrimary</item>',
+    );
   });
 
   it('never carries the Firebase configuration, which the build puts there', () => {
@@ -61,9 +71,18 @@ describe('the Android project', () => {
 
 describe('the iOS project', () => {
   it.each<[string, string]>([
-    ['NSCameraUsageDescription', "Kenova utilise l'appareil photo pour photographier vos chiens, vos moments forts et votre profil."],
-    ['NSPhotoLibraryUsageDescription', "Kenova ouvre vos photos pour que vous choisissiez celle d'un chien, d'un moment fort ou de votre profil."],
-    ['NSPhotoLibraryAddUsageDescription', 'Kenova enregistre dans vos photos les images que vous lui demandez de garder.'],
+    [
+      'NSCameraUsageDescription',
+      "Kenova utilise l'appareil photo pour photographier vos chiens, vos moments forts et votre profil.",
+    ],
+    [
+      'NSPhotoLibraryUsageDescription',
+      "Kenova ouvre vos photos pour que vous choisissiez celle d'un chien, d'un moment fort ou de votre profil.",
+    ],
+    [
+      'NSPhotoLibraryAddUsageDescription',
+      'Kenova enregistre dans vos photos les images que vous lui demandez de garder.',
+    ],
     [
       'NSLocationWhenInUseUsageDescription',
       "Kenova utilise votre position, seulement pendant que vous vous servez de l'application, pour situer vos journées de chasse et vos moments forts.",
@@ -84,15 +103,25 @@ describe('the iOS project', () => {
   });
 
   it('is version 2.0.0 (200) in every build configuration', () => {
-    expect(pbxproj.match(/MARKETING_VERSION = [^;]+;/g)).toEqual(['MARKETING_VERSION = 2.0.0;', 'MARKETING_VERSION = 2.0.0;']);
-    expect(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(['CURRENT_PROJECT_VERSION = 200;', 'CURRENT_PROJECT_VERSION = 200;']);
+    expect(pbxproj.match(/MARKETING_VERSION = [^;]+;/g)).toEqual([
+      'MARKETING_VERSION = 2.0.0;',
+      'MARKETING_VERSION = 2.0.0;',
+    ]);
+    expect(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual([
+      'CURRENT_PROJECT_VERSION = 200;',
+      'CURRENT_PROJECT_VERSION = 200;',
+    ]);
   });
 
   it.each<[string, string]>([
     ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
     ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
   ])('declares %s with the reason %s in the privacy manifest, which the app bundles', (category, reason) => {
-    expect(privacy).toMatch(new RegExp(`<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*<string>${reason.replace('.', '\\.')}</string>`));
+    expect(privacy).toMatch(
+      new RegExp(
+        `<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*<string>${reason.replace('.', '\\.')}</string>`,
+      ),
+    );
     expect(pbxproj).toMatch(/PrivacyInfo\.xcprivacy in Resources \*\/,/);
   });
 
@@ -109,7 +138,10 @@ describe('the Firebase configuration files of a production build', () => {
     const { spawnSync } = await import('node:child_process');
     const dir = mkdtempSync(join(tmpdir(), 'kenova-native-'));
     writeFileSync(join(dir, 'google-services.json'), JSON.stringify({ project_info: { project_number: '111' } }));
-    writeFileSync(join(dir, 'GoogleService-Info.plist'), '<plist><dict><key>GCM_SENDER_ID</key>\n<string>222</string></dict></plist>');
+    writeFileSync(
+      join(dir, 'GoogleService-Info.plist'),
+      '<plist><dict><key>GCM_SENDER_ID</key>\n<string>222</string></dict></plist>',
+    );
     const run = spawnSync(process.execPath, ['scripts/native-config.mjs'], {
       cwd: root,
       encoding: 'utf8',

@@ -14,7 +14,11 @@ describe('a push message from the phone', () => {
       { title: 'Battue', message: '<b>Dimanche</b>', additionalData: { url: 'https://x.org' } },
     ],
     ['no data at all', { title: 'T' }, { title: 'T', message: '', additionalData: {} }],
-    ['data that is not a record', { title: 'T', body: 'B', data: 'x' }, { title: 'T', message: 'B', additionalData: {} }],
+    [
+      'data that is not a record',
+      { title: 'T', body: 'B', data: 'x' },
+      { title: 'T', message: 'B', additionalData: {} },
+    ],
   ])('%s', (_, given, expected) => {
     expect(fromNotification(given)).toEqual(expected);
   });
@@ -27,8 +31,16 @@ describe('a frame of the local relay', () => {
       '{"title":"T","message":"M","additionalData":{"picture":"p.jpg"}}',
       { message: { title: 'T', message: 'M', additionalData: { picture: 'p.jpg' } } },
     ],
-    ['an action tapped', '{"title":"T","message":"M","action":"over"}', { message: { title: 'T', message: 'M', additionalData: {} }, action: 'over' }],
-    ['fields of the wrong type', '{"title":1,"message":null,"additionalData":[1]}', { message: { title: '', message: '', additionalData: {} } }],
+    [
+      'an action tapped',
+      '{"title":"T","message":"M","action":"over"}',
+      { message: { title: 'T', message: 'M', additionalData: {} }, action: 'over' },
+    ],
+    [
+      'fields of the wrong type',
+      '{"title":1,"message":null,"additionalData":[1]}',
+      { message: { title: '', message: '', additionalData: {} } },
+    ],
     ['not JSON', 'bonjour', undefined],
     ['not a record', '[1,2]', undefined],
   ])('%s', (_, frame, expected) => {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PushMessage } from './push-payload';
-import { PUSH_ACTION_TYPE, isPushLocal, wirePush, type LocalNotificationLike, type PushNotificationLike, type PushPlugins } from './push-wiring';
+import {
+  PUSH_ACTION_TYPE,
+  isPushLocal,
+  wirePush,
+  type LocalNotificationLike,
+  type PushNotificationLike,
+  type PushPlugins,
+} from './push-wiring';
 
 /** The two plugins of a phone: the test plays the system, delivering messages and taps. */
 function fakePhone(platform: 'android' | 'ios') {
@@ -34,17 +41,60 @@ describe('push messages on the phones', () => {
   it('registers the two buttons under the category the federation names, callbacks as their ids', async () => {
     const phone = fakePhone('ios');
     await wirePush(phone.plugins, phone.listener);
-    expect(phone.types).toEqual([{ id: PUSH_ACTION_TYPE, actions: [{ id: 'test', title: 'Femelle' }, { id: 'over', title: 'Mâle' }] }]);
+    expect(phone.types).toEqual([
+      {
+        id: PUSH_ACTION_TYPE,
+        actions: [
+          { id: 'test', title: 'Femelle' },
+          { id: 'over', title: 'Mâle' },
+        ],
+      },
+    ]);
   });
 
   it.each<[string, 'ios' | 'android', (p: ReturnType<typeof fakePhone>) => void, string[]]>([
-    ['a message arriving while the app is open', 'ios', (p) => p.handlers.received!({ title: 'Battue', body: 'Dimanche' }), ['message Battue']],
-    ['a tap on the notification in the tray', 'ios', (p) => p.handlers.pushAction!('tap', { title: 'Battue', body: 'Dimanche' }), ['message Battue']],
-    ['the button "test" of an iOS category', 'ios', (p) => p.handlers.pushAction!('test', { title: 'Battue', data: { url: 'https://x.org' } }), ['test Battue']],
-    ['the button "over" of an iOS category', 'ios', (p) => p.handlers.pushAction!('over', { title: 'Battue' }), ['over Battue']],
-    ['an Android notification message opened from the tray', 'android', (p) => p.handlers.pushAction!('tap', { title: 'Battue' }), ['message Battue']],
-    ['an Android data message without buttons', 'android', (p) => p.handlers.received!({ data: { title: 'Battue', message: 'M' } }), ['message Battue']],
-    ['a reminder tapped: not a push message', 'android', (p) => p.handlers.localAction!('tap', { id: 7, title: 'Vaccination', extra: { reminderId: 1 } }), []],
+    [
+      'a message arriving while the app is open',
+      'ios',
+      (p) => p.handlers.received!({ title: 'Battue', body: 'Dimanche' }),
+      ['message Battue'],
+    ],
+    [
+      'a tap on the notification in the tray',
+      'ios',
+      (p) => p.handlers.pushAction!('tap', { title: 'Battue', body: 'Dimanche' }),
+      ['message Battue'],
+    ],
+    [
+      'the button "test" of an iOS category',
+      'ios',
+      (p) => p.handlers.pushAction!('test', { title: 'Battue', data: { url: 'https://x.org' } }),
+      ['test Battue'],
+    ],
+    [
+      'the button "over" of an iOS category',
+      'ios',
+      (p) => p.handlers.pushAction!('over', { title: 'Battue' }),
+      ['over Battue'],
+    ],
+    [
+      'an Android notification message opened from the tray',
+      'android',
+      (p) => p.handlers.pushAction!('tap', { title: 'Battue' }),
+      ['message Battue'],
+    ],
+    [
+      'an Android data message without buttons',
+      'android',
+      (p) => p.handlers.received!({ data: { title: 'Battue', message: 'M' } }),
+      ['message Battue'],
+    ],
+    [
+      'a reminder tapped: not a push message',
+      'android',
+      (p) => p.handlers.localAction!('tap', { id: 7, title: 'Vaccination', extra: { reminderId: 1 } }),
+      [],
+    ],
   ])('%s', async (_, platform, act, expected) => {
     const phone = fakePhone(platform);
     await wirePush(phone.plugins, phone.listener);
@@ -55,7 +105,9 @@ describe('push messages on the phones', () => {
   it('on Android, a data message asking for the buttons is drawn with them, and its taps reach the callbacks', async () => {
     const phone = fakePhone('android');
     await wirePush(phone.plugins, phone.listener);
-    phone.handlers.received!({ data: { title: 'Battue', message: '<b>Dimanche</b> 8h', actions: 'true', url: 'https://velda.example.org' } });
+    phone.handlers.received!({
+      data: { title: 'Battue', message: '<b>Dimanche</b> 8h', actions: 'true', url: 'https://velda.example.org' },
+    });
     await flush();
     expect(phone.calls).toEqual([]);
     expect(phone.drawn).toHaveLength(1);
@@ -68,7 +120,11 @@ describe('push messages on the phones', () => {
     phone.handlers.localAction!('tap', drawn);
     expect(phone.calls).toEqual(['test Battue', 'over Battue', 'message Battue']);
     // The callbacks get the message as the federation sent it, without the request for buttons.
-    expect(phone.messages[0]).toEqual({ title: 'Battue', message: '<b>Dimanche</b> 8h', additionalData: { url: 'https://velda.example.org' } });
+    expect(phone.messages[0]).toEqual({
+      title: 'Battue',
+      message: '<b>Dimanche</b> 8h',
+      additionalData: { url: 'https://velda.example.org' },
+    });
   });
 
   it('on iOS a data field asking for buttons changes nothing: the category does it', async () => {

@@ -30,7 +30,13 @@ export interface PushPlugins {
   onPushAction(handler: (actionId: string, n: PushNotificationLike) => void): void;
   onLocalAction(handler: (actionId: string, n: LocalNotificationLike) => void): void;
   registerActionType(id: string, actions: readonly { id: string; title: string }[]): Promise<void>;
-  showLocal(n: { id: number; title: string; body: string; actionTypeId: string; extra: Record<string, unknown> }): Promise<void>;
+  showLocal(n: {
+    id: number;
+    title: string;
+    body: string;
+    actionTypeId: string;
+    extra: Record<string, unknown>;
+  }): Promise<void>;
 }
 
 /**

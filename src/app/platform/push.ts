@@ -33,13 +33,20 @@ async function nativeRegister(): Promise<string | undefined> {
 
 const nativePlugins = (): PushPlugins => ({
   platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
-  onPushReceived: (handler) => void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => handler(notification)),
+  onPushReceived: (handler) =>
+    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => handler(notification)),
   onPushAction: (handler) =>
-    void FirebaseMessaging.addListener('notificationActionPerformed', ({ actionId, notification }) => handler(actionId, notification)),
+    void FirebaseMessaging.addListener('notificationActionPerformed', ({ actionId, notification }) =>
+      handler(actionId, notification),
+    ),
   onLocalAction: (handler) =>
-    void LocalNotifications.addListener('localNotificationActionPerformed', ({ actionId, notification }) => handler(actionId, notification)),
+    void LocalNotifications.addListener('localNotificationActionPerformed', ({ actionId, notification }) =>
+      handler(actionId, notification),
+    ),
   registerActionType: (id, actions) =>
-    LocalNotifications.registerActionTypes({ types: [{ id, actions: actions.map((a) => ({ id: a.id, title: a.title, foreground: true })) }] }),
+    LocalNotifications.registerActionTypes({
+      types: [{ id, actions: actions.map((a) => ({ id: a.id, title: a.title, foreground: true })) }],
+    }),
   showLocal: async (n) => {
     // No schedule: shown at once.
     await LocalNotifications.schedule({ notifications: [n] });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { PHONE_CAPACITY, ReminderLedger, type LedgerEntry, type PhoneNotifications, type TrayReminder } from './reminder-ledger';
+import {
+  PHONE_CAPACITY,
+  ReminderLedger,
+  type LedgerEntry,
+  type PhoneNotifications,
+  type TrayReminder,
+} from './reminder-ledger';
 
 /**
  * A phone's notification tray as the systems behave: iOS keeps only the 64 soonest waiting
@@ -13,7 +19,8 @@ class FakePhone implements PhoneNotifications {
 
   async schedule(reminders: readonly TrayReminder[]): Promise<void> {
     for (const r of reminders) {
-      if (this.system === 'android' && !this.waiting.has(r.id) && this.waiting.size >= 500) throw new Error('Maximum limit of concurrent alarms 500 reached');
+      if (this.system === 'android' && !this.waiting.has(r.id) && this.waiting.size >= 500)
+        throw new Error('Maximum limit of concurrent alarms 500 reached');
       this.waiting.set(r.id, { ...r });
     }
     if (this.system === 'ios' && this.waiting.size > 64) {
@@ -71,7 +78,8 @@ function setUp(system: 'ios' | 'android', start = T0) {
   return { phone, store, clock, ledger };
 }
 
-const waitingDays = (phone: FakePhone) => [...phone.waiting.values()].map((r) => Math.round((r.at - T0) / DAY)).sort((a, b) => a - b);
+const waitingDays = (phone: FakePhone) =>
+  [...phone.waiting.values()].map((r) => Math.round((r.at - T0) / DAY)).sort((a, b) => a - b);
 const days = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('the ledger of promised reminders', () => {
@@ -111,17 +119,22 @@ describe('the ledger of promised reminders', () => {
     expect(await ledger.promised()).toEqual([]);
   });
 
-  it.each<['ios' | 'android']>([['ios'], ['android']])('on %s, a cancelled reminder leaves the ledger and the phone, and the next one takes its room', async (system) => {
-    const { phone, ledger } = setUp(system);
-    for (const r of hundred) await ledger.schedule(r);
-    await ledger.cancel([reminder(3).id, reminder(80).id]);
-    const promised = (await ledger.promised()).map((e) => e.id);
-    expect(promised).not.toContain(reminder(3).id);
-    expect(promised).not.toContain(reminder(80).id);
-    expect(phone.waiting.has(reminder(3).id)).toBe(false);
-    expect(phone.waiting.has(reminder(80).id)).toBe(false);
-    expect(waitingDays(phone)).toEqual(system === 'ios' ? [1, 2, ...days(4, 65)] : [...days(1, 100)].filter((d) => d !== 3 && d !== 80));
-  });
+  it.each<['ios' | 'android']>([['ios'], ['android']])(
+    'on %s, a cancelled reminder leaves the ledger and the phone, and the next one takes its room',
+    async (system) => {
+      const { phone, ledger } = setUp(system);
+      for (const r of hundred) await ledger.schedule(r);
+      await ledger.cancel([reminder(3).id, reminder(80).id]);
+      const promised = (await ledger.promised()).map((e) => e.id);
+      expect(promised).not.toContain(reminder(3).id);
+      expect(promised).not.toContain(reminder(80).id);
+      expect(phone.waiting.has(reminder(3).id)).toBe(false);
+      expect(phone.waiting.has(reminder(80).id)).toBe(false);
+      expect(waitingDays(phone)).toEqual(
+        system === 'ios' ? [1, 2, ...days(4, 65)] : [...days(1, 100)].filter((d) => d !== 3 && d !== 80),
+      );
+    },
+  );
 
   it('a reminder replaced under its id keeps one entry, with the new time and texts, on the phone too', async () => {
     const { phone, ledger } = setUp('ios');
@@ -129,7 +142,9 @@ describe('the ledger of promised reminders', () => {
     // The tap of day 2's reminder turns it into its follow-up, due far later: it leaves the tray.
     const followUp = { ...reminder(2), title: 'Suivi', at: T0 + 90.5 * DAY, extra: {} };
     await ledger.schedule(followUp);
-    expect((await ledger.promised()).filter((e) => e.id === followUp.id)).toEqual([expect.objectContaining({ title: 'Suivi', at: followUp.at })]);
+    expect((await ledger.promised()).filter((e) => e.id === followUp.id)).toEqual([
+      expect.objectContaining({ title: 'Suivi', at: followUp.at }),
+    ]);
     expect(phone.waiting.has(followUp.id)).toBe(false);
     expect(waitingDays(phone)).toEqual([1, ...days(3, 65)]);
     // And one moved sooner comes in at once, with its new texts.

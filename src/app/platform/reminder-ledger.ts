@@ -128,7 +128,11 @@ export class ReminderLedger {
     // Notifications that are not reminders (push messages the app drew) take their room on the phone too.
     const foreign = [...pending].filter((id) => !entries.has(id)).length;
     const room = Math.max(0, this.capacity - foreign);
-    const wanted = new Set(sorted(entries).slice(0, room).map((e) => e.id));
+    const wanted = new Set(
+      sorted(entries)
+        .slice(0, room)
+        .map((e) => e.id),
+    );
 
     // Room first: withdraw what is no longer among the soonest, then hand over what now is.
     const withdraw = [...entries.values()].filter((e) => pending.has(e.id) && !wanted.has(e.id));
@@ -138,7 +142,9 @@ export class ReminderLedger {
     }
     const hand = [...entries.values()].filter((e) => wanted.has(e.id) && !(e.handed && pending.has(e.id)));
     if (!hand.length) return;
-    await this.phone.schedule(hand.map((e) => ({ id: e.id, title: e.title, body: e.body, at: Math.max(e.at, now + SOON_MS), extra: e.extra })));
+    await this.phone.schedule(
+      hand.map((e) => ({ id: e.id, title: e.title, body: e.body, at: Math.max(e.at, now + SOON_MS), extra: e.extra })),
+    );
     for (const e of hand) e.handed = true;
   }
 }
@@ -154,5 +160,11 @@ function isAppReminder(n: TrayReminder): boolean {
 
 function isEntry(e: unknown): e is LedgerEntry {
   const x = e as LedgerEntry;
-  return !!x && typeof x.id === 'number' && typeof x.at === 'number' && typeof x.title === 'string' && typeof x.body === 'string';
+  return (
+    !!x &&
+    typeof x.id === 'number' &&
+    typeof x.at === 'number' &&
+    typeof x.title === 'string' &&
+    typeof x.body === 'string'
+  );
 }

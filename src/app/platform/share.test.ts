@@ -74,10 +74,34 @@ describe('sharing a highlight from a phone', () => {
   }
 
   it.each<[string, 'installed' | 'absent' | 'no plugin', string, boolean, string[]]>([
-    ['Facebook first where the phone has it', 'installed', PHOTO, false, ['cache /9j/AAEC', 'facebook file:///cache/partage-N.jpg']],
-    ['the share sheet where it has not', 'absent', PHOTO, false, ['cache /9j/AAEC', 'sheet "" file:///cache/partage-N.jpg']],
-    ['the share sheet on iOS, where Facebook is one of its choices', 'no plugin', PHOTO, false, ['cache /9j/AAEC', 'sheet "" file:///cache/partage-N.jpg']],
-    ['the share sheet when Facebook refuses', 'installed', PHOTO, true, ['cache /9j/AAEC', 'facebook file:///cache/partage-N.jpg', 'sheet "" file:///cache/partage-N.jpg']],
+    [
+      'Facebook first where the phone has it',
+      'installed',
+      PHOTO,
+      false,
+      ['cache /9j/AAEC', 'facebook file:///cache/partage-N.jpg'],
+    ],
+    [
+      'the share sheet where it has not',
+      'absent',
+      PHOTO,
+      false,
+      ['cache /9j/AAEC', 'sheet "" file:///cache/partage-N.jpg'],
+    ],
+    [
+      'the share sheet on iOS, where Facebook is one of its choices',
+      'no plugin',
+      PHOTO,
+      false,
+      ['cache /9j/AAEC', 'sheet "" file:///cache/partage-N.jpg'],
+    ],
+    [
+      'the share sheet when Facebook refuses',
+      'installed',
+      PHOTO,
+      true,
+      ['cache /9j/AAEC', 'facebook file:///cache/partage-N.jpg', 'sheet "" file:///cache/partage-N.jpg'],
+    ],
     ['an empty message and no picture for a highlight without a photo', 'installed', '', false, ['facebook -']],
     ['no picture for a server picture name', 'absent', 'moment_123.jpg', false, ['sheet "" -']],
   ])('%s', async (_, facebook, image, fails, expected) => {

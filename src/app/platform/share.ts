@@ -24,7 +24,8 @@ export interface PhoneShare {
 const phoneShare: PhoneShare = {
   facebook: FacebookShare,
   sheet: async (options) => void (await Share.share(options)),
-  writeCache: async (name, base64) => (await Filesystem.writeFile({ path: name, data: base64, directory: Directory.Cache })).uri,
+  writeCache: async (name, base64) =>
+    (await Filesystem.writeFile({ path: name, data: base64, directory: Directory.Cache })).uri,
 };
 
 /**
@@ -84,7 +85,11 @@ export interface MadeFile {
  */
 export async function shareFile(file: MadeFile): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    const written = await Filesystem.writeFile({ path: file.name, data: bytesBase64(file.bytes), directory: Directory.Cache });
+    const written = await Filesystem.writeFile({
+      path: file.name,
+      data: bytesBase64(file.bytes),
+      directory: Directory.Cache,
+    });
     try {
       await Share.share({ title: file.name, files: [written.uri] });
     } catch {

@@ -17,8 +17,17 @@ const { UiService } = await import('./ui.service');
 
 function setUp(answers: boolean[]) {
   const asked: string[] = [];
-  const ui = { confirm: vi.fn(async (o: { header: string; buttons: [string, string] }) => (asked.push(`${o.header}: ${o.buttons.join(' / ')}`), answers.shift() ?? false)) };
-  const injector = Injector.create({ providers: [{ provide: UiService, useValue: ui }, { provide: ExactAlarmService }] });
+  const ui = {
+    confirm: vi.fn(
+      async (o: { header: string; buttons: [string, string] }) => (
+        asked.push(`${o.header}: ${o.buttons.join(' / ')}`),
+        answers.shift() ?? false
+      ),
+    ),
+  };
+  const injector = Injector.create({
+    providers: [{ provide: UiService, useValue: ui }, { provide: ExactAlarmService }],
+  });
   const service = runInInjectionContext(injector, () => injector.get(ExactAlarmService));
   return { service, asked };
 }

@@ -26,7 +26,11 @@ export class ExactAlarmService {
     if (this.explained || this.asking || (await exactAlarmsAllowed())) return;
     this.asking = true;
     try {
-      const open = await this.ui.confirm({ header: EXACT_ALARM_HEADER, message: EXACT_ALARM_MESSAGE, buttons: ['Plus tard', 'Ouvrir les réglages'] });
+      const open = await this.ui.confirm({
+        header: EXACT_ALARM_HEADER,
+        message: EXACT_ALARM_MESSAGE,
+        buttons: ['Plus tard', 'Ouvrir les réglages'],
+      });
       // Back from the setting, the next foreground checks again.
       this.explained = !open;
       if (open) await openExactAlarmSetting();

@@ -62,7 +62,10 @@ export class FederationService {
   }
 
   /** The answer is kept whole: one without `message` is shown to the member as it came. */
-  changePassword(url: string | undefined, request: ChangePasswordRequest): Promise<ServiceAnswer<Record<string, unknown>>> {
+  changePassword(
+    url: string | undefined,
+    request: ChangePasswordRequest,
+  ): Promise<ServiceAnswer<Record<string, unknown>>> {
     return this.post(url, request);
   }
 

@@ -13,7 +13,8 @@ export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T
   const get = (): Promise<T> =>
     (controller ??= load().then(
       // The modal and popover controllers are provided by no one at the root: made here for the caller.
-      (type) => injector.get(type, null) ?? Injector.create({ providers: [{ provide: type }], parent: injector }).get(type),
+      (type) =>
+        injector.get(type, null) ?? Injector.create({ providers: [{ provide: type }], parent: injector }).get(type),
       (err: unknown) => {
         // A failed fetch (no network yet) is tried again at the next use.
         controller = undefined;

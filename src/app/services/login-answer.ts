@@ -7,8 +7,10 @@ export type LoginOutcome =
   | { kind: 'nothing' };
 
 export function loginOutcome({ ok, body }: ServiceAnswer<LoginAnswer>): LoginOutcome {
-  if (ok && body && typeof body.tk === 'string' && body.tk !== '') return { kind: 'signIn', token: body.tk, answer: body };
-  if (!ok && body && typeof body.message === 'string' && body.message !== '') return { kind: 'error', message: body.message };
+  if (ok && body && typeof body.tk === 'string' && body.tk !== '')
+    return { kind: 'signIn', token: body.tk, answer: body };
+  if (!ok && body && typeof body.message === 'string' && body.message !== '')
+    return { kind: 'error', message: body.message };
   return { kind: 'nothing' };
 }
 

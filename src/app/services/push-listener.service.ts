@@ -6,7 +6,14 @@ import { listenPush, registerPush, type PushMessage } from '../platform/push';
 import { lazyController } from './lazy-controller';
 import { NavService, type ScreenLoader } from './nav.service';
 import { clickedLink, withoutStyles } from '../pages/modal/push-html';
-import { callbackName, callbackUrl, createActionsButton, pushAsText, pushDisplay, type ActionsButton } from './push-message';
+import {
+  callbackName,
+  callbackUrl,
+  createActionsButton,
+  pushAsText,
+  pushDisplay,
+  type ActionsButton,
+} from './push-message';
 
 const journeesScreen: ScreenLoader = () => import('../pages/journees/journees.page').then((m) => m.JourneesPage);
 const momentsScreen: ScreenLoader = () => import('../pages/moments/moments.page').then((m) => m.MomentsPage);
@@ -18,8 +25,12 @@ const momentsScreen: ScreenLoader = () => import('../pages/moments/moments.page'
  */
 @Injectable({ providedIn: 'root' })
 export class PushListenerService {
-  private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly modals = lazyController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly modals = lazyController(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private readonly nav = inject(NavService);
   private readonly sanitizer = inject(DomSanitizer);
   private registry?: ActionsButton;
@@ -75,7 +86,9 @@ export class PushListenerService {
     }
     const { NotificationImageModal } = await import('../pages/modal/notification-image.modal');
     const { title, message, picture, urlPage } = display;
-    const modal = await (await this.modals()).create({ component: NotificationImageModal, componentProps: { title, message, picture, urlPage } });
+    const modal = await (
+      await this.modals()
+    ).create({ component: NotificationImageModal, componentProps: { title, message, picture, urlPage } });
     await modal.present();
   }
 

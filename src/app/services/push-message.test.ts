@@ -2,16 +2,40 @@ import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../platform/push-payload';
 import { callbackName, callbackUrl, createActionsButton, pushAsText, pushDisplay } from './push-message';
 
-const push = (additionalData: Record<string, unknown>): PushMessage => ({ title: 'Battue', message: '<b>Dimanche</b>', additionalData });
+const push = (additionalData: Record<string, unknown>): PushMessage => ({
+  title: 'Battue',
+  message: '<b>Dimanche</b>',
+  additionalData,
+});
 
 describe('how a push message is shown', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof pushDisplay>]>([
-    ['a picture and a page', { picture: 'https://x.org/p.jpg', urlPage: 'https://x.org/battue' },
-      { kind: 'picture', title: 'Battue', message: '<b>Dimanche</b>', picture: 'https://x.org/p.jpg', urlPage: 'https://x.org/battue' }],
-    ['a picture and an empty page', { picture: 'https://x.org/p.jpg', urlPage: '' },
-      { kind: 'picture', title: 'Battue', message: '<b>Dimanche</b>', picture: 'https://x.org/p.jpg' }],
-    ['a picture alone', { picture: 'p.jpg' }, { kind: 'picture', title: 'Battue', message: '<b>Dimanche</b>', picture: 'p.jpg' }],
-    ['a page without a picture', { urlPage: 'https://x.org/battue' }, { kind: 'alert', title: 'Battue', message: '<b>Dimanche</b>' }],
+    [
+      'a picture and a page',
+      { picture: 'https://x.org/p.jpg', urlPage: 'https://x.org/battue' },
+      {
+        kind: 'picture',
+        title: 'Battue',
+        message: '<b>Dimanche</b>',
+        picture: 'https://x.org/p.jpg',
+        urlPage: 'https://x.org/battue',
+      },
+    ],
+    [
+      'a picture and an empty page',
+      { picture: 'https://x.org/p.jpg', urlPage: '' },
+      { kind: 'picture', title: 'Battue', message: '<b>Dimanche</b>', picture: 'https://x.org/p.jpg' },
+    ],
+    [
+      'a picture alone',
+      { picture: 'p.jpg' },
+      { kind: 'picture', title: 'Battue', message: '<b>Dimanche</b>', picture: 'p.jpg' },
+    ],
+    [
+      'a page without a picture',
+      { urlPage: 'https://x.org/battue' },
+      { kind: 'alert', title: 'Battue', message: '<b>Dimanche</b>' },
+    ],
     ['nothing extra', {}, { kind: 'alert', title: 'Battue', message: '<b>Dimanche</b>' }],
     ['a null picture', { picture: null }, { kind: 'alert', title: 'Battue', message: '<b>Dimanche</b>' }],
   ])('%s', (_, data, expected) => {
@@ -48,6 +72,8 @@ describe('the action callbacks', () => {
   });
 
   it('write the whole message as JSON text', () => {
-    expect(pushAsText({ title: 'T', message: 'M', additionalData: { a: 1 } })).toBe('{"title":"T","message":"M","additionalData":{"a":1}}');
+    expect(pushAsText({ title: 'T', message: 'M', additionalData: { a: 1 } })).toBe(
+      '{"title":"T","message":"M","additionalData":{"a":1}}',
+    );
   });
 });

@@ -31,7 +31,9 @@ export function createActionsButton(): ActionsButton {
 
 /** The callback an action button names: "test", or its place "actionsButton.callbacks.test". */
 export function callbackName(actionId: string): CallbackName | undefined {
-  const name = actionId.startsWith('actionsButton.callbacks.') ? actionId.slice('actionsButton.callbacks.'.length) : actionId;
+  const name = actionId.startsWith('actionsButton.callbacks.')
+    ? actionId.slice('actionsButton.callbacks.'.length)
+    : actionId;
   return name === 'test' || name === 'over' ? name : undefined;
 }
 

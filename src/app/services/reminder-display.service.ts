@@ -9,7 +9,9 @@ import { lazyController } from './lazy-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class ReminderDisplayService {
-  private readonly toasts = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly toasts = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private started = false;
 
   start(): void {
@@ -17,7 +19,9 @@ export class ReminderDisplayService {
     if (!tray || this.started) return;
     this.started = true;
     tray.onShown(async (reminder) => {
-      const toast = await (await this.toasts()).create({
+      const toast = await (
+        await this.toasts()
+      ).create({
         header: reminder.title,
         message: reminder.body,
         position: 'top',

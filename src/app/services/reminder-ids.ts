@@ -15,7 +15,8 @@ export class ReminderIdRegistry {
   private readonly byPlatform = new Map<number, number>();
 
   constructor(private readonly state: RegistryState = { next: 1, ids: {} }) {
-    for (const [reminderId, platformId] of Object.entries(state.ids)) this.byPlatform.set(platformId, Number(reminderId));
+    for (const [reminderId, platformId] of Object.entries(state.ids))
+      this.byPlatform.set(platformId, Number(reminderId));
   }
 
   /** The platform id of a reminder id, given out the first time it is asked for. */

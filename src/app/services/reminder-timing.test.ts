@@ -18,10 +18,22 @@ const paris = (text: string) => new Date(text).getTime();
 
 describe('what is handed to the phone for a reminder built at saving', () => {
   it.each<[string, number, Reminder | undefined]>([
-    ['warning and due date in the past (a vaccination of 2016 entered in 2026)', paris('2026-12-24T10:00:00+01:00'), undefined],
-    ['warning past, due date ahead: only the due-day reminder, at the due date', paris('2017-06-16T10:00:00+02:00'), dueDay],
+    [
+      'warning and due date in the past (a vaccination of 2016 entered in 2026)',
+      paris('2026-12-24T10:00:00+01:00'),
+      undefined,
+    ],
+    [
+      'warning past, due date ahead: only the due-day reminder, at the due date',
+      paris('2017-06-16T10:00:00+02:00'),
+      dueDay,
+    ],
     ['both ahead: the reminder as built', paris('2017-06-01T10:00:00+02:00'), built],
-    ['due today, its 02:00 already past: the due-day reminder at once', paris('2017-06-20T09:30:00+02:00'), { ...dueDay, at: paris('2017-06-20T09:30:00+02:00') }],
+    [
+      'due today, its 02:00 already past: the due-day reminder at once',
+      paris('2017-06-20T09:30:00+02:00'),
+      { ...dueDay, at: paris('2017-06-20T09:30:00+02:00') },
+    ],
     ['due date just gone, the day after', paris('2017-06-21T00:30:00+02:00'), undefined],
     ['warning exactly now: no longer ahead, the due-day reminder', WARN, dueDay],
   ])('%s', (_, now, expected) => {

@@ -18,7 +18,13 @@ export function timelyReminder(reminder: Reminder, now: number): Reminder | unde
   if (reminder.at > now) return reminder;
   const data = reminder.data;
   if (!data || typeof data.last !== 'number' || !Number.isFinite(data.last)) return undefined;
-  const dueDay: Reminder = { id: reminder.id, title: reminder.title, text: data.message, at: data.last, icon: reminder.icon };
+  const dueDay: Reminder = {
+    id: reminder.id,
+    title: reminder.title,
+    text: data.message,
+    at: data.last,
+    icon: reminder.icon,
+  };
   if (data.last > now) return dueDay;
   return sameLocalDay(data.last, now) ? { ...dueDay, at: now } : undefined;
 }

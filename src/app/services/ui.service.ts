@@ -19,9 +19,15 @@ function bottomFab(): HTMLElement | undefined {
 /** The app's overlays, in its one style: alerts titled "Erreur", red and green toasts, loaders. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly toasts = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
-  private readonly loaders = lazyController(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly toasts = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly loaders = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   async toast(message: string, status: ToastStatus, duration = 3000): Promise<void> {
     await this.screenToast(message, status, duration);
@@ -29,7 +35,9 @@ export class UiService {
 
   /** A toast that belongs to one screen: call the result when the screen goes, to close it early. */
   async screenToast(message: string, status: ToastStatus, duration = 3000): Promise<() => Promise<void>> {
-    const toast = await (await this.toasts()).create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message,
       duration,
       position: 'bottom',
@@ -64,7 +72,9 @@ export class UiService {
     buttons: [no: string, yes: string];
   }): Promise<boolean> {
     const [no, yes] = options.buttons;
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: options.header,
       subHeader: options.subHeader,
       message: options.message,

@@ -8,7 +8,9 @@ import { lazyController } from './lazy-controller';
 /** Offers the published version whenever a settings delivery announces a newer one. */
 @Injectable({ providedIn: 'root' })
 export class UpdateService {
-  private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private shown?: HTMLIonAlertElement;
   private queue: Promise<void> = Promise.resolve();
 
@@ -23,7 +25,9 @@ export class UpdateService {
     if (!isNewerVersion(published, environment.version)) return;
     // Each delivery offers the update again; one alert at a time, carrying the latest address.
     await this.shown?.dismiss().catch(() => undefined);
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: 'Mise à jour disponible',
       message: updateMessage(published as string),
       buttons: [

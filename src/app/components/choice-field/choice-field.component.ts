@@ -18,8 +18,16 @@ export interface Choice<V> {
   imports: [IonItem, IonSelect, IonSelectOption],
   template: `
     <ion-item>
-      <ion-select [label]="label()" [placeholder]="placeholder()" interface="alert" okText="Valider" cancelText="Annuler"
-        [multiple]="multiple()" [value]="value()" (ionChange)="valueChange.emit($event.detail.value ?? (multiple() ? [] : ''))">
+      <ion-select
+        [label]="label()"
+        [placeholder]="placeholder()"
+        interface="alert"
+        okText="Valider"
+        cancelText="Annuler"
+        [multiple]="multiple()"
+        [value]="value()"
+        (ionChange)="valueChange.emit($event.detail.value ?? (multiple() ? [] : ''))"
+      >
         @for (choice of choices(); track choice.value) {
           <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
         }

@@ -11,12 +11,26 @@ import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angula
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime],
   styles: `
-    ion-modal { --width: 320px; --height: auto; --border-radius: 12px; }
-    ion-note { font-size: 1rem; color: var(--ion-text-color); }
-    ion-note.empty { color: var(--ion-color-medium); }
+    ion-modal {
+      --width: 320px;
+      --height: auto;
+      --border-radius: 12px;
+    }
+    ion-note {
+      font-size: 1rem;
+      color: var(--ion-text-color);
+    }
+    ion-note.empty {
+      color: var(--ion-color-medium);
+    }
   `,
   template: `
-    <ion-item button [detail]="false" (click)="open.set(true)" [attr.aria-label]="label() + ' ' + (shown() || placeholder())">
+    <ion-item
+      button
+      [detail]="false"
+      (click)="open.set(true)"
+      [attr.aria-label]="label() + ' ' + (shown() || placeholder())"
+    >
       <ion-label position="stacked">{{ label() }}</ion-label>
       <ion-note [class.empty]="!shown()">{{ shown() || placeholder() }}</ion-note>
     </ion-item>

@@ -46,12 +46,20 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       font-size: 15px;
     }
     @keyframes spread {
-      0% { transform: scale(0); opacity: 1; }
-      100% { transform: scale(1); opacity: 0; }
+      0% {
+        transform: scale(0);
+        opacity: 1;
+      }
+      100% {
+        transform: scale(1);
+        opacity: 0;
+      }
     }
     /* Slower, not still: a frozen figure would read as a stuck screen. */
     @media (prefers-reduced-motion: reduce) {
-      :host { --cycle: 5.4s; }
+      :host {
+        --cycle: 5.4s;
+      }
     }
   `,
 })

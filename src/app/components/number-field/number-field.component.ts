@@ -30,9 +30,17 @@ import { POSITIVE, frenchNumber, numberError, type NumberRule } from '../../pipe
     <p class="field-error" [hidden]="!error()" aria-live="polite">{{ error() }}</p>
   `,
   styles: `
-    :host { display: block; }
-    .field-error { margin: 2px 16px 6px; font-size: 13px; color: var(--ion-color-danger); }
-    .field-error[hidden] { display: none; }
+    :host {
+      display: block;
+    }
+    .field-error {
+      margin: 2px 16px 6px;
+      font-size: 13px;
+      color: var(--ion-color-danger);
+    }
+    .field-error[hidden] {
+      display: none;
+    }
   `,
 })
 export class NumberFieldComponent {

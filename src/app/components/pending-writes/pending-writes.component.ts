@@ -21,12 +21,25 @@ import { pendingWrites } from '../../data/writes';
     }
   `,
   styles: `
-    :host { display: inline-flex; align-items: center; }
-    .pending {
-      display: inline-flex; align-items: center; gap: 4px; margin: 0 8px; padding: 2px 8px;
-      border-radius: 12px; background: rgba(0, 0, 0, 0.18); color: inherit; font-size: 13px; font-weight: 600;
+    :host {
+      display: inline-flex;
+      align-items: center;
     }
-    ion-icon { font-size: 18px; }
+    .pending {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      margin: 0 8px;
+      padding: 2px 8px;
+      border-radius: 12px;
+      background: rgba(0, 0, 0, 0.18);
+      color: inherit;
+      font-size: 13px;
+      font-weight: 600;
+    }
+    ion-icon {
+      font-size: 18px;
+    }
   `,
 })
 export class PendingWritesComponent {

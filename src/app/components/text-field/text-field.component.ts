@@ -12,18 +12,35 @@ import { FieldLimitDirective, type FieldLimit } from '../../directives/field-lim
   imports: [FieldLimitDirective, IonItem, IonInput],
   template: `
     <ion-item>
-      <ion-input [appLimit]="limit()" [label]="label()" [labelPlacement]="stacked() ? 'stacked' : 'start'" [class.ion-text-right]="!stacked()"
-        type="text" [inputmode]="number() ? 'numeric' : undefined" [value]="value()" [attr.aria-invalid]="error() ? 'true' : null"
-        (ionInput)="valueChange.emit($event.detail.value ?? '')"></ion-input>
+      <ion-input
+        [appLimit]="limit()"
+        [label]="label()"
+        [labelPlacement]="stacked() ? 'stacked' : 'start'"
+        [class.ion-text-right]="!stacked()"
+        type="text"
+        [inputmode]="number() ? 'numeric' : undefined"
+        [value]="value()"
+        [attr.aria-invalid]="error() ? 'true' : null"
+        (ionInput)="valueChange.emit($event.detail.value ?? '')"
+      ></ion-input>
     </ion-item>
     <p class="field-error" [hidden]="!error()" aria-live="polite">{{ error() }}</p>
   `,
   // A browser number field drops what it cannot read ("2,5" typed key by key): counts are text
   // fields on the numeric keypad, read by the form (`readNumber`), which says what it refuses.
   styles: `
-    :host { display: block; }
-    .field-error { margin: 2px 16px 6px; font-size: 13px; color: var(--ion-color-danger); text-align: right; }
-    .field-error[hidden] { display: none; }
+    :host {
+      display: block;
+    }
+    .field-error {
+      margin: 2px 16px 6px;
+      font-size: 13px;
+      color: var(--ion-color-danger);
+      text-align: right;
+    }
+    .field-error[hidden] {
+      display: none;
+    }
   `,
 })
 export class TextFieldComponent {

@@ -15,7 +15,10 @@ export class CareStore extends MemberData {
    * One dog's records of one kind, live, in key order; undefined until the first delivery.
    * Call in an injection context: the read follows the dog's key and stops with the screen.
    */
-  records<K extends CareKind>(kind: K, chienId: () => string | undefined): Signal<Keyed<CareRecordOf<K>>[] | undefined> {
+  records<K extends CareKind>(
+    kind: K,
+    chienId: () => string | undefined,
+  ): Signal<Keyed<CareRecordOf<K>>[] | undefined> {
     return this.liveCollection<CareRecordOf<K>>((r) => {
       const id = chienId();
       return id ? r.care(id, kind) : undefined;

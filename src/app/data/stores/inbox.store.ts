@@ -12,8 +12,8 @@ export class InboxStore extends MemberData {
    * The signed-in member's entries, in key order (the order of arrival). Read for the whole
    * session: the menu badge counts them and the profile lists them.
    */
-  readonly entries: Signal<Keyed<Partial<InboxEntry>>[] | undefined> = this.liveCollectionAt<Partial<InboxEntry>>((uid) =>
-    paths.notifications(uid),
+  readonly entries: Signal<Keyed<Partial<InboxEntry>>[] | undefined> = this.liveCollectionAt<Partial<InboxEntry>>(
+    (uid) => paths.notifications(uid),
   );
 
   markRead(key: string): Write {

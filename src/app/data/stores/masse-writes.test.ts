@@ -54,7 +54,9 @@ describe('marking a mass treatment', () => {
   });
 
   it('with every copy gone, writes the mass record alone', () => {
-    expect(masseFaitWrites('vaccination', 'm1', { fait: true, keys: LINKS }, [])).toEqual({ 'masse/vaccination/m1/fait': false });
+    expect(masseFaitWrites('vaccination', 'm1', { fait: true, keys: LINKS }, [])).toEqual({
+      'masse/vaccination/m1/fait': false,
+    });
   });
 });
 
@@ -71,7 +73,11 @@ describe('deleting a mass treatment', () => {
 describe('the links of a mass record', () => {
   it.each<[string, unknown, { chien_id: string; ref: string }[]]>([
     ['an array, in order', LINKS, LINKS],
-    ['an object keyed "0", "1", ..., in number order', { '1': LINKS[1], '0': LINKS[0], '10': LINKS[2] }, [LINKS[0], LINKS[1], LINKS[2]]],
+    [
+      'an object keyed "0", "1", ..., in number order',
+      { '1': LINKS[1], '0': LINKS[0], '10': LINKS[2] },
+      [LINKS[0], LINKS[1], LINKS[2]],
+    ],
     ['an array with a hole and a broken entry', [LINKS[0], null, { chien_id: 'a2' }, LINKS[2]], [LINKS[0], LINKS[2]]],
     ['absent', undefined, []],
     ['a stray text', 'a1', []],
@@ -95,7 +101,12 @@ describe('the one update of a mass save', () => {
   ];
 
   it('writes a copy per dog and the mass record listing them in selection order', () => {
-    const record = buildVaccination({ date: '2017-03-10', type: 'primovaccination', parvovirose: true, nom: 'Eurican' });
+    const record = buildVaccination({
+      date: '2017-03-10',
+      type: 'primovaccination',
+      parvovirose: true,
+      nom: 'Eurican',
+    });
     const copy = { ...record, masse: true };
     const writes = masseSaveWrites('vaccination', record, links, 'm1');
     expect(writes).toEqual({

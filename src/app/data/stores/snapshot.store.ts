@@ -28,7 +28,9 @@ const ONLINE_WAIT_MS = 20_000;
 @Injectable({ providedIn: 'root' })
 export class SnapshotStore extends MemberData {
   /** The member's whole node `membres/<uid>` and inbox `notifications/<uid>`. */
-  async memberTree(now: () => number = Date.now): Promise<{ uid: string; membre: NodeSnapshot; notifications: NodeSnapshot }> {
+  async memberTree(
+    now: () => number = Date.now,
+  ): Promise<{ uid: string; membre: NodeSnapshot; notifications: NodeSnapshot }> {
     const uid = this.signedIn();
     const [membre, notifications] = await Promise.all([
       readNode(paths.membre(uid), now),
@@ -41,11 +43,18 @@ export class SnapshotStore extends MemberData {
   async identity(): Promise<Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>> {
     const uid = this.signedIn();
     const field = async (name: 'nom' | 'prenom' | 'n_adherent') => {
-      const { value } = await readNode(paths.inMember(uid, (r) => r.profileField(name)), Date.now);
+      const { value } = await readNode(
+        paths.inMember(uid, (r) => r.profileField(name)),
+        Date.now,
+      );
       return typeof value === 'string' || typeof value === 'number' ? value : undefined;
     };
     const [nom, prenom, n_adherent] = await Promise.all([field('nom'), field('prenom'), field('n_adherent')]);
-    return { nom: nom === undefined ? undefined : String(nom), prenom: prenom === undefined ? undefined : String(prenom), n_adherent };
+    return {
+      nom: nom === undefined ? undefined : String(nom),
+      prenom: prenom === undefined ? undefined : String(prenom),
+      n_adherent,
+    };
   }
 }
 

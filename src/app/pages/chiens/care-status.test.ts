@@ -71,10 +71,18 @@ describe('due date rule (vaccinations, dewormings, other treatments)', () => {
 
 describe('antiparasitic records: each section on its own', () => {
   it.each<[string, object, CareStatus]>([
-    ['fleas in 2 days, ticks 10 days ago, empty sand flies', { puce_periode: days(2), tique_periode: days(-10), phlemotome_periode: '' }, BOTH],
+    [
+      'fleas in 2 days, ticks 10 days ago, empty sand flies',
+      { puce_periode: days(2), tique_periode: days(-10), phlemotome_periode: '' },
+      BOTH,
+    ],
     ['two sections due within 6 days', { puce_periode: days(2), tique_periode: days(4) }, ORANGE],
     ['only sand flies overdue', { phlemotome_periode: days(-1) }, RED],
-    ['interval keys left in undated sections', { puce_periode: '3_mois', tique_periode: '1_mois', phlemotome_periode: '' }, NONE],
+    [
+      'interval keys left in undated sections',
+      { puce_periode: '3_mois', tique_periode: '1_mois', phlemotome_periode: '' },
+      NONE,
+    ],
     ['a text date in an older record', { tique_periode: '2017-03-18' }, ORANGE],
     ['marked done', { puce_periode: days(2), tique_periode: days(-10), fait: true }, NONE],
     ['renewals more than 6 days ahead', { puce_periode: days(8), tique_periode: days(30) }, NONE],
@@ -129,7 +137,14 @@ describe('the dog list status', () => {
   it.each<[string, object, CareStatus]>([
     ['an overdue vaccination only', { vaccination: one({ date_renouvellement: days(-1) }) }, RED],
     ['an other treatment due soon', { autres_traitement: one({ date_renouvellement: days(1) }) }, ORANGE],
-    ['an open heat window on a male', { sexe: '1', reproduction: one({ chaleurs: days(-11), date_mini_saillie: days(-2), date_maxi_saillie: days(3) }) }, ORANGE],
+    [
+      'an open heat window on a male',
+      {
+        sexe: '1',
+        reproduction: one({ chaleurs: days(-11), date_mini_saillie: days(-2), date_maxi_saillie: days(3) }),
+      },
+      ORANGE,
+    ],
     ['diseases, however dated', { maladies: one({ date: days(-1), date_renouvellement: days(-1) }) }, NONE],
     ['a dog without care records', { nom: 'Rex' }, NONE],
     ['collections of the wrong type', { vaccination: 'x', parasitaire: 12, reproduction: [null] }, NONE],
@@ -147,11 +162,7 @@ describe('the dog list status', () => {
       parasitaire: one({ puce_periode: '3_mois', tique_periode: days(-1) }),
       reproduction: one({ saillie: days(-60) }),
     };
-    const kinds = [
-      checkVacc(dog.vaccination, NOW),
-      checkPara(dog.parasitaire, NOW),
-      checkRepr(dog.reproduction, NOW),
-    ];
+    const kinds = [checkVacc(dog.vaccination, NOW), checkPara(dog.parasitaire, NOW), checkRepr(dog.reproduction, NOW)];
     expect(check(dog, NOW)).toEqual({ red: kinds.some((s) => s.red), orange: kinds.some((s) => s.orange) });
     expect(check(dog, NOW)).toEqual(BOTH);
   });

@@ -92,9 +92,7 @@ export function checkAutre(collection: unknown, now: number): CareStatus {
 
 /** Each of the three sections of a record counts on its own renewal date. */
 export function checkPara(collection: unknown, now: number): CareStatus {
-  return union(
-    pending(collection).flatMap((r) => PARASITE_DATES.map((field) => dueStatus(readDate(r[field]), now))),
-  );
+  return union(pending(collection).flatMap((r) => PARASITE_DATES.map((field) => dueStatus(readDate(r[field]), now))));
 }
 
 /** A heat or a mating counts when it holds a date; 0 is how some older records say "none". */

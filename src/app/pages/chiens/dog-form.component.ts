@@ -28,11 +28,38 @@ const LABELS = {
 @Component({
   selector: 'app-dog-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, DateFieldComponent, NumberFieldComponent, UrlImagePipe],
+  imports: [
+    FieldLimitDirective,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonTextarea,
+    DateFieldComponent,
+    NumberFieldComponent,
+    UrlImagePipe,
+  ],
   styles: `
-    .photo { display: block; margin: 16px auto; padding: 0; border: 0; background: none; border-radius: 50%; overflow: hidden; }
-    .photo img { display: block; width: 140px; height: 140px; object-fit: cover; }
-    .required { color: var(--ion-color-danger); }
+    .photo {
+      display: block;
+      margin: 16px auto;
+      padding: 0;
+      border: 0;
+      background: none;
+      border-radius: 50%;
+      overflow: hidden;
+    }
+    .photo img {
+      display: block;
+      width: 140px;
+      height: 140px;
+      object-fit: cover;
+    }
+    .required {
+      color: var(--ion-color-danger);
+    }
   `,
   template: `
     <button type="button" class="photo" aria-label="Ajouter une photo" (click)="photo()">
@@ -40,55 +67,144 @@ const LABELS = {
     </button>
     <ion-list>
       <ion-item>
-        <ion-input appLimit="name" labelPlacement="stacked" [value]="form().nom" [required]="add()" (ionInput)="text('nom', $event.detail.value)">
-          <div slot="label">Nom @if (add()) {<span class="required" aria-hidden="true">*</span>}</div>
+        <ion-input
+          appLimit="name"
+          labelPlacement="stacked"
+          [value]="form().nom"
+          [required]="add()"
+          (ionInput)="text('nom', $event.detail.value)"
+        >
+          <div slot="label">
+            Nom
+            @if (add()) {
+              <span class="required" aria-hidden="true">*</span>
+            }
+          </div>
         </ion-input>
       </ion-item>
-      <app-date-field [label]="add() ? 'Date de naissance *' : 'Date de naissance'" [value]="form().date_birth" (valueChange)="text('date_birth', $event)"></app-date-field>
+      <app-date-field
+        [label]="add() ? 'Date de naissance *' : 'Date de naissance'"
+        [value]="form().date_birth"
+        (valueChange)="text('date_birth', $event)"
+      ></app-date-field>
       <ion-item>
-        <ion-input appLimit="name" label="N° ID" labelPlacement="stacked" [value]="form().n_id" (ionInput)="text('n_id', $event.detail.value)"></ion-input>
+        <ion-input
+          appLimit="name"
+          label="N° ID"
+          labelPlacement="stacked"
+          [value]="form().n_id"
+          (ionInput)="text('n_id', $event.detail.value)"
+        ></ion-input>
       </ion-item>
       <ion-item>
-        <ion-select label="Race" labelPlacement="stacked" placeholder="Choisir la race" okText="Valider" cancelText="Annuler"
-          [value]="form().race" (ionChange)="text('race', $event.detail.value)">
+        <ion-select
+          label="Race"
+          labelPlacement="stacked"
+          placeholder="Choisir la race"
+          okText="Valider"
+          cancelText="Annuler"
+          [value]="form().race"
+          (ionChange)="text('race', $event.detail.value)"
+        >
           @for (race of races; track race) {
             <ion-select-option [value]="race">{{ race }}</ion-select-option>
           }
         </ion-select>
       </ion-item>
       <ion-item>
-        <ion-input appLimit="name" aria-label="Race (saisie manuelle)" placeholder="Ou saisir manuellement" [value]="form().race" (ionInput)="text('race', $event.detail.value)"></ion-input>
+        <ion-input
+          appLimit="name"
+          aria-label="Race (saisie manuelle)"
+          placeholder="Ou saisir manuellement"
+          [value]="form().race"
+          (ionInput)="text('race', $event.detail.value)"
+        ></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input appLimit="name" label="Animaux chassés" labelPlacement="stacked" [value]="form().animaux" (ionInput)="text('animaux', $event.detail.value)"></ion-input>
+        <ion-input
+          appLimit="name"
+          label="Animaux chassés"
+          labelPlacement="stacked"
+          [value]="form().animaux"
+          (ionInput)="text('animaux', $event.detail.value)"
+        ></ion-input>
       </ion-item>
       <ion-item>
-        <ion-select labelPlacement="stacked" placeholder="Choisir sexe" okText="Valider" cancelText="Annuler"
-          [value]="form().sexe" (ionChange)="text('sexe', $event.detail.value)">
-          <div slot="label">Sexe @if (add()) {<span class="required" aria-hidden="true">*</span>}</div>
+        <ion-select
+          labelPlacement="stacked"
+          placeholder="Choisir sexe"
+          okText="Valider"
+          cancelText="Annuler"
+          [value]="form().sexe"
+          (ionChange)="text('sexe', $event.detail.value)"
+        >
+          <div slot="label">
+            Sexe
+            @if (add()) {
+              <span class="required" aria-hidden="true">*</span>
+            }
+          </div>
           <ion-select-option value="1">Mâle</ion-select-option>
           <ion-select-option value="0">Femelle</ion-select-option>
         </ion-select>
       </ion-item>
-      <app-number-field label="Taille" [value]="form().taille" (valueChange)="text('taille', $event)"></app-number-field>
+      <app-number-field
+        label="Taille"
+        [value]="form().taille"
+        (valueChange)="text('taille', $event)"
+      ></app-number-field>
       <app-number-field label="Poids" [value]="form().poids" (valueChange)="text('poids', $event)"></app-number-field>
       <ion-item>
-        <ion-input appLimit="name" [label]="labels().couleur_robe" labelPlacement="stacked" [value]="form().couleur_robe" (ionInput)="text('couleur_robe', $event.detail.value)"></ion-input>
+        <ion-input
+          appLimit="name"
+          [label]="labels().couleur_robe"
+          labelPlacement="stacked"
+          [value]="form().couleur_robe"
+          (ionInput)="text('couleur_robe', $event.detail.value)"
+        ></ion-input>
       </ion-item>
       <ion-item>
-        <ion-checkbox labelPlacement="end" justify="start" [checked]="form().lof" (ionChange)="tick($event.detail.checked)">{{ labels().lof }}</ion-checkbox>
+        <ion-checkbox
+          labelPlacement="end"
+          justify="start"
+          [checked]="form().lof"
+          (ionChange)="tick($event.detail.checked)"
+          >{{ labels().lof }}</ion-checkbox
+        >
       </ion-item>
       @if (form().lof) {
         <ion-item>
-          <ion-input appLimit="name" [label]="labels().lof_num" labelPlacement="stacked" [type]="add() ? 'number' : 'text'" [attr.inputmode]="add() ? 'decimal' : null" step="any"
-            [value]="form().lof_num" (ionInput)="text('lof_num', $event.detail.value)"></ion-input>
+          <ion-input
+            appLimit="name"
+            [label]="labels().lof_num"
+            labelPlacement="stacked"
+            [type]="add() ? 'number' : 'text'"
+            [attr.inputmode]="add() ? 'decimal' : null"
+            step="any"
+            [value]="form().lof_num"
+            (ionInput)="text('lof_num', $event.detail.value)"
+          ></ion-input>
         </ion-item>
       }
       <ion-item>
-        <ion-textarea appLimit="note" [label]="labels().allergies" labelPlacement="stacked" [autoGrow]="true" [value]="form().allergies" (ionInput)="text('allergies', $event.detail.value)"></ion-textarea>
+        <ion-textarea
+          appLimit="note"
+          [label]="labels().allergies"
+          labelPlacement="stacked"
+          [autoGrow]="true"
+          [value]="form().allergies"
+          (ionInput)="text('allergies', $event.detail.value)"
+        ></ion-textarea>
       </ion-item>
       <ion-item>
-        <ion-textarea appLimit="note" label="Signes particuliers" labelPlacement="stacked" [autoGrow]="true" [value]="form().signes_particuliers" (ionInput)="text('signes_particuliers', $event.detail.value)"></ion-textarea>
+        <ion-textarea
+          appLimit="note"
+          label="Signes particuliers"
+          labelPlacement="stacked"
+          [autoGrow]="true"
+          [value]="form().signes_particuliers"
+          (ionInput)="text('signes_particuliers', $event.detail.value)"
+        ></ion-textarea>
       </ion-item>
     </ion-list>
   `,
@@ -103,7 +219,10 @@ export class DogFormComponent {
   private readonly sheets = inject(ActionSheetController);
 
   protected text(field: TextField, value: unknown): void {
-    this.form.update((f) => ({ ...f, [field]: typeof value === 'string' ? value : value == null ? '' : String(value) }));
+    this.form.update((f) => ({
+      ...f,
+      [field]: typeof value === 'string' ? value : value == null ? '' : String(value),
+    }));
   }
 
   protected tick(checked: boolean): void {

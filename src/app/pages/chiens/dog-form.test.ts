@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { birthDateText, canAdd, editDogForm, editedDogFields, emptyDogForm, newDogRecord, type DogForm } from './dog-form';
+import {
+  birthDateText,
+  canAdd,
+  editDogForm,
+  editedDogFields,
+  emptyDogForm,
+  newDogRecord,
+  type DogForm,
+} from './dog-form';
 
 const MAY_14_2015 = Date.UTC(2015, 4, 14);
 const form = (changes: Partial<DogForm>): DogForm => ({ ...emptyDogForm('2017-03-01'), ...changes });

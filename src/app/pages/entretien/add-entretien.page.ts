@@ -1,7 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonList, IonSelect,
-  IonSelectOption, IonTitle, IonToolbar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { todayText } from '../../data/dates';
@@ -11,7 +22,13 @@ import { NavService } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
 import { saveTime } from '../../services/reminder-ids';
 import { UiService } from '../../services/ui.service';
-import { EMPTY_ENTRETIEN_FORM, ENTRETIEN_PERIODES, buildEntretien, entretienReminders, type EntretienForm } from './entretien-record';
+import {
+  EMPTY_ENTRETIEN_FORM,
+  ENTRETIEN_PERIODES,
+  buildEntretien,
+  entretienReminders,
+  type EntretienForm,
+} from './entretien-record';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../directives/field-limit.directive';
 
@@ -20,8 +37,18 @@ type Text = 'nom_antipara' | 'nom_desinfection' | 'autres_note';
 type Periode = 'parasitaire_periode' | 'desinfection_periode' | 'autres_periode';
 
 const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Periode }[] = [
-  { task: 'parasitaire', label: 'Traitements antiparasitaires du chenil', product: 'nom_antipara', periode: 'parasitaire_periode' },
-  { task: 'desinfection', label: 'Désinfection des locaux', product: 'nom_desinfection', periode: 'desinfection_periode' },
+  {
+    task: 'parasitaire',
+    label: 'Traitements antiparasitaires du chenil',
+    product: 'nom_antipara',
+    periode: 'parasitaire_periode',
+  },
+  {
+    task: 'desinfection',
+    label: 'Désinfection des locaux',
+    product: 'nom_desinfection',
+    periode: 'desinfection_periode',
+  },
   { task: 'autres', label: 'Autres traitements', product: 'autres_note', periode: 'autres_periode' },
 ];
 
@@ -29,9 +56,23 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
 @Component({
   selector: 'app-add-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonInput,
-    IonSelect, IonSelectOption, IonButton, DateFieldComponent,
+  imports: [
+    FieldLimitDirective,
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    DateFieldComponent,
   ],
   template: `
     <ion-header>
@@ -46,17 +87,33 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
         @for (s of sections; track s.task) {
           <div class="task" [attr.data-task]="s.task">
             <ion-item>
-              <ion-checkbox labelPlacement="end" justify="start" [checked]="form()[s.task]"
-                (ionChange)="set(s.task, $event.detail.checked)">{{ s.label }}</ion-checkbox>
+              <ion-checkbox
+                labelPlacement="end"
+                justify="start"
+                [checked]="form()[s.task]"
+                (ionChange)="set(s.task, $event.detail.checked)"
+                >{{ s.label }}</ion-checkbox
+              >
             </ion-item>
             @if (form()[s.task]) {
               <ion-item>
-                <ion-input appLimit="name" label="Nom du produit" labelPlacement="stacked" [value]="form()[s.product]"
-                  (ionInput)="set(s.product, $event.detail.value ?? '')"></ion-input>
+                <ion-input
+                  appLimit="name"
+                  label="Nom du produit"
+                  labelPlacement="stacked"
+                  [value]="form()[s.product]"
+                  (ionInput)="set(s.product, $event.detail.value ?? '')"
+                ></ion-input>
               </ion-item>
               <ion-item>
-                <ion-select label="Périodicité" interface="alert" okText="Valider" cancelText="Annuler"
-                  [value]="form()[s.periode]" (ionChange)="set(s.periode, $event.detail.value ?? '')">
+                <ion-select
+                  label="Périodicité"
+                  interface="alert"
+                  okText="Valider"
+                  cancelText="Annuler"
+                  [value]="form()[s.periode]"
+                  (ionChange)="set(s.periode, $event.detail.value ?? '')"
+                >
                   @for (p of periodes; track p) {
                     <ion-select-option [value]="p">{{ p }}</ion-select-option>
                   }

@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Entretien, EntretienPeriode } from '../../data/records';
 import {
-  EMPTY_ENTRETIEN_FORM, buildEntretien, entretienReminders, entretienRenewal, entretienRows, type EntretienForm,
+  EMPTY_ENTRETIEN_FORM,
+  buildEntretien,
+  entretienReminders,
+  entretienRenewal,
+  entretienRows,
+  type EntretienForm,
 } from './entretien-record';
 
 const at = (iso: string) => new Date(iso).getTime();
-const form = (over: Partial<EntretienForm> = {}): EntretienForm => ({ date: '2017-01-31', ...EMPTY_ENTRETIEN_FORM, ...over });
+const form = (over: Partial<EntretienForm> = {}): EntretienForm => ({
+  date: '2017-01-31',
+  ...EMPTY_ENTRETIEN_FORM,
+  ...over,
+});
 const clock = (start: number) => {
   let t = start;
   return () => t++;
@@ -35,17 +44,29 @@ describe('renewal date of a kennel task, on the Paris calendar', () => {
 
 describe('saving a maintenance record', () => {
   it('refuses a record without any period, even with every task ticked', () => {
-    expect(buildEntretien(form({ parasitaire: true, desinfection: true, autres: true, nom_antipara: 'X' }))).toBeUndefined();
+    expect(
+      buildEntretien(form({ parasitaire: true, desinfection: true, autres: true, nom_antipara: 'X' })),
+    ).toBeUndefined();
   });
 
   it('stores every field, with "" for the tasks without a period', () => {
-    const record = buildEntretien(form({ desinfection: true, nom_desinfection: 'Virkon', desinfection_periode: '1 mois' }));
+    const record = buildEntretien(
+      form({ desinfection: true, nom_desinfection: 'Virkon', desinfection_periode: '1 mois' }),
+    );
     expect(record).toEqual({
       date: at('2017-01-31T00:00:00Z'),
-      parasitaire: false, nom_antipara: '', parasitaire_periode: '', parasitaire_date: '',
-      desinfection: true, nom_desinfection: 'Virkon', desinfection_periode: '1 mois',
+      parasitaire: false,
+      nom_antipara: '',
+      parasitaire_periode: '',
+      parasitaire_date: '',
+      desinfection: true,
+      nom_desinfection: 'Virkon',
+      desinfection_periode: '1 mois',
       desinfection_date: at('2017-03-03T01:00:00+01:00'),
-      autres: false, autres_note: '', autres_periode: '', autres_date: '',
+      autres: false,
+      autres_note: '',
+      autres_periode: '',
+      autres_date: '',
     } satisfies Entretien);
     expect(entretienReminders(record!, clock(NOW)).map((r) => r.title)).toEqual(['Rappel entretien (désinfection)']);
   });
@@ -65,21 +86,30 @@ describe('the reminders of one save', () => {
   it('come in task order with their texts and follow-up messages', () => {
     expect(entretienReminders(all, clock(NOW))).toEqual([
       {
-        id: 2 * NOW, title: 'Rappel entretien (parasitaire)',
+        id: 2 * NOW,
+        title: 'Rappel entretien (parasitaire)',
         text: "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours",
-        at: at('2017-02-28T01:00:00+01:00'), icon: '',
-        data: { last: at('2017-03-03T01:00:00+01:00'), message: "Avez-vous effectué l'entretien antiparasitaire du chenil?" },
+        at: at('2017-02-28T01:00:00+01:00'),
+        icon: '',
+        data: {
+          last: at('2017-03-03T01:00:00+01:00'),
+          message: "Avez-vous effectué l'entretien antiparasitaire du chenil?",
+        },
       },
       {
-        id: 2 * (NOW + 1) + 100, title: 'Rappel entretien (désinfection)',
+        id: 2 * (NOW + 1) + 100,
+        title: 'Rappel entretien (désinfection)',
         text: 'La désinfection du chenil sera à faire dans moins de 3 jours',
-        at: at('2017-04-28T01:00:00+02:00'), icon: '',
+        at: at('2017-04-28T01:00:00+02:00'),
+        icon: '',
         data: { last: at('2017-05-01T01:00:00+02:00'), message: 'Avez-vous effectué la désinfection du chenil?' },
       },
       {
-        id: 2 * (NOW + 2) + 100, title: 'Rappel entretien (autres)',
+        id: 2 * (NOW + 2) + 100,
+        title: 'Rappel entretien (autres)',
         text: "L'entretien du chenil sera à faire dans moins de 3 jours",
-        at: at('2018-01-28T01:00:00+01:00'), icon: '',
+        at: at('2018-01-28T01:00:00+01:00'),
+        icon: '',
         data: { last: at('2018-01-31T01:00:00+01:00'), message: "Avez-vous effectué l'entretien du chenil?" },
       },
     ]);
@@ -97,22 +127,49 @@ describe('the reminders of one save', () => {
 describe('the task rows of a card', () => {
   const day = at('2017-01-31T00:00:00Z');
   const record = (over: Partial<Entretien>): Partial<Entretien> => ({
-    date: day, parasitaire: false, nom_antipara: 'Ecto', parasitaire_date: '',
-    desinfection: false, nom_desinfection: 'Virkon', desinfection_date: '',
-    autres: false, autres_note: 'Chaux', autres_date: '', ...over,
+    date: day,
+    parasitaire: false,
+    nom_antipara: 'Ecto',
+    parasitaire_date: '',
+    desinfection: false,
+    nom_desinfection: 'Virkon',
+    desinfection_date: '',
+    autres: false,
+    autres_note: 'Chaux',
+    autres_date: '',
+    ...over,
   });
 
   it.each<[string, Partial<Entretien>, [string, unknown, string][]]>([
     ['nothing ticked', {}, []],
-    ['a ticked task with its date', { desinfection: true, desinfection_date: 5 }, [['Renouvellement désinfection:', 5, 'Virkon']]],
+    [
+      'a ticked task with its date',
+      { desinfection: true, desinfection_date: 5 },
+      [['Renouvellement désinfection:', 5, 'Virkon']],
+    ],
     ['a task stored as 1', { autres: 1, autres_date: 7 }, [['Renouvellement:', 7, 'Chaux']]],
     ['an unticked task with a date', { parasitaire: false, parasitaire_date: 9 }, []],
-    ['a ticked task without a period: product alone', { parasitaire: true }, [['Renouvellement traitements antiparasitaires:', undefined, 'Ecto']]],
+    [
+      'a ticked task without a period: product alone',
+      { parasitaire: true },
+      [['Renouvellement traitements antiparasitaires:', undefined, 'Ecto']],
+    ],
     ['a renewal equal to the day', { parasitaire: true, parasitaire_date: day }, []],
     [
       'all three, in order',
-      { parasitaire: true, parasitaire_date: 1, desinfection: true, desinfection_date: 2, autres: true, autres_date: 3 },
-      [['Renouvellement traitements antiparasitaires:', 1, 'Ecto'], ['Renouvellement désinfection:', 2, 'Virkon'], ['Renouvellement:', 3, 'Chaux']],
+      {
+        parasitaire: true,
+        parasitaire_date: 1,
+        desinfection: true,
+        desinfection_date: 2,
+        autres: true,
+        autres_date: 3,
+      },
+      [
+        ['Renouvellement traitements antiparasitaires:', 1, 'Ecto'],
+        ['Renouvellement désinfection:', 2, 'Virkon'],
+        ['Renouvellement:', 3, 'Chaux'],
+      ],
     ],
   ])('%s', (_, over, expected) => {
     expect(entretienRows(record(over)).map((r) => [r.renewalLabel, r.renewal, r.product])).toEqual(expected);

@@ -159,7 +159,12 @@ export function entretienRows(record: Partial<Entretien>): EntretienRow[] {
     const due = record[renewal];
     if (!ticked(record[task]) || due === record.date) continue;
     const labels = LABELS[task];
-    const row: EntretienRow = { task, renewalLabel: labels.renewal, productLabel: labels.product, product: String(record[product] ?? '') };
+    const row: EntretienRow = {
+      task,
+      renewalLabel: labels.renewal,
+      productLabel: labels.product,
+      product: String(record[product] ?? ''),
+    };
     if (due !== '' && due !== undefined && due !== null) row.renewal = due;
     rows.push(row);
   }

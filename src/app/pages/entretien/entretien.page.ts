@@ -1,7 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
-  IonButton, IonButtons, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonItem,
-  IonLabel, IonNote, IonTitle, IonToolbar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonNote,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, checkmarkOutline, trashOutline } from 'ionicons/icons';
@@ -20,21 +32,65 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardSubtitle, IonCardTitle, IonItem, IonLabel, IonNote, CustomDatePipe,
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    MenuButtonComponent,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonItem,
+    IonLabel,
+    IonNote,
+    CustomDatePipe,
   ],
   styles: `
-    ion-card.done { opacity: 0.45; }
-    ion-card-header { text-align: center; padding-bottom: 4px; }
-    ion-card-title { font-size: 1.6rem; }
-    ion-item { --background: transparent; --min-height: 36px; font-size: 0.95rem; }
-    ion-item ion-note { font-size: 0.95rem; color: var(--ion-text-color); }
-    ion-item.renewal { --background: #fde8e8; color: var(--ion-color-danger); }
-    ion-item.renewal ion-note { color: var(--ion-color-danger); font-weight: bold; }
-    .actions { display: flex; flex-wrap: wrap; gap: 4px; padding: 0 8px 8px; }
-    .actions ion-button { text-transform: none; }
-    .calendar { margin: 12px 12px 0; }
+    ion-card.done {
+      opacity: 0.45;
+    }
+    ion-card-header {
+      text-align: center;
+      padding-bottom: 4px;
+    }
+    ion-card-title {
+      font-size: 1.6rem;
+    }
+    ion-item {
+      --background: transparent;
+      --min-height: 36px;
+      font-size: 0.95rem;
+    }
+    ion-item ion-note {
+      font-size: 0.95rem;
+      color: var(--ion-text-color);
+    }
+    ion-item.renewal {
+      --background: #fde8e8;
+      color: var(--ion-color-danger);
+    }
+    ion-item.renewal ion-note {
+      color: var(--ion-color-danger);
+      font-weight: bold;
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px;
+      padding: 0 8px 8px;
+    }
+    .actions ion-button {
+      text-transform: none;
+    }
+    .calendar {
+      margin: 12px 12px 0;
+    }
   `,
   template: `
     <ion-header>
@@ -42,13 +98,17 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
         <ion-buttons slot="start"><app-menu-button /></ion-buttons>
         <ion-title>Entretien du chenil</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter" (click)="addEntretien()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+          <ion-button aria-label="Ajouter" (click)="addEntretien()"
+            ><ion-icon slot="icon-only" name="add"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="kenova-beige">
       @if (records().length) {
-        <ion-button class="calendar" expand="block" fill="outline" (click)="calendrier()">Ajouter au calendrier</ion-button>
+        <ion-button class="calendar" expand="block" fill="outline" (click)="calendrier()"
+          >Ajouter au calendrier</ion-button
+        >
       }
       @for (r of records(); track r.$key) {
         <ion-card [class.done]="r.fait === true">
@@ -59,10 +119,14 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
           @for (row of rows(r); track row.task) {
             @if (row.renewal !== undefined) {
               <ion-item lines="none" class="renewal">
-                <ion-label>{{ row.renewalLabel }}</ion-label><ion-note slot="end">{{ row.renewal | customDate }}</ion-note>
+                <ion-label>{{ row.renewalLabel }}</ion-label
+                ><ion-note slot="end">{{ row.renewal | customDate }}</ion-note>
               </ion-item>
             }
-            <ion-item lines="none"><ion-label>{{ row.productLabel }}</ion-label><ion-note slot="end">{{ row.product }}</ion-note></ion-item>
+            <ion-item lines="none"
+              ><ion-label>{{ row.productLabel }}</ion-label
+              ><ion-note slot="end">{{ row.product }}</ion-note></ion-item
+            >
           }
           <div class="actions">
             <ion-button fill="clear" size="small" (click)="fait(r)">
@@ -104,7 +168,8 @@ export class EntretienPage {
   protected async calendrier(): Promise<void> {
     try {
       const { shareKennelCalendar } = await import('../../export/calendar');
-      if ((await shareKennelCalendar(this.live() ?? [])) === 0) await this.ui.toast("Aucun renouvellement d'entretien en attente.", 'success');
+      if ((await shareKennelCalendar(this.live() ?? [])) === 0)
+        await this.ui.toast("Aucun renouvellement d'entretien en attente.", 'success');
     } catch {
       await this.ui.error("Le fichier du calendrier n'a pas pu être préparé.");
     }

@@ -12,7 +12,16 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-add-journee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeFormComponent],
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    JourneeFormComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

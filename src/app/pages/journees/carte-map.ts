@@ -31,7 +31,10 @@ export function drawMap<T>(
   map.setView([centre.latitude, centre.longitude], OPENING_ZOOM);
   map.attributionControl?.setPrefix(false);
   // Leaflet fills any {key} of the tile address from the layer's options.
-  const tiles: Leaflet.TileLayerOptions & { key: string } = { key: environment.map.key, attribution: environment.map.attribution };
+  const tiles: Leaflet.TileLayerOptions & { key: string } = {
+    key: environment.map.key,
+    attribution: environment.map.attribution,
+  };
   L.tileLayer(environment.map.tileUrl, tiles).addTo(map);
   const icon = L.icon({
     iconUrl: 'img/leaflet/marker-icon.png',
@@ -46,7 +49,14 @@ export function drawMap<T>(
     const position = L.latLng(marker.latitude, marker.longitude);
     // A circle of 0 metres would not show; drawing it would only leave a stray dot of stroke.
     if (marker.radius > 0) {
-      L.circle(position, { radius: marker.radius, color: '#ff0000', opacity: 0.8, weight: 2, fillColor: '#ff0000', fillOpacity: 0.35 }).addTo(map);
+      L.circle(position, {
+        radius: marker.radius,
+        color: '#ff0000',
+        opacity: 0.8,
+        weight: 2,
+        fillColor: '#ff0000',
+        fillOpacity: 0.35,
+      }).addTo(map);
     }
     L.marker(position, { icon, title: marker.title, alt: marker.title })
       .on('click', () => {

@@ -8,7 +8,11 @@ describe('markers of the hunting map', () => {
   it.each<[string, StoredJournee, string]>([
     ['without icon', { date: MARCH_5 }, 'Journée du 05/03/2017'],
     ['with an icon', { date: MARCH_5, icon: 'sanglier_male.png' }, 'Journée du 05/03/2017 sanglier male'],
-    ['only the first underscore turns', { date: MARCH_5, icon: 'grand_gibier_male.png' }, 'Journée du 05/03/2017 grand gibier_male'],
+    [
+      'only the first underscore turns',
+      { date: MARCH_5, icon: 'grand_gibier_male.png' },
+      'Journée du 05/03/2017 grand gibier_male',
+    ],
     ['an empty icon adds nothing', { date: MARCH_5, icon: '' }, 'Journée du 05/03/2017'],
   ])('title %s', (_, day, title) => {
     expect(markerTitle(day)).toBe(title);

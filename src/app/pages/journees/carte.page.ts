@@ -36,7 +36,16 @@ const delay = (ms: number): Promise<undefined> => new Promise((resolve) => setTi
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Leaflet builds its own elements, outside the reach of emulated encapsulation.
   encapsulation: ViewEncapsulation.None,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadingComponent],
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    LoadingComponent,
+  ],
   styleUrl: './carte.page.css',
   template: `
     <ion-header>
@@ -117,7 +126,13 @@ export class CartePage implements OnDestroy {
     const first = await Promise.race([position.catch(() => undefined), delay(POSITION_FIRST_WAIT_MS)]);
     this.building = false;
     if (this.map || this.left) return;
-    this.map = drawMap(this.leaflet, this.area().nativeElement, first ?? DEFAULT_CENTRE, dayMarkers(this.list() ?? []), (journee) => this.open(journee));
+    this.map = drawMap(
+      this.leaflet,
+      this.area().nativeElement,
+      first ?? DEFAULT_CENTRE,
+      dayMarkers(this.list() ?? []),
+      (journee) => this.open(journee),
+    );
     this.drawn.set(true);
     if (!first) void this.followPosition(position);
   }

@@ -11,13 +11,25 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-detail-journee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, JourneeCardComponent],
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    JourneeCardComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Détail journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
-          <ion-button aria-label="Fermer" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="Fermer" (click)="close()"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -12,7 +12,16 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-edit-journee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeFormComponent],
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    JourneeFormComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -21,7 +30,14 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-journee-form [(form)]="form" [dogs]="dogs()" [canSave]="stored()" [stored]="original()" (save)="save()" (localize)="localize()"></app-journee-form>
+      <app-journee-form
+        [(form)]="form"
+        [dogs]="dogs()"
+        [canSave]="stored()"
+        [stored]="original()"
+        (save)="save()"
+        (localize)="localize()"
+      ></app-journee-form>
     </ion-content>
   `,
 })

@@ -2,7 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { checkDate, displayDate } from '../../data/dates';
 import { displayText } from '../../pipes/display-text';
-import { coordinatesText, flagState, ouiNon, shown, shownNumber, temperatureText, type StoredJournee } from './journee-rules';
+import {
+  coordinatesText,
+  flagState,
+  ouiNon,
+  shown,
+  shownNumber,
+  temperatureText,
+  type StoredJournee,
+} from './journee-rules';
 
 const NOTES_MAX = 5000;
 
@@ -12,16 +20,29 @@ const NOTES_MAX = 5000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   styles: `
-    .label { color: var(--ion-color-medium-shade, #555); }
-    .notes { white-space: pre-wrap; margin: 2px 0 0; }
-    ion-card-title { font-size: 17px; font-weight: bold; }
+    .label {
+      color: var(--ion-color-medium-shade, #555);
+    }
+    .notes {
+      white-space: pre-wrap;
+      margin: 2px 0 0;
+    }
+    ion-card-title {
+      font-size: 17px;
+      font-weight: bold;
+    }
   `,
   template: `
     <ion-card>
-      <ion-card-header><ion-card-title>Journée du {{ date() }}</ion-card-title></ion-card-header>
+      <ion-card-header
+        ><ion-card-title>Journée du {{ date() }}</ion-card-title></ion-card-header
+      >
       <ion-card-content>
         @for (row of rows(); track row.label) {
-          <div class="row kv-row"><span class="label">{{ row.label }}</span><span class="value">{{ row.value }}</span></div>
+          <div class="row kv-row">
+            <span class="label">{{ row.label }}</span
+            ><span class="value">{{ row.value }}</span>
+          </div>
         }
         <div class="label">Notes:</div>
         <p class="notes">{{ notes() }}</p>
@@ -56,7 +77,10 @@ export class JourneeCardComponent {
         { label: 'Durée de la menée:', value: shown(j.duree_menee) },
       );
     }
-    rows.push({ label: 'Animal tué:', value: ouiNon(j.gibier_tue) }, { label: 'Animal perdu:', value: ouiNon(j.gibier_perdu) });
+    rows.push(
+      { label: 'Animal tué:', value: ouiNon(j.gibier_tue) },
+      { label: 'Animal perdu:', value: ouiNon(j.gibier_perdu) },
+    );
     return rows;
   });
 }

@@ -23,7 +23,20 @@ type Field = keyof JourneeForm;
 @Component({
   selector: 'app-journee-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonTextarea, IonButton, IonIcon, DateFieldComponent, NumberFieldComponent],
+  imports: [
+    FieldLimitDirective,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    DateFieldComponent,
+    NumberFieldComponent,
+  ],
   templateUrl: './journee-form.component.html',
 })
 export class JourneeFormComponent {

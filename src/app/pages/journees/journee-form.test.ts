@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { emptyForm, formFromRecord, joinNames, recordToAdd, recordUpdate, refusedField, type JourneeForm } from './journee-form';
+import {
+  emptyForm,
+  formFromRecord,
+  joinNames,
+  recordToAdd,
+  recordUpdate,
+  refusedField,
+  type JourneeForm,
+} from './journee-form';
 import type { StoredJournee } from './journee-rules';
 
 const MARCH_1 = Date.UTC(2017, 2, 1);
@@ -45,7 +53,11 @@ describe('the add form', () => {
     // typed key by key on a French phone: the comma and the dot alike, stored as the text readers parse
     ['a decimal comma', { nb_kilometre: '12,9', temperature: '-3,5' }, { nb_kilometre: '12.9', temperature: '-3.5' }],
     ['blanks between thousands', { nb_kilometre: '1 200' }, { nb_kilometre: '1200' }],
-    ['coordinates typed below zero', { latitude: '-45,5', longitude: '-1.25' }, { latitude: '-45.5', longitude: '-1.25' }],
+    [
+      'coordinates typed below zero',
+      { latitude: '-45,5', longitude: '-1.25' },
+      { latitude: '-45.5', longitude: '-1.25' },
+    ],
     ['a distance below zero', { nb_kilometre: '-3' }, 'nb_kilometre'],
     ['a word in the temperature', { temperature: 'abc' }, 'temperature'],
     ['a latitude past the pole', { latitude: '95' }, 'latitude'],
@@ -59,8 +71,19 @@ describe('the add form', () => {
   });
 
   it('stores typed numbers as typed and the durations even when "Animal lancé" was unticked', () => {
-    const form = { ...emptyForm(LATE_EVENING), nb_kilometre: '12.9', latitude: 45.73, duree_menee: '2 h', gibier_lance: false };
-    expect(recordToAdd(form)).toMatchObject({ nb_kilometre: '12.9', latitude: 45.73, duree_menee: '2 h', gibier_lance: false });
+    const form = {
+      ...emptyForm(LATE_EVENING),
+      nb_kilometre: '12.9',
+      latitude: 45.73,
+      duree_menee: '2 h',
+      gibier_lance: false,
+    };
+    expect(recordToAdd(form)).toMatchObject({
+      nb_kilometre: '12.9',
+      latitude: 45.73,
+      duree_menee: '2 h',
+      gibier_lance: false,
+    });
   });
 });
 
@@ -87,7 +110,13 @@ describe('the edit form', () => {
 
   it('opens a stored day and, saved unchanged, turns "0"/"1" flags into booleans and keeps the day', () => {
     const form = formFromRecord(full);
-    expect(form).toMatchObject({ date: '2017-03-01', chien: ['Rex', 'Médor'], temps: ['Sec', 'Froid'], gibier_lance: true, latitude: '45,73' });
+    expect(form).toMatchObject({
+      date: '2017-03-01',
+      chien: ['Rex', 'Médor'],
+      temps: ['Sec', 'Froid'],
+      gibier_lance: true,
+      latitude: '45,73',
+    });
     // `icon` and `rayon` are no part of the update: the merge keeps them as they are.
     const { icon: _icon, rayon: _rayon, ...written } = full;
     expect(recordUpdate(form)).toEqual({ ...written, buisson_creux: false, gibier_lance: true, gibier_tue: true });

@@ -1,6 +1,15 @@
 import { checkDate, entryDateToMillis, millisToEntryText, todayText } from '../../data/dates';
 import type { Journee, WeatherWord } from '../../data/records';
-import { LATITUDE, LONGITUDE, POSITIVE, SIGNED, frenchNumberText, numberError, storedNumberText, type NumberRule } from '../../pipes/french-number';
+import {
+  LATITUDE,
+  LONGITUDE,
+  POSITIVE,
+  SIGNED,
+  frenchNumberText,
+  numberError,
+  storedNumberText,
+  type NumberRule,
+} from '../../pipes/french-number';
 import { stringArray } from '../../pipes/string-array.pipe';
 import { flagState, type StoredJournee } from './journee-rules';
 
@@ -21,7 +30,9 @@ const NUMBER_FIELDS = Object.keys(NUMBER_RULES) as NumberField[];
  * that the member left as it was is not refused: it is written back as it stands.
  */
 export function refusedField(form: JourneeForm, stored: JourneeForm = {}): NumberField | undefined {
-  return NUMBER_FIELDS.find((field) => form[field] !== stored[field] && numberError(form[field], NUMBER_RULES[field]) !== '');
+  return NUMBER_FIELDS.find(
+    (field) => form[field] !== stored[field] && numberError(form[field], NUMBER_RULES[field]) !== '',
+  );
 }
 
 /** A typed number as stored (see `storedNumberText`); a stored text left as it was goes back unchanged. */

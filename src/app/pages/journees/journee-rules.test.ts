@@ -9,9 +9,21 @@ describe('statistics of the hunting log', () => {
     ['12.9 as text counts as 12', days(10, '12.9', 5), { nb_journees: 3, totalKm: 27, moyenne: 9 }],
     ['12.9 as a number counts as 12 too', days(10, 12.9, 5), { nb_journees: 3, totalKm: 27, moyenne: 9 }],
     ['an average of 12.5 is cut, not rounded', days(10, 15), { nb_journees: 2, totalKm: 25, moyenne: 12 }],
-    ['an average of 12.992 (12.99) stays 12', days(...Array(249).fill(13), 11), { nb_journees: 250, totalKm: 3248, moyenne: 12 }],
-    ['3249 km over 250 days (12.996) shows 13', days(...Array(249).fill(13), 12), { nb_journees: 250, totalKm: 3249, moyenne: 13 }],
-    ['a day without leading digits counts 0', days(10, 'environ 10', '', undefined, 8), { nb_journees: 5, totalKm: 18, moyenne: 3 }],
+    [
+      'an average of 12.992 (12.99) stays 12',
+      days(...Array(249).fill(13), 11),
+      { nb_journees: 250, totalKm: 3248, moyenne: 12 },
+    ],
+    [
+      '3249 km over 250 days (12.996) shows 13',
+      days(...Array(249).fill(13), 12),
+      { nb_journees: 250, totalKm: 3249, moyenne: 13 },
+    ],
+    [
+      'a day without leading digits counts 0',
+      days(10, 'environ 10', '', undefined, 8),
+      { nb_journees: 5, totalKm: 18, moyenne: 3 },
+    ],
     ['a sign is read', days('-4', '+6'), { nb_journees: 2, totalKm: 2, moyenne: 1 }],
   ])('%s', (_, list, expected) => {
     expect(journeeStats(list)).toMatchObject(expected);

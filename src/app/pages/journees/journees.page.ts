@@ -24,14 +24,50 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-journees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, SeasonChartComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon],
+  imports: [
+    PendingWritesComponent,
+    SeasonChartComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    MenuButtonComponent,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+  ],
   styles: `
-    .stats { background: #fff; margin: 16px 16px 88px; padding: 16px; border-radius: 8px; text-align: center; }
-    .stats h2 { margin: 0 0 12px; font-size: 18px; }
-    .figure { margin: 14px 0; }
-    .caption { font-size: 13px; color: var(--ion-color-medium-shade, #555); }
-    .number { font-size: 30px; font-weight: bold; color: var(--ion-color-primary); }
-    .total { font-size: 12px; color: var(--ion-color-medium-shade, #555); }
+    .stats {
+      background: #fff;
+      margin: 16px 16px 88px;
+      padding: 16px;
+      border-radius: 8px;
+      text-align: center;
+    }
+    .stats h2 {
+      margin: 0 0 12px;
+      font-size: 18px;
+    }
+    .figure {
+      margin: 14px 0;
+    }
+    .caption {
+      font-size: 13px;
+      color: var(--ion-color-medium-shade, #555);
+    }
+    .number {
+      font-size: 30px;
+      font-weight: bold;
+      color: var(--ion-color-primary);
+    }
+    .total {
+      font-size: 12px;
+      color: var(--ion-color-medium-shade, #555);
+    }
   `,
   template: `
     <ion-header>
@@ -47,9 +83,18 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
       </ion-list>
       <section class="stats" aria-label="Statistiques de chasse">
         <h2>Statistiques de chasse</h2>
-        <div class="figure"><div class="caption">Nombre de jours chassés</div><div class="number">{{ stats().nb_journees }}</div></div>
-        <div class="figure"><div class="caption">Nombre de fois où l'animal a été lancé</div><div class="number">{{ stats().gibierLance }}</div></div>
-        <div class="figure"><div class="caption">Nombre de fois où le gibier a été pris ou tué</div><div class="number">{{ stats().gibierTue }}</div></div>
+        <div class="figure">
+          <div class="caption">Nombre de jours chassés</div>
+          <div class="number">{{ stats().nb_journees }}</div>
+        </div>
+        <div class="figure">
+          <div class="caption">Nombre de fois où l'animal a été lancé</div>
+          <div class="number">{{ stats().gibierLance }}</div>
+        </div>
+        <div class="figure">
+          <div class="caption">Nombre de fois où le gibier a été pris ou tué</div>
+          <div class="number">{{ stats().gibierTue }}</div>
+        </div>
         <div class="figure">
           <div class="caption">Moyenne distance parcourue</div>
           <div class="number">{{ stats().moyenne }} Km</div>
@@ -58,7 +103,9 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
         <app-season-chart [days]="journees() ?? []"></app-season-chart>
       </section>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button color="danger" aria-label="Ajouter une journée" (click)="addJournee()"><ion-icon name="add"></ion-icon></ion-fab-button>
+        <ion-fab-button color="danger" aria-label="Ajouter une journée" (click)="addJournee()"
+          ><ion-icon name="add"></ion-icon
+        ></ion-fab-button>
       </ion-fab>
     </ion-content>
   `,

@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActionSheetController, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ActionSheetController,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import type { Journee } from '../../data/records';
 import type { Keyed } from '../../data/store';
 import { JourneesStore } from '../../data/stores/journees.store';
@@ -10,7 +18,16 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-list-journees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JourneeCardComponent],
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    JourneeCardComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

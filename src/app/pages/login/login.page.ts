@@ -26,8 +26,12 @@ export class LoginPage implements OnDestroy {
   private readonly federation = inject(FederationService);
   private readonly session = inject(SessionService);
   private readonly ui = inject(UiService);
-  private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly toasts = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly toasts = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   readonly n_adherent = signal('');
   readonly password = signal('');
@@ -67,7 +71,9 @@ export class LoginPage implements OnDestroy {
   }
 
   async password_forget(): Promise<void> {
-    const dialog = await (await this.alerts()).create({
+    const dialog = await (
+      await this.alerts()
+    ).create({
       header: 'Mot de passe oublié',
       subHeader: 'Saisissez vos informations afin de réinitialiser votre mot de passe',
       inputs: [
@@ -104,7 +110,9 @@ export class LoginPage implements OnDestroy {
   }
 
   async presentToast(title: string, subtitle: string, status: ToastStatus, duration = 3000): Promise<void> {
-    const toast = await (await this.toasts()).create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: `${title} ${subtitle}`,
       duration,
       position: 'bottom',
@@ -122,7 +130,9 @@ export class LoginPage implements OnDestroy {
 
   /** An "Erreur" alert whose "Réessayer" opens the reset dialog again, empty. */
   private async offerRetry(message: string): Promise<void> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: 'Erreur',
       message,
       buttons: [

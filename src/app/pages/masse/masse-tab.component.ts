@@ -11,12 +11,18 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   selector: 'app-masse-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  styles: `:host { display: contents; }`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title><span class="title-text">{{ heading() }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
+        <ion-title
+          ><span class="title-text">{{ heading() }}</span></ion-title
+        ><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content class="kenova-beige"><ng-content /></ion-content>

@@ -20,19 +20,40 @@ const TABS = masseTabs();
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, Tab1Page, Tab2Page, Tab3Page, Tab4Page],
   styles: `
-    .tab-bar ion-toolbar { --min-height: 48px; }
+    .tab-bar ion-toolbar {
+      --min-height: 48px;
+    }
     /* Four tabs on a phone's width: whole words, broken only at the hyphen. */
-    ion-segment-button { min-width: 0; text-transform: none; letter-spacing: 0; --padding-start: 2px; --padding-end: 2px; }
-    ion-segment-button ion-label { white-space: normal; overflow-wrap: normal; word-break: normal; font-size: 11px; line-height: 1.2; }
-    .tab { position: relative; flex: 1; }
-    .tab-hidden { display: none; }
+    ion-segment-button {
+      min-width: 0;
+      text-transform: none;
+      letter-spacing: 0;
+      --padding-start: 2px;
+      --padding-end: 2px;
+    }
+    ion-segment-button ion-label {
+      white-space: normal;
+      overflow-wrap: normal;
+      word-break: normal;
+      font-size: 11px;
+      line-height: 1.2;
+    }
+    .tab {
+      position: relative;
+      flex: 1;
+    }
+    .tab-hidden {
+      display: none;
+    }
   `,
   template: `
     <ion-header class="tab-bar">
       <ion-toolbar color="primary">
         <ion-segment [value]="tab()" (ionChange)="select($event.detail.value)">
           @for (t of tabs; track t.value) {
-            <ion-segment-button [value]="t.value"><ion-label>{{ t.title }}</ion-label></ion-segment-button>
+            <ion-segment-button [value]="t.value"
+              ><ion-label>{{ t.title }}</ion-label></ion-segment-button
+            >
           }
         </ion-segment>
       </ion-toolbar>

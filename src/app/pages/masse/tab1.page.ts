@@ -4,7 +4,10 @@ import { MASSE_HISTORY_IMPORTS, MASSE_HISTORY_TEMPLATE, MasseHistoryScreen } fro
 
 /** Mass vaccinations, pending first. */
 @Component({
-  selector: 'app-tab1', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: MASSE_HISTORY_IMPORTS, template: MASSE_HISTORY_TEMPLATE, providers: [forKind('vaccination')],
+  selector: 'app-tab1',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: MASSE_HISTORY_IMPORTS,
+  template: MASSE_HISTORY_TEMPLATE,
+  providers: [forKind('vaccination')],
 })
 export class Tab1Page extends MasseHistoryScreen {}

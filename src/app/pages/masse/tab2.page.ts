@@ -4,7 +4,10 @@ import { MASSE_HISTORY_IMPORTS, MASSE_HISTORY_TEMPLATE, MasseHistoryScreen } fro
 
 /** Mass dewormings, pending first. */
 @Component({
-  selector: 'app-tab2', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: MASSE_HISTORY_IMPORTS, template: MASSE_HISTORY_TEMPLATE, providers: [forKind('vermifugation')],
+  selector: 'app-tab2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: MASSE_HISTORY_IMPORTS,
+  template: MASSE_HISTORY_TEMPLATE,
+  providers: [forKind('vermifugation')],
 })
 export class Tab2Page extends MasseHistoryScreen {}

@@ -4,7 +4,10 @@ import { MASSE_HISTORY_IMPORTS, MASSE_HISTORY_TEMPLATE, MasseHistoryScreen } fro
 
 /** Mass antiparasitic treatments, pending first; a card holds its dated sections. */
 @Component({
-  selector: 'app-tab3', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: MASSE_HISTORY_IMPORTS, template: MASSE_HISTORY_TEMPLATE, providers: [forKind('parasitaire')],
+  selector: 'app-tab3',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: MASSE_HISTORY_IMPORTS,
+  template: MASSE_HISTORY_TEMPLATE,
+  providers: [forKind('parasitaire')],
 })
 export class Tab3Page extends MasseHistoryScreen {}

@@ -4,7 +4,10 @@ import { MASSE_HISTORY_IMPORTS, MASSE_HISTORY_TEMPLATE, MasseHistoryScreen } fro
 
 /** Other mass treatments, pending first. */
 @Component({
-  selector: 'app-tab4', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: MASSE_HISTORY_IMPORTS, template: MASSE_HISTORY_TEMPLATE, providers: [forKind('autres_traitement')],
+  selector: 'app-tab4',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: MASSE_HISTORY_IMPORTS,
+  template: MASSE_HISTORY_TEMPLATE,
+  providers: [forKind('autres_traitement')],
 })
 export class Tab4Page extends MasseHistoryScreen {}

@@ -1,6 +1,15 @@
 import { ChangeDetectionStrategy, Component, SecurityContext, computed, inject, input, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { openInBrowser } from '../../platform/browser';
@@ -13,17 +22,29 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   styles: `
-    img { display: block; width: 100%; min-height: 1px; }
-    img.broken { visibility: hidden; }
-    .message { padding: 16px; }
+    img {
+      display: block;
+      width: 100%;
+      min-height: 1px;
+    }
+    img.broken {
+      visibility: hidden;
+    }
+    .message {
+      padding: 16px;
+    }
   `,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Fermer" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="Fermer" (click)="dismiss()"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
         </ion-buttons>
-        <ion-title><span class="title-text">{{ title() }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        ><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -29,13 +29,38 @@ import { FieldLimitDirective } from '../../directives/field-limit.directive';
 @Component({
   selector: 'app-add-moment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
-    IonSelect, IonSelectOption, IonTextarea, IonButton, DateFieldComponent, NumberFieldComponent, UrlImagePipe,
+  imports: [
+    FieldLimitDirective,
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    DateFieldComponent,
+    NumberFieldComponent,
+    UrlImagePipe,
   ],
   styles: `
-    .picture { display: block; width: 100%; padding: 0; border: 0; background: none; }
-    .picture img { display: block; width: 100%; }
+    .picture {
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+    }
+    .picture img {
+      display: block;
+      width: 100%;
+    }
   `,
   templateUrl: './add-moment.page.html',
 })

@@ -12,9 +12,17 @@ import { chiensText, lieuLines, poidsText, tireurText, type StoredMoment } from 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent, IonButton, IonIcon, UrlImagePipe],
   styles: `
-    img { display: block; width: 100%; }
-    .label { color: var(--ion-color-medium-shade, #555); }
-    .actions { display: flex; justify-content: space-between; }
+    img {
+      display: block;
+      width: 100%;
+    }
+    .label {
+      color: var(--ion-color-medium-shade, #555);
+    }
+    .actions {
+      display: flex;
+      justify-content: space-between;
+    }
   `,
   template: `
     <ion-card>
@@ -25,19 +33,37 @@ import { chiensText, lieuLines, poidsText, tireurText, type StoredMoment } from 
         <img [src]="moment().picture | urlImage: 'm'" alt="Photo du moment fort" />
       }
       <ion-card-content>
-        <div class="row kv-row"><span class="label">Tireur:</span><span class="value">{{ tireur() }}</span></div>
-        <div class="row kv-row"><span class="label">Animal:</span><span class="value">{{ animal() }}</span></div>
-        <div class="row kv-row"><span class="label">Poids:</span><span class="value">{{ poids() }}</span></div>
-        <div class="row kv-row"><span class="label">Date:</span><span class="value">{{ date() }}</span></div>
+        <div class="row kv-row">
+          <span class="label">Tireur:</span><span class="value">{{ tireur() }}</span>
+        </div>
+        <div class="row kv-row">
+          <span class="label">Animal:</span><span class="value">{{ animal() }}</span>
+        </div>
+        <div class="row kv-row">
+          <span class="label">Poids:</span><span class="value">{{ poids() }}</span>
+        </div>
+        <div class="row kv-row">
+          <span class="label">Date:</span><span class="value">{{ date() }}</span>
+        </div>
         <div class="row kv-row">
           <span class="label">Lieu:</span>
-          <span class="value">@for (line of lieu(); track $index) {<div>{{ line }}</div>}</span>
+          <span class="value">
+            @for (line of lieu(); track $index) {
+              <div>{{ line }}</div>
+            }
+          </span>
         </div>
-        <div class="row kv-row"><span class="label">Chiens présents:</span><span class="value">{{ chiens() }}</span></div>
+        <div class="row kv-row">
+          <span class="label">Chiens présents:</span><span class="value">{{ chiens() }}</span>
+        </div>
       </ion-card-content>
       <div class="actions">
-        <ion-button fill="clear" (click)="share.emit()"><ion-icon slot="start" name="logo-facebook" aria-hidden="true"></ion-icon>Partager</ion-button>
-        <ion-button fill="clear" color="danger" (click)="delete.emit()"><ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon>Supprimer</ion-button>
+        <ion-button fill="clear" (click)="share.emit()"
+          ><ion-icon slot="start" name="logo-facebook" aria-hidden="true"></ion-icon>Partager</ion-button
+        >
+        <ion-button fill="clear" color="danger" (click)="delete.emit()"
+          ><ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon>Supprimer</ion-button
+        >
       </div>
     </ion-card>
   `,

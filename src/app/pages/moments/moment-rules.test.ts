@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { urlImage } from '../../pipes/url-image.pipe';
-import { chiensText, emptyMomentForm, lieuLines, momentNumbersValid, momentToAdd, poidsText, tireurText, type MomentForm, type StoredMoment } from './moment-rules';
+import {
+  chiensText,
+  emptyMomentForm,
+  lieuLines,
+  momentNumbersValid,
+  momentToAdd,
+  poidsText,
+  tireurText,
+  type MomentForm,
+  type StoredMoment,
+} from './moment-rules';
 
 describe('the highlight card', () => {
   it.each<[string, StoredMoment, string]>([
@@ -52,7 +62,13 @@ describe('adding a highlight', () => {
   });
 
   it('keeps the photo and joins the dogs chosen', () => {
-    const form = { ...emptyMomentForm(evening), chiens: ['Rex', 'Médor'], poids: '82,5', latitude: '-0,5', longitude: '4.85' };
+    const form = {
+      ...emptyMomentForm(evening),
+      chiens: ['Rex', 'Médor'],
+      poids: '82,5',
+      latitude: '-0,5',
+      longitude: '4.85',
+    };
     expect(momentToAdd(form, 'data:image/jpeg;base64,AAAA')).toMatchObject({
       image: 'data:image/jpeg;base64,AAAA',
       chiens: 'Rex, Médor',

@@ -1,7 +1,14 @@
 import { entryDateToMillis, todayText } from '../../data/dates';
 import type { Moment } from '../../data/records';
 import { displayText } from '../../pipes/display-text';
-import { LATITUDE, LONGITUDE, POSITIVE, frenchNumberText, numberError, storedNumberText } from '../../pipes/french-number';
+import {
+  LATITUDE,
+  LONGITUDE,
+  POSITIVE,
+  frenchNumberText,
+  numberError,
+  storedNumberText,
+} from '../../pipes/french-number';
 import { joinNames } from '../journees/journee-form';
 
 /** The highlight's numeric fields and what each accepts. */
@@ -31,7 +38,9 @@ export function lieuLines(moment: StoredMoment): string[] {
   if (filled(moment.lieu)) lines.push(displayText(moment.lieu));
   // Decimal commas inside, so a semicolon between the two, as French writing separates such numbers.
   if (filled(moment.latitude) && filled(moment.longitude)) {
-    lines.push(`${displayText(frenchNumberText(moment.latitude))} ; ${displayText(frenchNumberText(moment.longitude))}`);
+    lines.push(
+      `${displayText(frenchNumberText(moment.latitude))} ; ${displayText(frenchNumberText(moment.longitude))}`,
+    );
   }
   return lines;
 }
@@ -60,7 +69,17 @@ export interface MomentForm {
 }
 
 export function emptyMomentForm(now: number = Date.now()): MomentForm {
-  return { tireur: '', animal: '', poids: 0, date: todayText(now), lieu: '', latitude: '', longitude: '', chiens: [], autres_chiens: '' };
+  return {
+    tireur: '',
+    animal: '',
+    poids: 0,
+    date: todayText(now),
+    lieu: '',
+    latitude: '',
+    longitude: '',
+    chiens: [],
+    autres_chiens: '',
+  };
 }
 
 /** The highlight to add: every field, the photo as a data URL or "" without one. */

@@ -15,14 +15,27 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-moments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, MomentCardComponent],
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    MenuButtonComponent,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    MomentCardComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><app-menu-button></app-menu-button></ion-buttons>
         <ion-title>Moments forts</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter un moment" (click)="addMoment()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+          <ion-button aria-label="Ajouter un moment" (click)="addMoment()"
+            ><ion-icon slot="icon-only" name="add"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -10,7 +10,11 @@ import { DEFAULT_SORT, SORT_CHOICES } from '../chiens/list/dog-rows';
   imports: [IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio],
   // Ionic cuts a radio's label to one line; "Date de naissance (plus jeune)" must read whole.
   styles: `
-    ion-radio::part(label) { white-space: normal; overflow: visible; text-overflow: clip; }
+    ion-radio::part(label) {
+      white-space: normal;
+      overflow: visible;
+      text-overflow: clip;
+    }
   `,
   template: `
     <ion-list lines="none">

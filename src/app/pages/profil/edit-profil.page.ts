@@ -1,7 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import {
-  ActionSheetController, AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon,
-  IonTitle, IonToolbar,
+  ActionSheetController,
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { imageOutline, keyOutline } from 'ionicons/icons';
@@ -12,8 +20,14 @@ import { FederationService } from '../../services/federation.service';
 import { SettingsService } from '../../services/settings.service';
 import { UiService } from '../../services/ui.service';
 import {
-  MISMATCH_TOAST, UNAVAILABLE_TOAST, changePasswordRequest, changePasswordUrl, passwordAnswerToast, repeatedCorrectly,
-  type PasswordInputs, type PasswordToast,
+  MISMATCH_TOAST,
+  UNAVAILABLE_TOAST,
+  changePasswordRequest,
+  changePasswordUrl,
+  passwordAnswerToast,
+  repeatedCorrectly,
+  type PasswordInputs,
+  type PasswordToast,
 } from './password';
 import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 
@@ -21,8 +35,23 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-edit-profil',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
-  styles: `ion-button { text-transform: none; margin: 0; }`,
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
+  styles: `
+    ion-button {
+      text-transform: none;
+      margin: 0;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -55,7 +84,9 @@ export class EditProfilPage implements OnDestroy {
 
   constructor() {
     addIcons({ imageOutline, keyOutline });
-    void inject(SettingsService).mirrored().then((settings) => (this.settings = settings));
+    void inject(SettingsService)
+      .mirrored()
+      .then((settings) => (this.settings = settings));
   }
 
   protected async changeProfilPic(): Promise<void> {

@@ -8,7 +8,11 @@ describe('inbox rows', () => {
       { $key: '-B', title: 'Vermifuge', message: 'Bientôt', date: 2 },
       { $key: '-C', title: 'Fédération', message: 'Assemblée', date: 3, check: false },
     ]);
-    expect(rows.map((r) => [r.key, r.unread])).toEqual([['-C', true], ['-B', true], ['-A', false]]);
+    expect(rows.map((r) => [r.key, r.unread])).toEqual([
+      ['-C', true],
+      ['-B', true],
+      ['-A', false],
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

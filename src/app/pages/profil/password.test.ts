@@ -1,18 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { MISMATCH_TOAST, changePasswordRequest, repeatedCorrectly, changePasswordUrl, passwordAnswerToast } from './password';
+import {
+  MISMATCH_TOAST,
+  changePasswordRequest,
+  repeatedCorrectly,
+  changePasswordUrl,
+  passwordAnswerToast,
+} from './password';
 
 const inputs = { old_password: 'kenova', new_password: 'nouveau1', new_repeat_password: 'nouveau1' };
 
 describe('the password change request', () => {
   it('sends the profile number and e-mail with the passwords as typed', () => {
     expect(changePasswordRequest({ n_adherent: 10001, email: 'j@kenova.local' }, inputs)).toEqual({
-      n_adherent: '10001', email: 'j@kenova.local', password: 'kenova', new_password: 'nouveau1',
+      n_adherent: '10001',
+      email: 'j@kenova.local',
+      password: 'kenova',
+      new_password: 'nouveau1',
     });
   });
 
   it('sends empty passwords as they are', () => {
     const empty = { old_password: '', new_password: '', new_repeat_password: '' };
-    expect(changePasswordRequest({ n_adherent: '10001' }, empty)).toEqual({ n_adherent: '10001', email: '', password: '', new_password: '' });
+    expect(changePasswordRequest({ n_adherent: '10001' }, empty)).toEqual({
+      n_adherent: '10001',
+      email: '',
+      password: '',
+      new_password: '',
+    });
   });
 
   it('cannot be built before the profile is delivered', () => {
@@ -44,10 +58,22 @@ describe('the repetition of the new password', () => {
 
 describe('what the member is told', () => {
   it.each<[string, { ok: boolean; body?: Record<string, unknown> }, string, string, number]>([
-    ['a success', { ok: true, body: { message: 'Votre mot de passe a été modifié' } }, 'Succès Votre mot de passe a été modifié', 'success', 6000],
+    [
+      'a success',
+      { ok: true, body: { message: 'Votre mot de passe a été modifié' } },
+      'Succès Votre mot de passe a été modifié',
+      'success',
+      6000,
+    ],
     ['a success status without message', { ok: true, body: { status: 'ok' } }, 'Erreur {"status":"ok"}', 'error', 3000],
     ['an empty answer', { ok: true, body: {} }, 'Erreur {}', 'error', 3000],
-    ['an error status with its message', { ok: false, body: { message: 'Mot de passe actuel incorrect' } }, 'Erreur Mot de passe actuel incorrect', 'error', 3000],
+    [
+      'an error status with its message',
+      { ok: false, body: { message: 'Mot de passe actuel incorrect' } },
+      'Erreur Mot de passe actuel incorrect',
+      'error',
+      3000,
+    ],
     ['an error status without message', { ok: false, body: {} }, 'Erreur', 'error', 3000],
     ['no answer at all', { ok: false }, 'Erreur', 'error', 3000],
   ])('%s', (_, answer, text, status, duration) => {

@@ -24,7 +24,11 @@ const toast = (title: string, subtitle: string | undefined, status: ToastStatus,
 export const MISMATCH_TOAST = toast('Erreur', "Le nouveau mot de passe n'a pas été répété correctement", 'error');
 
 /** Shown when the settings or the profile are not on the phone yet (first start without network). */
-export const UNAVAILABLE_TOAST = toast('Erreur', 'Informations du compte indisponibles, vérifiez votre connexion puis réessayez.', 'error');
+export const UNAVAILABLE_TOAST = toast(
+  'Erreur',
+  'Informations du compte indisponibles, vérifiez votre connexion puis réessayez.',
+  'error',
+);
 
 /** The new password must be typed the same twice; nothing else is checked here. */
 export function repeatedCorrectly(inputs: PasswordInputs): boolean {

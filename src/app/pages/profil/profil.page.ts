@@ -1,7 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions,
-  IonItemSliding, IonLabel, IonList, IonListHeader, IonNote, IonTitle, IonToolbar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pencil, trashOutline } from 'ionicons/icons';
@@ -22,19 +35,60 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
 @Component({
   selector: 'app-profil',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, MenuButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
-    IonItem, IonLabel, IonNote, IonItemSliding, IonItemOptions, IonItemOption, ImageLoader, UrlImagePipe, CustomDatePipe,
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    MenuButtonComponent,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    ImageLoader,
+    UrlImagePipe,
+    CustomDatePipe,
   ],
   styles: `
-    .banner { height: 200px; background: center / cover no-repeat; }
-    ion-item.unread { border-left: 4px solid var(--ion-color-danger); }
-    .export { margin: 8px 16px 16px; }
-    ion-label { overflow-wrap: anywhere; }
-    .identity ion-note { max-width: 60%; overflow-wrap: anywhere; white-space: normal; text-align: right; }
-    .inbox ion-note { flex: none; }
+    .banner {
+      height: 200px;
+      background: center / cover no-repeat;
+    }
+    ion-item.unread {
+      border-left: 4px solid var(--ion-color-danger);
+    }
+    .export {
+      margin: 8px 16px 16px;
+    }
+    ion-label {
+      overflow-wrap: anywhere;
+    }
+    .identity ion-note {
+      max-width: 60%;
+      overflow-wrap: anywhere;
+      white-space: normal;
+      text-align: right;
+    }
+    .inbox ion-note {
+      flex: none;
+    }
     /* The bin speaks for itself on screen; screen readers get its name. */
-    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
+    .hidden-label {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
   `,
   template: `
     <ion-header>
@@ -42,7 +96,9 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
         <ion-buttons slot="start"><app-menu-button /></ion-buttons>
         <ion-title>Profil</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
-          <ion-button aria-label="Modifier le profil" (click)="editProfil()"><ion-icon slot="icon-only" name="pencil"></ion-icon></ion-button>
+          <ion-button aria-label="Modifier le profil" (click)="editProfil()"
+            ><ion-icon slot="icon-only" name="pencil"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -50,7 +106,10 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
       <div class="banner" role="img" aria-label="Photo de profil" [imageLoader]="picture() | urlImage: 'p'"></div>
       <ion-list class="identity">
         @for (f of fields; track f.label) {
-          <ion-item><ion-label>{{ f.label }}</ion-label><ion-note slot="end">{{ shown(profil()?.[f.key]) }}</ion-note></ion-item>
+          <ion-item
+            ><ion-label>{{ f.label }}</ion-label
+            ><ion-note slot="end">{{ shown(profil()?.[f.key]) }}</ion-note></ion-item
+          >
         }
       </ion-list>
       <ion-button class="export" expand="block" fill="outline" (click)="exporter()">Exporter mes données</ion-button>
@@ -59,11 +118,13 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
         @for (n of notifications(); track n.key) {
           <ion-item-sliding #sliding>
             <ion-item button [detail]="false" [class.unread]="n.unread" (click)="showNotification(n)">
-              <ion-label class="ion-text-wrap">{{ n.title }}</ion-label><ion-note slot="end">{{ n.date | customDate }}</ion-note>
+              <ion-label class="ion-text-wrap">{{ n.title }}</ion-label
+              ><ion-note slot="end">{{ n.date | customDate }}</ion-note>
             </ion-item>
             <ion-item-options side="end">
               <ion-item-option color="danger" (click)="delete(n.key, sliding)">
-                <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon><span class="hidden-label">Supprimer</span>
+                <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon
+                ><span class="hidden-label">Supprimer</span>
               </ion-item-option>
             </ion-item-options>
           </ion-item-sliding>

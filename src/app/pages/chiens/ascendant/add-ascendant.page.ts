@@ -1,11 +1,29 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonInput, IonItem, IonItemDivider, IonLabel, IonList,
-  IonTitle, IonToolbar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
-import { ascendantForm, ascendantRecord, GRANDPARENT_LINES, PARENT_LINES, type AscendantField, type AscendantForm } from './pedigree';
+import {
+  ascendantForm,
+  ascendantRecord,
+  GRANDPARENT_LINES,
+  PARENT_LINES,
+  type AscendantField,
+  type AscendantForm,
+} from './pedigree';
 import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
@@ -13,9 +31,22 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 @Component({
   selector: 'app-add-ascendant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonLabel, IonItem, IonInput,
-    IonFooter, IonButton,
+  imports: [
+    FieldLimitDirective,
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonLabel,
+    IonItem,
+    IonInput,
+    IonFooter,
+    IonButton,
   ],
   template: `
     <ion-header>
@@ -27,15 +58,27 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
     <ion-content>
       <ion-list>
         @for (group of groups; track group.title) {
-          <ion-item-divider><ion-label>{{ group.title }}</ion-label></ion-item-divider>
+          <ion-item-divider
+            ><ion-label>{{ group.title }}</ion-label></ion-item-divider
+          >
           @for (line of group.lines; track line.field) {
             <ion-item>
               @if (line.formLabel) {
-                <ion-input appLimit="name" [label]="line.formLabel" labelPlacement="stacked" [value]="form()[line.field] ?? ''"
-                  (ionInput)="set(line.field, $event.detail.value)"></ion-input>
+                <ion-input
+                  appLimit="name"
+                  [label]="line.formLabel"
+                  labelPlacement="stacked"
+                  [value]="form()[line.field] ?? ''"
+                  (ionInput)="set(line.field, $event.detail.value)"
+                ></ion-input>
               } @else {
-                <ion-input appLimit="note" placeholder="Commentaires" [attr.aria-label]="line.ariaLabel" [value]="form()[line.field] ?? ''"
-                  (ionInput)="set(line.field, $event.detail.value)"></ion-input>
+                <ion-input
+                  appLimit="note"
+                  placeholder="Commentaires"
+                  [attr.aria-label]="line.ariaLabel"
+                  [value]="form()[line.field] ?? ''"
+                  (ionInput)="set(line.field, $event.detail.value)"
+                ></ion-input>
               }
             </ion-item>
           }

@@ -1,7 +1,19 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonList, IonSelect,
-  IonSelectOption, IonTitle, IonToolbar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -15,11 +27,32 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 @Component({
   selector: 'app-add-fratrie',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption,
-    IonButton, IonIcon, IonFooter,
+  imports: [
+    FieldLimitDirective,
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonFooter,
   ],
-  styles: `ion-input { flex: 1; } ion-select { max-width: 45%; }`,
+  styles: `
+    ion-input {
+      flex: 1;
+    }
+    ion-select {
+      max-width: 45%;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,9 +64,21 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
       <ion-list>
         @for (row of rows(); track $index; let i = $index) {
           <ion-item>
-            <ion-input appLimit="name" placeholder="nom" [attr.aria-label]="'Nom ' + (i + 1)" [value]="row.nom" (ionInput)="name(i, $event.detail.value)"></ion-input>
-            <ion-select placeholder="Lien fraternité" [attr.aria-label]="'Lien fraternité ' + (i + 1)" okText="Valider" cancelText="Annuler"
-              [value]="row.sexe || undefined" (ionChange)="link(i, $event.detail.value)">
+            <ion-input
+              appLimit="name"
+              placeholder="nom"
+              [attr.aria-label]="'Nom ' + (i + 1)"
+              [value]="row.nom"
+              (ionInput)="name(i, $event.detail.value)"
+            ></ion-input>
+            <ion-select
+              placeholder="Lien fraternité"
+              [attr.aria-label]="'Lien fraternité ' + (i + 1)"
+              okText="Valider"
+              cancelText="Annuler"
+              [value]="row.sexe || undefined"
+              (ionChange)="link(i, $event.detail.value)"
+            >
               <ion-select-option value="false">Sœur</ion-select-option>
               <ion-select-option value="true">Frère</ion-select-option>
             </ion-select>

@@ -14,8 +14,13 @@ type Tab = 'ascendant' | 'fratrie';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, AscendantPage, FratriePage],
   styles: `
-    .tab-bar ion-toolbar { --min-height: 48px; }
-    .tab { position: relative; flex: 1; }
+    .tab-bar ion-toolbar {
+      --min-height: 48px;
+    }
+    .tab {
+      position: relative;
+      flex: 1;
+    }
   `,
   template: `
     <ion-header class="tab-bar">

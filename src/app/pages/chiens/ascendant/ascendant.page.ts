@@ -1,7 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonNote,
-  IonTitle, IonToolbar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -15,25 +26,47 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
 @Component({
   selector: 'app-ascendant',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemDivider,
-    IonItem, IonLabel, IonNote,
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonNote,
   ],
-  styles: `ion-note { color: var(--ion-text-color); text-align: right; white-space: pre-wrap; }`,
+  styles: `
+    ion-note {
+      color: var(--ion-text-color);
+      text-align: right;
+      white-space: pre-wrap;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Ascendant</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter" (click)="edit()"><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon></ion-button>
+          <ion-button aria-label="Ajouter" (click)="edit()"
+            ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list>
         @for (group of groups; track group.title) {
-          <ion-item-divider><ion-label>{{ group.title }}</ion-label></ion-item-divider>
+          <ion-item-divider
+            ><ion-label>{{ group.title }}</ion-label></ion-item-divider
+          >
           @for (line of group.lines; track line.field) {
             <ion-item>
               <ion-label>{{ line.label }}</ion-label>

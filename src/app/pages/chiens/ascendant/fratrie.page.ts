@@ -1,6 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonTitle,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -14,14 +24,30 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
 @Component({
   selector: 'app-fratrie',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel],
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
         <ion-title>Fratrie</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter" (click)="edit()"><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon></ion-button>
+          <ion-button aria-label="Ajouter" (click)="edit()"
+            ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -29,11 +55,15 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
       <ion-list>
         <ion-item-divider><ion-label>Frères</ion-label></ion-item-divider>
         @for (name of groups().freres; track $index) {
-          <ion-item><ion-label>{{ name }}</ion-label></ion-item>
+          <ion-item
+            ><ion-label>{{ name }}</ion-label></ion-item
+          >
         }
         <ion-item-divider><ion-label>Sœurs</ion-label></ion-item-divider>
         @for (name of groups().soeurs; track $index) {
-          <ion-item><ion-label>{{ name }}</ion-label></ion-item>
+          <ion-item
+            ><ion-label>{{ name }}</ion-label></ion-item
+          >
         }
       </ion-list>
     </ion-content>

@@ -29,8 +29,20 @@ describe('sibling form', () => {
   });
 
   it.each([
-    ['a named row', [{ nom: 'Rex', sexe: 'true' }, { nom: 'Bob', sexe: '' }]],
-    ['a row without a name', [{ nom: 'Rex', sexe: 'true' }, { nom: '', sexe: '' }]],
+    [
+      'a named row',
+      [
+        { nom: 'Rex', sexe: 'true' },
+        { nom: 'Bob', sexe: '' },
+      ],
+    ],
+    [
+      'a row without a name',
+      [
+        { nom: 'Rex', sexe: 'true' },
+        { nom: '', sexe: '' },
+      ],
+    ],
   ] as const)('saves nothing while %s has no link', (_, rows) => {
     expect(siblingsRecord(rows)).toBeUndefined();
   });

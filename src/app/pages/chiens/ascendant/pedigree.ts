@@ -16,7 +16,11 @@ interface AscendantLine {
   ariaLabel?: string;
 }
 
-const person = (field: AscendantField, label: string, formLabel: string): AscendantLine => ({ field, label, formLabel });
+const person = (field: AscendantField, label: string, formLabel: string): AscendantLine => ({
+  field,
+  label,
+  formLabel,
+});
 const note = (field: AscendantField, of: string): AscendantLine => ({
   field,
   label: 'Commentaires:',

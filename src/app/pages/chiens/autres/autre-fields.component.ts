@@ -8,14 +8,20 @@ import { latestRenewalText, type AutreForm } from './autre-record';
 
 /** The fields of another treatment: its day, its kind and name typed freely, its renewal day. */
 @Component({
-  selector: 'app-autre-fields', changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-autre-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, DateFieldComponent, TextFieldComponent],
   template: `
     <ion-list>
       <app-date-field label="Date du traitement" [value]="value().date" (valueChange)="set({ date: $event })" />
       <app-text-field label="Type de traitement" [value]="value().type" (valueChange)="set({ type: $event })" />
       <app-text-field label="Nom du traitement" [value]="value().nom" (valueChange)="set({ nom: $event })" />
-      <app-date-field label="Date de renouvellement" [value]="value().date_renouvellement" (valueChange)="set({ date_renouvellement: $event })" [max]="latest" />
+      <app-date-field
+        label="Date de renouvellement"
+        [value]="value().date_renouvellement"
+        (valueChange)="set({ date_renouvellement: $event })"
+        [max]="latest"
+      />
     </ion-list>
   `,
 })

@@ -14,7 +14,12 @@ export interface AutreForm {
 }
 
 /** A new entry: treated and renewed today until the member says otherwise. */
-export const emptyAutreForm = (): AutreForm => ({ date: todayText(), type: '', nom: '', date_renouvellement: todayText() });
+export const emptyAutreForm = (): AutreForm => ({
+  date: todayText(),
+  type: '',
+  nom: '',
+  date_renouvellement: todayText(),
+});
 
 /** "Enregistrer" needs a treatment day and a kind. */
 export function canSaveAutre(form: AutreForm): boolean {
@@ -59,5 +64,9 @@ export function autreTexts(kind: string, name: string, dog: string): ReminderTex
 
 /** The same for a mass treatment, naming every dog (`names`, joined by ", "). */
 export function autreMasseTexts(kind: string, names: string): ReminderTexts {
-  return renewalTexts('Rappel traitement de masse (' + kind + ')', 'traitement de type ' + kind, 'vos chiens: ' + names);
+  return renewalTexts(
+    'Rappel traitement de masse (' + kind + ')',
+    'traitement de type ' + kind,
+    'vos chiens: ' + names,
+  );
 }

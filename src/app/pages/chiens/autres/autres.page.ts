@@ -4,7 +4,10 @@ import { CARE_LIST_IMPORTS, CARE_LIST_TEMPLATE, CareListScreen } from '../care/c
 
 /** One dog's other periodic treatments, pending first. */
 @Component({
-  selector: 'app-autres', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: CARE_LIST_IMPORTS, template: CARE_LIST_TEMPLATE, providers: [forKind('autres_traitement')],
+  selector: 'app-autres',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: CARE_LIST_IMPORTS,
+  template: CARE_LIST_TEMPLATE,
+  providers: [forKind('autres_traitement')],
 })
 export class AutresPage extends CareListScreen {}

@@ -13,8 +13,15 @@ import { checkmarkOutline, trashOutline } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   styles: `
-    :host { display: flex; flex-wrap: wrap; gap: 4px; padding: 0 8px 8px; }
-    ion-button { text-transform: none; }
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px;
+      padding: 0 8px 8px;
+    }
+    ion-button {
+      text-transform: none;
+    }
   `,
   template: `
     @if (doneToggle()) {

@@ -20,10 +20,19 @@ type CardRecord = Keyed<{ fait?: unknown; keys?: unknown }>;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, NgComponentOutlet, CareCardActionsComponent],
   styles: `
-    :host { display: block; }
-    ion-card.done { opacity: 0.45; }
-    .covered { padding: 4px 16px 8px; font-size: 0.95rem; }
-    .covered .value { color: var(--ion-text-color); }
+    :host {
+      display: block;
+    }
+    ion-card.done {
+      opacity: 0.45;
+    }
+    .covered {
+      padding: 4px 16px 8px;
+      font-size: 0.95rem;
+    }
+    .covered .value {
+      color: var(--ion-text-color);
+    }
   `,
   template: `
     @if (view(); as view) {
@@ -31,9 +40,16 @@ type CardRecord = Keyed<{ fait?: unknown; keys?: unknown }>;
         <ion-card [class.done]="r.fait === true">
           <ng-container *ngComponentOutlet="view; inputs: { record: r, history: history() }" />
           @if (history()) {
-            <div class="kv-row covered"><span class="label">Chiens :</span><span class="value">{{ covered()(r) }}</span></div>
+            <div class="kv-row covered">
+              <span class="label">Chiens :</span><span class="value">{{ covered()(r) }}</span>
+            </div>
           }
-          <app-care-card-actions [doneToggle]="doneToggle()" [done]="r.fait === true" (toggle)="fait.emit(r)" (remove)="remove.emit(r)" />
+          <app-care-card-actions
+            [doneToggle]="doneToggle()"
+            [done]="r.fait === true"
+            (toggle)="fait.emit(r)"
+            (remove)="remove.emit(r)"
+          />
         </ion-card>
       }
     }

@@ -23,13 +23,19 @@ defineIonHeader();
   template: `
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-      <ion-title><span class="title-text">{{ heading() }}</span></ion-title><app-pending-writes slot="end"></app-pending-writes>
+      <ion-title
+        ><span class="title-text">{{ heading() }}</span></ion-title
+      ><app-pending-writes slot="end"></app-pending-writes>
       <ion-buttons slot="end">
         @if (info()) {
-          <ion-button aria-label="Conseils" (click)="soins.emit()"><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon></ion-button>
+          <ion-button aria-label="Conseils" (click)="soins.emit()"
+            ><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon
+          ></ion-button>
         }
         @if (adds()) {
-          <ion-button aria-label="Ajouter" (click)="add.emit()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+          <ion-button aria-label="Ajouter" (click)="add.emit()"
+            ><ion-icon slot="icon-only" name="add"></ion-icon
+          ></ion-button>
         }
       </ion-buttons>
     </ion-toolbar>

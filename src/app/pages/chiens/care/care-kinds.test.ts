@@ -7,8 +7,20 @@ import { careButtons } from '../details/care-buttons';
 import { emptyParasitaireForm } from '../parasitaire/parasitaire-record';
 import { emptyReproductionForm } from '../reproduction/reproduction-record';
 import {
-  CARE_KINDS, CARE_KIND_LIST, MASSE_KINDS, careKind, dogStatus, entryScreen, halfTime, listScreen, masseChoices, masseTabs, nextHeatId,
-  prepareSave, timePlus6000, type AnyCareKind,
+  CARE_KINDS,
+  CARE_KIND_LIST,
+  MASSE_KINDS,
+  careKind,
+  dogStatus,
+  entryScreen,
+  halfTime,
+  listScreen,
+  masseChoices,
+  masseTabs,
+  nextHeatId,
+  prepareSave,
+  timePlus6000,
+  type AnyCareKind,
 } from './care-kinds';
 import { careReminder } from './care-reminder';
 
@@ -39,7 +51,9 @@ const dental = careKind<DentalForm, Dental>({
   labels: { button: 'Soins dentaires', list: 'Soins dentaires', entry: 'Ajouter un détartrage' },
   status: (collection, now) => {
     const records = Object.values((collection ?? {}) as Record<string, Dental>);
-    return records.some((r) => dueStatus(r.date_renouvellement, now).red) ? { red: true, orange: false } : { red: false, orange: false };
+    return records.some((r) => dueStatus(r.date_renouvellement, now).red)
+      ? { red: true, orange: false }
+      : { red: false, orange: false };
   },
   empty: () => ({ date: todayText(NOW), nom: '' }),
   canSave: (form) => form.date !== '',
@@ -49,13 +63,21 @@ const dental = careKind<DentalForm, Dental>({
     return { record: { date, nom: form.nom, date_renouvellement: addCalendar(date, { years: 1 }) } };
   },
   reminders: (r, dog, clock) => [
-    careReminder(halfTime(clock()), r.date_renouvellement, { title: 'Détartrage', text: `${dog} ${r.nom}`, message: dog }),
+    careReminder(halfTime(clock()), r.date_renouvellement, {
+      title: 'Détartrage',
+      text: `${dog} ${r.nom}`,
+      message: dog,
+    }),
   ],
   masse: {
     collection: 'soins_dentaires' as MasseKind,
     labels: { choice: 'Détartrage de masse', entry: 'Détartrage (masse)', tab: 'Dents', history: 'Dents (masse)' },
     reminders: (r, names, clock) => [
-      careReminder(halfTime(clock()), r.date_renouvellement, { title: 'Détartrage (masse)', text: names, message: names }),
+      careReminder(halfTime(clock()), r.date_renouvellement, {
+        title: 'Détartrage (masse)',
+        text: names,
+        message: names,
+      }),
     ],
     entry: view('masse entry'),
   },
@@ -70,7 +92,11 @@ describe('a kind added as one entry of the registry', () => {
     const dog = { soins_dentaires: { d1: { date_renouvellement: NOW - 1000 } } };
     const kinds = [...CARE_KIND_LIST, dental];
     const buttons = careButtons(dog, false, NOW, kinds);
-    expect(buttons.at(-1)).toEqual({ key: 'soins_dentaires', label: 'Soins dentaires', status: { red: true, orange: false } });
+    expect(buttons.at(-1)).toEqual({
+      key: 'soins_dentaires',
+      label: 'Soins dentaires',
+      status: { red: true, orange: false },
+    });
     expect(buttons.map((b) => b.label)).toContain('Maladies, opérations et accidents');
     expect(dogStatus(dog, NOW, kinds)).toEqual({ red: true, orange: false });
     expect(dogStatus(dog, NOW)).toEqual({ red: false, orange: false });
@@ -94,7 +120,12 @@ describe('a kind added as one entry of the registry', () => {
     if (!('record' in built)) throw new Error('refused');
     const [single] = dental.reminders!(built.record, 'Rex', () => NOW);
     const [pack] = dental.masse!.reminders(built.record, 'Rex, Lola', () => NOW + 2);
-    expect(single).toMatchObject({ id: NOW / 2, title: 'Détartrage', text: 'Rex Scaling', at: at('2018-03-04T01:00:00+01:00') });
+    expect(single).toMatchObject({
+      id: NOW / 2,
+      title: 'Détartrage',
+      text: 'Rex Scaling',
+      at: at('2018-03-04T01:00:00+01:00'),
+    });
     expect(pack).toMatchObject({ id: NOW / 2 + 1, title: 'Détartrage (masse)', text: 'Rex, Lola' });
     expect(pack.data).toEqual({ last: at('2018-03-10T01:00:00+01:00'), message: 'Rex, Lola' });
   });
@@ -108,7 +139,13 @@ describe('a kind added as one entry of the registry', () => {
       ['autres_traitement', 'Autres traitements de masse'],
       ['soins_dentaires', 'Détartrage de masse'],
     ]);
-    expect(masseTabs(kinds).map((t) => t.title)).toEqual(['Vaccination', 'Vermifugation', 'Antiparasitaires', 'Autres', 'Dents']);
+    expect(masseTabs(kinds).map((t) => t.title)).toEqual([
+      'Vaccination',
+      'Vermifugation',
+      'Antiparasitaires',
+      'Autres',
+      'Dents',
+    ]);
   });
 
   it('opens each of its screens together with the views it shows', async () => {
@@ -128,7 +165,13 @@ describe('the registry of care kinds', () => {
 
   it('offers on the dog page a button per kind, the bitch-only one to females', () => {
     expect(careButtons({}, true, NOW).map((b) => b.key)).toEqual([
-      'ascendant', 'vaccination', 'vermifugation', 'reproduction', 'parasitaire', 'autres_traitement', 'maladies',
+      'ascendant',
+      'vaccination',
+      'vermifugation',
+      'reproduction',
+      'parasitaire',
+      'autres_traitement',
+      'maladies',
     ]);
   });
 
@@ -142,7 +185,15 @@ describe('the registry of care kinds', () => {
   const saves: [string, unknown][] = [
     ['vaccination', { date: '2017-03-10', type: 'rappel_annuel', parvovirose: false, nom: 'Eurican' }],
     ['vermifugation', { date: '2017-03-10', type: '1_mois', nom: 'Milbemax' }],
-    ['parasitaire', { ...emptyParasitaireForm(), puce: { date: '2017-03-01', periode: '1_mois', nom: '' }, tique: { date: '2017-03-01', periode: '1_mois', nom: '' }, phlemotome: { date: '2017-03-01', periode: '1_mois', nom: '' } }],
+    [
+      'parasitaire',
+      {
+        ...emptyParasitaireForm(),
+        puce: { date: '2017-03-01', periode: '1_mois', nom: '' },
+        tique: { date: '2017-03-01', periode: '1_mois', nom: '' },
+        phlemotome: { date: '2017-03-01', periode: '1_mois', nom: '' },
+      },
+    ],
     ['autres_traitement', { date: '2017-03-01', type: 'Collier', nom: 'Seresto', date_renouvellement: '2017-11-01' }],
     ['reproduction', { ...emptyReproductionForm(), chaleurs: '2017-03-01', saillie: '2017-03-01' }],
   ];
@@ -152,18 +203,34 @@ describe('the registry of care kinds', () => {
     const built = prepareSave(kind, form);
     if (!('record' in built)) throw new Error('refused');
     const clock = () => saveTime(NOW);
-    const ids = [...kind.reminders!(built.record, 'Rex', clock), ...(kind.masse?.reminders(built.record, 'Rex, Lola', clock) ?? [])].map(
-      (r) => r.id,
-    );
+    const ids = [
+      ...kind.reminders!(built.record, 'Rex', clock),
+      ...(kind.masse?.reminders(built.record, 'Rex, Lola', clock) ?? []),
+    ].map((r) => r.id);
     expect(ids.length).toBeGreaterThan(0);
     expect(new Set(ids).size).toBe(ids.length);
   });
 
   it.each<[string, CareKind, unknown, unknown]>([
-    ['an antiparasitic record without any date, with its message', 'parasitaire', emptyParasitaireForm(), { refused: true, message: "Sélectionnez la date d'au moins une des rubriques puis réessayez." }],
-    ['an antiparasitic date without its interval, without a word', 'parasitaire', { ...emptyParasitaireForm(), tique: { date: '2017-03-01', periode: '', nom: '' } }, { refused: true }],
+    [
+      'an antiparasitic record without any date, with its message',
+      'parasitaire',
+      emptyParasitaireForm(),
+      { refused: true, message: "Sélectionnez la date d'au moins une des rubriques puis réessayez." },
+    ],
+    [
+      'an antiparasitic date without its interval, without a word',
+      'parasitaire',
+      { ...emptyParasitaireForm(), tique: { date: '2017-03-01', periode: '', nom: '' } },
+      { refused: true },
+    ],
     ['a reproduction record without any date', 'reproduction', emptyReproductionForm(), { refused: true }],
-    ['a disease without its nature', 'maladies', { date: '2017-03-01', natures: [], precision: '', soins: '' }, { refused: true }],
+    [
+      'a disease without its nature',
+      'maladies',
+      { date: '2017-03-01', natures: [], precision: '', soins: '' },
+      { refused: true },
+    ],
   ])('refuses %s', (_, name, form, outcome) => {
     expect(prepareSave(CARE_KINDS[name] as AnyCareKind, form)).toEqual(outcome);
   });

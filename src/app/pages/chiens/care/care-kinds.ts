@@ -20,26 +20,67 @@
 import type { Type } from '@angular/core';
 import type { CareKind, MasseKind } from '../../../data/paths';
 import type {
-  AutreTraitement, Maladie, Parasitaire, Reproduction, Vaccination, Vermifugation,
+  AutreTraitement,
+  Maladie,
+  Parasitaire,
+  Reproduction,
+  Vaccination,
+  Vermifugation,
 } from '../../../data/records';
 import type { Reminder } from '../../../services/notification.service';
 import type { ScreenLoader } from '../../../services/nav.service';
-import { buildAutre, canSaveAutre, emptyAutreForm, autreMasseTexts, autreTexts, type AutreForm } from '../autres/autre-record';
-import { NO_CARE, checkAutre, checkPara, checkRepr, checkVacc, checkVerm, union, type CareStatus } from '../care-status';
+import {
+  buildAutre,
+  canSaveAutre,
+  emptyAutreForm,
+  autreMasseTexts,
+  autreTexts,
+  type AutreForm,
+} from '../autres/autre-record';
+import {
+  NO_CARE,
+  checkAutre,
+  checkPara,
+  checkRepr,
+  checkVacc,
+  checkVerm,
+  union,
+  type CareStatus,
+} from '../care-status';
 import { buildMaladie, canSaveMaladie, emptyMaladieForm, type MaladieForm } from '../maladies/maladie-record';
 import {
-  UNDATED_MESSAGE, buildParasitaire, emptyParasitaireForm, parasitaireDueDates, parasitaireMasseTexts, parasitaireTexts,
+  UNDATED_MESSAGE,
+  buildParasitaire,
+  emptyParasitaireForm,
+  parasitaireDueDates,
+  parasitaireMasseTexts,
+  parasitaireTexts,
   type ParasitaireForm,
 } from '../parasitaire/parasitaire-record';
 import {
-  NO_DATE_MESSAGE, buildReproduction, canSaveReproduction, puppyErrors, emptyReproductionForm, reproductionDates, reproductionTexts,
+  NO_DATE_MESSAGE,
+  buildReproduction,
+  canSaveReproduction,
+  puppyErrors,
+  emptyReproductionForm,
+  reproductionDates,
+  reproductionTexts,
   type ReproductionForm,
 } from '../reproduction/reproduction-record';
 import {
-  buildVaccination, canSaveVaccination, emptyVaccinationForm, vaccinationMasseTexts, vaccinationTexts, type VaccinationForm,
+  buildVaccination,
+  canSaveVaccination,
+  emptyVaccinationForm,
+  vaccinationMasseTexts,
+  vaccinationTexts,
+  type VaccinationForm,
 } from '../vaccination/vaccination-record';
 import {
-  buildVermifugation, canSaveVermifugation, emptyVermifugationForm, vermifugationMasseTexts, vermifugationTexts,
+  buildVermifugation,
+  canSaveVermifugation,
+  emptyVermifugationForm,
+  vermifugationMasseTexts,
+  vermifugationTexts,
   type VermifugationForm,
 } from '../vermifugation/vermifugation-record';
 import { careReminder, reminderAt } from './care-reminder';
@@ -156,8 +197,15 @@ const vaccination = careKind<VaccinationForm, Vaccination>({
   reminders: (r, dog, clock) => [careReminder(halfTime(clock()), r.date_renouvellement, vaccinationTexts(r.nom, dog))],
   masse: {
     collection: 'vaccination',
-    labels: { choice: 'Vaccination de masse', entry: 'Vaccination (masse)', tab: 'Vaccination', history: 'Vaccination (masse)' },
-    reminders: (r, names, clock) => [careReminder(halfTime(clock()), r.date_renouvellement, vaccinationMasseTexts(r.nom, names))],
+    labels: {
+      choice: 'Vaccination de masse',
+      entry: 'Vaccination (masse)',
+      tab: 'Vaccination',
+      history: 'Vaccination (masse)',
+    },
+    reminders: (r, names, clock) => [
+      careReminder(halfTime(clock()), r.date_renouvellement, vaccinationMasseTexts(r.nom, names)),
+    ],
     entry: () => import('../masse/vaccination-masse.page').then((m) => m.VaccinationMassePage),
   },
   fields: () => import('../vaccination/vaccination-fields.component').then((m) => m.VaccinationFieldsComponent),
@@ -174,10 +222,17 @@ const vermifugation = careKind<VermifugationForm, Vermifugation>({
   empty: emptyVermifugationForm,
   canSave: canSaveVermifugation,
   build: (form) => accepted(buildVermifugation(form)),
-  reminders: (r, dog, clock) => [careReminder(halfTime(clock()), r.date_renouvellement, vermifugationTexts(r.nom, dog))],
+  reminders: (r, dog, clock) => [
+    careReminder(halfTime(clock()), r.date_renouvellement, vermifugationTexts(r.nom, dog)),
+  ],
   masse: {
     collection: 'vermifugation',
-    labels: { choice: 'Vermifugation de masse', entry: 'Vermifugation masse', tab: 'Vermifugation', history: 'Vermifugation (masse)' },
+    labels: {
+      choice: 'Vermifugation de masse',
+      entry: 'Vermifugation masse',
+      tab: 'Vermifugation',
+      history: 'Vermifugation (masse)',
+    },
     reminders: (r, names, clock) => [
       careReminder(halfTime(clock()), r.date_renouvellement, vermifugationMasseTexts(r.nom, names)),
     ],
@@ -230,7 +285,11 @@ const reproduction = careKind<ReproductionForm, Reproduction>({
 /** Fleas, ticks and sand flies each take a fresh time of saving, so that their ids differ. */
 const parasitaire = careKind<ParasitaireForm, Parasitaire>({
   kind: 'parasitaire',
-  labels: { button: 'Antiparasitaires externes', list: 'Antiparasitaire externe', entry: 'Ajouter traitement antiparasitaire' },
+  labels: {
+    button: 'Antiparasitaires externes',
+    list: 'Antiparasitaire externe',
+    entry: 'Ajouter traitement antiparasitaire',
+  },
   status: checkPara,
   empty: emptyParasitaireForm,
   canSave: () => true,
@@ -245,9 +304,16 @@ const parasitaire = careKind<ParasitaireForm, Parasitaire>({
   closesWhenSaved: true,
   masse: {
     collection: 'parasitaire',
-    labels: { choice: 'Antiparasitaire de masse', entry: 'Antiparasitaire (masse)', tab: 'Antiparasitaires', history: 'Antiparasitaires (masse)' },
+    labels: {
+      choice: 'Antiparasitaire de masse',
+      entry: 'Antiparasitaire (masse)',
+      tab: 'Antiparasitaires',
+      history: 'Antiparasitaires (masse)',
+    },
     reminders: (r, names, clock) =>
-      parasitaireDueDates(r).map(({ kind, due }) => careReminder(halfTime(clock()), due, parasitaireMasseTexts(kind, names))),
+      parasitaireDueDates(r).map(({ kind, due }) =>
+        careReminder(halfTime(clock()), due, parasitaireMasseTexts(kind, names)),
+      ),
     entry: () => import('../masse/parasitaire-masse.page').then((m) => m.ParasitaireMassePage),
   },
   fields: () => import('../parasitaire/parasitaire-fields.component').then((m) => m.ParasitaireFieldsComponent),
@@ -264,11 +330,20 @@ const autres = careKind<AutreForm, AutreTraitement>({
   empty: emptyAutreForm,
   canSave: canSaveAutre,
   build: (form) => accepted(buildAutre(form)),
-  reminders: (r, dog, clock) => [careReminder(timePlus6000(clock()), r.date_renouvellement, autreTexts(r.type, r.nom, dog))],
+  reminders: (r, dog, clock) => [
+    careReminder(timePlus6000(clock()), r.date_renouvellement, autreTexts(r.type, r.nom, dog)),
+  ],
   masse: {
     collection: 'autres',
-    labels: { choice: 'Autres traitements de masse', entry: 'Autre traitement (masse)', tab: 'Autres', history: 'Autres (masse)' },
-    reminders: (r, names, clock) => [careReminder(timePlus6000(clock()), r.date_renouvellement, autreMasseTexts(r.type, names))],
+    labels: {
+      choice: 'Autres traitements de masse',
+      entry: 'Autre traitement (masse)',
+      tab: 'Autres',
+      history: 'Autres (masse)',
+    },
+    reminders: (r, names, clock) => [
+      careReminder(timePlus6000(clock()), r.date_renouvellement, autreMasseTexts(r.type, names)),
+    ],
     entry: () => import('../masse/autres-masse.page').then((m) => m.AutresMassePage),
   },
   fields: () => import('../autres/autre-fields.component').then((m) => m.AutreFieldsComponent),
@@ -279,7 +354,11 @@ const autres = careKind<AutreForm, AutreTraitement>({
 
 const maladies = careKind<MaladieForm, Maladie>({
   kind: 'maladies',
-  labels: { button: 'Maladies, opérations et accidents', list: 'Maladies, opérations et accidents', entry: 'Ajouter maladie, opération ou accident' },
+  labels: {
+    button: 'Maladies, opérations et accidents',
+    list: 'Maladies, opérations et accidents',
+    entry: 'Ajouter maladie, opération ou accident',
+  },
   empty: emptyMaladieForm,
   canSave: canSaveMaladie,
   build: (form) => accepted(buildMaladie(form)),
@@ -292,7 +371,14 @@ const maladies = careKind<MaladieForm, Maladie>({
 });
 
 /** Every kind, in the order of the dog page's buttons. */
-export const CARE_KINDS = { vaccination, vermifugation, reproduction, parasitaire, autres_traitement: autres, maladies } satisfies {
+export const CARE_KINDS = {
+  vaccination,
+  vermifugation,
+  reproduction,
+  parasitaire,
+  autres_traitement: autres,
+  maladies,
+} satisfies {
   readonly [K in CareKind]: AnyCareKind;
 };
 
@@ -314,8 +400,12 @@ export function dogStatus(dog: unknown, now: number, kinds: readonly AnyCareKind
 }
 
 /** The dog list's mass chooser: each kind entered for several dogs, with the entry it opens. */
-export function masseChoices(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { value: CareKind; label: string; screen: ScreenLoader }[] {
-  return kinds.flatMap((k) => (k.masse ? [{ value: k.kind, label: k.masse.labels.choice, screen: withViews(k.masse.entry, [k.fields]) }] : []));
+export function masseChoices(
+  kinds: readonly AnyCareKind[] = CARE_KIND_LIST,
+): { value: CareKind; label: string; screen: ScreenLoader }[] {
+  return kinds.flatMap((k) =>
+    k.masse ? [{ value: k.kind, label: k.masse.labels.choice, screen: withViews(k.masse.entry, [k.fields]) }] : [],
+  );
 }
 
 /** The mass history's tabs, in the same order. */

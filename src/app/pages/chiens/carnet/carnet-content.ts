@@ -6,8 +6,19 @@
 import { displayDate } from '../../../data/dates';
 import type { MembreProfile } from '../../../data/records';
 import {
-  PARASITE_LABELS, byDate, dayText, doneText, entriesOf, masseText, natureLabels, parasiteSections, reproductionDate,
-  sireText, text, vermifugationIntervalLabel, type Fields,
+  PARASITE_LABELS,
+  byDate,
+  dayText,
+  doneText,
+  entriesOf,
+  masseText,
+  natureLabels,
+  parasiteSections,
+  reproductionDate,
+  sireText,
+  text,
+  vermifugationIntervalLabel,
+  type Fields,
 } from '../../../export/care-read';
 import { readDate } from '../care-status';
 import { isLof } from '../dog-form';
@@ -159,7 +170,11 @@ export function memberText(member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adh
   return [name, number === '' ? '' : `N° adhérent ${number}`].filter((s) => s !== '').join(', ');
 }
 
-export function carnetContent(dog: Fields, member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>, now: number): Carnet {
+export function carnetContent(
+  dog: Fields,
+  member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>,
+  now: number,
+): Carnet {
   const ascendant = (dog['ascendant'] ?? {}) as Fields;
   const orDash = (v: unknown) => text(v) || '-';
   const identity = [

@@ -50,7 +50,16 @@ export function carnetPdf(carnet: Carnet, photos: readonly string[]): Uint8Array
       const scale = Math.min(PHOTO_BOX / width, PHOTO_BOX / height);
       const w = width * scale;
       const h = height * scale;
-      doc.addImage(photo, photo.startsWith('data:image/png') ? 'PNG' : 'JPEG', pageWidth - MARGIN - w, top, w, h, undefined, 'FAST');
+      doc.addImage(
+        photo,
+        photo.startsWith('data:image/png') ? 'PNG' : 'JPEG',
+        pageWidth - MARGIN - w,
+        top,
+        w,
+        h,
+        undefined,
+        'FAST',
+      );
       photoBottom = top + h;
       break;
     } catch {

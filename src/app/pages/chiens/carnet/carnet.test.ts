@@ -24,17 +24,42 @@ const LOLA = {
   signes_particuliers: 'Tache blanche au poitrail, oreille gauche entaillée',
   ascendant: { pere: 'Ulysse du Crêt', mere: 'Fanfare des Ménétriers' },
   vaccination: {
-    v2: { date: utc('2017-01-10'), type: 'rappel_annuel', parvovirose: false, nom: 'Eurican', date_renouvellement: local('2018-01-10T01:00:00+01:00'), fait: true },
-    v1: { date: utc('2016-01-10'), type: 1, parvovirose: true, nom: 'Nobivac', date_renouvellement: local('2017-01-10T01:00:00+01:00'), masse: true },
+    v2: {
+      date: utc('2017-01-10'),
+      type: 'rappel_annuel',
+      parvovirose: false,
+      nom: 'Eurican',
+      date_renouvellement: local('2018-01-10T01:00:00+01:00'),
+      fait: true,
+    },
+    v1: {
+      date: utc('2016-01-10'),
+      type: 1,
+      parvovirose: true,
+      nom: 'Nobivac',
+      date_renouvellement: local('2017-01-10T01:00:00+01:00'),
+      masse: true,
+    },
   },
   vermifugation: {
-    d1: { date: utc('2017-02-01'), type: '3_mois', nom: 'Milbémax', date_renouvellement: local('2017-05-01T02:00:00+02:00') },
+    d1: {
+      date: utc('2017-02-01'),
+      type: '3_mois',
+      nom: 'Milbémax',
+      date_renouvellement: local('2017-05-01T02:00:00+02:00'),
+    },
   },
   parasitaire: {
     p1: {
-      puce_date: utc('2017-03-15'), puce_periode: local('2017-06-15T02:00:00+02:00'), puce_nom: 'Frontline',
-      tique_date: '', tique_periode: '3_mois', tique_nom: '',
-      phlemotome_date: utc('2017-04-01'), phlemotome_periode: local('2017-12-01T01:00:00+01:00'), phlemotome_nom: 'Scalibor',
+      puce_date: utc('2017-03-15'),
+      puce_periode: local('2017-06-15T02:00:00+02:00'),
+      puce_nom: 'Frontline',
+      tique_date: '',
+      tique_periode: '3_mois',
+      tique_nom: '',
+      phlemotome_date: utc('2017-04-01'),
+      phlemotome_periode: local('2017-12-01T01:00:00+01:00'),
+      phlemotome_nom: 'Scalibor',
     },
   },
   autres_traitement: {
@@ -42,15 +67,25 @@ const LOLA = {
   },
   maladies: {
     m1: {
-      date: utc('2016-11-05'), nature: 'accident, operation', precision: 'Déchirure à la cuisse après un roncier',
-      soins: 'Suture, antibiotiques pendant huit jours, pansement changé tous les deux jours chez le vétérinaire de Plœrmel',
+      date: utc('2016-11-05'),
+      nature: 'accident, operation',
+      precision: 'Déchirure à la cuisse après un roncier',
+      soins:
+        'Suture, antibiotiques pendant huit jours, pansement changé tous les deux jours chez le vétérinaire de Plœrmel',
     },
   },
   reproduction: {
     r1: {
-      chaleurs: utc('2017-03-01'), saillie: utc('2017-03-12'), chien: 'Ulysse', autre: '', date_mise_bas: '',
-      nb_chiot: 0, nb_chiot_femelle: 0, nb_chiot_male: 0,
-      date_mini_saillie: local('2017-03-10T01:00:00+01:00'), date_maxi_saillie: local('2017-03-15T01:00:00+01:00'),
+      chaleurs: utc('2017-03-01'),
+      saillie: utc('2017-03-12'),
+      chien: 'Ulysse',
+      autre: '',
+      date_mise_bas: '',
+      nb_chiot: 0,
+      nb_chiot_femelle: 0,
+      nb_chiot_male: 0,
+      date_mini_saillie: local('2017-03-10T01:00:00+01:00'),
+      date_maxi_saillie: local('2017-03-15T01:00:00+01:00'),
       futur_cahleurs: local('2017-09-15T01:00:00+02:00'),
     },
   },
@@ -69,7 +104,10 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** The PDF read back by poppler's pdftotext, as a reader would copy it, page by page, and its pictures' sizes. */
-function readBack(bytes: Uint8Array, name: string): { text: string; pages: number; pageTexts: string[]; images: string[] } {
+function readBack(
+  bytes: Uint8Array,
+  name: string,
+): { text: string; pages: number; pageTexts: string[]; images: string[] } {
   const file = join(dir, `${name}.pdf`);
   writeFileSync(file, bytes);
   let out: string;
@@ -77,9 +115,14 @@ function readBack(bytes: Uint8Array, name: string): { text: string; pages: numbe
     // Only what lies on the A4 page (595 x 842 points): text run off its edge is not read.
     out = execFileSync('pdftotext', ['-x', '0', '-y', '0', '-W', '595', '-H', '842', file, '-'], { encoding: 'utf8' });
   } catch (error) {
-    throw new Error(`pdftotext (Debian poppler-utils) est nécessaire : apt-get install -y poppler-utils (${String(error)})`);
+    throw new Error(
+      `pdftotext (Debian poppler-utils) est nécessaire : apt-get install -y poppler-utils (${String(error)})`,
+    );
   }
-  const pageTexts = out.split('\f').filter((p) => p.trim() !== '').map((p) => p.replace(/\s+/g, ' '));
+  const pageTexts = out
+    .split('\f')
+    .filter((p) => p.trim() !== '')
+    .map((p) => p.replace(/\s+/g, ' '));
   const images = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
     .split('\n')
     .slice(2)
@@ -97,8 +140,19 @@ describe('the health record as a PDF', () => {
     // A reader gives the cells of a table in an order of its own: each record's cells are looked for one by one.
     const cells = [
       'Carnet de santé de Lola d’Étoile',
-      'Femelle', '03/05/2014', 'Griffon fauve de Bretagne', 'Fauve froment', 'LOF Oui', 'LOF 6 GFB 123/45', '250269604123456',
-      'Ulysse du Crêt', 'Fanfare des Ménétriers', '22,5 Kg', '52 cm', 'Pénicilline', 'oreille gauche entaillée',
+      'Femelle',
+      '03/05/2014',
+      'Griffon fauve de Bretagne',
+      'Fauve froment',
+      'LOF Oui',
+      'LOF 6 GFB 123/45',
+      '250269604123456',
+      'Ulysse du Crêt',
+      'Fanfare des Ménétriers',
+      '22,5 Kg',
+      '52 cm',
+      'Pénicilline',
+      'oreille gauche entaillée',
       // The older record's type 1 is a primovaccination; it was given by mass entry.
       ['10/01/2016', 'Nobivac', 'Primovaccination', 'avec parvovirose', '10/01/2017', 'Non', 'Oui'],
       ['Eurican', 'Rappel annuel', '10/01/2018', 'Oui'],
@@ -106,10 +160,16 @@ describe('the health record as a PDF', () => {
       ['15/03/2017', 'Puces', 'Frontline', '15/06/2017'],
       ['01/04/2017', 'Phlébotomes', 'Scalibor', '01/12/2017'],
       ['20/02/2017', 'Leishmaniose', 'Canileish', '20/02/2018'],
-      ['05/11/2016', 'Accident, Opération', 'Déchirure à la cuisse après un roncier', 'pansement changé tous les deux jours chez le vétérinaire de Plœrmel'],
+      [
+        '05/11/2016',
+        'Accident, Opération',
+        'Déchirure à la cuisse après un roncier',
+        'pansement changé tous les deux jours chez le vétérinaire de Plœrmel',
+      ],
       ['01/03/2017', 'Saillie préconisée du 10/03/2017 au 15/03/2017', 'Prochaines chaleurs : 15/09/2017'],
       ['12/03/2017', 'Géniteur : Ulysse', 'Mise bas estimée du 04/05/2017 au 14/05/2017'],
-      'Établi le 20/06/2017 à 09:30 par Hervé Le Gœffic, N° adhérent 10001', 'Page 1 / 1',
+      'Établi le 20/06/2017 à 09:30 par Hervé Le Gœffic, N° adhérent 10001',
+      'Page 1 / 1',
     ].flat();
     for (const cell of cells) expect(text).toContain(cell);
     // Oldest first.
@@ -123,10 +183,19 @@ describe('the health record as a PDF', () => {
     const vaccination = Object.fromEntries(
       Array.from({ length: 300 }, (_, i) => [
         `v${String(i).padStart(3, '0')}`,
-        { date: utc('2010-01-01') + i * 86_400_000, type: 'rappel_annuel', parvovirose: false, nom: `Vaccin n°${i + 1}`, date_renouvellement: utc('2011-01-01') + i * 86_400_000 },
+        {
+          date: utc('2010-01-01') + i * 86_400_000,
+          type: 'rappel_annuel',
+          parvovirose: false,
+          nom: `Vaccin n°${i + 1}`,
+          date_renouvellement: utc('2011-01-01') + i * 86_400_000,
+        },
       ]),
     );
-    const { text, pages, pageTexts } = readBack(carnetPdf(carnetContent({ nom: 'Rex', sexe: '1', vaccination }, MEMBER, NOW), photos), 'rex');
+    const { text, pages, pageTexts } = readBack(
+      carnetPdf(carnetContent({ nom: 'Rex', sexe: '1', vaccination }, MEMBER, NOW), photos),
+      'rex',
+    );
     const withRows = pageTexts.filter((p) => p.includes('Vaccin n°'));
     expect(withRows.length).toBeGreaterThan(3);
     for (const page of withRows) expect(page.split('À renouveler le').length - 1).toBe(1);

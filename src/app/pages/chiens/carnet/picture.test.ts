@@ -18,7 +18,10 @@ describe("the dog's photo for the health record", () => {
     ['a JPEG', JPEG, 'text/plain', 'data:image/jpeg;base64,/9j/4AECAw=='],
     ['a PNG', PNG, 'image/png', 'data:image/png;base64,iVBORw0K'],
   ])("fetches %s from the federation's server, by what the bytes are", async (_, bytes, type, expected) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(bytes, { headers: { 'Content-Type': type } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(bytes, { headers: { 'Content-Type': type } })),
+    );
     expect(await pictureDataUrl('https://images.example/chien_1.jpg')).toBe(expected);
   });
 
@@ -33,7 +36,13 @@ describe("the dog's photo for the health record", () => {
 
   it('gives up on a server that does not answer', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', vi.fn((_: string, init: RequestInit) => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted'))))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_: string, init: RequestInit) =>
+          new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+      ),
+    );
     const read = pictureDataUrl('https://images.example/chien_1.jpg');
     await vi.advanceTimersByTimeAsync(6000);
     expect(await read).toBeUndefined();

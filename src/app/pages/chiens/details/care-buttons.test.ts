@@ -5,7 +5,10 @@ const NOW = new Date('2017-03-01T10:00:00+01:00').getTime();
 const DAY = 24 * 3600 * 1000;
 
 const marks = (dog: Record<string, unknown>, female: boolean) =>
-  careButtons(dog, female, NOW).map((b) => [b.label, b.status ? `${b.status.red ? 'R' : ''}${b.status.orange ? 'O' : ''}` : null]);
+  careButtons(dog, female, NOW).map((b) => [
+    b.label,
+    b.status ? `${b.status.red ? 'R' : ''}${b.status.orange ? 'O' : ''}` : null,
+  ]);
 
 describe('buttons of the dog page', () => {
   it('marks only the kind that is due, on a female', () => {
@@ -27,7 +30,9 @@ describe('buttons of the dog page', () => {
   });
 
   it('shows one orange mark for two antiparasitic dates due within 6 days', () => {
-    const dog = { parasitaire: { p1: { puce_periode: NOW + 2 * DAY, tique_periode: NOW + 3 * DAY, phlemotome_periode: '' } } };
+    const dog = {
+      parasitaire: { p1: { puce_periode: NOW + 2 * DAY, tique_periode: NOW + 3 * DAY, phlemotome_periode: '' } },
+    };
     expect(marks(dog, false)).toContainEqual(['Antiparasitaires externes', 'O']);
   });
 });

@@ -1,6 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonTitle,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -22,24 +30,70 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
 @Component({
   selector: 'app-details-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem,
-    ElasticHeader, UrlImagePipe,
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    ElasticHeader,
+    UrlImagePipe,
   ],
   templateUrl: './details-chien.page.html',
   styles: `
-    .picture { display: block; width: 100%; object-fit: cover; }
-    h1 { margin: 16px; overflow-wrap: anywhere; }
-    .identity { width: 100%; padding: 10px 0; }
-    .identity .label { color: var(--ion-text-color); }
-    .identity .value { color: var(--ion-text-color); }
-    .buttons { padding: 8px 0 16px; }
-    .buttons ion-button { margin: 0 0 6px; }
-    .buttons span.text { flex: 1; text-align: left; }
-    .marks { display: flex; flex-direction: column; gap: 2px; font-size: 20px; }
-    .files { display: flex; flex-direction: column; gap: 6px; padding: 0 12px 24px; }
-    .red { color: var(--ion-color-danger); }
-    .orange { color: #f28c00; }
+    .picture {
+      display: block;
+      width: 100%;
+      object-fit: cover;
+    }
+    h1 {
+      margin: 16px;
+      overflow-wrap: anywhere;
+    }
+    .identity {
+      width: 100%;
+      padding: 10px 0;
+    }
+    .identity .label {
+      color: var(--ion-text-color);
+    }
+    .identity .value {
+      color: var(--ion-text-color);
+    }
+    .buttons {
+      padding: 8px 0 16px;
+    }
+    .buttons ion-button {
+      margin: 0 0 6px;
+    }
+    .buttons span.text {
+      flex: 1;
+      text-align: left;
+    }
+    .marks {
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+      font-size: 20px;
+    }
+    .files {
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+      padding: 0 12px 24px;
+    }
+    .red {
+      color: var(--ion-color-danger);
+    }
+    .orange {
+      color: #f28c00;
+    }
   `,
 })
 export class DetailsChienPage {
@@ -129,7 +183,8 @@ export class DetailsChienPage {
     if (!dog || !chien_id) return;
     try {
       const { shareDogCalendar } = await import('../../../export/calendar');
-      if ((await shareDogCalendar(chien_id, dog)) === 0) await this.ui.toast('Aucune échéance en attente pour ce chien.', 'success');
+      if ((await shareDogCalendar(chien_id, dog)) === 0)
+        await this.ui.toast('Aucune échéance en attente pour ce chien.', 'success');
     } catch {
       await this.ui.error("Le fichier du calendrier n'a pas pu être préparé.");
     }

@@ -1,10 +1,32 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, computed, effect, inject, signal, untracked,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
-  IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonList,
-  IonSearchbar, IonTitle, IonToolbar, MenuController, PopoverController,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, checkboxOutline, listOutline, medkitOutline, options, search } from 'ionicons/icons';
@@ -30,9 +52,24 @@ const detailsScreen = () => import('../details/details-chien.page').then((m) => 
 @Component({
   selector: 'app-chiens-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem,
-    IonCheckbox, IonFab, IonFabButton, MenuButtonComponent, LoadingComponent, DogRowComponent,
+  imports: [
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    MenuButtonComponent,
+    LoadingComponent,
+    DogRowComponent,
   ],
   // The root provides no popover controller (its code stays out of the login screen's): the
   // sort and mass-kind choosers are this screen's, and find it here.
@@ -51,7 +88,9 @@ const detailsScreen = () => import('../details/details-chien.page').then((m) => 
     .mass-fab {
       transform: scale(0);
       visibility: hidden;
-      transition: transform 200ms ease-out, visibility 200ms;
+      transition:
+        transform 200ms ease-out,
+        visibility 200ms;
     }
     .mass-fab.shown {
       transform: scale(1);
@@ -95,7 +134,9 @@ export class ChiensListPage {
       if (dogs === undefined || untracked(this.selection).length === 0) return;
       const present = new Set(dogs.map((dog) => dog.$key));
       untracked(() =>
-        this.selection.update((keys) => (keys.every((k) => present.has(k)) ? keys : keys.filter((k) => present.has(k)))),
+        this.selection.update((keys) =>
+          keys.every((k) => present.has(k)) ? keys : keys.filter((k) => present.has(k)),
+        ),
       );
     });
     // After a redraw the rows may stand elsewhere: the list grew or shrank, the selection row
@@ -135,7 +176,13 @@ export class ChiensListPage {
   }
 
   protected async chooseSort(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: PopOverChiensPage, event, side: 'bottom', alignment: 'end', cssClass: 'choice-popover' });
+    const popover = await this.popovers.create({
+      component: PopOverChiensPage,
+      event,
+      side: 'bottom',
+      alignment: 'end',
+      cssClass: 'choice-popover',
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
     if (typeof data === 'string') this.sortKey.set(readSortKey(data));
@@ -152,7 +199,13 @@ export class ChiensListPage {
   }
 
   protected async chooseMasse(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: PopOverMassePage, event, side: 'top', alignment: 'start', cssClass: 'choice-popover' });
+    const popover = await this.popovers.create({
+      component: PopOverMassePage,
+      event,
+      side: 'top',
+      alignment: 'start',
+      cssClass: 'choice-popover',
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
     const choice = MASSE_CHOICES.find((c) => c.value === data);

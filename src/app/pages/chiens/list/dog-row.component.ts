@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonCheckbox, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
@@ -24,11 +33,20 @@ const ALERT_CIRCLE =
   imports: [IonItemSliding, IonItem, IonCheckbox, IonLabel, IonIcon, IonItemOptions, IonItemOption, ImageLoader],
   template: `
     <ion-item-sliding #sliding>
-      <ion-item [button]="!selecting()" [detail]="false" [attr.aria-posinset]="position()" [attr.aria-setsize]="setSize()"
-        (click)="tap($event)">
+      <ion-item
+        [button]="!selecting()"
+        [detail]="false"
+        [attr.aria-posinset]="position()"
+        [attr.aria-setsize]="setSize()"
+        (click)="tap($event)"
+      >
         @if (selecting()) {
-          <ion-checkbox slot="start" [attr.aria-label]="dog().title" [checked]="ticked()"
-            (ionChange)="tick.emit($event.detail.checked)"></ion-checkbox>
+          <ion-checkbox
+            slot="start"
+            [attr.aria-label]="dog().title"
+            [checked]="ticked()"
+            (ionChange)="tick.emit($event.detail.checked)"
+          ></ion-checkbox>
         }
         <div slot="start" class="thumb" [imageLoader]="dog().image">
           <img class="sex" [src]="dog().sexSign" [alt]="dog().sexLabel" />
@@ -41,10 +59,14 @@ const ALERT_CIRCLE =
         </ion-label>
         <div slot="end" class="marks">
           @if (status().red) {
-            <svg class="red" viewBox="0 0 512 512" role="img" aria-label="Soin en retard"><path d="${ALERT_CIRCLE}" /></svg>
+            <svg class="red" viewBox="0 0 512 512" role="img" aria-label="Soin en retard">
+              <path d="${ALERT_CIRCLE}" />
+            </svg>
           }
           @if (status().orange) {
-            <svg class="orange" viewBox="0 0 512 512" role="img" aria-label="Soin à faire sous 6 jours"><path d="${ALERT_CIRCLE}" /></svg>
+            <svg class="orange" viewBox="0 0 512 512" role="img" aria-label="Soin à faire sous 6 jours">
+              <path d="${ALERT_CIRCLE}" />
+            </svg>
           }
         </div>
       </ion-item>

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { utcDay } from '../../../data/dates';
-import { DEFAULT_SORT, filterRows, parentsLine, readSortKey, rowSorter, sexSign, sortRows, SORT_CHOICES, toRow } from './dog-rows';
+import {
+  DEFAULT_SORT,
+  filterRows,
+  parentsLine,
+  readSortKey,
+  rowSorter,
+  sexSign,
+  sortRows,
+  SORT_CHOICES,
+  toRow,
+} from './dog-rows';
 
 const SERVER = 'https://images.test/';
 const row = (key: string, fields: Record<string, unknown>) => toRow({ $key: key, ...fields }, SERVER);
@@ -10,9 +20,12 @@ describe('sex sign', () => {
   it.each([['1'], ['male'], ['m'], ['true']])('male code %j', (code) => {
     expect(sexSign(code)).toBe('img/male.png');
   });
-  it.each([['0'], ['femelle'], ['f'], ['false'], ['M'], [1], [true], [undefined], [null]])('any other value %j', (code) => {
-    expect(sexSign(code)).toBe('img/femelle.png');
-  });
+  it.each([['0'], ['femelle'], ['f'], ['false'], ['M'], [1], [true], [undefined], [null]])(
+    'any other value %j',
+    (code) => {
+      expect(sexSign(code)).toBe('img/femelle.png');
+    },
+  );
 });
 
 describe('line of parents', () => {
@@ -41,7 +54,9 @@ describe('a row from a delivered record', () => {
   });
 
   it('places a server picture name in the dogs folder', () => {
-    expect(row('k1', { pic: 'chien_12.jpg' }).image).toBe('https://images.test/api_test/upload/chiens/pic/sml_chien_12.jpg');
+    expect(row('k1', { pic: 'chien_12.jpg' }).image).toBe(
+      'https://images.test/api_test/upload/chiens/pic/sml_chien_12.jpg',
+    );
   });
 });
 

@@ -8,7 +8,8 @@ const listeners = new WeakMap<Element, (height: number) => void>();
 export function whenResized(element: Element, resized: (height: number) => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => undefined;
   observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) listeners.get(entry.target)?.(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+    for (const entry of entries)
+      listeners.get(entry.target)?.(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
   });
   listeners.set(element, resized);
   observer.observe(element);

@@ -39,7 +39,9 @@ export class VirtualRows<T extends { readonly $key: string }> {
       this.measured();
       return all().map((row) => this.heights.get(row.$key) ?? this.estimate(row));
     });
-    this.span = computed(() => visibleSpan(heights(), this.view().top, this.view().height, this.buffer()), { equal: sameSpan });
+    this.span = computed(() => visibleSpan(heights(), this.view().top, this.view().height, this.buffer()), {
+      equal: sameSpan,
+    });
     this.rows = computed(() => all().slice(this.span().start, this.span().end));
     inject(DestroyRef).onDestroy(() => clearTimeout(this.warmUp));
   }

@@ -7,11 +7,32 @@ describe('visibleSpan', () => {
   it.each([
     // [case, heights, top, viewport, buffer, expected]
     ['a short list is drawn whole', rows(5), 0, 800, 100, { start: 0, end: 5, before: 0, after: 0 }],
-    ['at the top: the screen and the buffer below', rows(100), 0, 500, 100, { start: 0, end: 12, before: 0, after: 4400 }],
+    [
+      'at the top: the screen and the buffer below',
+      rows(100),
+      0,
+      500,
+      100,
+      { start: 0, end: 12, before: 0, after: 4400 },
+    ],
     ['scrolled: the buffer above too', rows(100), 1000, 500, 100, { start: 18, end: 32, before: 900, after: 3400 }],
-    ['a row partly above the buffer is drawn', rows(100), 1010, 500, 100, { start: 18, end: 33, before: 900, after: 3350 }],
+    [
+      'a row partly above the buffer is drawn',
+      rows(100),
+      1010,
+      500,
+      100,
+      { start: 18, end: 33, before: 900, after: 3350 },
+    ],
     ['at the bottom', rows(100), 4600, 500, 100, { start: 90, end: 100, before: 4500, after: 0 }],
-    ['the list lower on the screen than the visible part', rows(100), -300, 500, 0, { start: 0, end: 4, before: 0, after: 4800 }],
+    [
+      'the list lower on the screen than the visible part',
+      rows(100),
+      -300,
+      500,
+      0,
+      { start: 0, end: 4, before: 0, after: 4800 },
+    ],
     ['a hidden list draws the buffer only', rows(100), 0, 0, 100, { start: 0, end: 2, before: 0, after: 4900 }],
     ['an empty list', [], 0, 500, 100, { start: 0, end: 0, before: 0, after: 0 }],
   ])('%s', (_, heights, top, viewport, buffer, expected) => {

@@ -7,14 +7,30 @@ import { CareCard } from '../care/care-card';
 
 /** The card of a disease, operation or accident: the natures as stored, the day, and the two texts in full. */
 @Component({
-  selector: 'app-maladie-card', changeDetection: ChangeDetectionStrategy.OnPush, styleUrl: '../care/care-card.css',
+  selector: 'app-maladie-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../care/care-card.css',
   imports: [IonCardHeader, IonCardSubtitle, IonItem, CustomDatePipe, DisplayTextPipe],
   template: `
     @let r = record();
-    <ion-card-header><ion-card-subtitle>{{ r.nature | shown }}</ion-card-subtitle></ion-card-header>
-    <ion-item lines="none"><div class="kv-row"><span class="label">Date</span><span class="value">{{ r.date | customDate }}</span></div></ion-item>
-    <ion-item lines="none"><div class="kv-row"><span class="label">Soins:</span><span class="value">{{ r.soins | shown: 5000 }}</span></div></ion-item>
-    <ion-item lines="none"><div class="kv-row"><span class="label">Précisions:</span><span class="value">{{ r.precision | shown: 5000 }}</span></div></ion-item>
+    <ion-card-header
+      ><ion-card-subtitle>{{ r.nature | shown }}</ion-card-subtitle></ion-card-header
+    >
+    <ion-item lines="none"
+      ><div class="kv-row">
+        <span class="label">Date</span><span class="value">{{ r.date | customDate }}</span>
+      </div></ion-item
+    >
+    <ion-item lines="none"
+      ><div class="kv-row">
+        <span class="label">Soins:</span><span class="value">{{ r.soins | shown: 5000 }}</span>
+      </div></ion-item
+    >
+    <ion-item lines="none"
+      ><div class="kv-row">
+        <span class="label">Précisions:</span><span class="value">{{ r.precision | shown: 5000 }}</span>
+      </div></ion-item
+    >
   `,
 })
 export class MaladieCardComponent extends CareCard<Maladie> {}

@@ -8,16 +8,30 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 
 /** The fields of a disease, operation or accident: its day, its natures, and two free texts. */
 @Component({
-  selector: 'app-maladie-fields', changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-maladie-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FieldLimitDirective, IonList, IonItem, IonTextarea, DateFieldComponent, ChoiceFieldComponent],
   template: `
     <ion-list>
       <app-date-field label="Date" [value]="value().date" (valueChange)="set({ date: $event })" />
-      <app-choice-field label="Type" placeholder="Choisir le type" multiple [choices]="natures" [value]="value().natures" (valueChange)="set({ natures: $event })" />
+      <app-choice-field
+        label="Type"
+        placeholder="Choisir le type"
+        multiple
+        [choices]="natures"
+        [value]="value().natures"
+        (valueChange)="set({ natures: $event })"
+      />
       @for (text of texts; track text.field) {
         <ion-item>
-          <ion-textarea appLimit="note" [attr.aria-label]="text.label" [placeholder]="text.label" [autoGrow]="true" [value]="value()[text.field]"
-            (ionInput)="setText(text.field, $event.detail.value ?? '')"></ion-textarea>
+          <ion-textarea
+            appLimit="note"
+            [attr.aria-label]="text.label"
+            [placeholder]="text.label"
+            [autoGrow]="true"
+            [value]="value()[text.field]"
+            (ionInput)="setText(text.field, $event.detail.value ?? '')"
+          ></ion-textarea>
         </ion-item>
       }
     </ion-list>

@@ -40,7 +40,11 @@ describe('the reminder of a mass save, on the Paris calendar', () => {
     {
       kind: 'deworming',
       reminders: () =>
-        vermifugationMasseReminders(buildVermifugation({ date: '2017-07-10', type: '3_mois', nom: 'Milbemax' }), NAMES, NOW),
+        vermifugationMasseReminders(
+          buildVermifugation({ date: '2017-07-10', type: '3_mois', nom: 'Milbemax' }),
+          NAMES,
+          NOW,
+        ),
       id: NOW / 2,
       title: 'Vermifuge (masse)',
       text: 'Vous avez moins de 6 jours pour renouveler le vermifuge Milbemax de vos chiens Rex, Lola, Milo.',
@@ -94,13 +98,17 @@ describe('the reminders of a mass antiparasitic save', () => {
     expect(sandflies).toMatchObject({
       title: 'Traitement phlébotomes (masse)',
       text: 'Vous avez moins de 6 jours pour renouveler le traitement contre les phlébotomes de vos chiens Rex, Lola.',
-      data: { message: 'Vous devez effectuer le renouvellement du traitement contre les phlébotomes pour vos chiens Rex, Lola!' },
+      data: {
+        message:
+          'Vous devez effectuer le renouvellement du traitement contre les phlébotomes pour vos chiens Rex, Lola!',
+      },
     });
   });
 
   it('keeps the ids of one save apart with a frozen clock', () => {
     const form = emptyParasitaireForm();
-    for (const kind of ['puce', 'tique', 'phlemotome'] as const) form[kind] = { date: '2017-03-01', periode: '1_mois', nom: '' };
+    for (const kind of ['puce', 'tique', 'phlemotome'] as const)
+      form[kind] = { date: '2017-03-01', periode: '1_mois', nom: '' };
     const outcome = buildParasitaire(form);
     if (!('record' in outcome)) throw new Error('refused');
     const reminders = parasitaireMasseReminders(outcome.record, 'Rex', () => saveTime(NOW + 5000));

@@ -35,9 +35,24 @@ describe('the dogs a mass treatment covers, on its history card', () => {
     { $key: 'c', nom: { odd: true } },
   ];
   it.each<[string, unknown, string]>([
-    ['in the order of the save', [{ chien_id: 'b', ref: 'x' }, { chien_id: 'a', ref: 'y' }], 'Lola, Rex'],
-    ['keys written as an object elsewhere', { 0: { chien_id: 'a', ref: 'x' }, 1: { chien_id: 'b', ref: 'y' } }, 'Rex, Lola'],
-    ['a dog deleted since, and one with an odd name', [{ chien_id: 'gone' }, { chien_id: 'c' }, { chien_id: 'a' }], 'Rex'],
+    [
+      'in the order of the save',
+      [
+        { chien_id: 'b', ref: 'x' },
+        { chien_id: 'a', ref: 'y' },
+      ],
+      'Lola, Rex',
+    ],
+    [
+      'keys written as an object elsewhere',
+      { 0: { chien_id: 'a', ref: 'x' }, 1: { chien_id: 'b', ref: 'y' } },
+      'Rex, Lola',
+    ],
+    [
+      'a dog deleted since, and one with an odd name',
+      [{ chien_id: 'gone' }, { chien_id: 'c' }, { chien_id: 'a' }],
+      'Rex',
+    ],
     ['no keys', undefined, ''],
     ['keys of another type', 'a,b', ''],
   ])('%s', (_, keys, names) => {

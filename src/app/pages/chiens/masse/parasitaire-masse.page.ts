@@ -4,7 +4,10 @@ import { forKind } from '../care/care-kind';
 
 /** One antiparasitic treatment entered once for every selected dog: up to three dated sections. */
 @Component({
-  selector: 'app-parasitaire-masse', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: ENTRY_IMPORTS, template: ENTRY_TEMPLATE, providers: [forKind('parasitaire')],
+  selector: 'app-parasitaire-masse',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ENTRY_IMPORTS,
+  template: ENTRY_TEMPLATE,
+  providers: [forKind('parasitaire')],
 })
 export class ParasitaireMassePage extends MasseEntryScreen {}

@@ -4,7 +4,10 @@ import { forKind } from '../care/care-kind';
 
 /** One vaccination entered once for every selected dog. */
 @Component({
-  selector: 'app-vaccination-masse', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: ENTRY_IMPORTS, template: ENTRY_TEMPLATE, providers: [forKind('vaccination')],
+  selector: 'app-vaccination-masse',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ENTRY_IMPORTS,
+  template: ENTRY_TEMPLATE,
+  providers: [forKind('vaccination')],
 })
 export class VaccinationMassePage extends MasseEntryScreen {}

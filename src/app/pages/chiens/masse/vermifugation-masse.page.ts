@@ -4,7 +4,10 @@ import { forKind } from '../care/care-kind';
 
 /** One deworming entered once for every selected dog. */
 @Component({
-  selector: 'app-vermifugation-masse', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: ENTRY_IMPORTS, template: ENTRY_TEMPLATE, providers: [forKind('vermifugation')],
+  selector: 'app-vermifugation-masse',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ENTRY_IMPORTS,
+  template: ENTRY_TEMPLATE,
+  providers: [forKind('vermifugation')],
 })
 export class VermifugationMassePage extends MasseEntryScreen {}

@@ -4,7 +4,10 @@ import { forKind } from '../care/care-kind';
 
 /** Entry of one antiparasitic record: up to three treatments, each with its own date and interval. */
 @Component({
-  selector: 'app-add-parasitaire', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: ENTRY_IMPORTS, template: ENTRY_TEMPLATE, providers: [forKind('parasitaire')],
+  selector: 'app-add-parasitaire',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ENTRY_IMPORTS,
+  template: ENTRY_TEMPLATE,
+  providers: [forKind('parasitaire')],
 })
 export class AddParasitairePage extends CareEntryScreen {}

@@ -11,15 +11,30 @@ const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', p
 
 /** The three groups of an antiparasitic entry. Nothing is required here: the save decides. */
 @Component({
-  selector: 'app-parasitaire-fields', changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-parasitaire-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonListHeader, DateFieldComponent, ChoiceFieldComponent, TextFieldComponent],
   template: `
     @for (kind of parasites; track kind) {
       <ion-list [attr.aria-label]="groups[kind]">
         <ion-list-header>{{ groups[kind] }}</ion-list-header>
-        <app-date-field label="Date" [optional]="true" [value]="value()[kind].date" (valueChange)="section(kind, { date: $event })" />
-        <app-choice-field label="Période" [choices]="intervals" [value]="value()[kind].periode" (valueChange)="section(kind, { periode: $event })" />
-        <app-text-field label="Nom du produit" [value]="value()[kind].nom" (valueChange)="section(kind, { nom: $event })" />
+        <app-date-field
+          label="Date"
+          [optional]="true"
+          [value]="value()[kind].date"
+          (valueChange)="section(kind, { date: $event })"
+        />
+        <app-choice-field
+          label="Période"
+          [choices]="intervals"
+          [value]="value()[kind].periode"
+          (valueChange)="section(kind, { periode: $event })"
+        />
+        <app-text-field
+          label="Nom du produit"
+          [value]="value()[kind].nom"
+          (valueChange)="section(kind, { nom: $event })"
+        />
       </ion-list>
     }
   `,

@@ -52,8 +52,15 @@ describe('saving an antiparasitic record', () => {
       phlemotome_nom: '',
     });
     expect(Object.keys(record)).toEqual([
-      'puce_date', 'puce_periode', 'puce_nom', 'tique_date', 'tique_periode', 'tique_nom',
-      'phlemotome_date', 'phlemotome_periode', 'phlemotome_nom',
+      'puce_date',
+      'puce_periode',
+      'puce_nom',
+      'tique_date',
+      'tique_periode',
+      'tique_nom',
+      'phlemotome_date',
+      'phlemotome_periode',
+      'phlemotome_nom',
     ]);
   });
 
@@ -64,8 +71,16 @@ describe('saving an antiparasitic record', () => {
   });
 
   it.each([
-    ['ticks dated without an interval, fleas complete', form({ puce: { date: '2017-03-01', periode: '1_mois' }, tique: { date: '2017-03-01' } }), 'incomplete'],
-    ['sand flies dated without an interval alone', form({ phlemotome: { date: '2017-03-01', nom: 'Scalibor' } }), 'incomplete'],
+    [
+      'ticks dated without an interval, fleas complete',
+      form({ puce: { date: '2017-03-01', periode: '1_mois' }, tique: { date: '2017-03-01' } }),
+      'incomplete',
+    ],
+    [
+      'sand flies dated without an interval alone',
+      form({ phlemotome: { date: '2017-03-01', nom: 'Scalibor' } }),
+      'incomplete',
+    ],
     ['no section dated', form({ puce: { periode: '1_mois', nom: 'Frontline' } }), 'undated'],
     ['an empty form', emptyParasitaireForm(), 'undated'],
   ])('refuses %s', (_, f, refused) => {
@@ -106,8 +121,12 @@ describe('antiparasitic reminders', () => {
       ['Traitement tiques', '04/09/2017 01:00', '10/09/2017'],
       ['Traitement phlébotomes', '24/02/2018 02:00', '02/03/2018'],
     ]);
-    expect(reminders[1]!.text).toBe('Vous avez moins de 6 jours pour renouveler le traitement contre les tiques de votre chien Ulla.');
-    expect(reminders[2]!.data!.message).toBe('Vous devez effectuer le renouvellement du traitement contre les phlébotomes pour votre chien Ulla!');
+    expect(reminders[1]!.text).toBe(
+      'Vous avez moins de 6 jours pour renouveler le traitement contre les tiques de votre chien Ulla.',
+    );
+    expect(reminders[2]!.data!.message).toBe(
+      'Vous devez effectuer le renouvellement du traitement contre les phlébotomes pour votre chien Ulla!',
+    );
     const next = parasitaireReminders(record, 'Ulla', () => saveTime(frozen));
     const ids = [...reminders, ...next].map((r) => r.id);
     expect(new Set(ids).size).toBe(6);

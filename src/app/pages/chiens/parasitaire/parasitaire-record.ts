@@ -26,7 +26,8 @@ export const PARASITAIRE_INTERVALS: readonly { value: ParasitaireInterval; label
 type SectionField = 'date' | 'periode' | 'nom';
 
 /** The stored name of a section's field: `puce_date`, `tique_periode`... */
-export const fieldOf = <F extends SectionField>(kind: ParasiteKind, field: F) => `${kind}_${field}` as `${ParasiteKind}_${F}`;
+export const fieldOf = <F extends SectionField>(kind: ParasiteKind, field: F) =>
+  `${kind}_${field}` as `${ParasiteKind}_${F}`;
 
 export const emptySection = (): ParasiteSection => ({ date: '', periode: '', nom: '' });
 
@@ -105,4 +106,8 @@ export function parasitaireMasseTexts(kind: ParasiteKind, names: string): Remind
 }
 
 /** The card's header of each section. */
-export const SECTION_HEADERS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlébotomes' };
+export const SECTION_HEADERS: Record<ParasiteKind, string> = {
+  puce: 'Puces',
+  tique: 'Tiques',
+  phlemotome: 'Phlébotomes',
+};

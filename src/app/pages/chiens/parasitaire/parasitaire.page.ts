@@ -4,7 +4,10 @@ import { CARE_LIST_IMPORTS, CARE_LIST_TEMPLATE, CareListScreen } from '../care/c
 
 /** One dog's external antiparasitic treatments, pending first; a card holds its dated sections. */
 @Component({
-  selector: 'app-parasitaire', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: CARE_LIST_IMPORTS, template: CARE_LIST_TEMPLATE, providers: [forKind('parasitaire')],
+  selector: 'app-parasitaire',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: CARE_LIST_IMPORTS,
+  template: CARE_LIST_TEMPLATE,
+  providers: [forKind('parasitaire')],
 })
 export class ParasitairePage extends CareListScreen {}

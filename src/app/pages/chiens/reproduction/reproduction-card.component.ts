@@ -13,37 +13,89 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
 
 /** The card of one reproduction record: a block for each event it records, heat, mating, whelping. */
 @Component({
-  selector: 'app-reproduction-card', changeDetection: ChangeDetectionStrategy.OnPush, styleUrl: '../care/care-card.css',
+  selector: 'app-reproduction-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../care/care-card.css',
   imports: [IonCardHeader, IonCardSubtitle, IonItem, CustomDatePipe, DisplayTextPipe],
   template: `
     @let r = record();
     @if (given(r.chaleurs)) {
       <ion-card-header><ion-card-subtitle>Chaleurs</ion-card-subtitle></ion-card-header>
-      <ion-item lines="none"><div class="kv-row"><span class="label">Date des dernières chaleurs </span><span class="value">{{ r.chaleurs | customDate }}</span></div></ion-item>
+      <ion-item lines="none"
+        ><div class="kv-row">
+          <span class="label">Date des dernières chaleurs </span
+          ><span class="value">{{ r.chaleurs | customDate }}</span>
+        </div></ion-item
+      >
       <ion-item lines="none">
-        <div class="kv-row"><span class="label">Date préconisée de saillie:</span><span class="value">Du <span class="due">{{ r.date_mini_saillie | customDate }}</span> au <span class="due">{{ r.date_maxi_saillie | customDate }}</span></span></div>
+        <div class="kv-row">
+          <span class="label">Date préconisée de saillie:</span
+          ><span class="value"
+            >Du <span class="due">{{ r.date_mini_saillie | customDate }}</span> au
+            <span class="due">{{ r.date_maxi_saillie | customDate }}</span></span
+          >
+        </div>
       </ion-item>
-      <ion-item lines="none"><div class="kv-row"><span class="label">Date probable des prochaines chaleurs:</span><span class="value">{{ r.futur_cahleurs | customDate }}</span></div></ion-item>
+      <ion-item lines="none"
+        ><div class="kv-row">
+          <span class="label">Date probable des prochaines chaleurs:</span
+          ><span class="value">{{ r.futur_cahleurs | customDate }}</span>
+        </div></ion-item
+      >
     }
     @if (given(r.saillie)) {
       <ion-card-header><ion-card-subtitle>Saillie</ion-card-subtitle></ion-card-header>
-      <ion-item lines="none"><div class="kv-row"><span class="label">Date de la saillie </span><span class="value">{{ r.saillie | customDate }}</span></div></ion-item>
+      <ion-item lines="none"
+        ><div class="kv-row">
+          <span class="label">Date de la saillie </span><span class="value">{{ r.saillie | customDate }}</span>
+        </div></ion-item
+      >
       @if (r.chien) {
-        <ion-item lines="none"><div class="kv-row"><span class="label">Géniteur:</span><span class="value">{{ r.chien | shown }}</span></div></ion-item>
+        <ion-item lines="none"
+          ><div class="kv-row">
+            <span class="label">Géniteur:</span><span class="value">{{ r.chien | shown }}</span>
+          </div></ion-item
+        >
       }
       @if (r.autre) {
-        <ion-item lines="none"><div class="kv-row"><span class="label">Géniteur:</span><span class="value">{{ r.autre | shown }}</span></div></ion-item>
+        <ion-item lines="none"
+          ><div class="kv-row">
+            <span class="label">Géniteur:</span><span class="value">{{ r.autre | shown }}</span>
+          </div></ion-item
+        >
       }
       <ion-item lines="none">
-        <div class="kv-row"><span class="label">Date de la mise bas estimée:</span><span class="value">Du <span class="due">{{ whelping(r.saillie, 'mini') }}</span> au <span class="due">{{ whelping(r.saillie, 'maxi') }}</span></span></div>
+        <div class="kv-row">
+          <span class="label">Date de la mise bas estimée:</span
+          ><span class="value"
+            >Du <span class="due">{{ whelping(r.saillie, 'mini') }}</span> au
+            <span class="due">{{ whelping(r.saillie, 'maxi') }}</span></span
+          >
+        </div>
       </ion-item>
     }
     @if (given(r.date_mise_bas)) {
       <ion-card-header><ion-card-subtitle>Mise bas</ion-card-subtitle></ion-card-header>
-      <ion-item lines="none"><div class="kv-row"><span class="label">Date de la mise bas</span><span class="value">{{ r.date_mise_bas | customDate }}</span></div></ion-item>
-      <ion-item lines="none"><div class="kv-row"><span class="label">Nombre de chiot(s)</span><span class="value">{{ r.nb_chiot | shown }}</span></div></ion-item>
-      <ion-item lines="none"><div class="kv-row"><span class="label">Nombre de femelle(s)</span><span class="value">{{ r.nb_chiot_femelle | shown }}</span></div></ion-item>
-      <ion-item lines="none"><div class="kv-row"><span class="label">Nombre de mâle(s)</span><span class="value">{{ r.nb_chiot_male | shown }}</span></div></ion-item>
+      <ion-item lines="none"
+        ><div class="kv-row">
+          <span class="label">Date de la mise bas</span><span class="value">{{ r.date_mise_bas | customDate }}</span>
+        </div></ion-item
+      >
+      <ion-item lines="none"
+        ><div class="kv-row">
+          <span class="label">Nombre de chiot(s)</span><span class="value">{{ r.nb_chiot | shown }}</span>
+        </div></ion-item
+      >
+      <ion-item lines="none"
+        ><div class="kv-row">
+          <span class="label">Nombre de femelle(s)</span><span class="value">{{ r.nb_chiot_femelle | shown }}</span>
+        </div></ion-item
+      >
+      <ion-item lines="none"
+        ><div class="kv-row">
+          <span class="label">Nombre de mâle(s)</span><span class="value">{{ r.nb_chiot_male | shown }}</span>
+        </div></ion-item
+      >
     }
   `,
 })

@@ -3,7 +3,13 @@ import { saveTime } from '../../../services/reminder-ids';
 import type { Reproduction } from '../../../data/records';
 import { CARE_KINDS } from '../care/care-kinds';
 import {
-  buildReproduction, canSaveReproduction, emptyReproductionForm, gestation_maxi, gestation_mini, puppyErrors, type ReproductionForm,
+  buildReproduction,
+  canSaveReproduction,
+  emptyReproductionForm,
+  gestation_maxi,
+  gestation_mini,
+  puppyErrors,
+  type ReproductionForm,
 } from './reproduction-record';
 
 const reproductionReminders = (record: Reproduction, name: string, clock: () => number) =>
@@ -30,8 +36,14 @@ describe('the whelping counts', () => {
     [{ nb_chiot: '-3' }, { nb_chiot: 'Nombre positif attendu' }],
     [{ nb_chiot: '2,5' }, { nb_chiot: 'Nombre entier attendu' }],
     [{ nb_chiot_femelle: 'abc' }, { nb_chiot_femelle: 'Nombre attendu' }],
-    [{ nb_chiot: '3', nb_chiot_femelle: '2', nb_chiot_male: '2' }, { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (3)' }],
-    [{ nb_chiot: '', nb_chiot_femelle: '1' }, { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (0)' }],
+    [
+      { nb_chiot: '3', nb_chiot_femelle: '2', nb_chiot_male: '2' },
+      { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (3)' },
+    ],
+    [
+      { nb_chiot: '', nb_chiot_femelle: '1' },
+      { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (0)' },
+    ],
   ])('%j: %j', (counts, errors) => {
     const typed = form({ date_mise_bas: '2017-05-02', ...counts });
     expect(puppyErrors(typed)).toEqual(errors);
@@ -53,7 +65,11 @@ describe('the cycle that follows a heat', () => {
   ])('a heat on %s: window %s to %s, next heat %s', (day, mini, maxi, next) => {
     const record = saved({ chaleurs: day });
     expect(record.chaleurs).toBe(Date.parse(day));
-    expect([local(record.date_mini_saillie), local(record.date_maxi_saillie), local(record.futur_cahleurs)]).toEqual([mini, maxi, next]);
+    expect([local(record.date_mini_saillie), local(record.date_maxi_saillie), local(record.futur_cahleurs)]).toEqual([
+      mini,
+      maxi,
+      next,
+    ]);
   });
 
   it('writes no window without a heat', () => {
@@ -92,7 +108,15 @@ describe('reproduction reminders', () => {
   it('a heat and a mating give three reminders with distinct ids under a frozen clock', () => {
     const record = saved({ chaleurs: '2017-03-01', saillie: '2017-03-01' });
     const reminders = reproductionReminders(record, 'Ulla', () => saveTime(frozen));
-    expect(reminders.map((r) => ({ title: r.title, at: local(r.at), last: local(r.data!.last), text: r.text, message: r.data!.message }))).toEqual([
+    expect(
+      reminders.map((r) => ({
+        title: r.title,
+        at: local(r.at),
+        last: local(r.data!.last),
+        text: r.text,
+        message: r.data!.message,
+      })),
+    ).toEqual([
       {
         title: 'Rappel saillie',
         at: '10/03/2017 01:00',

@@ -55,11 +55,16 @@ export function puppyErrors(form: ReproductionForm): Partial<Record<PuppyField, 
 
 /** "Enregistrer" needs one of the three dates, and counts it can store. */
 export function canSaveReproduction(form: ReproductionForm): boolean {
-  return (form.chaleurs !== '' || form.saillie !== '' || form.date_mise_bas !== '') && Object.keys(puppyErrors(form)).length === 0;
+  return (
+    (form.chaleurs !== '' || form.saillie !== '' || form.date_mise_bas !== '') &&
+    Object.keys(puppyErrors(form)).length === 0
+  );
 }
 
 /** The cycle that follows a heat: the favourable mating days and the probable next heat. */
-export function heatCycle(chaleurs: number): Required<Pick<Reproduction, 'date_mini_saillie' | 'date_maxi_saillie' | 'futur_cahleurs'>> {
+export function heatCycle(
+  chaleurs: number,
+): Required<Pick<Reproduction, 'date_mini_saillie' | 'date_maxi_saillie' | 'futur_cahleurs'>> {
   const maxi = addCalendar(chaleurs, { days: 14 });
   return {
     date_mini_saillie: addCalendar(chaleurs, { days: 9 }),
@@ -112,13 +117,19 @@ export interface ReproductionDates {
 
 export function reproductionDates(record: Reproduction): ReproductionDates {
   const dates: ReproductionDates = {};
-  if (record.chaleurs !== '' && record.date_mini_saillie !== undefined && record.date_maxi_saillie !== undefined && record.futur_cahleurs !== undefined) {
+  if (
+    record.chaleurs !== '' &&
+    record.date_mini_saillie !== undefined &&
+    record.date_maxi_saillie !== undefined &&
+    record.futur_cahleurs !== undefined
+  ) {
     dates.heat = {
       window: { at: record.date_mini_saillie, last: record.date_maxi_saillie },
       nextHeat: { at: addCalendar(record.futur_cahleurs, { days: -6 }), last: record.futur_cahleurs },
     };
   }
-  if (record.saillie !== '') dates.whelping = { at: gestation_mini(record.saillie), last: gestation_maxi(record.saillie) };
+  if (record.saillie !== '')
+    dates.whelping = { at: gestation_mini(record.saillie), last: gestation_maxi(record.saillie) };
   return dates;
 }
 

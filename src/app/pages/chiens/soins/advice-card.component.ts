@@ -13,13 +13,25 @@ export interface AdviceSection {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   styles: `
-    section + section { margin-top: 14px; }
-    h3 { font-size: 1rem; font-weight: bold; margin: 0 0 4px; color: var(--ion-text-color); }
-    p { margin: 0 0 6px; line-height: 1.45; }
+    section + section {
+      margin-top: 14px;
+    }
+    h3 {
+      font-size: 1rem;
+      font-weight: bold;
+      margin: 0 0 4px;
+      color: var(--ion-text-color);
+    }
+    p {
+      margin: 0 0 6px;
+      line-height: 1.45;
+    }
   `,
   template: `
     <ion-card>
-      <ion-card-header><ion-card-title>{{ heading() }}</ion-card-title></ion-card-header>
+      <ion-card-header
+        ><ion-card-title>{{ heading() }}</ion-card-title></ion-card-header
+      >
       <ion-card-content>
         @for (section of sections(); track $index) {
           <section>

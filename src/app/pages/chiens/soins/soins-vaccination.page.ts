@@ -3,7 +3,10 @@ import { ADVICE_PAGE_IMPORTS, ADVICE_PAGE_TEMPLATE, ADVICE_TEXTS, AdvicePage } f
 
 /** Advice on vaccinating, opened from the vaccination list. */
 @Component({
-  selector: 'app-soins-vaccination', changeDetection: ChangeDetectionStrategy.OnPush, imports: ADVICE_PAGE_IMPORTS, template: ADVICE_PAGE_TEMPLATE,
+  selector: 'app-soins-vaccination',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ADVICE_PAGE_IMPORTS,
+  template: ADVICE_PAGE_TEMPLATE,
 })
 export class SoinsVaccinationPage extends AdvicePage {
   protected readonly advice = ADVICE_TEXTS.vaccination;

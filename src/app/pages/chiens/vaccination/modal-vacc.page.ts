@@ -4,7 +4,10 @@ import { forKind } from '../care/care-kind';
 
 /** Entry of one vaccination. */
 @Component({
-  selector: 'app-modal-vacc', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: ENTRY_IMPORTS, template: ENTRY_TEMPLATE, providers: [forKind('vaccination')],
+  selector: 'app-modal-vacc',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ENTRY_IMPORTS,
+  template: ENTRY_TEMPLATE,
+  providers: [forKind('vaccination')],
 })
 export class ModalVacc extends CareEntryScreen {}

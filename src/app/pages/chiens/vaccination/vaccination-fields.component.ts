@@ -8,15 +8,32 @@ import { VACCINATION_TYPES, type VaccinationForm } from './vaccination-record';
 
 /** The fields of a vaccination; the parvovirus box only for a primary vaccination. */
 @Component({
-  selector: 'app-vaccination-fields', changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-vaccination-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonCheckbox, DateFieldComponent, ChoiceFieldComponent, TextFieldComponent],
   template: `
     <ion-list>
-      <app-date-field label="Date de la dernière vaccination" [value]="value().date" (valueChange)="set({ date: $event })" />
-      <app-choice-field label="Type" placeholder="Choisir le type" [choices]="types" [value]="value().type" (valueChange)="set({ type: $event })" />
+      <app-date-field
+        label="Date de la dernière vaccination"
+        [value]="value().date"
+        (valueChange)="set({ date: $event })"
+      />
+      <app-choice-field
+        label="Type"
+        placeholder="Choisir le type"
+        [choices]="types"
+        [value]="value().type"
+        (valueChange)="set({ type: $event })"
+      />
       @if (value().type === 'primovaccination') {
         <ion-item>
-          <ion-checkbox labelPlacement="end" justify="start" [checked]="value().parvovirose" (ionChange)="set({ parvovirose: $event.detail.checked })">Injection parvovirose?</ion-checkbox>
+          <ion-checkbox
+            labelPlacement="end"
+            justify="start"
+            [checked]="value().parvovirose"
+            (ionChange)="set({ parvovirose: $event.detail.checked })"
+            >Injection parvovirose?</ion-checkbox
+          >
         </ion-item>
       }
       <app-text-field label="Nom du vaccin" stacked [value]="value().nom" (valueChange)="set({ nom: $event })" />

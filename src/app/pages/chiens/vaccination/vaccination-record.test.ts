@@ -21,9 +21,19 @@ describe('vaccination renewal and reminder, on the Paris calendar', () => {
     ['a leap day renews on 1 March', '2016-02-29', '2017-03-01T01:00:00+01:00', '2017-02-23T01:00:00+01:00'],
     ['a winter day keeps 01:00 local time', '2017-03-10', '2018-03-10T01:00:00+01:00', '2018-03-04T01:00:00+01:00'],
     ['a summer day keeps 02:00 local time', '2017-07-10', '2018-07-10T02:00:00+02:00', '2018-07-04T02:00:00+02:00'],
-    ['a renewal on 20 June is reminded on 14 June at 02:00', '2017-06-20', '2018-06-20T02:00:00+02:00', '2018-06-14T02:00:00+02:00'],
+    [
+      'a renewal on 20 June is reminded on 14 June at 02:00',
+      '2017-06-20',
+      '2018-06-20T02:00:00+02:00',
+      '2018-06-14T02:00:00+02:00',
+    ],
     // Six calendar days before, not 144 hours: the reminder stays at the same clock time across the change of hour.
-    ['a reminder before the change to summer time', '2017-03-29', '2018-03-29T02:00:00+02:00', '2018-03-23T02:00:00+01:00'],
+    [
+      'a reminder before the change to summer time',
+      '2017-03-29',
+      '2018-03-29T02:00:00+02:00',
+      '2018-03-23T02:00:00+01:00',
+    ],
   ])('%s', (_, day, renewal, reminder) => {
     const record = buildVaccination(form({ date: day }));
     expect(record.date).toBe(at(`${day}T00:00:00Z`));

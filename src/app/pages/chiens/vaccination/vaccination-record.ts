@@ -17,7 +17,12 @@ export const VACCINATION_TYPES: readonly { value: VaccinationType; label: string
 ];
 
 /** A new entry: today, no kind chosen yet, the box unticked. */
-export const emptyVaccinationForm = (): VaccinationForm => ({ date: todayText(), type: '', parvovirose: false, nom: '' });
+export const emptyVaccinationForm = (): VaccinationForm => ({
+  date: todayText(),
+  type: '',
+  parvovirose: false,
+  nom: '',
+});
 
 /** "Enregistrer" needs a day and a kind. */
 export function canSaveVaccination(form: VaccinationForm): boolean {

@@ -4,7 +4,10 @@ import { CARE_LIST_IMPORTS, CARE_LIST_TEMPLATE, CareListScreen } from '../care/c
 
 /** One dog's vaccinations, pending first. */
 @Component({
-  selector: 'app-vaccination', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: CARE_LIST_IMPORTS, template: CARE_LIST_TEMPLATE, providers: [forKind('vaccination')],
+  selector: 'app-vaccination',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: CARE_LIST_IMPORTS,
+  template: CARE_LIST_TEMPLATE,
+  providers: [forKind('vaccination')],
 })
 export class VaccinationPage extends CareListScreen {}

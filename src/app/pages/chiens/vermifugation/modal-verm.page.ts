@@ -4,7 +4,10 @@ import { forKind } from '../care/care-kind';
 
 /** Entry of one deworming. */
 @Component({
-  selector: 'app-modal-verm', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: ENTRY_IMPORTS, template: ENTRY_TEMPLATE, providers: [forKind('vermifugation')],
+  selector: 'app-modal-verm',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ENTRY_IMPORTS,
+  template: ENTRY_TEMPLATE,
+  providers: [forKind('vermifugation')],
 })
 export class ModalVerm extends CareEntryScreen {}

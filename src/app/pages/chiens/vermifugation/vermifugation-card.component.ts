@@ -7,15 +7,30 @@ import { CareCard } from '../care/care-card';
 
 /** The card of one deworming, in the list and in the mass history; the interval is not shown. */
 @Component({
-  selector: 'app-vermifugation-card', changeDetection: ChangeDetectionStrategy.OnPush, styleUrl: '../care/care-card.css',
+  selector: 'app-vermifugation-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../care/care-card.css',
   imports: [IonCardHeader, IonCardSubtitle, IonItem, IonLabel, CustomDatePipe, DisplayTextPipe],
   template: `
     @let r = record();
-    <ion-card-header><ion-card-subtitle>Fait le: <b>{{ r.date | customDate }}</b></ion-card-subtitle></ion-card-header>
+    <ion-card-header
+      ><ion-card-subtitle
+        >Fait le: <b>{{ r.date | customDate }}</b></ion-card-subtitle
+      ></ion-card-header
+    >
     <ion-item lines="none">
-      <div class="kv-row"><span class="label">À renouveler le:</span><span class="value"><span class="due">{{ r.date_renouvellement | customDate }}</span></span></div>
+      <div class="kv-row">
+        <span class="label">À renouveler le:</span
+        ><span class="value"
+          ><span class="due">{{ r.date_renouvellement | customDate }}</span></span
+        >
+      </div>
     </ion-item>
-    <ion-item lines="none"><div class="kv-row"><span class="label">Nom du vermifuge</span><span class="value">{{ r.nom | shown }}</span></div></ion-item>
+    <ion-item lines="none"
+      ><div class="kv-row">
+        <span class="label">Nom du vermifuge</span><span class="value">{{ r.nom | shown }}</span>
+      </div></ion-item
+    >
     @if (r.masse === true && !history()) {
       <ion-item lines="none"><ion-label>Vermifugation de masse</ion-label></ion-item>
     }

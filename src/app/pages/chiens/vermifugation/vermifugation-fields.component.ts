@@ -8,12 +8,23 @@ import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation
 
 /** The fields of a deworming: its day, its interval, its product. */
 @Component({
-  selector: 'app-vermifugation-fields', changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-vermifugation-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, DateFieldComponent, ChoiceFieldComponent, TextFieldComponent],
   template: `
     <ion-list>
-      <app-date-field label="Date de la dernière vermifugation" [value]="value().date" (valueChange)="set({ date: $event })" />
-      <app-choice-field label="Type" placeholder="Choisir le type" [choices]="intervals" [value]="value().type" (valueChange)="set({ type: $event })" />
+      <app-date-field
+        label="Date de la dernière vermifugation"
+        [value]="value().date"
+        (valueChange)="set({ date: $event })"
+      />
+      <app-choice-field
+        label="Type"
+        placeholder="Choisir le type"
+        [choices]="intervals"
+        [value]="value().type"
+        (valueChange)="set({ type: $event })"
+      />
       <app-text-field label="Nom du vermifuge" stacked [value]="value().nom" (valueChange)="set({ nom: $event })" />
     </ion-list>
   `,

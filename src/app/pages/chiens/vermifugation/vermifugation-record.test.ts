@@ -7,7 +7,12 @@ const vermifugationReminders = (f: VermifugationForm, dog: string, now: number) 
   CARE_KINDS.vermifugation.reminders!(buildVermifugation(f), dog, () => now);
 
 const at = (iso: string) => new Date(iso).getTime();
-const form = (over: Partial<VermifugationForm> = {}): VermifugationForm => ({ date: '2017-12-20', type: '15_jours', nom: 'Milbemax', ...over });
+const form = (over: Partial<VermifugationForm> = {}): VermifugationForm => ({
+  date: '2017-12-20',
+  type: '15_jours',
+  nom: 'Milbemax',
+  ...over,
+});
 const NOW = at('2017-12-20T18:00:00+01:00');
 
 describe('deworming renewal and reminder, on the Paris calendar', () => {

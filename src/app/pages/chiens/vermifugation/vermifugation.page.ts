@@ -4,7 +4,10 @@ import { CARE_LIST_IMPORTS, CARE_LIST_TEMPLATE, CareListScreen } from '../care/c
 
 /** One dog's dewormings, pending first. */
 @Component({
-  selector: 'app-vermifugation', changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: CARE_LIST_IMPORTS, template: CARE_LIST_TEMPLATE, providers: [forKind('vermifugation')],
+  selector: 'app-vermifugation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: CARE_LIST_IMPORTS,
+  template: CARE_LIST_TEMPLATE,
+  providers: [forKind('vermifugation')],
 })
 export class VermifugationPage extends CareListScreen {}

@@ -24,9 +24,21 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 @Component({
   selector: 'app-contact-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldLimitDirective, PendingWritesComponent, 
-    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonInput, IonTextarea,
-    IonButton, MenuButtonComponent, UrlImagePipe,
+  imports: [
+    FieldLimitDirective,
+    PendingWritesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    MenuButtonComponent,
+    UrlImagePipe,
   ],
   templateUrl: './contact-tab.component.html',
   styleUrl: './contact-tab.component.css',
@@ -40,8 +52,12 @@ export class ContactTabComponent {
   protected readonly details = signal('');
   protected readonly image = signal('');
   protected readonly withScreenshot = computed(() => this.tab().kind === 'probleme');
-  protected readonly sendable = computed(() => canSend({ model: this.model(), details: this.details(), image: this.image() }));
-  protected readonly missing = computed(() => missingText({ model: this.model(), details: this.details(), image: this.image() }));
+  protected readonly sendable = computed(() =>
+    canSend({ model: this.model(), details: this.details(), image: this.image() }),
+  );
+  protected readonly missing = computed(() =>
+    missingText({ model: this.model(), details: this.details(), image: this.image() }),
+  );
   /** Counts the member's changes, so that a late confirmation never wipes a message begun since. */
   private revision = 0;
 

@@ -1,5 +1,15 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, input, signal, viewChild,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import type { Chart as ChartType } from 'chart.js';
@@ -22,14 +32,38 @@ const DARK_GREEN = '#2f6b3c';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonSelect, IonSelectOption],
   styles: `
-    :host { display: block; margin-top: 18px; text-align: left; }
-    ion-item { --padding-start: 0; --inner-padding-end: 0; --background: transparent; }
-    h3 { font-size: 14px; margin: 14px 0 4px; text-align: center; color: var(--ion-color-medium-shade, #555); }
-    .chart { position: relative; height: 210px; width: 100%; }
+    :host {
+      display: block;
+      margin-top: 18px;
+      text-align: left;
+    }
+    ion-item {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --background: transparent;
+    }
+    h3 {
+      font-size: 14px;
+      margin: 14px 0 4px;
+      text-align: center;
+      color: var(--ion-color-medium-shade, #555);
+    }
+    .chart {
+      position: relative;
+      height: 210px;
+      width: 100%;
+    }
   `,
   template: `
     <ion-item lines="none">
-      <ion-select label="Saison" interface="alert" okText="Valider" cancelText="Annuler" [value]="season()" (ionChange)="choose($event.detail.value)">
+      <ion-select
+        label="Saison"
+        interface="alert"
+        okText="Valider"
+        cancelText="Annuler"
+        [value]="season()"
+        (ionChange)="choose($event.detail.value)"
+      >
         @for (s of seasons(); track s) {
           <ion-select-option [value]="s">{{ label(s) }}</ion-select-option>
         }
@@ -52,10 +86,18 @@ export class SeasonChartComponent {
   protected readonly label = seasonLabel;
   /** What the charts show, for a screen reader. */
   protected readonly countsText = computed(
-    () => `Saison ${seasonLabel(this.season())} : ` + this.months().map((m) => `${m.label} ${m.nb_journees} jour(s), ${m.gibierLance} lancé(s), ${m.gibierTue} pris`).join(' ; '),
+    () =>
+      `Saison ${seasonLabel(this.season())} : ` +
+      this.months()
+        .map((m) => `${m.label} ${m.nb_journees} jour(s), ${m.gibierLance} lancé(s), ${m.gibierTue} pris`)
+        .join(' ; '),
   );
   protected readonly kmText = computed(
-    () => `Saison ${seasonLabel(this.season())} : ` + this.months().map((m) => `${m.label} ${m.totalKm} km`).join(' ; '),
+    () =>
+      `Saison ${seasonLabel(this.season())} : ` +
+      this.months()
+        .map((m) => `${m.label} ${m.totalKm} km`)
+        .join(' ; '),
   );
 
   private readonly countsCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('counts');

@@ -43,7 +43,20 @@ describe('the season month by month', () => {
     expect(all.reduce((n, m) => n + m.gibierLance, 0)).toBe(total.gibierLance);
     expect(all.reduce((n, m) => n + m.gibierTue, 0)).toBe(total.gibierTue);
     expect(all.reduce((n, m) => n + m.totalKm, 0)).toBe(total.totalKm);
-    expect(seasonMonths(DAYS, 2016).map((m) => m.label)).toEqual(['juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.', 'janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin']);
+    expect(seasonMonths(DAYS, 2016).map((m) => m.label)).toEqual([
+      'juil.',
+      'août',
+      'sept.',
+      'oct.',
+      'nov.',
+      'déc.',
+      'janv.',
+      'févr.',
+      'mars',
+      'avr.',
+      'mai',
+      'juin',
+    ]);
   });
 
   it('offers the current season first, then each earlier one with days', () => {

@@ -7,7 +7,20 @@
 import { readDate } from '../../chiens/care-status';
 import { journeeStats, type StoredJournee } from '../journee-rules';
 
-export const MONTH_LABELS = ['juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.', 'janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin'] as const;
+export const MONTH_LABELS = [
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+] as const;
 
 export interface SeasonMonth {
   label: string;
