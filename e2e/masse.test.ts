@@ -50,7 +50,7 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   await dogs.tick('Rex').click();
   await dogs.tick('Lola').click();
   await expect(dogs.addButton).toBeHidden();
-  let form = await dogs.startMasse('Vaccination de masse', 'Vaccination (masse)');
+  const form = await dogs.startMasse('Vaccination de masse', 'Vaccination (masse)');
   // The form names the dogs it covers, in the order they were ticked.
   await expect(form.root.locator('.covered .value')).toHaveText('Milo, Rex, Lola');
 
@@ -185,7 +185,7 @@ test('a mass antiparasitic treatment needs a dated section and names each dog on
 
   await dogs.select();
   await dogs.selectAll.click();
-  let form = await dogs.startMasse('Antiparasitaire de masse', 'Antiparasitaire (masse)');
+  const form = await dogs.startMasse('Antiparasitaire de masse', 'Antiparasitaire (masse)');
 
   await form.save();
   await expect(alertBox(page).locator('.alert-message')).toHaveText(
@@ -410,7 +410,7 @@ test('without network a mass entry closes once the phone has kept it; copies and
   await expect(dogs.rows()).toHaveCount(2);
   await dogs.select();
   await dogs.selectAll.click();
-  let form = await dogs.startMasse('Vermifugation de masse', 'Vermifugation masse');
+  const form = await dogs.startMasse('Vermifugation de masse', 'Vermifugation masse');
   // Only now: in the browser the screens' code itself comes over the network.
   await context.setOffline(true);
   await expect(toast(page, "Vous n'êtes plus connecté")).toBeVisible();

@@ -56,7 +56,6 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
 
   await ticks.choose('Période', 'Tous 6 mois');
   await form.saveTo(LIST);
-  const list = care.root;
 
   // The refused tap left nothing behind: one record, two reminders.
   const stored = await demo.until<Record<string, Record<string, unknown>>>(collection, (v) => !!v);

@@ -32,6 +32,7 @@ export namespace STATUS {
     let invalidQuery: string;
     let writeTooBig: string;
 }
+export type Database = import("./database.mjs").Database;
 export type Listen = import("./database.mjs").Listen;
 export type Auth = import("./rules.mjs").Auth;
 export type DisconnectOp = {
@@ -40,4 +41,3 @@ export type DisconnectOp = {
     data: unknown;
     auth: Auth;
 };
-import { Database } from './database.mjs';

@@ -3,7 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { WebSocketServer } from 'ws';
-import { Database, WriteError } from './database.mjs';
+import { WriteError } from './database.mjs';
+/** @typedef {import('./database.mjs').Database} Database */
 import { SLOW_SENDERS } from './http-util.mjs';
 import { encode, FrameJoiner, hello, MAX_FRAME, MessageTooLarge, PONG, reply } from './protocol.mjs';
 import { verifyIdToken } from './tokens.mjs';

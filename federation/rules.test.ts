@@ -20,7 +20,6 @@ import type {
 } from '../src/app/data/records';
 
 const me = { uid: 'u1', provider: 'custom', token: { email: 'a@b.fr', sub: 'u1' } };
-const other = { uid: 'u2', provider: 'custom', token: {} };
 
 describe('rule expressions', () => {
   const tree = { membres: { u1: { n: 3, nom: 'Lambert', tags: { a: true } } } };

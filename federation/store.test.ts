@@ -4,9 +4,7 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// @ts-ignore -- plain JavaScript modules with JSDoc types
 import { TreeStore, writeJsonAtomic } from './store.mjs';
-// @ts-ignore
 import { setAt, type Json } from './tree.mjs';
 
 let dir: string;

@@ -24,6 +24,8 @@ export const MASSE_TO_CARE: Record<MasseKind, CareKind> = {
   autres: 'autres_traitement',
 };
 
+// Control characters are among what a key may not hold.
+// eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[./#$[\]\u0000-\u001f\u007f]/;
 
 /** A single path segment: a member id or a record key. */

@@ -8,7 +8,7 @@
  */
 import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
-import { goOffline, goOnline, onValue, ref, set, type Database } from 'firebase/database';
+import { goOffline, goOnline, onValue, ref, set } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { StackConfig } from '../../../federation/stack.mjs';
 import { DEMO, openClient, signInMember, startTestStack, type Client } from '../../../federation/testing.mjs';

@@ -51,6 +51,7 @@ export class HeaderParallax {
 }
 
 /** `<ion-content [elasticHeader]="picture">`: the picture scrolls away at half the content's speed. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- the attribute the screens are written with
 @Directive({ selector: '[elasticHeader]' })
 export class ElasticHeader {
   readonly elasticHeader = input.required<HTMLElement | ElementRef<HTMLElement>>();

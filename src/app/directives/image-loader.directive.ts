@@ -8,6 +8,7 @@ export const SPINNER = 'img/spinner.gif';
  * from the tree stays one url() whatever it holds.
  */
 export function cssUrl(address: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what must be escaped
   const escaped = address.replace(/["\\\u0000-\u001f\u007f]/g, (c) =>
     c === '"' || c === '\\' ? `\\${c}` : `\\${c.charCodeAt(0).toString(16)} `,
   );
@@ -76,6 +77,7 @@ export class BackgroundLoader {
 }
 
 /** `<div [imageLoader]="pic | urlImage: 'c'">`: the spinner until the picture has loaded. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- the attribute the screens are written with
 @Directive({ selector: '[imageLoader]' })
 export class ImageLoader {
   readonly imageLoader = input<string | null | undefined>();

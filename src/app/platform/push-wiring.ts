@@ -1,4 +1,4 @@
-import { PUSH_EXTRA, fromNotification, isPushLocal, type PushMessage } from './push-payload';
+import { PUSH_EXTRA, fromNotification, type PushMessage } from './push-payload';
 
 export { isPushLocal } from './push-payload';
 

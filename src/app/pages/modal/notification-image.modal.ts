@@ -49,6 +49,8 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     </ion-header>
     <ion-content>
       <img [src]="picture()" alt="" [class.broken]="broken()" (error)="broken.set(true)" />
+      <!-- Clicks come from the message's own links, which take the focus and the keyboard themselves. -->
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
       <div class="message" [innerHTML]="html()" (click)="follow($event)"></div>
       @if (urlPage()) {
         <ion-button expand="block" class="ion-margin" (click)="openPage()">En savoir plus</ion-button>

@@ -39,6 +39,8 @@ import { checkmarkOutline, trashOutline } from 'ionicons/icons';
 export class CareCardActionsComponent {
   readonly done = input(false);
   readonly doneToggle = input(true);
+  // The browser's own `toggle` comes only from <details> and popovers, never from these buttons.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly toggle = output<void>();
   readonly remove = output<void>();
 

@@ -17,6 +17,7 @@ defineIonHeader();
  * cannot share the element, so the header's custom element is defined here as the proxy would.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it is the page's own header, see above
   selector: 'ion-header[appCareHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PendingWritesComponent, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],

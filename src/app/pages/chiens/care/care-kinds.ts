@@ -183,6 +183,7 @@ export interface CareKindSpec<F, R> {
 export const careKind = <F, R>(spec: CareKindSpec<F, R>): CareKindSpec<F, R> => spec;
 
 /** Any entry, as the generic screens handle it: they pass a form and a record only between one entry's own functions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry ties its own two types; the registry holds them all
 export type AnyCareKind = CareKindSpec<any, any>;
 
 const accepted = <R>(record: R): Built<R> => ({ record });
