@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonList,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { todayText } from '../../data/dates';
@@ -29,8 +24,8 @@ import {
   entretienReminders,
   type EntretienForm,
 } from './entretien-record';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../directives/field-limit.directive';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 type Task = 'parasitaire' | 'desinfection' | 'autres';
 type Text = 'nom_antipara' | 'nom_desinfection' | 'autres_note';
@@ -57,13 +52,8 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
   selector: 'app-add-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     FieldLimitDirective,
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -75,12 +65,7 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
     DateFieldComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ajout d'entretien</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Ajout d'entretien" />
     <ion-content>
       <ion-list>
         <app-date-field label="Date *" [(value)]="date" />

@@ -7,17 +7,13 @@ import {
   IonCardSubtitle,
   IonCardTitle,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonNote,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, checkmarkOutline, trashOutline } from 'ionicons/icons';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import type { Entretien } from '../../data/records';
 import type { Keyed } from '../../data/store';
 import { EntretienStore } from '../../data/stores/entretien.store';
@@ -26,21 +22,17 @@ import { orderTraitement } from '../../pipes/order-traitement.pipe';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { entretienRows } from './entretien-record';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The kennel's upkeep, pending first. Reminders are the phone's: neither done nor delete touches them. */
 @Component({
   selector: 'app-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
-    MenuButtonComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -93,16 +85,12 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><app-menu-button /></ion-buttons>
-        <ion-title>Entretien du chenil</ion-title><app-pending-writes slot="end"></app-pending-writes>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter" (click)="addEntretien()"
-            ><ion-icon slot="icon-only" name="add"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <ion-header appPageHeader heading="Entretien du chenil" menu>
+      <ion-buttons slot="end">
+        <ion-button aria-label="Ajouter" (click)="addEntretien()"
+          ><ion-icon slot="icon-only" name="add"></ion-icon
+        ></ion-button>
+      </ion-buttons>
     </ion-header>
     <ion-content class="kenova-beige">
       @if (records().length) {

@@ -1,38 +1,29 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, globeOutline, homeOutline, mailOutline } from 'ionicons/icons';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { openInBrowser } from '../../platform/browser';
 import { openDialler, openMailComposer } from '../../platform/links';
 import { INFORMATIONS } from './informations.content';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The federation, and the addresses a hound owner may need. Only the icons act, never the rows. */
 @Component({
   selector: 'app-informations',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -43,7 +34,6 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     IonLabel,
     IonIcon,
     IonButton,
-    MenuButtonComponent,
   ],
   templateUrl: './informations.page.html',
   styleUrl: './informations.page.css',

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
@@ -7,28 +7,14 @@ import { emptyForm, recordToAdd, refusedField } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
 import { liveDogNames } from './journee-dogs';
 import { localizeInto } from './journee-localize';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 @Component({
   selector: 'app-add-journee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    JourneeFormComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, JourneeFormComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ajouter une journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Ajouter une journée" />
     <ion-content>
       <app-journee-form [(form)]="form" [dogs]="dogs()" (save)="save()" (localize)="localize()"></app-journee-form>
     </ion-content>

@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { IonContent, MenuController } from '@ionic/angular';
 import type * as Leaflet from 'leaflet';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { currentPosition } from '../../platform/geolocation';
@@ -20,7 +20,7 @@ import { DEFAULT_CENTRE, drawMap, loadLeaflet, type LeafletLib } from './carte-m
 import type { Coordinates } from '../../platform/geolocation';
 import { dayMarkers } from './carte-markers';
 import type { StoredJournee } from './journee-rules';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** After the network returns, the time given to the connection before asking for the library again. */
 const RETRY_AFTER_ONLINE_MS = 2000;
@@ -36,24 +36,10 @@ const delay = (ms: number): Promise<undefined> => new Promise((resolve) => setTi
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Leaflet builds its own elements, outside the reach of emulated encapsulation.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    LoadingComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, LoadingComponent],
   styleUrl: './carte.page.css',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Carte de chasse</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Carte de chasse" />
     <ion-content [scrollY]="false">
       <div #area class="carte-area" aria-label="Carte"></div>
       @if (!drawn()) {

@@ -1,37 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { journeeStats } from './journee-rules';
 import { SeasonChartComponent } from './saison/season-chart.component';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 @Component({
   selector: 'app-journees',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PendingWritesComponent,
+    PageHeaderComponent,
     SeasonChartComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    MenuButtonComponent,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -70,12 +52,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><app-menu-button></app-menu-button></ion-buttons>
-        <ion-title>Journées de chasse</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Journées de chasse" menu> </ion-header>
     <ion-content class="kenova-beige">
       <ion-list lines="full">
         <ion-item button [detail]="true" (click)="list()"><ion-label>Liste des journées</ion-label></ion-item>

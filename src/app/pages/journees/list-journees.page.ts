@@ -1,40 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ActionSheetController, IonContent } from '@ionic/angular';
 import type { Journee } from '../../data/records';
 import type { Keyed } from '../../data/store';
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { JourneeCardComponent } from './journee-card.component';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 @Component({
   selector: 'app-list-journees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    JourneeCardComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, JourneeCardComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Liste des journées</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Liste des journées" />
     <ion-content class="kenova-beige">
       @for (journee of journees(); track journee.$key) {
         <app-journee-card [journee]="journee" (click)="action(journee)"></app-journee-card>

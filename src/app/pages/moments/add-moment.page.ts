@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   ActionSheetController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonList,
   IonSelect,
   IonSelectOption,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { MomentsStore } from '../../data/stores/moments.store';
@@ -23,20 +18,15 @@ import { NavService } from '../../services/nav.service';
 import { liveDogNames } from '../journees/journee-dogs';
 import { MOMENT_NUMBER_RULES, emptyMomentForm, momentNumbersValid, momentToAdd, type MomentForm } from './moment-rules';
 import { NumberFieldComponent } from '../../components/number-field/number-field.component';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../directives/field-limit.directive';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 @Component({
   selector: 'app-add-moment',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     FieldLimitDirective,
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import type { Moment } from '../../data/records';
 import type { Keyed } from '../../data/store';
 import { MomentsStore } from '../../data/stores/moments.store';
@@ -10,34 +9,19 @@ import { sharePicture } from '../../platform/share';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { MomentCardComponent } from './moment-card.component';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 @Component({
   selector: 'app-moments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    MenuButtonComponent,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    MomentCardComponent,
-  ],
+  imports: [PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, MomentCardComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><app-menu-button></app-menu-button></ion-buttons>
-        <ion-title>Moments forts</ion-title><app-pending-writes slot="end"></app-pending-writes>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter un moment" (click)="addMoment()"
-            ><ion-icon slot="icon-only" name="add"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <ion-header appPageHeader heading="Moments forts" menu>
+      <ion-buttons slot="end">
+        <ion-button aria-label="Ajouter un moment" (click)="addMoment()"
+          ><ion-icon slot="icon-only" name="add"></ion-icon
+        ></ion-button>
+      </ion-buttons>
     </ion-header>
     <ion-content class="kenova-beige">
       @for (moment of moments(); track moment.$key) {

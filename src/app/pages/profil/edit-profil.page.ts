@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ActionSheetController, AlertController, IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { imageOutline, keyOutline } from 'ionicons/icons';
 import type { Settings } from '../../data/records';
@@ -29,23 +18,13 @@ import {
   type PasswordInputs,
   type PasswordToast,
 } from './password';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The profile photo, kept in the profile node, and the password, kept by the federation. */
 @Component({
   selector: 'app-edit-profil',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonButton, IonIcon],
   styles: `
     ion-button {
       text-transform: none;
@@ -53,12 +32,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Édition du profil</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Édition du profil" />
     <ion-content>
       <ion-button expand="full" fill="clear" (click)="changeProfilPic()">
         <ion-icon slot="start" name="image-outline"></ion-icon>Changer la photo de profil

@@ -3,7 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -13,12 +12,9 @@ import {
   IonList,
   IonListHeader,
   IonNote,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pencil, trashOutline } from 'ionicons/icons';
-import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { InboxStore } from '../../data/stores/inbox.store';
 import { ProfileStore } from '../../data/stores/profile.store';
 import { SnapshotStore } from '../../data/stores/snapshot.store';
@@ -29,21 +25,17 @@ import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { displayText } from '../../pipes/display-text';
 import { inboxRows, type InboxRow } from './inbox';
-import { PendingWritesComponent } from '../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The member's identity as the federation knows it, and the inbox. */
 @Component({
   selector: 'app-profil',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
-    MenuButtonComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -91,16 +83,12 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><app-menu-button /></ion-buttons>
-        <ion-title>Profil</ion-title><app-pending-writes slot="end"></app-pending-writes>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Modifier le profil" (click)="editProfil()"
-            ><ion-icon slot="icon-only" name="pencil"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <ion-header appPageHeader heading="Profil" menu>
+      <ion-buttons slot="end">
+        <ion-button aria-label="Modifier le profil" (click)="editProfil()"
+          ><ion-icon slot="icon-only" name="pencil"></ion-icon
+        ></ion-button>
+      </ion-buttons>
     </ion-header>
     <ion-content>
       <div class="banner" role="img" aria-label="Photo de profil" [imageLoader]="picture() | urlImage: 'p'"></div>

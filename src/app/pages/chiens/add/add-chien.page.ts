@@ -1,44 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonToolbar, MenuController } from '@ionic/angular';
 import { todayText } from '../../../data/dates';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { canAdd, emptyDogForm, newDogRecord } from '../dog-form';
 import { DogFormComponent } from '../dog-form.component';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 @Component({
   selector: 'app-add-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    DogFormComponent,
-  ],
+  imports: [PageHeaderComponent, IonToolbar, IonContent, IonFooter, IonButton, DogFormComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ajouter un chien</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Ajouter un chien" />
     <ion-content>
       <app-dog-form variant="add" [(form)]="form"></app-dog-form>
     </ion-content>

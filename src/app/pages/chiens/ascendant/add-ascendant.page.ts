@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonInput,
   IonItem,
   IonItemDivider,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { DogsStore } from '../../../data/stores/dogs.store';
@@ -24,21 +20,17 @@ import {
   type AscendantField,
   type AscendantForm,
 } from './pedigree';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** The pedigree form: the twelve fields, saved as one record that replaces the stored one. */
 @Component({
   selector: 'app-add-ascendant',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     FieldLimitDirective,
-    PendingWritesComponent,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItemDivider,
@@ -49,12 +41,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
     IonButton,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ascendant et fratrie</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Ascendant et fratrie" />
     <ion-content>
       <ion-list>
         @for (group of groups; track group.title) {

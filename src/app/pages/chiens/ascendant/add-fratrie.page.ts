@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -20,21 +16,17 @@ import { add } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { siblingRows, siblingsRecord, type SiblingRow } from './pedigree';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** The siblings form: one row per brother or sister, saved as the whole collection. */
 @Component({
   selector: 'app-add-fratrie',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     FieldLimitDirective,
-    PendingWritesComponent,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -54,12 +46,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Fratrie</ion-title><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader heading="Fratrie" />
     <ion-content>
       <ion-list>
         @for (row of rows(); track $index; let i = $index) {

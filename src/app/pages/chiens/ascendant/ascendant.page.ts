@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
   IonList,
   IonNote,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -20,21 +16,17 @@ import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { fieldText } from '../dog-form';
 import { GRANDPARENT_LINES, PARENT_LINES, type AscendantField } from './pedigree';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** First tab of the pedigree: parents and grandparents, each line always shown. */
 @Component({
   selector: 'app-ascendant',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItemDivider,
@@ -50,16 +42,12 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Ascendant</ion-title><app-pending-writes slot="end"></app-pending-writes>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter" (click)="edit()"
-            ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <ion-header appPageHeader heading="Ascendant">
+      <ion-buttons slot="end">
+        <ion-button aria-label="Ajouter" (click)="edit()"
+          ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
+        ></ion-button>
+      </ion-buttons>
     </ion-header>
     <ion-content>
       <ion-list>

@@ -1,38 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { siblingGroups } from './pedigree';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** Second tab of the pedigree: brothers, then sisters. */
 @Component({
   selector: 'app-fratrie',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItemDivider,
@@ -40,16 +23,12 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
     IonLabel,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title>Fratrie</ion-title><app-pending-writes slot="end"></app-pending-writes>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Ajouter" (click)="edit()"
-            ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <ion-header appPageHeader heading="Fratrie">
+      <ion-buttons slot="end">
+        <ion-button aria-label="Ajouter" (click)="edit()"
+          ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
+        ></ion-button>
+      </ion-buttons>
     </ion-header>
     <ion-content>
       <ion-list>

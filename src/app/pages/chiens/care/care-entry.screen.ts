@@ -8,16 +8,16 @@ import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
 import { UiService } from '../../../services/ui.service';
 import { masseEntry } from '../masse/masse-entry';
-import { CareHeaderComponent } from './care-header.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { CARE_KIND, loadedView } from './care-kind';
 import { prepareSave, type Built, type MasseSpec } from './care-kinds';
 
 /** What an entry form imports, for one dog or a mass entry alike. */
-export const ENTRY_IMPORTS = [CareHeaderComponent, IonContent, IonButton, NgComponentOutlet];
+export const ENTRY_IMPORTS = [PageHeaderComponent, IonContent, IonButton, NgComponentOutlet];
 
 /** The form of one kind's fields under the screen's title, then "Enregistrer". The form has no cancel button. */
 export const ENTRY_TEMPLATE = `
-  <ion-header appCareHeader [heading]="title"></ion-header>
+  <ion-header appPageHeader [heading]="title" />
   <ion-content>
     @if (covered()) {
       <div class="kv-row ion-padding-horizontal covered"><span class="label">Chiens :</span><span class="value">{{ covered() }}</span></div>

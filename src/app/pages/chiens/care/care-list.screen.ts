@@ -1,17 +1,28 @@
 import { Directive, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, informationCircleOutline } from 'ionicons/icons';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { NavService } from '../../../services/nav.service';
 import { CareCardsComponent } from './care-cards.component';
 import { CARE_KIND } from './care-kind';
 import { entryScreen } from './care-kinds';
 import { careList } from './care-list';
-import { CareHeaderComponent } from './care-header.component';
 
 /** What a care list screen imports (its class, named for the kind, gives the rest). */
-export const CARE_LIST_IMPORTS = [IonContent, CareHeaderComponent, CareCardsComponent];
+export const CARE_LIST_IMPORTS = [IonContent, IonButtons, IonButton, IonIcon, PageHeaderComponent, CareCardsComponent];
 
 export const CARE_LIST_TEMPLATE = `
-  <ion-header appCareHeader [heading]="kind.labels.list" [info]="!!kind.advice" adds (soins)="soins()" (add)="add()"></ion-header>
+  <ion-header appPageHeader [heading]="kind.labels.list">
+    <ion-buttons slot="end">
+      @if (kind.advice) {
+        <ion-button aria-label="Conseils" (click)="soins()"
+          ><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon
+        ></ion-button>
+      }
+      <ion-button aria-label="Ajouter" (click)="add()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+    </ion-buttons>
+  </ion-header>
   <ion-content class="kenova-beige">
     <app-care-cards [card]="kind.card" [records]="list.records()" [doneToggle]="!kind.noDoneToggle"
       (fait)="list.fait($event)" (remove)="list.delete($event.$key)" />
@@ -36,6 +47,10 @@ export abstract class CareListScreen {
   protected readonly kind = inject(CARE_KIND);
   private readonly nav = inject(NavService);
   protected readonly list = careList(this.kind.kind, this.chien_id);
+
+  constructor() {
+    addIcons({ add, informationCircleOutline });
+  }
 
   /** The entry form, for this dog. */
   protected add(): void {

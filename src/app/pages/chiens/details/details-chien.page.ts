@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircle, createOutline, informationCircleOutline } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
@@ -24,21 +13,17 @@ import { fieldText } from '../dog-form';
 import { headerRatio, identityLines, isFemale } from '../dog-identity';
 import { careButtons, type DogButtonKey } from './care-buttons';
 import { CARE_KINDS, listScreen } from '../care/care-kinds';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** The dog's page: photo, identity, and the way to its pedigree and care records. */
 @Component({
   selector: 'app-details-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -9,47 +9,20 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
 import { UiService } from '../../../services/ui.service';
 import { editDogForm, editedDogFields, emptyDogForm, measuresValid, type DogForm } from '../dog-form';
 import { DogFormComponent } from '../dog-form.component';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 @Component({
   selector: 'app-edit-chien',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    DogFormComponent,
-  ],
+  imports: [PageHeaderComponent, IonToolbar, IonContent, IonFooter, IonButton, DogFormComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" aria-label="Retour"></ion-back-button></ion-buttons>
-        <ion-title
-          ><span class="title-text">{{ form().nom }}</span></ion-title
-        ><app-pending-writes slot="end"></app-pending-writes>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appPageHeader [heading]="form().nom" />
     <ion-content>
       @if (loaded()) {
         <app-dog-form variant="edit" [(form)]="form"></app-dog-form>

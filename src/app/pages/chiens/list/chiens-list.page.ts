@@ -18,12 +18,10 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonItem,
   IonList,
   IonSearchbar,
-  IonTitle,
   IonToolbar,
   MenuController,
   PopoverController,
@@ -31,7 +29,6 @@ import {
 import { addIcons } from 'ionicons';
 import { add, checkboxOutline, listOutline, medkitOutline, options, search } from 'ionicons/icons';
 import { LoadingComponent } from '../../../components/loading/loading.component';
-import { MenuButtonComponent } from '../../../components/menu-button/menu-button.component';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { DeviceKeys, getDeviceValue } from '../../../platform/preferences';
 import { NavService } from '../../../services/nav.service';
@@ -44,7 +41,7 @@ import { MASSE_CHOICES, PopOverMassePage } from '../../popover/popover-masse.pag
 import { dogList } from './dog-list';
 import { DogRowComponent } from './dog-row.component';
 import { type DogRow, DEFAULT_SORT, readSortKey } from './dog-rows';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 const detailsScreen = () => import('../details/details-chien.page').then((m) => m.DetailsChienPage);
 
@@ -53,13 +50,11 @@ const detailsScreen = () => import('../details/details-chien.page').then((m) => 
   selector: 'app-chiens-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PendingWritesComponent,
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSearchbar,
     IonContent,
     IonList,
@@ -67,7 +62,6 @@ const detailsScreen = () => import('../details/details-chien.page').then((m) => 
     IonCheckbox,
     IonFab,
     IonFabButton,
-    MenuButtonComponent,
     LoadingComponent,
     DogRowComponent,
   ],

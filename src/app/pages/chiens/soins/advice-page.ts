@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { CareHeaderComponent } from '../care/care-header.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { AdviceCardComponent, type AdviceSection } from './advice-card.component';
 import ADVICE from './advice.json';
 
@@ -18,10 +18,10 @@ export interface AdviceContent {
 export const ADVICE_TEXTS: Readonly<Record<keyof typeof ADVICE, AdviceContent>> = ADVICE;
 
 /** What every advice page imports: a pushed screen's bar and the advice card. */
-export const ADVICE_PAGE_IMPORTS = [CareHeaderComponent, IonContent, AdviceCardComponent];
+export const ADVICE_PAGE_IMPORTS = [PageHeaderComponent, IonContent, AdviceCardComponent];
 
 export const ADVICE_PAGE_TEMPLATE = `
-  <ion-header appCareHeader [heading]="advice.title"></ion-header>
+  <ion-header appPageHeader [heading]="advice.title" />
   <ion-content>
     <app-advice-card [heading]="advice.heading" [sections]="advice.sections" />
   </ion-content>

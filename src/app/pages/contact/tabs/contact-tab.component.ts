@@ -1,43 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { MenuButtonComponent } from '../../../components/menu-button/menu-button.component';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonTextarea } from '@ionic/angular';
 import { FeedbackStore } from '../../../data/stores/feedback.store';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { takePicture } from '../../../platform/camera';
 import { UiService } from '../../../services/ui.service';
 import { buildMessage, canSend, missingText, type ContactTab, emptyForm } from '../contact-message';
-import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** One tab of the contact screen: its form, sent to the tab's collection. */
 @Component({
   selector: 'app-contact-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     FieldLimitDirective,
-    PendingWritesComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonInput,
     IonTextarea,
     IonButton,
-    MenuButtonComponent,
     UrlImagePipe,
   ],
   templateUrl: './contact-tab.component.html',

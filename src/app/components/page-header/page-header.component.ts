@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { MenuButtonComponent } from '../menu-button/menu-button.component';
+import { PendingWritesComponent } from '../pending-writes/pending-writes.component';
+
+defineIonHeader();
+
+/**
+ * The title bar of a screen: back (or, on a top-level screen, the side menu's button), the title
+ * on at most two lines, the count of waiting writes, then the screen's own buttons:
+ * ```
+ * <ion-header appPageHeader heading="Profil" menu>
+ *   <ion-buttons slot="end"><ion-button aria-label="Modifier le profil" (click)="edit()">…</ion-button></ion-buttons>
+ * </ion-header>
+ * ```
+ * An `ion-toolbar` given to it goes below the bar (the dog list's search field).
+ *
+ * It sits on the page's own `ion-header` rather than wrapping one, so that the toolbar stays a
+ * direct child of the header as Ionic's iOS page transition expects. The Angular `IonHeader` proxy
+ * cannot share the element, so the header's custom element is defined here as the proxy would.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it is the page's own header, see above
+  selector: 'ion-header[appPageHeader]',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, MenuButtonComponent, PendingWritesComponent],
+  template: `
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        @if (menu()) {
+          <app-menu-button />
+        } @else {
+          <ion-back-button defaultHref="" aria-label="Retour"></ion-back-button>
+        }
+      </ion-buttons>
+      <ion-title
+        ><span class="title-text">{{ heading() }}</span></ion-title
+      ><app-pending-writes slot="end"></app-pending-writes>
+      <ng-content select="ion-buttons" />
+    </ion-toolbar>
+    <ng-content select="ion-toolbar" />
+  `,
+})
+export class PageHeaderComponent {
+  readonly heading = input.required<string>();
+  /** A top-level screen of the side menu: the menu's button in place of back. */
+  readonly menu = input(false, { transform: booleanAttribute });
+}
