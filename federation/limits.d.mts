@@ -19,11 +19,14 @@ export class Limits {
     resets: Map<string, number[]>;
     clear(): void;
     /**
-     * Starts a password check for these keys (the number, the address). Returns the time left
-     * to wait, or 0 with the check counted as running: tries sent together count as a row too.
-     * @param {string[]} keys @returns {number}
+     * Starts a password check for these keys (the number, the address). Resolves with the time left
+     * to wait, or 0 with the check counted as running. Checks that could still end the row (five
+     * wrong ones, with those running counted) wait for those running to end rather than being
+     * refused: only wrong passwords count, yet a burst of tries sent together can never have more
+     * than the free ones checked. Once a pause is over, one try at a time is checked.
+     * @param {string[]} keys @returns {Promise<number>}
      */
-    beginPasswordCheck(keys: string[]): number;
+    beginPasswordCheck(keys: string[]): Promise<number>;
     /** @param {string[]} keys @param {boolean} ok */
     endPasswordCheck(keys: string[], ok: boolean): void;
     /**

@@ -21,6 +21,9 @@ export function waitText(ms) {
 /** @typedef {{ failures: number, inFlight: number, until: number }} Count */
 
 export class Limits {
+  /** Checks waiting for a running one to end. @type {Set<(value?: unknown) => void>} */
+  #ended = new Set();
+
   /** @param {{ enabled: boolean, now?: () => number }} o */
   constructor({ enabled, now = Date.now }) {
     this.enabled = enabled;
@@ -33,6 +36,10 @@ export class Limits {
 
   clear() {
     this.counts.clear();
+    // Checks waiting on a count now gone look again.
+    const waiting = [...this.#ended];
+    this.#ended.clear();
+    waiting.forEach((resolve) => resolve());
     this.resets.clear();
   }
 
@@ -47,20 +54,28 @@ export class Limits {
   }
 
   /**
-   * Starts a password check for these keys (the number, the address). Returns the time left
-   * to wait, or 0 with the check counted as running: tries sent together count as a row too.
-   * @param {string[]} keys @returns {number}
+   * Starts a password check for these keys (the number, the address). Resolves with the time left
+   * to wait, or 0 with the check counted as running. Checks that could still end the row (five
+   * wrong ones, with those running counted) wait for those running to end rather than being
+   * refused: only wrong passwords count, yet a burst of tries sent together can never have more
+   * than the free ones checked. Once a pause is over, one try at a time is checked.
+   * @param {string[]} keys @returns {Promise<number>}
    */
-  beginPasswordCheck(keys) {
+  async beginPasswordCheck(keys) {
     if (!this.enabled) return 0;
-    const now = this.now();
-    let wait = 0;
-    for (const key of keys) {
-      const c = this.#count(key);
-      if (c.until > now) wait = Math.max(wait, c.until - now);
-      else if (c.failures + c.inFlight >= FREE_FAILURES) wait = Math.max(wait, FIRST_WAIT_MS);
+    for (;;) {
+      const now = this.now();
+      let wait = 0;
+      let busy = false;
+      for (const key of keys) {
+        const c = this.#count(key);
+        if (c.until > now) wait = Math.max(wait, c.until - now);
+        else if (c.failures >= FREE_FAILURES ? c.inFlight > 0 : c.failures + c.inFlight >= FREE_FAILURES) busy = true;
+      }
+      if (wait > 0) return wait;
+      if (!busy) break;
+      await new Promise((resolve) => this.#ended.add(resolve));
     }
-    if (wait > 0) return wait;
     for (const key of keys) this.#count(key).inFlight += 1;
     return 0;
   }
@@ -83,6 +98,9 @@ export class Limits {
         c.until = now + wait;
       }
     }
+    const waiting = [...this.#ended];
+    this.#ended.clear();
+    waiting.forEach((resolve) => resolve());
   }
 
   /**

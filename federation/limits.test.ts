@@ -2,6 +2,7 @@
 // per member per hour; the stack's reset clears it all. Its own stack: the ordinary suites run
 // with the limits off, every test signing in from the same address.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Limits } from './limits.mjs';
 import { DEMO, freshStack, OTHER } from './test-support';
 
 let env: Awaited<ReturnType<typeof freshStack>>;
@@ -41,6 +42,11 @@ describe('wrong passwords', () => {
     expect((await tryLogin(DEMO.n_adherent, DEMO.password)).status).toBe(200);
   }, 60_000);
 
+  it('lets 200 correct passwords sent at once all in: tries still running are not wrong ones', async () => {
+    const answers = await Promise.all(Array.from({ length: 200 }, () => tryLogin(DEMO.n_adherent, DEMO.password)));
+    expect(answers.filter((a) => a.status !== 200).map((a) => a.status)).toEqual([]);
+  }, 60_000);
+
   it('counts a row per address across numbers, and a success ends the row', async () => {
     for (let i = 0; i < 4; i++) expect((await tryLogin(DEMO.n_adherent, 'faux')).status).toBe(401);
     expect((await tryLogin(DEMO.n_adherent, DEMO.password)).status).toBe(200);
@@ -61,6 +67,65 @@ describe('wrong passwords', () => {
     for (let i = 0; i < 5; i++) expect((await change('faux')).status).toBe(401);
     expect((await change(DEMO.password)).status).toBe(429);
   }, 60_000);
+});
+
+describe('the row of wrong passwords, on a clock of its own', () => {
+  const keys = ['n:10001', 'a:127.0.0.1'];
+  const setUp = () => {
+    let now = 0;
+    const limits = new Limits({ enabled: true, now: () => now });
+    const attempt = async (ok: boolean) => {
+      const wait = await limits.beginPasswordCheck(keys);
+      if (wait === 0) limits.endPasswordCheck(keys, ok);
+      return wait;
+    };
+    return { limits, attempt, later: (ms: number) => (now += ms) };
+  };
+
+  it('pauses 30 s after five wrong ones, then checks one more, and doubles the pause on each wrong one after', async () => {
+    const { attempt, later } = setUp();
+    for (let i = 0; i < 5; i++) expect(await attempt(false)).toBe(0);
+    expect(await attempt(true)).toBe(30_000);
+    later(30_000);
+    expect(await attempt(false)).toBe(0);
+    expect(await attempt(true)).toBe(60_000);
+    later(60_000);
+    // The pause over, the right password is checked and ends the row.
+    expect(await attempt(true)).toBe(0);
+    expect(await attempt(false)).toBe(0);
+  });
+
+  it('never pauses longer than 15 minutes', async () => {
+    const { attempt, later } = setUp();
+    for (let i = 0; i < 5; i++) await attempt(false);
+    const pauses: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const pause = await attempt(false);
+      pauses.push(pause / 1000);
+      later(pause);
+      expect(await attempt(false)).toBe(0);
+    }
+    expect(pauses).toEqual([30, 60, 120, 240, 480, 900, 900, 900]);
+  });
+
+  it('holds a try back while those running could still end the row, and lets it in when they were right', async () => {
+    const { limits } = setUp();
+    for (let i = 0; i < 5; i++) expect(await limits.beginPasswordCheck(keys)).toBe(0);
+    let sixth: number | undefined;
+    const waiting = limits.beginPasswordCheck(keys).then((w) => (sixth = w));
+    await Promise.resolve();
+    expect(sixth).toBeUndefined();
+    limits.endPasswordCheck(keys, true);
+    expect(await waiting).toBe(0);
+  });
+
+  it('answers a held try with the pause when those running were all wrong', async () => {
+    const { limits } = setUp();
+    for (let i = 0; i < 5; i++) await limits.beginPasswordCheck(keys);
+    const waiting = limits.beginPasswordCheck(keys);
+    for (let i = 0; i < 5; i++) limits.endPasswordCheck(keys, false);
+    expect(await waiting).toBe(30_000);
+  });
 });
 
 describe('password resets', () => {

@@ -59,7 +59,7 @@ export async function startServices({ port, host, accounts, servicesKey, outboxF
    */
   async function checked(res, nAdherent, password, address) {
     const keys = [`n:${nAdherent.trim()}`, `a:${address}`];
-    const wait = limits.beginPasswordCheck(keys);
+    const wait = await limits.beginPasswordCheck(keys);
     if (wait > 0) {
       tooMany(res, wait);
       return null;
