@@ -22,6 +22,7 @@ export interface JournalEntry {
   quiet?: boolean;
 }
 
+/** Where the outbox keeps its writes: on the device (`platform/journal.ts`) or in memory. */
 export interface Journal {
   /** Every entry, in `seq` order. */
   load(): Promise<JournalEntry[]>;
