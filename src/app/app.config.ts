@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { provideDataLayer } from './data/data-layer';
 
 registerLocaleData(localeFr);
 
@@ -43,5 +44,6 @@ export const appConfig: ApplicationConfig = {
       // Ionic places a tab bar where its screen puts it: the tabbed screens draw theirs at the top.
       tabButtonLayout: 'icon-top',
     }),
+    provideDataLayer(),
   ],
 };

@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 /** Which modules may reach the database client and the phone's plugins. */
@@ -20,6 +20,12 @@ function imports(file: string): string[] {
 
 const rel = (file: string) => relative(root, file).split(sep).join('/');
 const all = sources(root).map(rel);
+
+/** The modules of the app a file imports (type imports included), by their path from `src/app`, without extension. */
+const appImports = (f: string) =>
+  imports(join(root, f))
+    .filter((i) => i.startsWith('.'))
+    .map((i) => rel(resolve(dirname(join(root, f)), i)));
 
 describe('the app keeps each outside system behind one door', () => {
   it('only the data layer imports the Firebase SDK', () => {
@@ -51,6 +57,23 @@ describe('the app keeps each outside system behind one door', () => {
     const offenders = all.filter(
       (f) => !f.startsWith('platform/') && imports(join(root, f)).some((i) => plugin.test(i)),
     );
+    expect(offenders).toEqual([]);
+  });
+
+  it('the platform adapters import nothing from the data layer but the journal contract', () => {
+    const reached = all.filter((f) => f.startsWith('platform/')).flatMap((f) => appImports(f).map((i) => [f, i]));
+    // The walk sees the one import that is allowed, so that an empty list below means something.
+    expect(reached).toContainEqual(['platform/journal.ts', 'data/journal']);
+    const offenders = reached
+      .filter(([, i]) => i.startsWith('data/') && i !== 'data/journal')
+      .map((p) => p.join(' → '));
+    expect(offenders).toEqual([]);
+  });
+
+  it('stores know the signed-in member by its id, never through the session service', () => {
+    const offenders = all
+      .filter((f) => f === 'data/store.ts' || f.startsWith('data/stores/'))
+      .filter((f) => appImports(f).includes('data/session.service'));
     expect(offenders).toEqual([]);
   });
 });

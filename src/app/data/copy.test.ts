@@ -1,18 +1,18 @@
+import '@angular/compiler';
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
-import {
-  CollectionCopy,
-  RecordCopy,
-  copyWritten,
-  deviceNode,
-  forgetCopy,
-  fromCopy,
-  setCopyContext,
-  startCopy,
-} from './copy';
-import type { JournalEntry } from './outbox';
+import { DeviceCopy } from './copy';
+import { provideDataLayer } from './data-layer';
+import { MemoryJournal, type JournalEntry } from './journal';
 import { compareKeys, overlay } from './overlay';
+import { Persistence } from './persistence';
+import type { DatabaseLink } from './tokens';
+import { Writes } from './writes';
+
+TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), { teardown: { destroyAfterEach: false } });
 
 /** IndexedDB, with every put and delete written down. */
 class CountingCopy implements CopyStorage {
@@ -30,36 +30,45 @@ class CountingCopy implements CopyStorage {
   }
 }
 
-let pending: JournalEntry[] = [];
-let listeners: (() => void)[] = [];
-function useStorage(storage: CopyStorage) {
-  setCopyContext({
-    storage,
-    pending: (uid) => pending.filter((e) => e.uid === uid),
-    ready: async () => undefined,
-    onChange: (l) => {
-      listeners.push(l);
-      return () => (listeners = listeners.filter((x) => x !== l));
-    },
+/** A database that never answers, as without network: every write stays waiting in the outbox. */
+const unanswered = () => new Promise<void>(() => undefined);
+const offline: DatabaseLink = {
+  replace: unanswered,
+  merge: unanswered,
+  remove: unanswered,
+  watchConnected: (report) => {
+    report(false);
+    return () => undefined;
+  },
+};
+
+/** The data layer as the app builds it, its copy kept in `storage`, its database offline. */
+function layer(storage: CopyStorage) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideDataLayer({ journal: new MemoryJournal(), copyStorage: storage, database: async () => offline }),
+    ],
   });
+  const copy = TestBed.inject(DeviceCopy);
+  return {
+    copy,
+    session: TestBed.inject(Persistence),
+    writes: TestBed.inject(Writes),
+    /** Lets the copy's queued writes reach the storage. */
+    flush: () => copy.written(),
+  };
 }
 
 const dogs = (uid: string) => `membres/${uid}/chiens`;
 const keyed = (key: string, fields: Record<string, unknown>) => ({ ...fields, $key: key });
-/** Lets the copy's queued writes reach the storage. */
-const flush = () => copyWritten();
-
-afterEach(() => {
-  pending = [];
-  listeners = [];
-  setCopyContext(null);
-});
 
 describe('the device copy', () => {
   it('gives the next start what the last delivery held, and rewrites only what changed', async () => {
     const storage = new CountingCopy();
-    useStorage(storage);
-    const first = new CollectionCopy(dogs('a'));
+    const { copy, session, flush } = layer(storage);
+    await session.startMember('a');
+    const first = copy.collection(dogs('a'));
     const rex = keyed('c1', { nom: 'Rex', vaccination: { v1: { date: 1 } } });
     const vega = keyed('c2', { nom: 'Véga' });
     first.delivered([rex, vega]);
@@ -71,7 +80,7 @@ describe('the device copy', () => {
     expect(storage.puts).toEqual(['c1']);
 
     // Next start: a new read of the same node, before the database answers.
-    const next = new CollectionCopy(dogs('a'));
+    const next = copy.collection(dogs('a'));
     expect(await next.cached()).toEqual([rexAgain, vega]);
     // The database's first delivery holds the same dogs as new objects: nothing is rewritten.
     storage.puts = [];
@@ -80,45 +89,49 @@ describe('the device copy', () => {
     // Only the list of keys, which lost c2.
     expect(storage.puts).toEqual(['membres/a/chiens']);
     expect(storage.deletes).toEqual(['c2']);
-    expect(await new CollectionCopy(dogs('a')).cached()).toEqual([rexAgain]);
+    expect(await copy.collection(dogs('a')).cached()).toEqual([rexAgain]);
   });
 
   it('keeps each member apart, and forgets a member who signed out, whole', async () => {
-    useStorage(new IndexedDbCopy());
-    new CollectionCopy(dogs('m1')).delivered([keyed('c1', { nom: 'Rex' })]);
-    new RecordCopy('membres/m1').delivered({ prenom: 'Julien' });
+    const { copy, session, flush } = layer(new IndexedDbCopy());
+    await session.startMember('m1');
+    copy.collection(dogs('m1')).delivered([keyed('c1', { nom: 'Rex' })]);
+    copy.record('membres/m1').delivered({ prenom: 'Julien' });
     await flush();
-    expect(await new CollectionCopy(dogs('m2')).cached()).toBeUndefined();
-    expect(await new RecordCopy('membres/m2').cached()).toBeUndefined();
+    // Another member signs in on the same phone.
+    await session.startMember('m2');
+    expect(await copy.collection(dogs('m2')).cached()).toBeUndefined();
+    expect(await copy.record('membres/m2').cached()).toBeUndefined();
     // Nothing outside a member's own nodes is kept.
-    const settings = new RecordCopy('settings');
+    const settings = copy.record('settings');
     settings.delivered({ livret: 'x' });
     await flush();
     expect(await settings.cached()).toBeUndefined();
 
-    await forgetCopy('m1');
-    expect(await new CollectionCopy(dogs('m1')).cached()).toBeUndefined();
+    await session.forgetMember('m1');
+    expect(await copy.collection(dogs('m1')).cached()).toBeUndefined();
     // A delivery landing after the sign-out does not bring the member's data back.
-    new RecordCopy('membres/m1').delivered({ prenom: 'Julien' });
+    copy.record('membres/m1').delivered({ prenom: 'Julien' });
     await flush();
-    startCopy('m1');
-    expect(await new RecordCopy('membres/m1').cached()).toBeUndefined();
+    await session.startMember('m1');
+    expect(await copy.record('membres/m1').cached()).toBeUndefined();
   });
 
   it('shows the writes still waiting over what it holds, and again after each new one', async () => {
-    useStorage(new IndexedDbCopy());
-    new CollectionCopy(dogs('w')).delivered([keyed('c1', { nom: 'Rex', robe: 'Noir' })]);
+    const { copy, session, writes, flush } = layer(new IndexedDbCopy());
+    await session.startMember('w');
+    copy.collection(dogs('w')).delivered([keyed('c1', { nom: 'Rex', robe: 'Noir' })]);
     await flush();
-    pending = [
-      { seq: 1, uid: 'w', kind: 'update', path: 'membres/w/chiens/c1', value: { robe: 'Fauve' } },
-      { seq: 2, uid: 'other', kind: 'remove', path: 'membres/w/chiens/c1' },
-    ];
+    // Saved while the database does not answer; the second for a member who is not signed in.
+    await Promise.all([
+      writes.write('w', 'update', 'membres/w/chiens/c1', { robe: 'Fauve' }).kept,
+      writes.write('other', 'remove', 'membres/w/chiens/c1').kept,
+    ]);
     const seen: unknown[] = [];
-    const stop = fromCopy(new CollectionCopy(dogs('w')), (items) => seen.push(items));
+    const stop = copy.follow(copy.collection(dogs('w')), (items) => seen.push(items));
     // The copy reads in the background: wait for each delivery itself.
     await vi.waitFor(() => expect(seen).toHaveLength(1));
-    pending.push({ seq: 3, uid: 'w', kind: 'set', path: 'membres/w/chiens/c2', value: { nom: 'Véga' } });
-    listeners.forEach((l) => l());
+    writes.write('w', 'set', 'membres/w/chiens/c2', { nom: 'Véga' });
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     stop();
     expect(seen).toEqual([
@@ -126,46 +139,44 @@ describe('the device copy', () => {
       [keyed('c1', { nom: 'Rex', robe: 'Fauve' }), keyed('c2', { nom: 'Véga' })],
     ]);
     // A dog's page opened offline for the first time finds the dog in the list's copy.
-    expect(await new RecordCopy('membres/w/chiens/c1').cached()).toEqual({ nom: 'Rex', robe: 'Fauve' });
-    expect(await new CollectionCopy('membres/w/chiens/c1/vaccination').cached()).toEqual([]);
+    expect(await copy.record('membres/w/chiens/c1').cached()).toEqual({ nom: 'Rex', robe: 'Fauve' });
+    expect(await copy.collection('membres/w/chiens/c1/vaccination').cached()).toEqual([]);
     // A node never read before but written offline shows what was written.
-    expect(await new RecordCopy('membres/w/chiens/c2').cached()).toEqual({ nom: 'Véga' });
+    expect(await copy.record('membres/w/chiens/c2').cached()).toEqual({ nom: 'Véga' });
   });
 });
 
 describe('a whole node put together from the copy, for a one-off read', () => {
   /** Delivers to a copy as the database did at `time`. */
-  async function deliveredAt(time: number, deliver: () => unknown) {
+  async function deliveredAt(copy: DeviceCopy, time: number, deliver: () => unknown) {
     const now = vi.spyOn(Date, 'now').mockReturnValue(time);
     deliver();
-    await copyWritten();
+    await copy.written();
     now.mockRestore();
   }
 
   it('takes each part from the copy delivered last, then the writes still waiting', async () => {
-    useStorage(new IndexedDbCopy());
+    const { copy, session, writes } = layer(new IndexedDbCopy());
+    await session.startMember('x');
     // A dog's page read long ago, the profile screen a while ago, the dog list just before going offline.
     const deliver = <C extends { delivered(v: never): void }>(copy: C, value: Parameters<C['delivered']>[0]) => {
       copy.delivered(value as never);
       return copy;
     };
-    await deliveredAt(1000, () => deliver(new RecordCopy('membres/x/chiens/c1'), { nom: 'Rex', robe: 'Noir' }));
-    await deliveredAt(2000, () =>
-      deliver(new RecordCopy('membres/x'), {
+    await deliveredAt(copy, 1000, () => deliver(copy.record('membres/x/chiens/c1'), { nom: 'Rex', robe: 'Noir' }));
+    await deliveredAt(copy, 2000, () =>
+      deliver(copy.record('membres/x'), {
         prenom: 'Julien',
         chiens: { c1: { nom: 'Rex' } },
         journees: { j1: { lieu: 'Bois' } },
       }),
     );
-    await deliveredAt(3000, () =>
-      deliver(new CollectionCopy(dogs('x')), [
-        keyed('c1', { nom: 'Rex', robe: 'Fauve' }),
-        keyed('c2', { nom: 'Véga' }),
-      ]),
+    await deliveredAt(copy, 3000, () =>
+      deliver(copy.collection(dogs('x')), [keyed('c1', { nom: 'Rex', robe: 'Fauve' }), keyed('c2', { nom: 'Véga' })]),
     );
-    pending = [{ seq: 1, uid: 'x', kind: 'update', path: 'membres/x/chiens/c2', value: { robe: 'Bringé' } }];
+    await writes.write('x', 'update', 'membres/x/chiens/c2', { robe: 'Bringé' }).kept;
 
-    expect(await deviceNode('membres/x')).toEqual({
+    expect(await copy.node('membres/x')).toEqual({
       value: {
         prenom: 'Julien',
         chiens: { c1: { nom: 'Rex', robe: 'Fauve' }, c2: { nom: 'Véga', robe: 'Bringé' } },
@@ -174,14 +185,15 @@ describe('a whole node put together from the copy, for a one-off read', () => {
       readAt: 3000,
     });
     // A part below a collection, and a leaf of a record.
-    expect((await deviceNode('membres/x/chiens/c1'))?.value).toEqual({ nom: 'Rex', robe: 'Fauve' });
-    expect((await deviceNode('membres/x/prenom'))?.value).toBe('Julien');
+    expect((await copy.node('membres/x/chiens/c1'))?.value).toEqual({ nom: 'Rex', robe: 'Fauve' });
+    expect((await copy.node('membres/x/prenom'))?.value).toBe('Julien');
   });
 
   it('knows nothing of a member whose copy holds nothing', async () => {
-    useStorage(new IndexedDbCopy());
-    expect(await deviceNode('membres/nobody')).toBeUndefined();
-    expect(await deviceNode('settings')).toBeUndefined();
+    const { copy, session } = layer(new IndexedDbCopy());
+    await session.startMember('nobody');
+    expect(await copy.node('membres/nobody')).toBeUndefined();
+    expect(await copy.node('settings')).toBeUndefined();
   });
 });
 

@@ -1,7 +1,9 @@
+import { Injectable, inject } from '@angular/core';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
-import { theOutbox } from './writes';
-import type { JournalEntry } from './outbox';
+import type { JournalEntry } from './journal';
 import { compareKeys, overlay } from './overlay';
+import { COPY_STORAGE } from './tokens';
+import { Writes } from './writes';
 
 /**
  * The device copy: what the member's live reads last delivered, kept per member, per node read
@@ -12,38 +14,17 @@ import { compareKeys, overlay } from './overlay';
 
 type Item = { $key: string } & Record<string, unknown>;
 
-export interface CopyContext {
+/** What the copies of single nodes share: where they are kept, and the writes laid over them. */
+interface Shelf {
   storage: CopyStorage;
+  /** A member signed out in this run: nothing more is written for them until they sign in again. */
+  forgotten(uid: string): boolean;
   /** The member's writes not yet confirmed, laid over what the copy delivers. */
   pending(uid: string): JournalEntry[];
   /** Resolves once the member's journal has been read. */
   ready(uid: string): Promise<void>;
-  /** Calls `listener` whenever the unconfirmed writes change. */
-  onChange?(listener: () => void): () => void;
-}
-
-let context: CopyContext | null | undefined;
-/** Members signed out in this run: nothing more is written for them until they sign in again. */
-const forgotten = new Set<string>();
-
-/** Replaces where the copy lives and whose journal it reads (tests). */
-export function setCopyContext(c: CopyContext | null): void {
-  context = c;
-}
-
-function current(): CopyContext | null {
-  if (context === undefined) {
-    context =
-      typeof indexedDB === 'undefined'
-        ? null
-        : {
-            storage: new IndexedDbCopy(),
-            pending: (uid) => theOutbox().entriesOf(uid),
-            ready: (uid) => theOutbox().readyFor(uid),
-            onChange: (listener) => theOutbox().onChange(listener),
-          };
-  }
-  return context;
+  /** Keeps track of a write to the device, for `written()`. */
+  keeping(write: Promise<unknown>): Promise<unknown>;
 }
 
 /** The member whose copy holds `path`: the member's node and inbox; nothing else is kept. */
@@ -52,54 +33,89 @@ export function memberOf(path: string): string | undefined {
   return (root === 'membres' || root === 'notifications') && uid ? uid : undefined;
 }
 
-/**
- * Delivers `deliver` the copy's value now and again after each new unconfirmed write, until
- * `stop`: a read the database has not answered yet still shows what the member saves meanwhile.
- */
-export function fromCopy<V>(copy: { cached(): Promise<V | undefined> }, deliver: (value: V) => void): () => void {
-  let round = 0;
-  let stopped = false;
-  const refresh = () => {
-    const mine = ++round;
-    void copy.cached().then((value) => {
-      if (!stopped && mine === round && value !== undefined) deliver(value);
-    });
-  };
-  refresh();
-  const ctx = current();
-  const unwatch = ctx?.onChange?.(refresh);
-  return () => {
-    stopped = true;
-    unwatch?.();
-  };
-}
+@Injectable({ providedIn: 'root' })
+export class DeviceCopy {
+  private readonly outbox = inject(Writes).outbox;
+  private readonly forgotten = new Set<string>();
+  /** Every delivery handed to the copy so far, kept (or given up); see `written`. */
+  private writing: Promise<unknown> = Promise.resolve();
+  /** Null where the device offers no storage: nothing is kept, every read waits for the database. */
+  private readonly shelf: Shelf | null;
 
-/** Every delivery handed to the copy so far, kept (or given up); see `copyWritten`. */
-let writing: Promise<unknown> = Promise.resolve();
+  constructor() {
+    const storage =
+      inject(COPY_STORAGE, { optional: true }) ?? (typeof indexedDB === 'undefined' ? null : new IndexedDbCopy());
+    this.shelf = storage && {
+      storage,
+      forgotten: (uid) => this.forgotten.has(uid),
+      pending: (uid) => this.outbox.entriesOf(uid),
+      ready: (uid) => this.outbox.readyFor(uid),
+      keeping: (write) => {
+        this.writing = Promise.all([this.writing, write]);
+        return write;
+      },
+    };
+  }
 
-function keeping(write: Promise<unknown>): Promise<unknown> {
-  writing = Promise.all([writing, write]);
-  return write;
-}
+  /** The copy of a collection read live at `path`. */
+  collection(path: string): CollectionCopy {
+    return new CollectionCopy(this.shelf, path);
+  }
 
-/**
- * Resolves once every delivery handed to the copy until now has been written to the device (or
- * given up): the copy writes in the background, and the tests of what it kept wait for it here
- * rather than for some time to pass.
- */
-export function copyWritten(): Promise<void> {
-  return writing.then(() => undefined);
-}
+  /** The copy of a record read live at `path`. */
+  record(path: string): RecordCopy {
+    return new RecordCopy(this.shelf, path);
+  }
 
-export function startCopy(uid: string): void {
-  forgotten.delete(uid);
-}
+  /**
+   * Delivers `deliver` the copy's value now and again after each new unconfirmed write, until
+   * `stop`: a read the database has not answered yet still shows what the member saves meanwhile.
+   */
+  follow<V>(copy: { cached(): Promise<V | undefined> }, deliver: (value: V) => void): () => void {
+    let round = 0;
+    let stopped = false;
+    const refresh = () => {
+      const mine = ++round;
+      void copy.cached().then((value) => {
+        if (!stopped && mine === round && value !== undefined) deliver(value);
+      });
+    };
+    refresh();
+    const unwatch = this.shelf ? this.outbox.onChange(refresh) : undefined;
+    return () => {
+      stopped = true;
+      unwatch?.();
+    };
+  }
 
-export async function forgetCopy(uid: string): Promise<void> {
-  forgotten.add(uid);
-  await current()
-    ?.storage.forget(uid)
-    .catch(() => undefined);
+  /**
+   * Resolves once every delivery handed to the copy until now has been written to the device (or
+   * given up): the copy writes in the background, and the tests of what it kept wait for it here
+   * rather than for some time to pass.
+   */
+  written(): Promise<void> {
+    return this.writing.then(() => undefined);
+  }
+
+  start(uid: string): void {
+    this.forgotten.delete(uid);
+  }
+
+  async forget(uid: string): Promise<void> {
+    this.forgotten.add(uid);
+    await this.shelf?.storage.forget(uid).catch(() => undefined);
+  }
+
+  /**
+   * Puts a node together from every copy that holds a part of it: the node itself, the nodes above
+   * it and those below it, each a record or a collection as some screen last read it. A screen
+   * reads a node only while it is open, so these pieces are of different ages: they are laid one
+   * over the other from the oldest delivery to the newest, and the member's unconfirmed writes
+   * last, so that each part shows what the phone heard last. Undefined when no copy holds any of it.
+   */
+  node(path: string): Promise<DeviceNode | undefined> {
+    return deviceNode(this.shelf, path);
+  }
 }
 
 const recordKey = (path: string) => `r\u0000${path}`;
@@ -119,15 +135,18 @@ export class CollectionCopy {
   private heldKeys?: string[];
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly path: string) {
+  constructor(
+    private readonly shelf: Shelf | null,
+    private readonly path: string,
+  ) {
     this.uid = memberOf(path);
   }
 
   /** The items the copy holds, with unconfirmed writes laid over; undefined when it holds none. */
   async cached(): Promise<Item[] | undefined> {
-    const ctx = current();
+    const ctx = this.shelf;
     const uid = this.uid;
-    if (!ctx || !uid || forgotten.has(uid)) return undefined;
+    if (!ctx || !uid || ctx.forgotten(uid)) return undefined;
     const values = await this.load();
     const stored = values ? Object.fromEntries(values) : await fromAncestor(ctx.storage, uid, this.path);
     await ctx.ready(uid).catch(() => undefined);
@@ -138,13 +157,13 @@ export class CollectionCopy {
 
   /** Keeps a delivery: only the records that changed since the last one are written. */
   delivered(items: readonly Item[]): void {
-    const ctx = current();
+    const ctx = this.shelf;
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = keeping(
+    this.queue = ctx.keeping(
       this.queue
         .then(async () => {
-          if (forgotten.has(uid)) return;
+          if (ctx.forgotten(uid)) return;
           const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
           const first = this.held === undefined;
           const puts: [string, unknown][] = [];
@@ -168,7 +187,7 @@ export class CollectionCopy {
           }
           puts.push([stampKey(listKey(this.path)), Date.now()]);
           for (let i = 0; i < Math.max(puts.length, deletes.length); i += BATCH) {
-            if (forgotten.has(uid)) return;
+            if (ctx.forgotten(uid)) return;
             await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
           }
         })
@@ -183,7 +202,7 @@ export class CollectionCopy {
 
   private load(): Promise<Map<string, unknown> | undefined> {
     this.loaded ??= (async () => {
-      const ctx = current();
+      const ctx = this.shelf;
       const uid = this.uid;
       if (!ctx || !uid) return undefined;
       try {
@@ -209,14 +228,17 @@ export class RecordCopy {
   private written = false;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly path: string) {
+  constructor(
+    private readonly shelf: Shelf | null,
+    private readonly path: string,
+  ) {
     this.uid = memberOf(path);
   }
 
   async cached(): Promise<unknown> {
-    const ctx = current();
+    const ctx = this.shelf;
     const uid = this.uid;
-    if (!ctx || !uid || forgotten.has(uid)) return undefined;
+    if (!ctx || !uid || ctx.forgotten(uid)) return undefined;
     let value: unknown;
     try {
       value = await ctx.storage.get(uid, recordKey(this.path));
@@ -231,13 +253,13 @@ export class RecordCopy {
   }
 
   delivered(value: unknown): void {
-    const ctx = current();
+    const ctx = this.shelf;
     const uid = this.uid;
     if (!ctx || !uid) return;
-    this.queue = keeping(
+    this.queue = ctx.keeping(
       this.queue
         .then(async () => {
-          if (forgotten.has(uid) || (this.written && value === this.last)) return;
+          if (ctx.forgotten(uid) || (this.written && value === this.last)) return;
           this.last = value;
           this.written = true;
           await ctx.storage.write(
@@ -325,17 +347,9 @@ export interface DeviceNode {
   readAt: number;
 }
 
-/**
- * Puts a node together from every copy that holds a part of it: the node itself, the nodes above
- * it and those below it, each a record or a collection as some screen last read it. A screen
- * reads a node only while it is open, so these pieces are of different ages: they are laid one
- * over the other from the oldest delivery to the newest, and the member's unconfirmed writes
- * last, so that each part shows what the phone heard last. Undefined when no copy holds any of it.
- */
-export async function deviceNode(path: string): Promise<DeviceNode | undefined> {
-  const ctx = current();
+async function deviceNode(ctx: Shelf | null, path: string): Promise<DeviceNode | undefined> {
   const uid = memberOf(path);
-  if (!ctx || !uid || forgotten.has(uid)) return undefined;
+  if (!ctx || !uid || ctx.forgotten(uid)) return undefined;
   const storage = ctx.storage;
   const layers: { at: string; time: number; value: unknown }[] = [];
   const time = async (key: string) => {

@@ -26,4 +26,3 @@ export function connect(settings?: BuildSettings): Connection {
 }
 
 export const database = (): Database => connect().db;
-export const firebaseAuth = (): Auth => connect().auth;

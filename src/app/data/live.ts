@@ -1,4 +1,5 @@
-import { Signal, effect, signal } from '@angular/core';
+import { Signal, effect, inject, signal } from '@angular/core';
+import { DeviceCopy } from './copy';
 import { Keyed, Unsubscribe, watchCollection, watchRecord } from './tree';
 
 /**
@@ -8,11 +9,13 @@ import { Keyed, Unsubscribe, watchCollection, watchRecord } from './tree';
  * A `path` that gives `undefined` (member id not known yet) reads nothing.
  */
 export function liveCollection<T extends object>(path: () => string | undefined): Signal<Keyed<T>[] | undefined> {
-  return live(path, (p, set) => watchCollection<T>(p, set));
+  const copy = inject(DeviceCopy);
+  return live(path, (p, set) => watchCollection<T>(copy, p, set));
 }
 
 export function liveRecord<T extends object>(path: () => string | undefined): Signal<Partial<T> | undefined> {
-  return live(path, (p, set) => watchRecord<T>(p, set));
+  const copy = inject(DeviceCopy);
+  return live(path, (p, set) => watchRecord<T>(copy, p, set));
 }
 
 function live<V>(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryJournal, Outbox, type JournalEntry, type Sender } from './outbox';
+import { MemoryJournal, type JournalEntry } from './journal';
+import { Outbox, type Sender } from './outbox';
 import { overlay } from './overlay';
 
 /**

@@ -1,4 +1,4 @@
-import type { JournalEntry } from './outbox';
+import type { JournalEntry } from './journal';
 
 /**
  * Lays writes not yet confirmed over a value read from the device copy, as the database client

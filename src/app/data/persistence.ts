@@ -1,32 +1,43 @@
-import { forgetCopy, startCopy } from './copy';
-import { theOutbox } from './writes';
-
-export { write } from './writes';
+import { Injectable, inject } from '@angular/core';
+import { DeviceCopy } from './copy';
+import type { WriteKind } from './journal';
+import type { Write, WriteOptions } from './outbox';
+import { Writes } from './writes';
 
 /**
  * What the session does with the device's persistence: start and stop a member's outbox, wait
  * for it, and delete what the device keeps of a member who signed out. Loaded after the login
  * screen is up.
  */
-export function startMember(uid: string): Promise<void> {
-  startCopy(uid);
-  return theOutbox().start(uid);
-}
+@Injectable({ providedIn: 'root' })
+export class Persistence {
+  private readonly writes = inject(Writes);
+  private readonly copy = inject(DeviceCopy);
 
-export function stopMember(): void {
-  theOutbox().stop();
-}
+  startMember(uid: string): Promise<void> {
+    this.copy.start(uid);
+    return this.writes.outbox.start(uid);
+  }
 
-export function pendingWrites(): number {
-  return theOutbox().pending();
-}
+  stopMember(): void {
+    this.writes.outbox.stop();
+  }
 
-export function drained(): Promise<void> {
-  return theOutbox().drained();
-}
+  pendingWrites(): number {
+    return this.writes.pending();
+  }
 
-/** Deletes the member's journal and device copy. */
-export async function forgetMember(uid: string): Promise<void> {
-  await theOutbox().forget(uid);
-  await forgetCopy(uid);
+  drained(): Promise<void> {
+    return this.writes.outbox.drained();
+  }
+
+  write(uid: string, kind: WriteKind, path: string, value?: unknown, options?: WriteOptions): Write {
+    return this.writes.write(uid, kind, path, value, options);
+  }
+
+  /** Deletes the member's journal and device copy. */
+  async forgetMember(uid: string): Promise<void> {
+    await this.writes.outbox.forget(uid);
+    await this.copy.forget(uid);
+  }
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, signal } from '@angular/core';
 import { onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
 import { environment } from '../../environments/environment';
 import { devicePlatform } from '../platform/device';
@@ -10,6 +10,7 @@ import { loginOutcome, profileFields } from '../services/login-answer';
 import { SettingsService } from '../services/settings.service';
 import { firebaseAuth } from './firebase-app';
 import { paths } from './paths';
+import type { Persistence } from './persistence';
 
 /** What a sign-in attempt came to, for the login screen to show. */
 export type SignInResult =
@@ -25,6 +26,7 @@ export type SignInResult =
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
+  private readonly injector = inject(EnvironmentInjector);
   private readonly auth = inject(AuthService);
   private readonly federation = inject(FederationService);
   private readonly settings = inject(SettingsService).settings;
@@ -43,7 +45,7 @@ export class SessionService {
     return onAuthStateChanged(firebaseAuth(), (user) => {
       const uid = user?.uid;
       this.current.set(uid);
-      void persistence().then((p) => (uid ? p.startMember(uid) : p.stopMember()));
+      void this.persistence().then((p) => (uid ? p.startMember(uid) : p.stopMember()));
       report(uid);
     });
   }
@@ -92,7 +94,7 @@ export class SessionService {
 
   /** Writes of this member still waiting for the database. */
   async waitingWrites(): Promise<number> {
-    return (await persistence()).pendingWrites();
+    return (await this.persistence()).pendingWrites();
   }
 
   /**
@@ -102,7 +104,7 @@ export class SessionService {
    */
   async signOut(): Promise<void> {
     const uid = this.current();
-    const p = await persistence();
+    const p = await this.persistence();
     if (uid) {
       try {
         await p.write(uid, 'update', paths.membre(uid), { connected: false }, { quiet: true }).confirmed;
@@ -118,12 +120,14 @@ export class SessionService {
 
   private async mergeProfile(uid: string, fields: Record<string, unknown>): Promise<void> {
     try {
-      await (await persistence()).write(uid, 'update', paths.membre(uid), fields, { quiet: true }).confirmed;
+      await (await this.persistence()).write(uid, 'update', paths.membre(uid), fields, { quiet: true }).confirmed;
     } catch {
       // Refused, or an id that names no node: nothing to show.
     }
   }
-}
 
-/** The persistence code (outbox, device copy) comes after the login screen, on first use. */
-const persistence = () => import('./persistence');
+  /** The persistence code (outbox, device copy) comes after the login screen, on first use. */
+  private persistence(): Promise<Persistence> {
+    return import('./persistence').then((m) => this.injector.get(m.Persistence));
+  }
+}

@@ -1,9 +1,10 @@
 import { Signal, inject } from '@angular/core';
 import { liveCollection, liveRecord } from './live';
+import type { WriteKind } from './journal';
 import { memberRel, paths } from './paths';
-import { SessionService } from './session.service';
+import { MEMBER_ID } from './tokens';
 import { newKey, type Keyed } from './tree';
-import { write, type Added, type Write, type WriteOptions } from './writes';
+import { Writes, type Added, type Write, type WriteOptions } from './writes';
 
 export type { Added, Write, WriteOptions } from './writes';
 export type { Keyed } from './tree';
@@ -14,16 +15,17 @@ type Rel = typeof memberRel;
 export type MemberPath = (r: Rel) => string | undefined;
 
 /**
- * What every store of the member's tree builds on: live reads keyed on the session's member,
- * and writes that go through the outbox. A store names its operations after what the member
+ * What every store of the member's tree builds on: live reads keyed on the signed-in member's
+ * id, and writes that go through the outbox. A store names its operations after what the member
  * does; only stores call these.
  */
 export class MemberData {
-  protected readonly session = inject(SessionService);
+  private readonly memberId = inject(MEMBER_ID);
+  private readonly writes = inject(Writes);
 
   /** The member's node path for `rel`, or undefined while nobody is signed in or a key is missing. */
   protected pathOf(rel: MemberPath): string | undefined {
-    const uid = this.session.member();
+    const uid = this.memberId();
     if (!uid) return undefined;
     try {
       const r = rel(memberRel);
@@ -74,8 +76,16 @@ export class MemberData {
   /** Adds a record to the collection at `rel` under a key known at once. */
   protected addTo(rel: MemberPath, value: unknown, options?: WriteOptions): Added {
     const collection = this.required(rel);
+    return this.addAt(this.signedIn(), collection, value, options);
+  }
+
+  /**
+   * Adds a record under a key known at once to `collection`, an absolute path, as a write of
+   * `uid` (who need not be the member signed in: see the outbox).
+   */
+  protected addAt(uid: string, collection: string, value: unknown, options?: WriteOptions): Added {
     const key = newKey(collection);
-    return { key, ...this.issue('set', paths.child(collection, key), value, options) };
+    return { key, ...this.writes.write(uid, 'set', paths.child(collection, key), value, options) };
   }
 
   /** A fresh key of the collection at `rel`, for records placed by a multi-path save. */
@@ -97,24 +107,19 @@ export class MemberData {
   }
 
   /** Writes at an absolute path built from the member id. */
-  protected issueAt(
-    kind: 'set' | 'update' | 'remove',
-    path: (uid: string) => string,
-    value?: unknown,
-    options?: WriteOptions,
-  ): Write {
+  protected issueAt(kind: WriteKind, path: (uid: string) => string, value?: unknown, options?: WriteOptions): Write {
     const uid = this.signedIn();
-    return write(uid, kind, path(uid), value, options);
+    return this.writes.write(uid, kind, path(uid), value, options);
   }
 
   protected signedIn(): string {
-    const uid = this.session.member();
+    const uid = this.memberId();
     if (!uid) throw new Error('Aucun membre connecté');
     return uid;
   }
 
-  private issue(kind: 'set' | 'update' | 'remove', path: string, value: unknown, options?: WriteOptions): Write {
-    return write(this.signedIn(), kind, path, value, options);
+  private issue(kind: WriteKind, path: string, value: unknown, options?: WriteOptions): Write {
+    return this.writes.write(this.signedIn(), kind, path, value, options);
   }
 
   private required(rel: MemberPath): string {
@@ -125,7 +130,7 @@ export class MemberData {
   }
 
   private absolute(path: (uid: string) => string | undefined): string | undefined {
-    const uid = this.session.member();
+    const uid = this.memberId();
     if (!uid) return undefined;
     try {
       return path(uid);

@@ -6,6 +6,9 @@
  * `connect()` keeps one connection per process, so this file runs one stack for all its cases
  * and every case writes below keys of its own.
  */
+import '@angular/compiler';
+import { TestBed } from '@angular/core/testing';
+import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
 import { goOffline, goOnline, onValue, ref, set } from 'firebase/database';
@@ -14,25 +17,21 @@ import type { StackConfig } from '../../../federation/stack.mjs';
 import { DEMO, openClient, signInMember, startTestStack, type Client } from '../../../federation/testing.mjs';
 import { environment } from '../../environments/environment';
 import type { BuildSettings } from '../../environments/settings';
+import { DeviceCopy } from './copy';
+import { provideDataLayer } from './data-layer';
 import { connect } from './firebase';
+import { MemoryJournal } from './journal';
 import { memberRel, paths, segment } from './paths';
 import type { Chien, MasseVaccination, MembreNode, Sibling, Vaccination } from './records';
-import {
-  add,
-  merge,
-  newKey,
-  remove,
-  replace,
-  updateMember,
-  watchCollection,
-  watchRecord,
-  type Keyed,
-  type Unsubscribe,
-} from './tree';
+import { merge, newKey, remove, replace, watchCollection, watchRecord, type Keyed, type Unsubscribe } from './tree';
+
+TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), { teardown: { destroyAfterEach: false } });
 
 let env: Awaited<ReturnType<typeof startTestStack>>;
 let uid: string;
 let other: Client;
+/** The live reads' device copy, as the app's data layer builds it (here without a device storage: it keeps nothing). */
+let copy: DeviceCopy;
 
 function buildSettings(c: StackConfig): BuildSettings {
   return {
@@ -57,6 +56,8 @@ beforeAll(async () => {
   uid = await signInMember(auth, config, DEMO);
   other = openClient(config, 'other-phone');
   await signInMember(other.auth, config, DEMO);
+  TestBed.configureTestingModule({ providers: [provideDataLayer({ journal: new MemoryJournal() })] });
+  copy = TestBed.inject(DeviceCopy);
 });
 
 afterAll(async () => {
@@ -68,6 +69,15 @@ afterAll(async () => {
 });
 
 const member = (rel: (r: typeof memberRel) => string) => paths.inMember(uid, rel);
+
+/** Adds a child under a key known at once, as the stores do. */
+function add<T extends object>(collection: string, value: T): { key: string; done: Promise<void> } {
+  const key = newKey(collection);
+  return { key, done: replace(paths.child(collection, key), value) };
+}
+
+/** Several writes below the member's node that land together, as the mass treatments send them. */
+const updateMember = (writes: Record<string, unknown>) => merge(paths.membre(uid), writes);
 
 /**
  * What the server holds, as a fresh live read of the other phone first delivers it (no other
@@ -108,8 +118,8 @@ function live<V>(watch: (deliver: (v: V) => void) => Unsubscribe): Live<V> {
       }),
   };
 }
-const liveList = <T extends object>(path: string) => live<Keyed<T>[]>((d) => watchCollection<T>(path, d));
-const liveNode = <T extends object>(path: string) => live<Partial<T>>((d) => watchRecord<T>(path, d));
+const liveList = <T extends object>(path: string) => live<Keyed<T>[]>((d) => watchCollection<T>(copy, path, d));
+const liveNode = <T extends object>(path: string) => live<Partial<T>>((d) => watchRecord<T>(copy, path, d));
 
 const dog = (nom: string): Chien => ({ nom, date_birth: Date.UTC(2015, 4, 14), sexe: '1' });
 const vacc = (date: number): Vaccination => ({
@@ -177,7 +187,7 @@ describe('live reads', () => {
     expect(second[2]).toBe(first[2]);
 
     // A record added between two others, one removed: the order stays the key order.
-    await updateMember(uid, { [`${rel}/b`]: vacc(1), [`${rel}/d`]: null });
+    await updateMember({ [`${rel}/b`]: vacc(1), [`${rel}/d`]: null });
     const third = await read.when((l) => l.some((v) => v.$key === 'b') && !l.some((v) => v.$key === 'd'));
     expect(third.map((v) => v.$key)).toEqual(['a', 'b', 'c']);
     expect(third[0]).toBe(first[0]);
@@ -203,7 +213,7 @@ describe('live reads', () => {
       { chien_id: d, ref: 'r1' },
       { chien_id: 'other', ref: 'r2' },
     ];
-    await updateMember(uid, {
+    await updateMember({
       // Rows 0 and 2 kept, row 1 dropped when the form was saved.
       [memberRel.chien(d)]: {
         ...dog('Rex'),
@@ -258,7 +268,7 @@ describe('writes', () => {
     expect(await onServer(path)).toEqual(dog('Rex'));
   });
 
-  it('updateMember lands every path in one delivery, here and on the other phone', async () => {
+  it('a merge at the member node lands every path in one delivery, here and on the other phone', async () => {
     const chiens = member((r) => r.chiens());
     const [d1, d2] = [newKey(chiens), newKey(chiens)];
     const [r1, r2] = [newKey(chiens), newKey(chiens)];
@@ -274,7 +284,7 @@ describe('writes', () => {
     const there = live<Node>((deliver) => onValue(ref(other.db, paths.membre(uid)), (snap) => deliver(snap.val())));
     await Promise.all([here.when(() => true), there.when(() => true)]);
 
-    await updateMember(uid, {
+    await updateMember({
       [memberRel.careRecord(d1, 'vaccination', r1)]: copy,
       [memberRel.careRecord(d2, 'vaccination', r2)]: copy,
       [memberRel.masseRecord('vaccination', m)]: {

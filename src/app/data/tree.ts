@@ -11,20 +11,26 @@ import {
   set,
   update,
 } from 'firebase/database';
+import type { DeviceCopy } from './copy';
 import { database } from './firebase';
-import { CollectionCopy, RecordCopy, fromCopy } from './copy';
-import { paths } from './paths';
 
 /** A child of a collection, with the key it is stored under. */
 export type Keyed<T> = T & { $key: string };
 
 export type Unsubscribe = () => void;
 
-/** Live read of one node. An absent node delivers a record without fields. */
-export function watchRecord<T extends object>(path: string, deliver: (value: Partial<T>) => void): Unsubscribe {
+/**
+ * Live read of one node. An absent node delivers a record without fields. What it delivers is
+ * kept in `device`, which speaks first at the next start.
+ */
+export function watchRecord<T extends object>(
+  device: DeviceCopy,
+  path: string,
+  deliver: (value: Partial<T>) => void,
+): Unsubscribe {
   // The device copy speaks first, while the database has not answered (a start without network).
-  const copy = new RecordCopy(path);
-  const stopCopy = fromCopy(copy, (value) => deliver(asRecord<T>(value)));
+  const copy = device.record(path);
+  const stopCopy = device.follow(copy, (value) => deliver(asRecord<T>(value)));
   const stop = onValue(ref(database(), path), (snap) => {
     stopCopy();
     const value = snap.val();
@@ -47,11 +53,15 @@ const asRecord = <T>(value: unknown): Partial<T> =>
  * one dog, not five hundred. Delivered lists and their items are the screens' to read, not to
  * change.
  */
-export function watchCollection<T extends object>(path: string, deliver: (items: Keyed<T>[]) => void): Unsubscribe {
+export function watchCollection<T extends object>(
+  device: DeviceCopy,
+  path: string,
+  deliver: (items: Keyed<T>[]) => void,
+): Unsubscribe {
   const node = ref(database(), path);
   // The device copy speaks first, while the database has not answered (a start without network).
-  const copy = new CollectionCopy(path);
-  const stopCopy = fromCopy(copy, (cached) => deliver(cached as Keyed<T>[]));
+  const copy = device.collection(path);
+  const stopCopy = device.follow(copy, (cached) => deliver(cached as Keyed<T>[]));
   // The children in the client's order, kept up to date by its child events. For one change
   // the client raises every child event before the value event, which then delivers the list.
   const items: Keyed<T>[] = [];
@@ -109,14 +119,6 @@ function child<T extends object>(snap: DataSnapshot): Keyed<T> {
   return { ...(fields as T), $key: snap.key as string };
 }
 
-export function children<T extends object>(snap: DataSnapshot): Keyed<T>[] {
-  const items: Keyed<T>[] = [];
-  snap.forEach((c) => {
-    items.push(child<T>(c));
-  });
-  return items;
-}
-
 /**
  * One reading of a node, for what is read once rather than shown live (a file the member takes
  * away): the node's value as the database client has it, null when absent; undefined when no
@@ -144,26 +146,6 @@ export function readOnce(path: string, timeoutMs: number): Promise<unknown> {
   });
 }
 
-/**
- * Starts reading a node that a screen about to open will read, so that its data is already on
- * its way while the screen loads; the screen's own read then takes it from the client's copy.
- * The read-ahead itself delivers nothing and ends after `holdMs`.
- */
-export function readAhead(path: string, holdMs = 15_000): void {
-  const stop = onValue(
-    ref(database(), path),
-    () => undefined,
-    () => undefined,
-  );
-  setTimeout(stop, holdMs);
-}
-
-/** Adds a child under a generated key, known at once; `done` settles when the database confirms. */
-export function add<T extends object>(path: string, value: T): { key: string; done: Promise<void> } {
-  const node = push(ref(database(), path));
-  return { key: node.key as string, done: set(node, value) };
-}
-
 /** A fresh key of the collection, for writes that place the record themselves (multi-path updates). */
 export function newKey(path: string): string {
   return push(ref(database(), path)).key as string;
@@ -182,14 +164,6 @@ export function merge(path: string, fields: Record<string, unknown>): Promise<vo
 /** Removes a node and everything below it. */
 export function remove(path: string): Promise<void> {
   return removeNode(ref(database(), path));
-}
-
-/**
- * Several writes below `membres/<uid>` that land together or not at all.
- * Keys are paths relative to the member's node (see `memberRel`); a null value deletes.
- */
-export function updateMember(uid: string, writes: Record<string, unknown>): Promise<void> {
-  return update(ref(database(), paths.membre(uid)), writes);
 }
 
 /** Reports the database link's state (`.info/connected`) now and at every change. */

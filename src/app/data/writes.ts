@@ -1,55 +1,53 @@
-import { computed, signal } from '@angular/core';
-import { Outbox, type Added, type JournalEntry, type Write, type WriteKind, type WriteOptions } from './outbox';
+import { Injectable, inject, signal } from '@angular/core';
 import { deviceJournal } from '../platform/journal';
-import { paths } from './paths';
+import type { JournalEntry, WriteKind } from './journal';
+import { Outbox, type Write, type WriteOptions } from './outbox';
+import { DATABASE, JOURNAL } from './tokens';
 
 export type { Added, Write, WriteOptions } from './outbox';
 
-/**
- * The app's one outbox, with the database client and the device journal loaded on first use.
- * Stores write through here, never through the database client itself.
- */
-const tree = () => import('./tree');
-
-const connected = signal(false);
-/** The database link, as `.info/connected` reports it; false until it first says otherwise. */
-export const databaseConnected = connected.asReadonly();
-
 type RefusedHandler = (entry: JournalEntry, error: unknown) => void;
-const refusedHandlers: RefusedHandler[] = [];
 
-/** Called with every write the database refuses (after it has left the journal). */
-export function onRefusedWrite(handler: RefusedHandler): void {
-  refusedHandlers.push(handler);
-}
-
-let outbox: Outbox | undefined;
-
-export function theOutbox(): Outbox {
-  if (outbox) return outbox;
-  outbox = new Outbox(
-    deviceJournal(),
+/**
+ * The app's one outbox, over the device's journal (or the one the layer was given) and the
+ * database link, loaded on first use. Stores write through here, never through the database
+ * client itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class Writes {
+  private readonly database = inject(DATABASE);
+  private readonly link = signal(false);
+  /** The database link, as `.info/connected` reports it; false until it first says otherwise. */
+  readonly connected = this.link.asReadonly();
+  private readonly refusedHandlers: RefusedHandler[] = [];
+  readonly outbox = new Outbox(
+    inject(JOURNAL, { optional: true }) ?? deviceJournal(),
     async () => {
-      const t = await tree();
-      return { set: t.replace, update: t.merge, remove: t.remove };
+      const db = await this.database();
+      return {
+        set: (path, value) => db.replace(path, value),
+        update: (path, fields) => db.merge(path, fields),
+        remove: (path) => db.remove(path),
+      };
     },
     {
-      connected: () => connected(),
-      refused: (entry, error) => refusedHandlers.forEach((h) => h(entry, error)),
+      connected: () => this.link(),
+      refused: (entry, error) => this.refusedHandlers.forEach((h) => h(entry, error)),
     },
   );
-  void tree().then((t) => t.watchConnected((up) => connected.set(up)));
-  return outbox;
-}
+  /** Writes of the signed-in member waiting for the database. */
+  readonly pending = this.outbox.pending;
 
-/** Writes of the signed-in member waiting for the database. */
-export const pendingWrites = computed(() => theOutbox().pending());
+  constructor() {
+    void this.database().then((db) => db.watchConnected((up) => this.link.set(up)));
+  }
 
-export function write(uid: string, kind: WriteKind, path: string, value?: unknown, options?: WriteOptions): Write {
-  return theOutbox().issue(uid, kind, path, value, options);
-}
+  /** Called with every write the database refuses (after it has left the journal). */
+  onRefused(handler: RefusedHandler): void {
+    this.refusedHandlers.push(handler);
+  }
 
-/** Adds a child of `collection` under a key generated now; the write goes through the outbox. */
-export function addRecord(uid: string, collection: string, key: string, value: unknown, options?: WriteOptions): Added {
-  return { key, ...write(uid, 'set', paths.child(collection, key), value, options) };
+  write(uid: string, kind: WriteKind, path: string, value?: unknown, options?: WriteOptions): Write {
+    return this.outbox.issue(uid, kind, path, value, options);
+  }
 }

@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rename, rm, writeFile, appendFile } from 'node:fs/pr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Journal, JournalEntry } from '../data/outbox';
+import type { Journal, JournalEntry } from '../data/journal';
 import { FileJournal, IndexedDbJournal, type JournalFiles } from './journal';
 
 const e = (seq: number, uid = 'a', path = `membres/${uid}/chiens/c${seq}`): JournalEntry => ({

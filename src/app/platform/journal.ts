@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Journal, JournalEntry } from '../data/outbox';
-import { MemoryJournal } from '../data/outbox';
+import { MemoryJournal, type Journal, type JournalEntry } from '../data/journal';
 
 /**
  * Where the outbox keeps the writes the database has not confirmed. In the browser, IndexedDB.
@@ -8,15 +7,12 @@ import { MemoryJournal } from '../data/outbox';
  * when space runs low, never the app's files.
  */
 export function deviceJournal(): Journal {
-  journal ??= Capacitor.isNativePlatform()
+  return Capacitor.isNativePlatform()
     ? new FileJournal(capacitorFiles())
     : typeof indexedDB !== 'undefined'
       ? new IndexedDbJournal()
       : new MemoryJournal();
-  return journal;
 }
-
-let journal: Journal | undefined;
 
 const DB_NAME = 'kenova-outbox';
 const STORE = 'journal';

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { NotificationService } from './notification.service';
 import { UiService } from './ui.service';
 
@@ -12,13 +12,14 @@ const GATHER_MS = 1000;
  */
 @Injectable({ providedIn: 'root' })
 export class WriteRefusalService {
+  private readonly injector = inject(EnvironmentInjector);
   private readonly ui = inject(UiService);
   private readonly notifications = inject(NotificationService);
   private toastDue?: ReturnType<typeof setTimeout>;
 
   start(): void {
     void import('../data/writes').then((w) =>
-      w.onRefusedWrite((entry) => {
+      this.injector.get(w.Writes).onRefused((entry) => {
         if (entry.reminders?.length) void this.notifications.cancel(entry.reminders);
         this.tell();
       }),

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { pendingWrites } from '../../data/writes';
+import { Writes } from '../../data/writes';
 
 /**
  * Says in the title bar that saves are waiting for the network, with their count; nothing while
@@ -43,7 +43,7 @@ import { pendingWrites } from '../../data/writes';
   `,
 })
 export class PendingWritesComponent {
-  protected readonly count = pendingWrites;
+  protected readonly count = inject(Writes).pending;
   protected readonly label = computed(() => `Modifications en attente d'envoi : ${this.count()}`);
 
   constructor() {

@@ -2,8 +2,6 @@ import { Injectable } from '@angular/core';
 import { paths, type FeedbackKind } from '../paths';
 import type { FeedbackRecordOf } from '../records';
 import { MemberData, type Added } from '../store';
-import { newKey } from '../tree';
-import { addRecord } from '../writes';
 
 /** A message as the member writes it; the store signs it with the member's id. */
 export type UnsignedMessage<K extends FeedbackKind = FeedbackKind> = K extends FeedbackKind
@@ -16,7 +14,6 @@ export class FeedbackStore extends MemberData {
   /** Adds a message signed with the member's id (`user_id`). */
   send<K extends FeedbackKind>(kind: K, message: UnsignedMessage<K>): Added {
     const uid = this.signedIn();
-    const collection = paths.feedback(kind);
-    return addRecord(uid, collection, newKey(collection), { ...message, user_id: uid });
+    return this.addAt(uid, paths.feedback(kind), { ...message, user_id: uid });
   }
 }

@@ -2,8 +2,6 @@ import { Injectable, Signal } from '@angular/core';
 import { paths } from '../paths';
 import type { InboxEntry } from '../records';
 import { MemberData, type Added, type Keyed, type Write } from '../store';
-import { newKey } from '../tree';
-import { addRecord } from '../writes';
 
 /** The member's inbox `notifications/<uid>`, beside the member's node. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +28,6 @@ export class InboxStore extends MemberData {
    * waits in the device journal.
    */
   addFor(uid: string, entry: InboxEntry): Added {
-    const inbox = paths.notifications(uid);
-    return addRecord(uid, inbox, newKey(inbox), entry);
+    return this.addAt(uid, paths.notifications(uid), entry);
   }
 }

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { DeviceCopy } from '../copy';
 import { paths } from '../paths';
 import type { Settings } from '../records';
 import { watchRecord, type Unsubscribe } from '../tree';
@@ -9,8 +10,10 @@ import { watchRecord, type Unsubscribe } from '../tree';
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsStore {
+  private readonly copy = inject(DeviceCopy);
+
   /** Every delivery of the node, in order; an absent node delivers a record without fields. */
   watch(deliver: (settings: Partial<Settings>) => void): Unsubscribe {
-    return watchRecord<Settings>(paths.settings(), deliver);
+    return watchRecord<Settings>(this.copy, paths.settings(), deliver);
   }
 }

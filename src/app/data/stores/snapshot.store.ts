@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
-import { deviceNode } from '../copy';
+import { Injectable, inject } from '@angular/core';
+import { DeviceCopy } from '../copy';
 import { paths } from '../paths';
 import type { MembreProfile } from '../records';
 import { MemberData } from '../store';
 import { readOnce } from '../tree';
-import { databaseConnected } from '../writes';
+import { Writes } from '../writes';
 
 /** Where a one-off reading came from: the database itself, or the copy kept on the phone. */
 export type SnapshotSource = 'base' | 'appareil';
@@ -27,14 +27,17 @@ const ONLINE_WAIT_MS = 20_000;
  */
 @Injectable({ providedIn: 'root' })
 export class SnapshotStore extends MemberData {
+  private readonly connected = inject(Writes).connected;
+  private readonly copy = inject(DeviceCopy);
+
   /** The member's whole node `membres/<uid>` and inbox `notifications/<uid>`. */
   async memberTree(
     now: () => number = Date.now,
   ): Promise<{ uid: string; membre: NodeSnapshot; notifications: NodeSnapshot }> {
     const uid = this.signedIn();
     const [membre, notifications] = await Promise.all([
-      readNode(paths.membre(uid), now),
-      readNode(paths.notifications(uid), now),
+      this.readNode(paths.membre(uid), now),
+      this.readNode(paths.notifications(uid), now),
     ]);
     return { uid, membre, notifications };
   }
@@ -43,7 +46,7 @@ export class SnapshotStore extends MemberData {
   async identity(): Promise<Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>> {
     const uid = this.signedIn();
     const field = async (name: 'nom' | 'prenom' | 'n_adherent') => {
-      const { value } = await readNode(
+      const { value } = await this.readNode(
         paths.inMember(uid, (r) => r.profileField(name)),
         Date.now,
       );
@@ -56,13 +59,13 @@ export class SnapshotStore extends MemberData {
       n_adherent,
     };
   }
-}
 
-async function readNode(path: string, now: () => number): Promise<NodeSnapshot> {
-  if (databaseConnected()) {
-    const value = await readOnce(path, ONLINE_WAIT_MS);
-    if (value !== undefined) return { value, source: 'base', readAt: now() };
+  private async readNode(path: string, now: () => number): Promise<NodeSnapshot> {
+    if (this.connected()) {
+      const value = await readOnce(path, ONLINE_WAIT_MS);
+      if (value !== undefined) return { value, source: 'base', readAt: now() };
+    }
+    const copy = await this.copy.node(path);
+    return { value: copy?.value ?? null, source: 'appareil', readAt: copy?.readAt ?? 0 };
   }
-  const copy = await deviceNode(path);
-  return { value: copy?.value ?? null, source: 'appareil', readAt: copy?.readAt ?? 0 };
 }

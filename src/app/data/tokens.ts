@@ -1,0 +1,31 @@
+import { InjectionToken, type Signal } from '@angular/core';
+import type { CopyStorage } from '../platform/copy-store';
+import type { Journal } from './journal';
+
+/**
+ * What the data layer is built from, given by `provideDataLayer()`. These names carry no code of
+ * their own: the start-up scripts that import them stay as small as they were.
+ */
+
+/** The database operations the outbox sends its writes with, and the link's state. */
+export interface DatabaseLink {
+  /** Writes a node whole. */
+  replace(path: string, value: unknown): Promise<void>;
+  /** Writes the given fields (relative paths) and keeps the others. */
+  merge(path: string, fields: Record<string, unknown>): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** Reports whether the link is up, now and at every change; returns the way to stop. */
+  watchConnected(report: (connected: boolean) => void): () => void;
+}
+
+/** Loads the database link on first use: its client is not part of the start-up scripts. */
+export const DATABASE = new InjectionToken<() => Promise<DatabaseLink>>('DATABASE');
+
+/** The signed-in member's id, undefined while nobody is signed in: what stores key their reads and writes on. */
+export const MEMBER_ID = new InjectionToken<Signal<string | undefined>>('MEMBER_ID');
+
+/** Where the outbox keeps its writes, when not the device's own journal (tests). */
+export const JOURNAL = new InjectionToken<Journal>('JOURNAL');
+
+/** Where the device copy lives, when not the device's own IndexedDB (tests). */
+export const COPY_STORAGE = new InjectionToken<CopyStorage>('COPY_STORAGE');
