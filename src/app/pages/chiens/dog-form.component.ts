@@ -68,7 +68,7 @@ const LABELS = {
     <ion-list>
       <ion-item>
         <ion-input
-          appLimit="name"
+          appLimit="chien.nom"
           labelPlacement="stacked"
           [value]="form().nom"
           [required]="add()"
@@ -89,7 +89,7 @@ const LABELS = {
       ></app-date-field>
       <ion-item>
         <ion-input
-          appLimit="name"
+          appLimit="chien.n_id"
           label="N° ID"
           labelPlacement="stacked"
           [value]="form().n_id"
@@ -113,7 +113,7 @@ const LABELS = {
       </ion-item>
       <ion-item>
         <ion-input
-          appLimit="name"
+          appLimit="chien.race"
           aria-label="Race (saisie manuelle)"
           placeholder="Ou saisir manuellement"
           [value]="form().race"
@@ -122,7 +122,7 @@ const LABELS = {
       </ion-item>
       <ion-item>
         <ion-input
-          appLimit="name"
+          appLimit="chien.animaux"
           label="Animaux chassés"
           labelPlacement="stacked"
           [value]="form().animaux"
@@ -156,7 +156,7 @@ const LABELS = {
       <app-number-field label="Poids" [value]="form().poids" (valueChange)="text('poids', $event)"></app-number-field>
       <ion-item>
         <ion-input
-          appLimit="name"
+          appLimit="chien.couleur_robe"
           [label]="labels().couleur_robe"
           labelPlacement="stacked"
           [value]="form().couleur_robe"
@@ -175,7 +175,7 @@ const LABELS = {
       @if (form().lof) {
         <ion-item>
           <ion-input
-            appLimit="name"
+            appLimit="chien.lof_num"
             [label]="labels().lof_num"
             labelPlacement="stacked"
             [type]="add() ? 'number' : 'text'"
@@ -188,7 +188,7 @@ const LABELS = {
       }
       <ion-item>
         <ion-textarea
-          appLimit="note"
+          appLimit="chien.allergies"
           [label]="labels().allergies"
           labelPlacement="stacked"
           [autoGrow]="true"
@@ -198,7 +198,7 @@ const LABELS = {
       </ion-item>
       <ion-item>
         <ion-textarea
-          appLimit="note"
+          appLimit="chien.signes_particuliers"
           label="Signes particuliers"
           labelPlacement="stacked"
           [autoGrow]="true"

@@ -25,7 +25,7 @@ import {
   type AscendantForm,
 } from './pedigree';
 import { PendingWritesComponent } from '../../../components/pending-writes/pending-writes.component';
-import { FieldLimitDirective } from '../../../directives/field-limit.directive';
+import { FieldLimitDirective, type FieldLimit } from '../../../directives/field-limit.directive';
 
 /** The pedigree form: the twelve fields, saved as one record that replaces the stored one. */
 @Component({
@@ -65,7 +65,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
             <ion-item>
               @if (line.formLabel) {
                 <ion-input
-                  appLimit="name"
+                  [appLimit]="limit(line.field)"
                   [label]="line.formLabel"
                   labelPlacement="stacked"
                   [value]="form()[line.field] ?? ''"
@@ -73,7 +73,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
                 ></ion-input>
               } @else {
                 <ion-input
-                  appLimit="note"
+                  [appLimit]="limit(line.field)"
                   placeholder="Commentaires"
                   [attr.aria-label]="line.ariaLabel"
                   [value]="form()[line.field] ?? ''"
@@ -109,6 +109,10 @@ export class AddAscendant {
       const received = ascendantForm(this.ascendant());
       untracked(() => this.form.set(received));
     });
+  }
+
+  protected limit(field: AscendantField): FieldLimit {
+    return `ascendant.${field}`;
   }
 
   protected set(field: AscendantField, value: string | null | undefined): void {

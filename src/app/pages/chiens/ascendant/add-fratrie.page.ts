@@ -65,7 +65,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
         @for (row of rows(); track $index; let i = $index) {
           <ion-item>
             <ion-input
-              appLimit="name"
+              appLimit="sibling.nom"
               placeholder="nom"
               [attr.aria-label]="'Nom ' + (i + 1)"
               [value]="row.nom"
