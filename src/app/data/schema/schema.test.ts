@@ -2,10 +2,18 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { databaseRules, rulesText } from './rules';
-import { SCHEMA, type Node } from './index';
+import { longestText } from '../../../../reliability/bounds';
+import { FIELD_LIMITS } from '../../directives/field-limit.directive';
+import { databaseRules, rulesText, type RuleNode } from './rules';
+import { formLimits, SCHEMA, type Node, type Schema } from './index';
 
 const root = new URL('../../../../', import.meta.url);
+
+/** Every leaf of the rules as `path = value`, so that two sets of rules can be compared line by line. */
+function leaves(node: RuleNode | string | boolean | readonly string[], path = ''): string[] {
+  if (typeof node !== 'object' || Array.isArray(node)) return [`${path} = ${JSON.stringify(node)}`];
+  return Object.entries(node).flatMap(([key, child]) => leaves(child, `${path}/${key}`));
+}
 
 describe('database.rules.json', () => {
   it('is what the schema and the grants give (npm run rules writes it)', () => {
@@ -18,6 +26,43 @@ describe('database.rules.json', () => {
       cwd: root,
     });
     expect(stdout).toContain('database.rules.json is what the schema gives.');
+  });
+});
+
+describe('one bound, in one place', () => {
+  it('moves the form, the rules and the reliability suite together, and nothing else', () => {
+    const copy = structuredClone(SCHEMA) as Schema;
+    (copy.records.chien.signes_particuliers as { max: number }).max = 4000;
+
+    expect(FIELD_LIMITS['chien.signes_particuliers']).toBe(5000);
+    expect(formLimits(copy.records)['chien.signes_particuliers']).toBe(4000);
+    expect(longestText(SCHEMA, 'dog', 'signes_particuliers')).toBe(5000);
+    expect(longestText(copy, 'dog', 'signes_particuliers')).toBe(4000);
+
+    const before = leaves(databaseRules().rules);
+    const after = leaves(databaseRules(copy.tree).rules);
+    expect(after.filter((line) => !before.includes(line))).toEqual([
+      '/membres/$uid/chiens/$chien/signes_particuliers/.validate = "newData.isString() && newData.val().length <= 4000"',
+    ]);
+    expect(before.filter((line) => !after.includes(line))).toHaveLength(1);
+  });
+
+  it('moves every record that shares a table: the mass copies, the three kinds of contact message', () => {
+    const copy = structuredClone(SCHEMA) as Schema;
+    (copy.records.vaccination.nom as { max: number }).max = 150;
+    (copy.records.message.details as { max: number }).max = 3000;
+    const before = leaves(databaseRules().rules);
+    const moved = leaves(databaseRules(copy.tree).rules)
+      .filter((line) => !before.includes(line))
+      .map((line) => line.split(' = ')[0]);
+    expect(moved).toEqual([
+      '/membres/$uid/chiens/$chien/vaccination/$key/nom/.validate',
+      '/membres/$uid/masse/vaccination/$key/nom/.validate',
+      '/feedback/probleme/$message/details/.validate',
+      '/feedback/suggestions/$message/details/.validate',
+      '/feedback/autres/$message/details/.validate',
+    ]);
+    expect(formLimits(copy.records)['problemReport.details']).toBe(3000);
   });
 });
 
