@@ -132,9 +132,11 @@ export function labelsOf<T extends Readonly<Record<string, Labelled>>>(
 /** Fields that hold text of a bounded length, which a form can hold to it. */
 export type BoundedField = Extract<Field, { max: number }> | (NumberField & { formMax: number });
 
-/** The bound the form of a field holds it to. */
-export function formLimit(field: BoundedField): number {
-  return ('formMax' in field && field.formMax) || (field.max as number);
+/** The bound a form holds the field's text to; none for a field no form types as a bounded text. */
+export function formLimit(field: Field | UncheckedFields[string]): number | undefined {
+  if ('formMax' in field && field.formMax !== undefined) return field.formMax;
+  const typed = field.kind === 'text' || field.kind === 'list' || field.kind === 'image';
+  return typed && 'max' in field ? field.max : undefined;
 }
 
 /** The forms a stored value of the field may take, as TypeScript sees them. */

@@ -7,7 +7,7 @@
 import { AUTRE_TRAITEMENT, MALADIE, PARASITAIRE, REPRODUCTION, VACCINATION, VERMIFUGATION } from './care';
 import { ASCENDANT, CHIEN, SIBLING } from './dogs';
 import { MESSAGE, OTHER_MESSAGE, PROBLEM_REPORT, SUGGESTION } from './feedback';
-import type { BoundedField, Fields, UncheckedFields } from './fields';
+import { formLimit, type BoundedField, type Fields, type UncheckedFields } from './fields';
 import { JOURNEE } from './hunting';
 import { MOMENT } from './highlights';
 import { ENTRETIEN } from './kennel';
@@ -51,12 +51,7 @@ export function formLimits(records: Readonly<Record<string, Fields | UncheckedFi
   const limits: Record<string, number> = {};
   for (const [kind, fields] of Object.entries(records)) {
     for (const [name, field] of Object.entries(fields)) {
-      const max =
-        'formMax' in field && field.formMax
-          ? field.formMax
-          : field.kind === 'text' || field.kind === 'list' || field.kind === 'image'
-            ? (field as { max?: number }).max
-            : undefined;
+      const max = formLimit(field);
       if (max !== undefined) limits[`${kind}.${name}`] = max;
     }
   }
