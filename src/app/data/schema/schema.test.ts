@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { longestText } from '../../../../reliability/bounds';
 import { FIELD_LIMITS } from '../../directives/field-limit.directive';
+import { ACCESS } from './access';
 import { databaseRules, rulesText, type RuleNode } from './rules';
 import { formLimits, SCHEMA, type Node, type Schema } from './index';
 
@@ -87,6 +88,15 @@ describe('the rules generator', () => {
     ],
   ])('refuses %s', (_case, generate, where) => {
     expect(generate).toThrow(where);
+  });
+
+  it('puts a grant, an index among them, first in the node it names', () => {
+    const rules = databaseRules(SCHEMA.tree, {
+      ...ACCESS,
+      'membres/$uid/journees': { '.indexOn': ['date'] },
+    }).rules as { membres: { $uid: { journees: Record<string, unknown> } } };
+    expect(Object.keys(rules.membres.$uid.journees)).toEqual(['.indexOn', '.validate', '$key']);
+    expect(rules.membres.$uid.journees['.indexOn']).toEqual(['date']);
   });
 
   it('writes a record of unusual forms as the hosted database reads them', () => {
