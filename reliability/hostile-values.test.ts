@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogLevel } from 'firebase/app';
 import { push, ref, set, update } from 'firebase/database';
 import { DEMO, freshStack, RawClient, signedIn, type Client } from '../federation/test-support';
+import { SCHEMA } from '../src/app/data/schema';
+import { acceptsText, longestText, type SuiteKind } from './bounds';
 import { record } from './figures';
 
 let env: Awaited<ReturnType<typeof freshStack>>;
@@ -35,7 +37,7 @@ const message = (type: string) => ({
 });
 
 /** One valid record of each kind, where the app writes it. */
-const kinds: Record<string, { at: string; record: () => Record<string, unknown> }> = {
+const kinds: Record<SuiteKind, { at: string; record: () => Record<string, unknown> }> = {
   dog: {
     at: `${M}/chiens`,
     record: () => ({
@@ -179,37 +181,9 @@ const HOSTILE_TEXTS = [
   '\u0000\u0007\u001b[31m',
 ];
 
-/** Where a text of that length still fits the field's rule. */
-const longest = (field: string, kind: string) =>
-  /^(details)$/.test(field)
-    ? 5000
-    : /^(model)$/.test(field)
-      ? 100
-      : /^(notes|allergies|signes_particuliers|precision|soins|autres_note|autres_chiens|.*_note)$/.test(field)
-        ? 5000
-        : /^(chien|chiens|temps)$/.test(field) && kind !== 'reproduction'
-          ? 20000
-          : /^(message)$/.test(field)
-            ? 20000
-            : /^(pic|image|picture|profile_pic)$/.test(field)
-              ? 1_500_000
-              : 200;
-
-/** Fields that older records or the forms hold as a number or as the text typed. */
-const NUMBER_OR_TEXT = new Set([
-  'date_birth',
-  'puce_periode',
-  'tique_periode',
-  'phlemotome_periode',
-  'poids',
-  'taille',
-  'lof_num',
-  'latitude',
-  'longitude',
-  'nb_kilometre',
-  'temperature',
-  'rayon',
-]);
+/** The longest text the field's rule stores, and whether a text is one of its forms: from the schema. */
+const longest = (field: string, kind: SuiteKind) => longestText(SCHEMA, kind, field);
+const takesText = (field: string, kind: SuiteKind) => acceptsText(SCHEMA, kind, field);
 
 const results: {
   kind: string;
@@ -219,7 +193,7 @@ const results: {
   got: 'stored' | 'refused' | 'dropped';
 }[] = [];
 
-async function attempt(kind: string, field: string, label: string, value: unknown, expected: 'stored' | 'refused') {
+async function attempt(kind: SuiteKind, field: string, label: string, value: unknown, expected: 'stored' | 'refused') {
   const k = kinds[kind];
   const rec = { ...k.record(), [field]: value };
   const target = kind === 'ascendant' ? ref(a.db, `${k.at}/ascendant`) : push(ref(a.db, k.at));
@@ -237,7 +211,7 @@ async function attempt(kind: string, field: string, label: string, value: unknow
 
 describe('hostile values in every field of every record kind', () => {
   it("stores hostile texts as they are, refuses what breaks a field's rule, and never drops one silently", async () => {
-    for (const [kind, k] of Object.entries(kinds)) {
+    for (const [kind, k] of Object.entries(kinds) as [SuiteKind, (typeof kinds)[SuiteKind]][]) {
       const fields = Object.entries(k.record());
       for (const [field, sample] of fields) {
         if (
@@ -273,20 +247,15 @@ describe('hostile values in every field of every record kind', () => {
           for (const text of HOSTILE_TEXTS)
             await attempt(kind, field, text, text, field === 'details' && text.length < 30 ? 'refused' : 'stored');
           const max = longest(field, kind);
-          await attempt(
-            kind,
-            field,
-            `${max} characters`,
-            'é'.repeat(max),
-            field === 'details' || field === 'model' || max <= 5000 ? 'stored' : 'stored',
-          );
+          // The bound itself is stored, whatever the field: a note, a joined list, a message.
+          await attempt(kind, field, `${max} characters`, 'é'.repeat(max), 'stored');
           await attempt(kind, field, `${max + 1} characters`, 'é'.repeat(max + 1), 'refused');
         }
         // Any field, whatever it holds: a text above every field's bound (photos included), a
         // branch where a value belongs.
         await attempt(kind, field, '1.6 MB of text', 'x'.repeat(1_600_000), 'refused');
         await attempt(kind, field, 'a branch', { a: { b: 'c' } }, 'refused');
-        if (typeof sample === 'number' && !NUMBER_OR_TEXT.has(field))
+        if (typeof sample === 'number' && !takesText(field, kind))
           await attempt(kind, field, 'a number as text', '12', 'refused');
       }
       await attempt(kind, 'champ_inconnu', 'an extra field of 10 MB', 'x'.repeat(10 * 1024 * 1024 - 16), 'refused');

@@ -9,6 +9,7 @@
  * delivered record are plain objects keyed by the generated keys, typed `Record<string, T>`.
  */
 import type { CareKind, FeedbackKind, MasseKind } from './paths';
+import type { Agree, Disagreements, Records } from './schema';
 
 /** Milliseconds since the epoch. */
 export type Millis = number;
@@ -402,3 +403,38 @@ export interface FeedbackRecords {
   autres: OtherMessage;
 }
 export type FeedbackRecordOf<K extends FeedbackKind> = FeedbackRecords[K];
+
+// ---------------------------------------------------------------- the schema
+
+type NestedInDog = keyof CareRecords | 'ascendant' | 'fraterie';
+
+/**
+ * Every type above matches its table in `./schema`, field for field: a field added or renamed
+ * in one and not the other, a form the rules would refuse, or a required field left optional
+ * fails the build here, naming the field.
+ */
+export type RecordsMatchTheSchema = [
+  Agree<Disagreements<MembreProfile, Records['membre']>>,
+  Agree<Disagreements<InboxEntry, Records['inbox']>>,
+  Agree<Disagreements<Settings, Records['settings']>>,
+  Agree<Disagreements<Omit<Chien, NestedInDog>, Records['chien']>>,
+  Agree<Disagreements<Ascendant, Records['ascendant']>>,
+  Agree<Disagreements<Sibling, Records['sibling']>>,
+  Agree<Disagreements<Vaccination, Records['vaccination']>>,
+  Agree<Disagreements<Vermifugation, Records['vermifugation']>>,
+  Agree<Disagreements<Parasitaire, Records['parasitaire']>>,
+  Agree<Disagreements<AutreTraitement, Records['autreTraitement']>>,
+  Agree<Disagreements<Maladie, Records['maladie']>>,
+  Agree<Disagreements<Reproduction, Records['reproduction']>>,
+  Agree<Disagreements<MasseLink, Records['masseLink']>>,
+  Agree<Disagreements<Omit<MasseVaccination, 'keys'>, Records['vaccination']>>,
+  Agree<Disagreements<Omit<MasseVermifugation, 'keys'>, Records['vermifugation']>>,
+  Agree<Disagreements<Omit<MasseParasitaire, 'keys'>, Records['parasitaire']>>,
+  Agree<Disagreements<Omit<MasseAutre, 'keys'>, Records['autreTraitement']>>,
+  Agree<Disagreements<Entretien, Records['entretien']>>,
+  Agree<Disagreements<Journee, Records['journee']>>,
+  Agree<Disagreements<Moment, Records['moment']>>,
+  Agree<Disagreements<ProblemReport, Records['problemReport']>>,
+  Agree<Disagreements<Suggestion, Records['suggestion']>>,
+  Agree<Disagreements<OtherMessage, Records['otherMessage']>>,
+];

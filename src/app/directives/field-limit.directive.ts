@@ -1,15 +1,9 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { RECORDS, formLimits, type FieldRef } from '../data/schema';
 
-/** The federation's bounds on what one field may hold, the same as the database's. */
-export const FIELD_LIMITS = {
-  /** Names and short texts. */
-  name: 200,
-  /** Notes, comments and messages. */
-  note: 5000,
-  /** The phone model of a contact message. */
-  model: 100,
-} as const;
-export type FieldLimit = keyof typeof FIELD_LIMITS;
+/** The bound of each field a form writes, by `kind.field`: the schema's, which the database rules hold too. */
+export const FIELD_LIMITS = formLimits(RECORDS);
+export type FieldLimit = FieldRef;
 
 /**
  * What the field says beside it: nothing until the text reaches its bound, then the bound, so
@@ -20,7 +14,7 @@ export function limitMessage(length: number, max: number): string {
 }
 
 /**
- * `appLimit="name"` on an ion-input or ion-textarea: the field takes no more than its bound
+ * `appLimit="chien.nom"` on an ion-input or ion-textarea: the field takes no more than its bound
  * (typing and pasting stop there) and says so beside it, so that no save is refused by the
  * database for a field too long.
  */

@@ -5,6 +5,13 @@
  */
 import { strToU8, zipSync } from 'fflate';
 import { displayDate } from '../data/dates';
+import { AUTRE_TRAITEMENT, MALADIE, PARASITAIRE, REPRODUCTION, VACCINATION, VERMIFUGATION } from '../data/schema/care';
+import { ASCENDANT, CHIEN } from '../data/schema/dogs';
+import { labelsOf } from '../data/schema/fields';
+import { MOMENT } from '../data/schema/highlights';
+import { JOURNEE } from '../data/schema/hunting';
+import { ENTRETIEN } from '../data/schema/kennel';
+import { INBOX_ENTRY } from '../data/schema/member';
 import type { NodeSnapshot } from '../data/stores/snapshot.store';
 import { ouiNon } from '../pages/journees/journee-rules';
 import { tireurText } from '../pages/moments/moment-rules';
@@ -34,6 +41,20 @@ export interface MemberRead {
   membre: NodeSnapshot;
   notifications: NodeSnapshot;
 }
+
+/** The spreadsheets' headings: each field's label in the export. */
+const DOG = labelsOf(CHIEN, 'export');
+const PEDIGREE = labelsOf(ASCENDANT, 'export');
+const VAC = labelsOf(VACCINATION, 'export');
+const VER = labelsOf(VERMIFUGATION, 'export');
+const PAR = labelsOf(PARASITAIRE, 'export');
+const AUT = labelsOf(AUTRE_TRAITEMENT, 'export');
+const MAL = labelsOf(MALADIE, 'export');
+const REP = labelsOf(REPRODUCTION, 'export');
+const ENT = labelsOf(ENTRETIEN, 'export');
+const DAY = labelsOf(JOURNEE, 'export');
+const MOM = labelsOf(MOMENT, 'export');
+const INBOX = labelsOf(INBOX_ENTRY, 'export');
 
 const asFields = (v: unknown): Fields =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {};
@@ -84,25 +105,25 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
 
   files['chiens.csv'] = csvText(
     [
-      'Nom',
-      'Sexe',
-      'Date de naissance',
-      'Race',
-      'Couleur de robe',
-      'Poids (kg)',
-      'Taille (cm)',
-      'LOF',
-      'N° LOF',
-      "N° d'identification",
-      'Animaux chassés',
-      'Signes particuliers',
-      'Allergies',
-      'Père',
-      'Mère',
-      'Grand-père paternel',
-      'Grand-mère paternelle',
-      'Grand-père maternel',
-      'Grand-mère maternelle',
+      DOG.nom,
+      DOG.sexe,
+      DOG.date_birth,
+      DOG.race,
+      DOG.couleur_robe,
+      DOG.poids,
+      DOG.taille,
+      DOG.lof,
+      DOG.lof_num,
+      DOG.n_id,
+      DOG.animaux,
+      DOG.signes_particuliers,
+      DOG.allergies,
+      PEDIGREE.pere,
+      PEDIGREE.mere,
+      PEDIGREE.pere_pat,
+      PEDIGREE.mere_pat,
+      PEDIGREE.pere_mat,
+      PEDIGREE.mere_mat,
     ],
     dogs.map(({ nom, record: r }) => {
       const a = asFields(r['ascendant']);
@@ -130,7 +151,7 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     }),
   );
   files['vaccinations.csv'] = csvText(
-    ['Chien', 'Date', 'Type', 'Parvovirose', 'Vaccin', 'À renouveler le', 'Fait', 'Masse'],
+    ['Chien', VAC.date, VAC.type, VAC.parvovirose, VAC.nom, VAC.date_renouvellement, VAC.fait, VAC.masse],
     perDog(dogs, 'vaccination', date('date'), (dog, r) => [
       [
         dog,
@@ -145,7 +166,7 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ]),
   );
   files['vermifugations.csv'] = csvText(
-    ['Chien', 'Date', 'Périodicité', 'Vermifuge', 'À renouveler le', 'Fait', 'Masse'],
+    ['Chien', VER.date, VER.type, VER.nom, VER.date_renouvellement, VER.fait, VER.masse],
     perDog(dogs, 'vermifugation', date('date'), (dog, r) => [
       [
         dog,
@@ -159,7 +180,8 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ]),
   );
   files['antiparasitaires.csv'] = csvText(
-    ['Chien', 'Contre', 'Date', 'Produit', 'À renouveler le', 'Fait', 'Masse'],
+    // A line per section: its date, product and renewal under one heading each.
+    ['Chien', 'Contre', 'Date', 'Produit', 'À renouveler le', PAR.fait, PAR.masse],
     perDog(
       dogs,
       'parasitaire',
@@ -177,7 +199,7 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ),
   );
   files['autres_traitements.csv'] = csvText(
-    ['Chien', 'Date', 'Type de traitement', 'Nom', 'À renouveler le', 'Fait', 'Masse'],
+    ['Chien', AUT.date, AUT.type, AUT.nom, AUT.date_renouvellement, AUT.fait, AUT.masse],
     perDog(dogs, 'autres_traitement', date('date'), (dog, r) => [
       [
         dog,
@@ -191,7 +213,7 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ]),
   );
   files['maladies.csv'] = csvText(
-    ['Chien', 'Date', 'Nature', 'Précisions', 'Soins et traitements'],
+    ['Chien', MAL.date, MAL.nature, MAL.precision, MAL.soins],
     perDog(dogs, 'maladies', date('date'), (dog, r) => [
       [dog, dayText(r['date']), natureLabels(r['nature']), text(r['precision']), text(r['soins'])],
     ]),
@@ -199,20 +221,20 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
   files['reproductions.csv'] = csvText(
     [
       'Chien',
-      'Chaleurs',
-      'Saillie préconisée du',
-      'Saillie préconisée au',
-      'Prochaines chaleurs',
-      'Saillie',
-      'Géniteur',
-      'Autre géniteur',
+      REP.chaleurs,
+      REP.date_mini_saillie,
+      REP.date_maxi_saillie,
+      REP.futur_cahleurs,
+      REP.saillie,
+      REP.chien,
+      REP.autre,
       'Mise bas estimée du',
       'Mise bas estimée au',
-      'Mise bas',
-      'Chiots',
-      'Femelles',
-      'Mâles',
-      'Fait',
+      REP.date_mise_bas,
+      REP.nb_chiot,
+      REP.nb_chiot_femelle,
+      REP.nb_chiot_male,
+      REP.fait,
     ],
     perDog(dogs, 'reproduction', reproductionDate, (dog, r) => {
       const saillie = readDate(r['saillie']);
@@ -240,20 +262,20 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
   );
   files['entretien.csv'] = csvText(
     [
-      'Date',
-      'Antiparasitaire',
-      'Produit antiparasitaire',
-      'Périodicité antiparasitaire',
-      'Renouvellement antiparasitaire',
-      'Désinfection',
-      'Produit de désinfection',
-      'Périodicité désinfection',
-      'Renouvellement désinfection',
-      'Autre entretien',
-      'Produit (autre)',
-      'Périodicité (autre)',
-      'Renouvellement (autre)',
-      'Fait',
+      ENT.date,
+      ENT.parasitaire,
+      ENT.nom_antipara,
+      ENT.parasitaire_periode,
+      ENT.parasitaire_date,
+      ENT.desinfection,
+      ENT.nom_desinfection,
+      ENT.desinfection_periode,
+      ENT.desinfection_date,
+      ENT.autres,
+      ENT.autres_note,
+      ENT.autres_periode,
+      ENT.autres_date,
+      ENT.fait,
     ],
     entriesOf(node['entretien']).map(({ record: r }) => [
       dayText(r['date']),
@@ -274,21 +296,21 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
   );
   files['journees.csv'] = csvText(
     [
-      'Date',
-      'Chiens',
-      'Lieu',
-      'Latitude',
-      'Longitude',
-      'Temps',
-      'Température (°C)',
-      'Kilomètres',
-      'Buisson creux',
-      'Animal lancé',
-      'Durée du rapprocher',
-      'Durée de la menée',
-      'Animal tué',
-      'Animal perdu',
-      'Notes',
+      DAY.date,
+      DAY.chien,
+      DAY.lieu,
+      DAY.latitude,
+      DAY.longitude,
+      DAY.temps,
+      DAY.temperature,
+      DAY.nb_kilometre,
+      DAY.buisson_creux,
+      DAY.gibier_lance,
+      DAY.duree_rapprocher,
+      DAY.duree_menee,
+      DAY.gibier_tue,
+      DAY.gibier_perdu,
+      DAY.notes,
     ],
     entriesOf(node['journees']).map(({ record: r }) => [
       dayText(r['date']),
@@ -309,7 +331,7 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ]),
   );
   files['moments.csv'] = csvText(
-    ['Date', 'Tireur', 'Animal', 'Poids (kg)', 'Lieu', 'Latitude', 'Longitude', 'Chiens', 'Autres chiens'],
+    [MOM.date, MOM.tireur, MOM.animal, MOM.poids, MOM.lieu, MOM.latitude, MOM.longitude, MOM.chiens, MOM.autres_chiens],
     entriesOf(node['moments']).map(({ record: r }) => [
       dayText(r['date']),
       tireurText(r),
@@ -323,7 +345,7 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ]),
   );
   files['notifications.csv'] = csvText(
-    ['Date', 'Titre', 'Message', 'Lue'],
+    [INBOX.date, INBOX.title, INBOX.message, INBOX.check],
     entriesOf(notifications).map(({ record: r }) => [
       dayText(r['date']),
       text(r['title']),

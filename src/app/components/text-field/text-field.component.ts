@@ -4,7 +4,8 @@ import { FieldLimitDirective, type FieldLimit } from '../../directives/field-lim
 
 /**
  * A one-line text or number typed in a form, its label beside it and the text at the right, or
- * with `stacked` the label above it: `<app-text-field label="Nom du vaccin" stacked [value]="…" (valueChange)="…" />`.
+ * with `stacked` the label above it:
+ * `<app-text-field label="Nom du vaccin" limit="vaccination.nom" stacked [value]="…" (valueChange)="…" />`.
  */
 @Component({
   selector: 'app-text-field',
@@ -52,7 +53,7 @@ export class TextFieldComponent {
   readonly number = input(false, { transform: booleanAttribute });
   /** The short message beside the field when its value is refused; '' when it is not. */
   readonly error = input('');
-  /** The database's bound on the text (a name or short text unless said otherwise). */
-  readonly limit = input<FieldLimit>('name');
+  /** The field it writes, whose bound the text keeps to. */
+  readonly limit = input.required<FieldLimit>();
   readonly valueChange = output<string>();
 }

@@ -15,14 +15,14 @@ import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { RACES, type DogForm } from './dog-form';
 import { askDogPhoto } from './photo-sheet';
 import { FieldLimitDirective } from '../../directives/field-limit.directive';
+import { CHIEN } from '../../data/schema/dogs';
+import { labelsOf } from '../../data/schema/fields';
 
 type TextField = Exclude<keyof DogForm, 'lof'>;
 
-// The two forms were written apart and label a few fields differently; members know them so.
-const LABELS = {
-  add: { couleur_robe: 'Couleur de robe', lof: 'LOF', lof_num: 'N° LOF', allergies: 'Allergies connues' },
-  edit: { couleur_robe: 'Couleur robe', lof: 'lof', lof_num: 'N° lof', allergies: 'Allergies' },
-} as const;
+// The two forms were written apart and label a few fields differently (the schema's overrides
+// for "add" and "edit"); members know them so.
+const LABELS = { add: labelsOf(CHIEN, 'add'), edit: labelsOf(CHIEN, 'edit') } as const;
 
 /** The fields of a dog, shared by the add form (`variant` "add", required marks) and the edit form. */
 @Component({
@@ -68,14 +68,14 @@ const LABELS = {
     <ion-list>
       <ion-item>
         <ion-input
-          appLimit="name"
+          appLimit="chien.nom"
           labelPlacement="stacked"
           [value]="form().nom"
           [required]="add()"
           (ionInput)="text('nom', $event.detail.value)"
         >
           <div slot="label">
-            Nom
+            {{ labels().nom }}
             @if (add()) {
               <span class="required" aria-hidden="true">*</span>
             }
@@ -83,14 +83,14 @@ const LABELS = {
         </ion-input>
       </ion-item>
       <app-date-field
-        [label]="add() ? 'Date de naissance *' : 'Date de naissance'"
+        [label]="add() ? labels().date_birth + ' *' : labels().date_birth"
         [value]="form().date_birth"
         (valueChange)="text('date_birth', $event)"
       ></app-date-field>
       <ion-item>
         <ion-input
-          appLimit="name"
-          label="N° ID"
+          appLimit="chien.n_id"
+          [label]="labels().n_id"
           labelPlacement="stacked"
           [value]="form().n_id"
           (ionInput)="text('n_id', $event.detail.value)"
@@ -98,7 +98,7 @@ const LABELS = {
       </ion-item>
       <ion-item>
         <ion-select
-          label="Race"
+          [label]="labels().race"
           labelPlacement="stacked"
           placeholder="Choisir la race"
           okText="Valider"
@@ -113,8 +113,8 @@ const LABELS = {
       </ion-item>
       <ion-item>
         <ion-input
-          appLimit="name"
-          aria-label="Race (saisie manuelle)"
+          appLimit="chien.race"
+          [attr.aria-label]="labels().race + ' (saisie manuelle)'"
           placeholder="Ou saisir manuellement"
           [value]="form().race"
           (ionInput)="text('race', $event.detail.value)"
@@ -122,8 +122,8 @@ const LABELS = {
       </ion-item>
       <ion-item>
         <ion-input
-          appLimit="name"
-          label="Animaux chassés"
+          appLimit="chien.animaux"
+          [label]="labels().animaux"
           labelPlacement="stacked"
           [value]="form().animaux"
           (ionInput)="text('animaux', $event.detail.value)"
@@ -139,7 +139,7 @@ const LABELS = {
           (ionChange)="text('sexe', $event.detail.value)"
         >
           <div slot="label">
-            Sexe
+            {{ labels().sexe }}
             @if (add()) {
               <span class="required" aria-hidden="true">*</span>
             }
@@ -149,14 +149,18 @@ const LABELS = {
         </ion-select>
       </ion-item>
       <app-number-field
-        label="Taille"
+        [label]="labels().taille"
         [value]="form().taille"
         (valueChange)="text('taille', $event)"
       ></app-number-field>
-      <app-number-field label="Poids" [value]="form().poids" (valueChange)="text('poids', $event)"></app-number-field>
+      <app-number-field
+        [label]="labels().poids"
+        [value]="form().poids"
+        (valueChange)="text('poids', $event)"
+      ></app-number-field>
       <ion-item>
         <ion-input
-          appLimit="name"
+          appLimit="chien.couleur_robe"
           [label]="labels().couleur_robe"
           labelPlacement="stacked"
           [value]="form().couleur_robe"
@@ -175,7 +179,7 @@ const LABELS = {
       @if (form().lof) {
         <ion-item>
           <ion-input
-            appLimit="name"
+            appLimit="chien.lof_num"
             [label]="labels().lof_num"
             labelPlacement="stacked"
             [type]="add() ? 'number' : 'text'"
@@ -188,7 +192,7 @@ const LABELS = {
       }
       <ion-item>
         <ion-textarea
-          appLimit="note"
+          appLimit="chien.allergies"
           [label]="labels().allergies"
           labelPlacement="stacked"
           [autoGrow]="true"
@@ -198,8 +202,8 @@ const LABELS = {
       </ion-item>
       <ion-item>
         <ion-textarea
-          appLimit="note"
-          label="Signes particuliers"
+          appLimit="chien.signes_particuliers"
+          [label]="labels().signes_particuliers"
           labelPlacement="stacked"
           [autoGrow]="true"
           [value]="form().signes_particuliers"

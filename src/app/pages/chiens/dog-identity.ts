@@ -2,6 +2,8 @@
  * What the dog's page shows of the record. Every value is read as it may be stored, older codes
  * and fields of another type included: what cannot be shown gives the line's empty value.
  */
+import { CHIEN } from '../../data/schema/dogs';
+import { labelsOf } from '../../data/schema/fields';
 import { customDate } from '../../pipes/custom-date.pipe';
 import { frenchNumberText } from '../../pipes/french-number';
 import { fieldText, isLof } from './dog-form';
@@ -26,25 +28,26 @@ export interface IdentityLine {
 }
 
 const orDash = (value: unknown): string => fieldText(value) || '-';
+const LABEL = labelsOf(CHIEN, 'page');
 
 /** The identity list, in its order; "N° LOF" only when a number is recorded. */
 export function identityLines(dog: Record<string, unknown>, now: number = Date.now()): IdentityLine[] {
   const lofNum = fieldText(dog['lof_num']);
   const lines: IdentityLine[] = [
-    { label: 'Date de naissance', value: customDate(dog['date_birth'], now) },
-    { label: 'N° ID', value: orDash(dog['n_id']) },
-    { label: 'Poids', value: `${frenchNumberText(dog['poids']) || '-'} Kg` },
-    { label: 'Taille', value: `${frenchNumberText(dog['taille']) || '-'} cm` },
-    { label: 'Sexe', value: sexText(dog['sexe']) },
-    { label: 'Animaux chassés', value: orDash(dog['animaux']) },
-    { label: 'Couleur de robe', value: orDash(dog['couleur_robe']) },
-    { label: 'Race', value: orDash(dog['race']) },
-    { label: 'LOF', value: isLof(dog['lof']) ? 'Oui' : 'Non' },
+    { label: LABEL.date_birth, value: customDate(dog['date_birth'], now) },
+    { label: LABEL.n_id, value: orDash(dog['n_id']) },
+    { label: LABEL.poids, value: `${frenchNumberText(dog['poids']) || '-'} Kg` },
+    { label: LABEL.taille, value: `${frenchNumberText(dog['taille']) || '-'} cm` },
+    { label: LABEL.sexe, value: sexText(dog['sexe']) },
+    { label: LABEL.animaux, value: orDash(dog['animaux']) },
+    { label: LABEL.couleur_robe, value: orDash(dog['couleur_robe']) },
+    { label: LABEL.race, value: orDash(dog['race']) },
+    { label: LABEL.lof, value: isLof(dog['lof']) ? 'Oui' : 'Non' },
   ];
-  if (lofNum !== '') lines.push({ label: 'N° LOF', value: lofNum });
+  if (lofNum !== '') lines.push({ label: LABEL.lof_num, value: lofNum });
   lines.push(
-    { label: 'Signes particuliers', value: orDash(dog['signes_particuliers']) },
-    { label: 'Allergies', value: orDash(dog['allergies']) },
+    { label: LABEL.signes_particuliers, value: orDash(dog['signes_particuliers']) },
+    { label: LABEL.allergies, value: orDash(dog['allergies']) },
   );
   return lines;
 }

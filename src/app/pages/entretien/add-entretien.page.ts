@@ -24,7 +24,7 @@ import {
   entretienReminders,
   type EntretienForm,
 } from './entretien-record';
-import { FieldLimitDirective } from '../../directives/field-limit.directive';
+import { FieldLimitDirective, type FieldLimit } from '../../directives/field-limit.directive';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 type Task = 'parasitaire' | 'desinfection' | 'autres';
@@ -83,7 +83,7 @@ const SECTIONS: readonly { task: Task; label: string; product: Text; periode: Pe
             @if (form()[s.task]) {
               <ion-item>
                 <ion-input
-                  appLimit="name"
+                  [appLimit]="limit(s.product)"
                   label="Nom du produit"
                   labelPlacement="stacked"
                   [value]="form()[s.product]"
@@ -124,6 +124,10 @@ export class AddEntretienPage {
   protected readonly form = signal<Omit<EntretienForm, 'date'>>({ ...EMPTY_ENTRETIEN_FORM });
   /** The form is closing: a second tap before it is gone must not add the record twice. */
   private saved = false;
+
+  protected limit(field: Text): FieldLimit {
+    return `entretien.${field}`;
+  }
 
   protected set<K extends keyof typeof EMPTY_ENTRETIEN_FORM>(field: K, value: unknown): void {
     this.form.update((f) => ({ ...f, [field]: value as EntretienForm[K] }));

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { checkDate, displayDate } from '../../data/dates';
+import { JOURNEE } from '../../data/schema/hunting';
 import { displayText } from '../../pipes/display-text';
 import {
   coordinatesText,
@@ -12,7 +13,7 @@ import {
   type StoredJournee,
 } from './journee-rules';
 
-const NOTES_MAX = 5000;
+const NOTES_MAX = JOURNEE.notes.max;
 
 /** One hunting day as a card, in the list of days and in the detail opened from the map. */
 @Component({

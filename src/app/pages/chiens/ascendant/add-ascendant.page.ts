@@ -20,7 +20,7 @@ import {
   type AscendantField,
   type AscendantForm,
 } from './pedigree';
-import { FieldLimitDirective } from '../../../directives/field-limit.directive';
+import { FieldLimitDirective, type FieldLimit } from '../../../directives/field-limit.directive';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** The pedigree form: the twelve fields, saved as one record that replaces the stored one. */
@@ -52,7 +52,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
             <ion-item>
               @if (line.formLabel) {
                 <ion-input
-                  appLimit="name"
+                  [appLimit]="limit(line.field)"
                   [label]="line.formLabel"
                   labelPlacement="stacked"
                   [value]="form()[line.field] ?? ''"
@@ -60,7 +60,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
                 ></ion-input>
               } @else {
                 <ion-input
-                  appLimit="note"
+                  [appLimit]="limit(line.field)"
                   placeholder="Commentaires"
                   [attr.aria-label]="line.ariaLabel"
                   [value]="form()[line.field] ?? ''"
@@ -96,6 +96,10 @@ export class AddAscendant {
       const received = ascendantForm(this.ascendant());
       untracked(() => this.form.set(received));
     });
+  }
+
+  protected limit(field: AscendantField): FieldLimit {
+    return `ascendant.${field}`;
   }
 
   protected set(field: AscendantField, value: string | null | undefined): void {

@@ -52,7 +52,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
         @for (row of rows(); track $index; let i = $index) {
           <ion-item>
             <ion-input
-              appLimit="name"
+              appLimit="sibling.nom"
               placeholder="nom"
               [attr.aria-label]="'Nom ' + (i + 1)"
               [value]="row.nom"

@@ -2,6 +2,8 @@
  * The pedigree of a dog: one ascendant record, and the siblings stored under their row numbers.
  */
 import type { Ascendant, Sibling, SiblingLink } from '../../../data/records';
+import { ASCENDANT } from '../../../data/schema/dogs';
+import { labelOf } from '../../../data/schema/fields';
 import { fieldText } from '../dog-form';
 
 export type AscendantField = keyof Ascendant;
@@ -16,33 +18,34 @@ interface AscendantLine {
   ariaLabel?: string;
 }
 
-const person = (field: AscendantField, label: string, formLabel: string): AscendantLine => ({
+// The tab words the pedigree as the dog's page does (the schema's "page" labels), the form as the fields' own.
+const person = (field: AscendantField): AscendantLine => ({
   field,
-  label,
-  formLabel,
+  label: labelOf(ASCENDANT[field], 'page'),
+  formLabel: labelOf(ASCENDANT[field]),
 });
-const note = (field: AscendantField, of: string): AscendantLine => ({
+const note = (field: AscendantField): AscendantLine => ({
   field,
-  label: 'Commentaires:',
-  ariaLabel: `Commentaires (${of})`,
+  label: labelOf(ASCENDANT[field], 'page'),
+  ariaLabel: labelOf(ASCENDANT[field]),
 });
 
 export const PARENT_LINES: readonly AscendantLine[] = [
-  person('mere', 'Mère:', 'Mère'),
-  note('mere_note', 'Mère'),
-  person('pere', 'Père:', 'Père'),
-  note('pere_note', 'Père'),
+  person('mere'),
+  note('mere_note'),
+  person('pere'),
+  note('pere_note'),
 ];
 
 export const GRANDPARENT_LINES: readonly AscendantLine[] = [
-  person('mere_mat', 'Grand-mère (maternelle):', 'Grand-mère maternelle'),
-  note('mere_mat_note', 'Grand-mère maternelle'),
-  person('pere_mat', 'Grand-père (maternel):', 'Grand-père maternel'),
-  note('pere_mat_note', 'Grand-père maternel'),
-  person('mere_pat', 'Grand-mère (paternelle):', 'Grand-mère paternelle'),
-  note('mere_pat_note', 'Grand-mère paternelle'),
-  person('pere_pat', 'Grand-père (paternel):', 'Grand-père paternel'),
-  note('pere_pat_note', 'Grand-père paternel'),
+  person('mere_mat'),
+  note('mere_mat_note'),
+  person('pere_mat'),
+  note('pere_mat_note'),
+  person('mere_pat'),
+  note('mere_pat_note'),
+  person('pere_pat'),
+  note('pere_pat_note'),
 ];
 
 const ALL_FIELDS = [...PARENT_LINES, ...GRANDPARENT_LINES].map((l) => l.field);

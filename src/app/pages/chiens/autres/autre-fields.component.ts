@@ -14,8 +14,18 @@ import { latestRenewalText, type AutreForm } from './autre-record';
   template: `
     <ion-list>
       <app-date-field label="Date du traitement" [value]="value().date" (valueChange)="set({ date: $event })" />
-      <app-text-field label="Type de traitement" [value]="value().type" (valueChange)="set({ type: $event })" />
-      <app-text-field label="Nom du traitement" [value]="value().nom" (valueChange)="set({ nom: $event })" />
+      <app-text-field
+        label="Type de traitement"
+        limit="autreTraitement.type"
+        [value]="value().type"
+        (valueChange)="set({ type: $event })"
+      />
+      <app-text-field
+        label="Nom du traitement"
+        limit="autreTraitement.nom"
+        [value]="value().nom"
+        (valueChange)="set({ nom: $event })"
+      />
       <app-date-field
         label="Date de renouvellement"
         [value]="value().date_renouvellement"

@@ -6,6 +6,16 @@
 import { displayDate } from '../../../data/dates';
 import type { MembreProfile } from '../../../data/records';
 import {
+  AUTRE_TRAITEMENT,
+  MALADIE,
+  PARASITAIRE,
+  REPRODUCTION,
+  VACCINATION,
+  VERMIFUGATION,
+} from '../../../data/schema/care';
+import { ASCENDANT, CHIEN } from '../../../data/schema/dogs';
+import { labelsOf } from '../../../data/schema/fields';
+import {
   PARASITE_LABELS,
   byDate,
   dayText,
@@ -46,6 +56,15 @@ export interface Carnet {
 export const NO_RECORD = 'Aucun enregistrement.';
 export const NO_CARE_AT_ALL = 'Aucun soin enregistré pour ce chien.';
 
+const DOG = labelsOf(CHIEN, 'carnet');
+const PEDIGREE = labelsOf(ASCENDANT, 'carnet');
+const VAC = labelsOf(VACCINATION, 'carnet');
+const VER = labelsOf(VERMIFUGATION, 'carnet');
+const PAR = labelsOf(PARASITAIRE, 'carnet');
+const AUT = labelsOf(AUTRE_TRAITEMENT, 'carnet');
+const MAL = labelsOf(MALADIE, 'carnet');
+const REP = labelsOf(REPRODUCTION, 'carnet');
+
 const date = (f: string) => (r: Fields) => readDate(r[f]);
 const lines = (...parts: string[]) => parts.filter((p) => p !== '').join('\n');
 const span = (from: number, to: number) => `du ${displayDate(from)} au ${displayDate(to)}`;
@@ -53,7 +72,7 @@ const span = (from: number, to: number) => `du ${displayDate(from)} au ${display
 function vaccinations(dog: Fields): CarnetTable {
   return {
     title: 'Vaccinations',
-    head: ['Date', 'Vaccin', 'Type', 'À renouveler le', 'Fait', 'Masse'],
+    head: [VAC.date, VAC.nom, VAC.type, VAC.date_renouvellement, VAC.fait, VAC.masse],
     rows: byDate(entriesOf(dog['vaccination']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
       text(r['nom']),
@@ -68,7 +87,7 @@ function vaccinations(dog: Fields): CarnetTable {
 function vermifugations(dog: Fields): CarnetTable {
   return {
     title: 'Vermifugations',
-    head: ['Date', 'Vermifuge', 'Périodicité', 'À renouveler le', 'Fait', 'Masse'],
+    head: [VER.date, VER.nom, VER.type, VER.date_renouvellement, VER.fait, VER.masse],
     rows: byDate(entriesOf(dog['vermifugation']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
       text(r['nom']),
@@ -90,7 +109,8 @@ function antiparasitaires(dog: Fields): CarnetTable {
   rows.sort((a, b) => (Number.isNaN(a.at) ? 1 : Number.isNaN(b.at) ? -1 : a.at - b.at));
   return {
     title: 'Antiparasitaires externes',
-    head: ['Date', 'Contre', 'Produit', 'À renouveler le', 'Fait', 'Masse'],
+    // A line per section: its date, product and renewal under one heading each.
+    head: ['Date', 'Contre', 'Produit', 'À renouveler le', PAR.fait, PAR.masse],
     rows: rows.map((r) => r.row),
   };
 }
@@ -98,7 +118,7 @@ function antiparasitaires(dog: Fields): CarnetTable {
 function autres(dog: Fields): CarnetTable {
   return {
     title: 'Autres traitements',
-    head: ['Date', 'Type de traitement', 'Nom', 'À renouveler le', 'Fait', 'Masse'],
+    head: [AUT.date, AUT.type, AUT.nom, AUT.date_renouvellement, AUT.fait, AUT.masse],
     rows: byDate(entriesOf(dog['autres_traitement']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
       text(r['type']),
@@ -113,7 +133,7 @@ function autres(dog: Fields): CarnetTable {
 function maladies(dog: Fields): CarnetTable {
   return {
     title: 'Maladies, opérations et accidents',
-    head: ['Date', 'Nature', 'Précisions', 'Soins et traitements'],
+    head: [MAL.date, MAL.nature, MAL.precision, MAL.soins],
     rows: byDate(entriesOf(dog['maladies']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
       natureLabels(r['nature']),
@@ -126,7 +146,7 @@ function maladies(dog: Fields): CarnetTable {
 function reproductions(dog: Fields): CarnetTable {
   return {
     title: 'Reproduction',
-    head: ['Chaleurs', 'Saillie', 'Mise bas', 'Fait'],
+    head: [REP.chaleurs, REP.saillie, REP.date_mise_bas, REP.fait],
     rows: byDate(entriesOf(dog['reproduction']), reproductionDate).map(({ record: r }) => {
       const chaleurs = dayText(r['chaleurs']);
       const mini = readDate(r['date_mini_saillie']);
@@ -178,20 +198,20 @@ export function carnetContent(
   const ascendant = (dog['ascendant'] ?? {}) as Fields;
   const orDash = (v: unknown) => text(v) || '-';
   const identity = [
-    { label: 'Nom', value: orDash(dog['nom']) },
-    { label: 'Sexe', value: sexText(dog['sexe']) || '-' },
-    { label: 'Date de naissance', value: dayText(dog['date_birth']) || '-' },
-    { label: 'Race', value: orDash(dog['race']) },
-    { label: 'Couleur de robe', value: orDash(dog['couleur_robe']) },
-    { label: 'LOF', value: isLof(dog['lof']) ? 'Oui' : 'Non' },
-    { label: 'N° LOF', value: orDash(dog['lof_num']) },
-    { label: "N° d'identification", value: orDash(dog['n_id']) },
-    { label: 'Père', value: orDash(ascendant['pere']) },
-    { label: 'Mère', value: orDash(ascendant['mere']) },
-    { label: 'Poids', value: `${orDash(dog['poids'])} Kg` },
-    { label: 'Taille', value: `${orDash(dog['taille'])} cm` },
-    { label: 'Signes particuliers', value: orDash(dog['signes_particuliers']) },
-    { label: 'Allergies', value: orDash(dog['allergies']) },
+    { label: DOG.nom, value: orDash(dog['nom']) },
+    { label: DOG.sexe, value: sexText(dog['sexe']) || '-' },
+    { label: DOG.date_birth, value: dayText(dog['date_birth']) || '-' },
+    { label: DOG.race, value: orDash(dog['race']) },
+    { label: DOG.couleur_robe, value: orDash(dog['couleur_robe']) },
+    { label: DOG.lof, value: isLof(dog['lof']) ? 'Oui' : 'Non' },
+    { label: DOG.lof_num, value: orDash(dog['lof_num']) },
+    { label: DOG.n_id, value: orDash(dog['n_id']) },
+    { label: PEDIGREE.pere, value: orDash(ascendant['pere']) },
+    { label: PEDIGREE.mere, value: orDash(ascendant['mere']) },
+    { label: DOG.poids, value: `${orDash(dog['poids'])} Kg` },
+    { label: DOG.taille, value: `${orDash(dog['taille'])} cm` },
+    { label: DOG.signes_particuliers, value: orDash(dog['signes_particuliers']) },
+    { label: DOG.allergies, value: orDash(dog['allergies']) },
   ];
   const tables = [vaccinations(dog), vermifugations(dog), antiparasitaires(dog), autres(dog), maladies(dog)];
   if (isFemale(dog['sexe'])) tables.push(reproductions(dog));

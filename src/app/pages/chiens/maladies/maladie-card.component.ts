@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCardHeader, IonCardSubtitle, IonItem } from '@ionic/angular';
 import type { Maladie } from '../../../data/records';
+import { MALADIE } from '../../../data/schema/care';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
 import { DisplayTextPipe } from '../../../pipes/display-text';
 import { CareCard } from '../care/care-card';
@@ -23,14 +24,17 @@ import { CareCard } from '../care/care-card';
     >
     <ion-item lines="none"
       ><div class="kv-row">
-        <span class="label">Soins:</span><span class="value">{{ r.soins | shown: 5000 }}</span>
+        <span class="label">Soins:</span><span class="value">{{ r.soins | shown: bound.soins }}</span>
       </div></ion-item
     >
     <ion-item lines="none"
       ><div class="kv-row">
-        <span class="label">Précisions:</span><span class="value">{{ r.precision | shown: 5000 }}</span>
+        <span class="label">Précisions:</span><span class="value">{{ r.precision | shown: bound.precision }}</span>
       </div></ion-item
     >
   `,
 })
-export class MaladieCardComponent extends CareCard<Maladie> {}
+export class MaladieCardComponent extends CareCard<Maladie> {
+  /** The texts are shown up to the bound they are stored to. */
+  protected readonly bound = { soins: MALADIE.soins.max, precision: MALADIE.precision.max };
+}

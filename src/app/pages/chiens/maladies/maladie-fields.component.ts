@@ -4,7 +4,7 @@ import { ChoiceFieldComponent } from '../../../components/choice-field/choice-fi
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { CareFields } from '../care/care-fields';
 import { MALADIE_NATURES, type MaladieForm } from './maladie-record';
-import { FieldLimitDirective } from '../../../directives/field-limit.directive';
+import { FieldLimitDirective, type FieldLimit } from '../../../directives/field-limit.directive';
 
 /** The fields of a disease, operation or accident: its day, its natures, and two free texts. */
 @Component({
@@ -25,7 +25,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
       @for (text of texts; track text.field) {
         <ion-item>
           <ion-textarea
-            appLimit="note"
+            [appLimit]="text.limit"
             [attr.aria-label]="text.label"
             [placeholder]="text.label"
             [autoGrow]="true"
@@ -39,10 +39,10 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 })
 export class MaladieFieldsComponent extends CareFields<MaladieForm> {
   protected readonly natures = MALADIE_NATURES;
-  protected readonly texts = [
-    { field: 'precision', label: 'Précision' },
-    { field: 'soins', label: 'Soins et traitements' },
-  ] as const;
+  protected readonly texts: readonly { field: 'precision' | 'soins'; label: string; limit: FieldLimit }[] = [
+    { field: 'precision', label: 'Précision', limit: 'maladie.precision' },
+    { field: 'soins', label: 'Soins et traitements', limit: 'maladie.soins' },
+  ];
 
   protected setText(field: 'precision' | 'soins', text: string): void {
     this.set({ [field]: text });

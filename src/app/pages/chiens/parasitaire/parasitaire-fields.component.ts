@@ -4,6 +4,7 @@ import { ChoiceFieldComponent } from '../../../components/choice-field/choice-fi
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { TextFieldComponent } from '../../../components/text-field/text-field.component';
 import type { ParasiteKind } from '../../../data/records';
+import type { FieldLimit } from '../../../directives/field-limit.directive';
 import { CareFields } from '../care/care-fields';
 import { PARASITAIRE_INTERVALS, PARASITES, type ParasitaireForm, type ParasiteSection } from './parasitaire-record';
 
@@ -32,6 +33,7 @@ const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', p
         />
         <app-text-field
           label="Nom du produit"
+          [limit]="limit(kind)"
           [value]="value()[kind].nom"
           (valueChange)="section(kind, { nom: $event })"
         />
@@ -43,6 +45,10 @@ export class ParasitaireFieldsComponent extends CareFields<ParasitaireForm> {
   protected readonly parasites = PARASITES;
   protected readonly groups = GROUPS;
   protected readonly intervals = PARASITAIRE_INTERVALS;
+
+  protected limit(kind: ParasiteKind): FieldLimit {
+    return `parasitaire.${kind}_nom`;
+  }
 
   protected section(kind: ParasiteKind, change: Partial<ParasiteSection>): void {
     this.set({ [kind]: { ...this.value()[kind], ...change } });

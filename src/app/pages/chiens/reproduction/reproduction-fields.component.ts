@@ -45,7 +45,12 @@ import { puppyErrors, type ReproductionForm } from './reproduction-record';
         (valueChange)="set({ chien: $event })"
       />
       <p class="or">OU</p>
-      <app-text-field label="Autre chien" [value]="value().autre" (valueChange)="set({ autre: $event })" />
+      <app-text-field
+        label="Autre chien"
+        limit="reproduction.autre"
+        [value]="value().autre"
+        (valueChange)="set({ autre: $event })"
+      />
     </ion-list>
     <ion-list aria-label="Mise bas">
       <ion-list-header>Mise bas</ion-list-header>
@@ -58,6 +63,7 @@ import { puppyErrors, type ReproductionForm } from './reproduction-record';
       <app-text-field
         label="Nombre de chiots"
         number
+        limit="reproduction.nb_chiot"
         [value]="value().nb_chiot"
         [error]="puppies().nb_chiot ?? ''"
         (valueChange)="set({ nb_chiot: $event })"
@@ -65,6 +71,7 @@ import { puppyErrors, type ReproductionForm } from './reproduction-record';
       <app-text-field
         label="Femelle(s)"
         number
+        limit="reproduction.nb_chiot_femelle"
         [value]="value().nb_chiot_femelle"
         [error]="puppies().nb_chiot_femelle ?? ''"
         (valueChange)="set({ nb_chiot_femelle: $event })"
@@ -72,6 +79,7 @@ import { puppyErrors, type ReproductionForm } from './reproduction-record';
       <app-text-field
         label="Mâle(s)"
         number
+        limit="reproduction.nb_chiot_male"
         [value]="value().nb_chiot_male"
         [error]="puppies().nb_chiot_male ?? ''"
         (valueChange)="set({ nb_chiot_male: $event })"

@@ -36,7 +36,13 @@ import { VACCINATION_TYPES, type VaccinationForm } from './vaccination-record';
           >
         </ion-item>
       }
-      <app-text-field label="Nom du vaccin" stacked [value]="value().nom" (valueChange)="set({ nom: $event })" />
+      <app-text-field
+        label="Nom du vaccin"
+        limit="vaccination.nom"
+        stacked
+        [value]="value().nom"
+        (valueChange)="set({ nom: $event })"
+      />
     </ion-list>
   `,
 })

@@ -25,7 +25,13 @@ import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation
         [value]="value().type"
         (valueChange)="set({ type: $event })"
       />
-      <app-text-field label="Nom du vermifuge" stacked [value]="value().nom" (valueChange)="set({ nom: $event })" />
+      <app-text-field
+        label="Nom du vermifuge"
+        limit="vermifugation.nom"
+        stacked
+        [value]="value().nom"
+        (valueChange)="set({ nom: $event })"
+      />
     </ion-list>
   `,
 })
