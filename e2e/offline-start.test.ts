@@ -27,16 +27,28 @@ async function appFilesKept(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe(true);
-  // The files are stored before the worker records the version they belong to (its `latest`,
-  // in its own control cache): a start in between finds no version to serve and gets a 504.
+  // The files are stored before the worker records the version they belong to, in its own control
+  // cache: the manifests it knows, which client runs which, and its `latest`. It writes the three
+  // side by side, and a worker started again in between (a reload under load) finds a `latest`
+  // without its manifest, gives up on its copy and answers the start from the network alone.
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
           const name = (await caches.keys()).find((n) => n.endsWith(':db:control'));
           if (!name) return false;
-          const latest = await (await caches.open(name)).match(new URL('/latest', location.origin).href);
-          return latest !== undefined && typeof (await latest.json()).latest === 'string';
+          const control = await caches.open(name);
+          const read = async (key: string) => {
+            const entry = await control.match(new URL(`/${key}`, location.origin).href);
+            return entry === undefined ? undefined : await entry.json();
+          };
+          const [latest, manifests, assignments] = await Promise.all(['latest', 'manifests', 'assignments'].map(read));
+          return (
+            typeof latest?.latest === 'string' &&
+            manifests !== undefined &&
+            latest.latest in manifests &&
+            assignments !== undefined
+          );
         }),
       { timeout: 30_000 },
     )
