@@ -11,6 +11,8 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { SCREENS, type ScreenLoaders } from './screens';
+import { SCREEN_MAP } from './services/nav.service';
 
 registerLocaleData(localeFr);
 
@@ -43,5 +45,7 @@ export const appConfig: ApplicationConfig = {
       // Ionic places a tab bar where its screen puts it: the tabbed screens draw theirs at the top.
       tabButtonLayout: 'icon-top',
     }),
+    // The one place that imports the screens' loaders: the screens name each other through it.
+    { provide: SCREEN_MAP, useValue: SCREENS satisfies ScreenLoaders },
   ],
 };

@@ -42,7 +42,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   `,
 })
 export class EditJourneePage {
-  readonly id = input<string>();
+  readonly id = input.required<string>();
 
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);

@@ -91,7 +91,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
   `,
 })
 export class AddAscendant {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   /** The record as the tab showed it. */
   readonly ascendant = input<unknown>();
 

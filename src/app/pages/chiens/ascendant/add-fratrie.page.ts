@@ -95,7 +95,7 @@ import { FieldLimitDirective } from '../../../directives/field-limit.directive';
   `,
 })
 export class AddFratrie {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   /** The entries as the tab showed them; the form reads its own. */
   readonly fratrie = input<unknown>();
 

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular';
 import { NavService } from '../../../services/nav.service';
 import { CareCardsComponent } from './care-cards.component';
 import { CARE_KIND } from './care-kind';
-import { entryScreen } from './care-kinds';
 import { careList } from './care-list';
 import { CareHeaderComponent } from './care-header.component';
 
@@ -11,7 +10,7 @@ import { CareHeaderComponent } from './care-header.component';
 export const CARE_LIST_IMPORTS = [IonContent, CareHeaderComponent, CareCardsComponent];
 
 export const CARE_LIST_TEMPLATE = `
-  <ion-header appCareHeader [heading]="kind.labels.list" [info]="!!kind.advice" adds (soins)="soins()" (add)="add()"></ion-header>
+  <ion-header appCareHeader [heading]="kind.labels.list" [info]="!!kind.screens.advice" adds (soins)="soins()" (add)="add()"></ion-header>
   <ion-content class="kenova-beige">
     <app-care-cards [card]="kind.card" [records]="list.records()" [doneToggle]="!kind.noDoneToggle"
       (fait)="list.fait($event)" (remove)="list.delete($event.$key)" />
@@ -30,7 +29,7 @@ export const CARE_LIST_TEMPLATE = `
  */
 @Directive()
 export abstract class CareListScreen {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   readonly nom = input<string>();
 
   protected readonly kind = inject(CARE_KIND);
@@ -39,11 +38,11 @@ export abstract class CareListScreen {
 
   /** The entry form, for this dog. */
   protected add(): void {
-    void this.nav.push(entryScreen(this.kind), { chien_id: this.chien_id(), nom: this.nom() });
+    void this.nav.push(this.kind.screens.entry, { chien_id: this.chien_id(), nom: this.nom() });
   }
 
   /** The kind's advice page: it takes no parameters. */
   protected soins(): void {
-    if (this.kind.advice) void this.nav.push(this.kind.advice);
+    if (this.kind.screens.advice) void this.nav.push(this.kind.screens.advice);
   }
 }

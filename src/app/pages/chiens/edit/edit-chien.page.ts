@@ -63,7 +63,7 @@ import { PendingWritesComponent } from '../../../components/pending-writes/pendi
   `,
 })
 export class EditChienPage {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
 
   protected readonly form = signal<DogForm>(emptyDogForm(''));
   protected readonly loaded = signal(false);
