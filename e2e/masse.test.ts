@@ -1,6 +1,6 @@
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { expectDueDate } from './support/care-card';
-import { alertBox, answerAlert, onScreen, screen, toast } from './support/ionic';
+import { alertBox, answerAlert, onScreen, screen, stackSettled, toast } from './support/ionic';
 import type { MembreNode } from '../src/app/data/records';
 import type { MemberClient } from './support/member-client';
 import { cardAction, cardLine } from './support/screens/care-list';
@@ -411,7 +411,9 @@ test('without network a mass entry closes once the phone has kept it; copies and
   await dogs.select();
   await dogs.selectAll.click();
   const form = await dogs.startMasse('Vermifugation de masse', 'Vermifugation masse');
-  // Only now: in the browser the screens' code itself comes over the network.
+  // Only now, the screen drawn and its transition over: in the browser the screens' code itself,
+  // and the transitions' that this first push fetches, come over the network.
+  await stackSettled(page);
   await context.setOffline(true);
   await expect(toast(page, "Vous n'êtes plus connecté")).toBeVisible();
   await form.setDate('Date de la dernière vermifugation', '2017-02-20');

@@ -88,6 +88,14 @@ export async function openMenu(page: Page, entry: string): Promise<void> {
 /** The screen on top of the navigation stack. */
 export const screen = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * Waits for the stack to stand still: once a push or a pop has ended, every screen under the top
+ * one is hidden. In the browser the first animated one fetches the transition's own code.
+ */
+export async function stackSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** Waits for the screen with this title to be on top. */
 export async function onScreen(page: Page, title: string): Promise<Locator> {
   const top = screen(page);

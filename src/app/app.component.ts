@@ -22,14 +22,14 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { MenuEntry, homeScreen, loginScreen, menuSections } from './menu';
+import { MenuEntry, MenuScreen, homeScreen, loginScreen, menuSections } from './menu';
 import { MenuIcons } from './menu-icons';
 import { openInBrowser } from './platform/browser';
 import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
 import { InboxService } from './services/inbox.service';
-import { NavService, ScreenLoader } from './services/nav.service';
+import { NavService } from './services/nav.service';
 import { PushListenerService } from './services/push-listener.service';
 import { ReminderDisplayService } from './services/reminder-display.service';
 import { ReminderTapService } from './services/reminder-tap.service';
@@ -116,7 +116,7 @@ export class MyApp {
     else void this.goTo(action.url);
   }
 
-  openPage(screen: ScreenLoader): Promise<void> {
+  openPage(screen: MenuScreen): Promise<void> {
     return this.nav.setRoot(screen);
   }
 

@@ -12,6 +12,8 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideDataLayer } from './data/data-layer';
+import { SCREENS, type ScreenLoaders } from './screens';
+import { SCREEN_MAP } from './services/nav.service';
 
 registerLocaleData(localeFr);
 
@@ -45,5 +47,7 @@ export const appConfig: ApplicationConfig = {
       tabButtonLayout: 'icon-top',
     }),
     provideDataLayer(),
+    // The one place that imports the screens' loaders: the screens name each other through it.
+    { provide: SCREEN_MAP, useValue: SCREENS satisfies ScreenLoaders },
   ],
 };

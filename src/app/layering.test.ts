@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { importGraph, readSources, resolveImport, valueImports } from './import-graph.testing';
 
 /** Which modules may reach the database client and the phone's plugins. */
 const root = __dirname;
@@ -74,6 +75,29 @@ describe('the app keeps each outside system behind one door', () => {
     const offenders = all
       .filter((f) => f === 'data/store.ts' || f.startsWith('data/stores/'))
       .filter((f) => appImports(f).includes('data/session.service'));
+    expect(offenders).toEqual([]);
+  });
+
+  it('screens open each other by name: only the map loads them, and only the app config holds the map', () => {
+    // Keyed from src/, as the import graph is. Tests may import what they check.
+    const sources = Object.fromEntries(
+      Object.entries(readSources(join(root, '..'))).filter(([f]) => f.startsWith('app/') && !f.endsWith('.test.ts')),
+    );
+    const files = new Set(Object.keys(sources));
+    const map = 'app/screens.ts';
+    // The map also reads the care registry, for the views each care screen shows.
+    const registry = 'app/pages/chiens/care/care-kinds.ts';
+    const screens = new Set(
+      valueImports(sources[map])
+        .flatMap(({ specifier }) => resolveImport(map, specifier, files) ?? [])
+        .filter((f) => f !== registry),
+    );
+    expect(screens).toContain('app/pages/chiens/list/chiens-list.page.ts');
+    const offenders = [...importGraph(sources)].flatMap(([file, targets]) =>
+      targets
+        .filter((t) => (screens.has(t) && file !== map) || (t === map && file !== 'app/app.config.ts'))
+        .map((t) => `${file} → ${t}`),
+    );
     expect(offenders).toEqual([]);
   });
 });

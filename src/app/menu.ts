@@ -1,8 +1,11 @@
 import { environment } from '../environments/environment';
-import type { ScreenLoader } from './services/nav.service';
+import type { PlainScreen } from './screens';
+
+/** A screen the menu opens as the root: it takes no parameters. */
+export type MenuScreen = PlainScreen;
 
 /** What a menu entry does: replace the root screen, open the legal booklet, or open a web page. */
-export type MenuAction = { kind: 'page'; screen: ScreenLoader } | { kind: 'livret' } | { kind: 'link'; url: string };
+export type MenuAction = { kind: 'page'; screen: MenuScreen } | { kind: 'livret' } | { kind: 'link'; url: string };
 
 export interface MenuEntry {
   title: string;
@@ -17,7 +20,7 @@ export interface MenuSection {
   entries: MenuEntry[];
 }
 
-const page = (title: string, icon: string, screen: ScreenLoader, badge = false): MenuEntry => ({
+const page = (title: string, icon: string, screen: MenuScreen, badge = false): MenuEntry => ({
   title,
   icon,
   action: { kind: 'page', screen },
@@ -25,9 +28,9 @@ const page = (title: string, icon: string, screen: ScreenLoader, badge = false):
 });
 const link = (title: string, icon: string, url: string): MenuEntry => ({ title, icon, action: { kind: 'link', url } });
 
-export const loginScreen: ScreenLoader = () => import('./pages/login/login.page').then((m) => m.LoginPage);
-export const homeScreen: ScreenLoader = () =>
-  import('./pages/chiens/list/chiens-list.page').then((m) => m.ChiensListPage);
+/** The screen a sign-out leaves on, and the one a sign-in opens. */
+export const loginScreen = 'login' satisfies MenuScreen;
+export const homeScreen = 'chiensList' satisfies MenuScreen;
 
 /**
  * The side menu, in display order. A screen joins it with one line here, once the screen
@@ -38,13 +41,9 @@ export const menuSections: MenuSection[] = [
     title: 'Application',
     entries: [
       page('Kenova', 'paw-outline', homeScreen),
-      page('Entretien du chenil', 'water-outline', () =>
-        import('./pages/entretien/entretien.page').then((m) => m.EntretienPage),
-      ),
-      page('Journées de chasse', 'calendar-outline', () =>
-        import('./pages/journees/journees.page').then((m) => m.JourneesPage),
-      ),
-      page('Moments forts', 'star-outline', () => import('./pages/moments/moments.page').then((m) => m.MomentsPage)),
+      page('Entretien du chenil', 'water-outline', 'entretien'),
+      page('Journées de chasse', 'calendar-outline', 'journees'),
+      page('Moments forts', 'star-outline', 'moments'),
       { title: 'Livret juridique', icon: 'document-text-outline', action: { kind: 'livret' } },
     ],
   },
@@ -59,13 +58,9 @@ export const menuSections: MenuSection[] = [
   {
     title: 'Autres',
     entries: [
-      page('Profil', 'person-outline', () => import('./pages/profil/profil.page').then((m) => m.ProfilPage), true),
-      page('Informations', 'information-circle-outline', () =>
-        import('./pages/informations/informations.page').then((m) => m.InformationsPage),
-      ),
-      page('Nous contacter', 'document-outline', () =>
-        import('./pages/contact/contact.page').then((m) => m.ContactPage),
-      ),
+      page('Profil', 'person-outline', 'profil', true),
+      page('Informations', 'information-circle-outline', 'informations'),
+      page('Nous contacter', 'document-outline', 'contact'),
     ],
   },
 ];

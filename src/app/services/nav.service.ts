@@ -1,15 +1,18 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import type { ScreenArgs, ScreenLoaders, ScreenName } from '../screens';
 
-/** A screen, loaded the first time it is opened. */
-export type ScreenLoader = () => Promise<Type<unknown>>;
+/** The map of screens (`screens.ts`), provided once by `app.config.ts`. */
+export const SCREEN_MAP = new InjectionToken<ScreenLoaders>('screen map');
 
 /**
  * The app's one navigation stack. The shell hands over its `ion-nav`; screens push, pop and
- * replace the root through here, with their parameters arriving as the pushed screen's inputs.
+ * replace the root through here, naming the screen in the map, with their parameters arriving as
+ * the pushed screen's inputs.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  private readonly screens = inject(SCREEN_MAP);
   private nav?: IonNav;
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
@@ -23,9 +26,9 @@ export class NavService {
     this.resolveReady(nav);
   }
 
-  async push(screen: ScreenLoader, params: Record<string, unknown> = {}): Promise<void> {
-    const [nav, component] = await Promise.all([this.ready, screen()]);
-    await nav.push(component, params);
+  async push<N extends ScreenName>(screen: N, ...[params]: ScreenArgs<N>): Promise<void> {
+    const [nav, component] = await Promise.all([this.ready, this.screens[screen]()]);
+    await nav.push(component, params ?? {});
   }
 
   async pop(): Promise<void> {
@@ -38,9 +41,14 @@ export class NavService {
   }
 
   /** Replaces the whole stack with one screen. */
-  async setRoot(screen: ScreenLoader, params: Record<string, unknown> = {}): Promise<void> {
-    const [nav, component] = await Promise.all([this.ready, screen()]);
-    await nav.setRoot(component, params);
+  async setRoot<N extends ScreenName>(screen: N, ...[params]: ScreenArgs<N>): Promise<void> {
+    const [nav, component] = await Promise.all([this.ready, this.screens[screen]()]);
+    await nav.setRoot(component, params ?? {});
+  }
+
+  /** Fetches a screen's code ahead of its opening; a failure waits for the opening to be told. */
+  preload(screen: ScreenName): void {
+    void this.screens[screen]().catch(() => undefined);
   }
 
   /** True when `component` is the screen on top of the stack. */

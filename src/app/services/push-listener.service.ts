@@ -4,7 +4,8 @@ import { environment } from '../../environments/environment';
 import { openInBrowser } from '../platform/browser';
 import { listenPush, registerPush, type PushMessage } from '../platform/push';
 import { lazyController } from './lazy-controller';
-import { NavService, type ScreenLoader } from './nav.service';
+import type { PlainScreen } from '../screens';
+import { NavService } from './nav.service';
 import { clickedLink, withoutStyles } from '../pages/modal/push-html';
 import {
   callbackName,
@@ -14,9 +15,6 @@ import {
   pushDisplay,
   type ActionsButton,
 } from './push-message';
-
-const journeesScreen: ScreenLoader = () => import('../pages/journees/journees.page').then((m) => m.JourneesPage);
-const momentsScreen: ScreenLoader = () => import('../pages/moments/moments.page').then((m) => m.MomentsPage);
 
 /**
  * The federation's push messages: registration, the display of each message and the action
@@ -97,15 +95,15 @@ export class PushListenerService {
     if (!m) return;
     const url = callbackUrl(m);
     if (url) return openInBrowser(url);
-    await this.alertThen('Femelle', m, journeesScreen);
+    await this.alertThen('Femelle', m, 'journees');
   }
 
   /** Shows the message and then the highlights. */
   private async over(m: PushMessage | undefined): Promise<void> {
-    if (m) await this.alertThen('Mâle', m, momentsScreen);
+    if (m) await this.alertThen('Mâle', m, 'moments');
   }
 
-  private async alertThen(header: string, m: PushMessage, screen: ScreenLoader): Promise<void> {
+  private async alertThen(header: string, m: PushMessage, screen: PlainScreen): Promise<void> {
     const alert = await (await this.alerts()).create({ header, message: pushAsText(m), buttons: ['ok'] });
     await alert.present();
     await alert.onDidDismiss();

@@ -144,7 +144,7 @@ export class EntretienPage {
   }
 
   protected addEntretien(): void {
-    void this.nav.push(() => import('./add-entretien.page').then((m) => m.AddEntretienPage));
+    void this.nav.push('addEntretien');
   }
 
   /** Writes `fait` alone; pending again is stored as false, not removed. */

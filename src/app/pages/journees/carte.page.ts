@@ -135,6 +135,6 @@ export class CartePage implements OnDestroy {
   }
 
   private open(journee: StoredJournee): void {
-    void this.nav.push(() => import('./detail-journee.page').then((m) => m.DetailJourneePage), { journee });
+    void this.nav.push('detailJournee', { journee });
   }
 }

@@ -41,7 +41,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   `,
 })
 export class DetailJourneePage {
-  readonly journee = input<StoredJournee>();
+  readonly journee = input.required<StoredJournee>();
 
   private readonly nav = inject(NavService);
 

@@ -28,7 +28,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
   `,
 })
 export class EditJourneePage {
-  readonly id = input<string>();
+  readonly id = input.required<string>();
 
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);

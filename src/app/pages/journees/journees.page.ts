@@ -97,16 +97,16 @@ export class JourneesPage {
   }
 
   protected list(): void {
-    void this.nav.push(() => import('./list-journees.page').then((m) => m.ListJourneesPage));
+    void this.nav.push('listJournees');
   }
 
   /** The map gets the days as they stand now; it does not follow later changes. */
   protected showMap(): void {
     const list = this.journees() ?? [];
-    void this.nav.push(() => import('./carte.page').then((m) => m.CartePage), { list });
+    void this.nav.push('carte', { list });
   }
 
   protected addJournee(): void {
-    void this.nav.push(() => import('./add-journee.page').then((m) => m.AddJourneePage));
+    void this.nav.push('addJournee');
   }
 }

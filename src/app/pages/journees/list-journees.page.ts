@@ -38,7 +38,7 @@ export class ListJourneesPage {
   }
 
   private edit(id: string): Promise<void> {
-    return this.nav.push(() => import('./edit-journee.page').then((m) => m.EditJourneePage), { id });
+    return this.nav.push('editJournee', { id });
   }
 
   private delete(id: string): void {

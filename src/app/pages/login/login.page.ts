@@ -8,6 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 import { homeScreen } from '../../menu';
 import { FederationService, type ResetRequest } from '../../services/federation.service';
 import { lazyController } from '../../services/lazy-controller';
+import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../data/session.service';
 import { SettingsService } from '../../services/settings.service';
 import { ToastStatus, UiService } from '../../services/ui.service';
@@ -26,6 +27,7 @@ export class LoginPage implements OnDestroy {
   private readonly federation = inject(FederationService);
   private readonly session = inject(SessionService);
   private readonly ui = inject(UiService);
+  private readonly nav = inject(NavService);
   private readonly alerts = lazyController(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
@@ -44,7 +46,7 @@ export class LoginPage implements OnDestroy {
 
   constructor() {
     // The dog list is what a sign-in opens: its code comes while the member types.
-    whenIdle(() => void homeScreen().catch(() => undefined));
+    whenIdle(() => this.nav.preload(homeScreen));
     void inject(Platform)
       .ready()
       .then(() => this.session.preparePush());

@@ -41,7 +41,7 @@ export class MomentsPage {
   }
 
   protected addMoment(): void {
-    void this.nav.push(() => import('./add-moment.page').then((m) => m.AddMomentPage));
+    void this.nav.push('addMoment');
   }
 
   /** Only the photo taken in the app goes along; a `picture` of the image server is not shared. */

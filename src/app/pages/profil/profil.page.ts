@@ -187,6 +187,6 @@ export class ProfilPage {
   }
 
   protected editProfil(): void {
-    void this.nav.push(() => import('./edit-profil.page').then((m) => m.EditProfilPage));
+    void this.nav.push('editProfil');
   }
 }

@@ -78,7 +78,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
   `,
 })
 export class AddAscendant {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   /** The record as the tab showed it. */
   readonly ascendant = input<unknown>();
 

@@ -82,7 +82,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
   `,
 })
 export class AddFratrie {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   /** The entries as the tab showed them; the form reads its own. */
   readonly fratrie = input<unknown>();
 

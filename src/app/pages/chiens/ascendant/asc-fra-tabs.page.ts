@@ -44,7 +44,7 @@ type Tab = 'ascendant' | 'fratrie';
   `,
 })
 export class AscFraTabs {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   readonly nom = input<string>();
 
   protected readonly tab = signal<Tab>('ascendant');

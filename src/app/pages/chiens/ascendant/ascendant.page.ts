@@ -85,7 +85,7 @@ export class AscendantPage {
   protected edit(): void {
     const chien_id = this.chien_id();
     if (!chien_id) return;
-    void this.nav.push(() => import('./add-ascendant.page').then((m) => m.AddAscendant), {
+    void this.nav.push('addAscendant', {
       chien_id,
       ascendant: this.current(),
     });

@@ -62,7 +62,7 @@ export class FratriePage {
   protected edit(): void {
     const chien_id = this.chien_id();
     if (!chien_id) return;
-    void this.nav.push(() => import('./add-fratrie.page').then((m) => m.AddFratrie), {
+    void this.nav.push('addFratrie', {
       chien_id,
       fratrie: this.entries() ?? [],
     });

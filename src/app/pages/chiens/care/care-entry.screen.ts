@@ -63,7 +63,7 @@ abstract class EntryScreen {
  */
 @Directive()
 export abstract class CareEntryScreen extends EntryScreen {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   /** Dog's name, for the reminder texts. */
   readonly nom = input<string>();
 
@@ -110,7 +110,7 @@ export abstract class CareEntryScreen extends EntryScreen {
  */
 @Directive()
 export abstract class MasseEntryScreen extends EntryScreen {
-  readonly chien_ids = input<readonly string[]>();
+  readonly chien_ids = input.required<readonly string[]>();
 
   private readonly masse = this.kind.masse as MasseSpec<unknown>;
   private readonly entry = masseEntry(this.masse.collection, this.chien_ids);

@@ -11,8 +11,8 @@ export function forKind(kind: CareKind): Provider {
 }
 
 /**
- * A kind's view (its card, its fields), undefined until loaded. The screen that shows it was
- * loaded together with it (`listScreen`...), so this waits for no network. Call in an injection
+ * A kind's view (its card, its fields), undefined until loaded. The map of screens loaded it
+ * together with the screen that shows it, so this waits for no network. Call in an injection
  * context; `loader` may be an input, read when it is set.
  */
 export function loadedView(loader: () => ViewLoader | undefined): Signal<Type<unknown> | undefined> {

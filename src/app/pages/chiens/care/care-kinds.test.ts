@@ -12,15 +12,17 @@ import {
   MASSE_KINDS,
   careKind,
   dogStatus,
-  entryScreen,
   halfTime,
-  listScreen,
   masseChoices,
+  masseHistoryScreen,
   masseTabs,
   nextHeatId,
   prepareSave,
   timePlus6000,
+  viewsShownBy,
   type AnyCareKind,
+  type DogCareScreen,
+  type MasseScreen,
 } from './care-kinds';
 import { careReminder } from './care-reminder';
 
@@ -40,13 +42,10 @@ interface Dental {
   nom: string;
   date_renouvellement: number;
 }
-const loaded: string[] = [];
-const view = (name: string) => async () => {
-  loaded.push(name);
-  return class {};
-};
+const view = () => async () => class {};
 const dental = careKind<DentalForm, Dental>({
-  // Collections the data layer does not know yet: the casts stand for adding them there.
+  // Collections the data layer does not know yet, and screens the map does not hold: the casts
+  // stand for adding them there.
   kind: 'soins_dentaires' as CareKind,
   labels: { button: 'Soins dentaires', list: 'Soins dentaires', entry: 'Ajouter un détartrage' },
   status: (collection, now) => {
@@ -79,12 +78,11 @@ const dental = careKind<DentalForm, Dental>({
         message: names,
       }),
     ],
-    entry: view('masse entry'),
+    entry: 'dentalMasse' as MasseScreen,
   },
-  fields: view('fields'),
-  card: view('card'),
-  list: view('list'),
-  entry: view('entry'),
+  fields: view(),
+  card: view(),
+  screens: { list: 'dentalList' as DogCareScreen, entry: 'dentalEntry' as DogCareScreen },
 });
 
 describe('a kind added as one entry of the registry', () => {
@@ -148,12 +146,13 @@ describe('a kind added as one entry of the registry', () => {
     ]);
   });
 
-  it('opens each of its screens together with the views it shows', async () => {
-    loaded.length = 0;
-    await listScreen(dental)();
-    await entryScreen(dental)();
-    await masseChoices([dental])[0].screen();
-    expect(loaded).toEqual(['list', 'card', 'entry', 'fields', 'masse entry', 'fields']);
+  it('has each of its screens loaded together with the views it shows', () => {
+    const kinds = [...CARE_KIND_LIST, dental];
+    expect(masseChoices(kinds).at(-1)?.screen).toBe('dentalMasse');
+    expect(
+      (['dentalList', 'dentalEntry', 'dentalMasse', 'vaccinationAdvice'] as const).map((s) => viewsShownBy(s, kinds)),
+    ).toEqual([[dental.card], [dental.fields], [dental.fields], []]);
+    expect(viewsShownBy(masseHistoryScreen, kinds)).toEqual([...MASSE_KINDS.map((k) => k.card), dental.card]);
   });
 });
 

@@ -5,17 +5,18 @@
  * dog page's button are each one generic screen driven by an entry of this registry; the classes
  * named for a kind (`VaccinationPage`, `ModalVacc`, `Tab1Page`...) only tell those screens which
  * entry they show. A new kind is a new entry here, its record module (form, record, texts), its
- * fields and its card, and one-line wrappers for the screens it offers.
+ * fields and its card, one-line wrappers for the screens it offers, and their lines in the map
+ * of screens (`screens.ts`), by the names the entry gives them.
  *
  * Kinds are named by their collection in each dog (`vaccination`, `autres_traitement`...): that
  * is the one name of a kind in code. The mass collection, where a kind has one, keeps the tree's
  * own name (`masse/autres`) as data of the entry.
  *
  * This module stays free of components, so that the dog list can read it (the mass chooser)
- * without loading every care view, and so that it can be tested without a browser. Screens are
- * loaded when first opened, each together with the views it shows (`listScreen`, `entryScreen`...):
- * in the browser the code itself comes over the network, and a screen once open must keep working
- * without it.
+ * without loading every care view, and so that it can be tested without a browser. It names its
+ * screens in the map of screens (`screens.ts`), which loads each when first opened, together with
+ * the views it shows (`viewsShownBy`): in the browser the code itself comes over the network, and
+ * a screen once open must keep working without it.
  */
 import type { Type } from '@angular/core';
 import type { CareKind, MasseKind } from '../../../data/paths';
@@ -28,7 +29,7 @@ import type {
   Vermifugation,
 } from '../../../data/records';
 import type { Reminder } from '../../../services/notification.service';
-import type { ScreenLoader } from '../../../services/nav.service';
+import type { PlainScreen, ScreenTaking } from '../../../screens';
 import {
   buildAutre,
   canSaveAutre,
@@ -117,6 +118,14 @@ export type Built<R> = { record: R } | { refused: true; message?: string };
 /** Loads a kind's view (its fields, its card); a screen is loaded together with the views it shows. */
 export type ViewLoader = () => Promise<Type<unknown>>;
 
+/**
+ * One dog's list of a kind and its entry form: each opens on the dog, with the dog's name as the
+ * dog's page had it (the name of the reminder texts, even after a rename).
+ */
+export type DogCareScreen = ScreenTaking<{ chien_id: string; nom?: string }>;
+/** A mass entry: it opens on the dogs selected in the dog list. */
+export type MasseScreen = ScreenTaking<{ chien_ids: readonly string[] }>;
+
 /** The screen texts of a kind, as the member reads them. */
 export interface CareLabels {
   /** The dog page's button. */
@@ -143,8 +152,8 @@ export interface MasseSpec<R> {
   };
   /** The reminders of one save, once for all the dogs; `names` is their names joined by ", ". */
   reminders: (record: R, names: string, clock: SaveClock) => Reminder[];
-  /** The mass entry, opened with its fields by `masseEntryScreen`. */
-  entry: ScreenLoader;
+  /** The mass entry, shown with the kind's fields. */
+  entry: MasseScreen;
 }
 
 /** One kind of care record. `F` is its entry form's values, `R` its record as stored. */
@@ -172,11 +181,14 @@ export interface CareKindSpec<F, R> {
   fields: ViewLoader;
   /** The card of one record: a component with the inputs `record` and `history` (true in the mass history). */
   card: ViewLoader;
-  /** The screens: one dog's list and its entry form, opened with their views by `listScreen` and `entryScreen`. */
-  list: ScreenLoader;
-  entry: ScreenLoader;
-  /** The advice page of the list's information button, where the kind has one. */
-  advice?: ScreenLoader;
+  screens: {
+    /** One dog's list, shown with the kind's cards. */
+    list: DogCareScreen;
+    /** The entry form of one dog's record, shown with the kind's fields. */
+    entry: DogCareScreen;
+    /** The advice page of the list's information button, where the kind has one. */
+    advice?: PlainScreen;
+  };
 }
 
 /** Keeps the form and record types of an entry tied together, for the compiler. */
@@ -207,13 +219,11 @@ const vaccination = careKind<VaccinationForm, Vaccination>({
     reminders: (r, names, clock) => [
       careReminder(halfTime(clock()), r.date_renouvellement, vaccinationMasseTexts(r.nom, names)),
     ],
-    entry: () => import('../masse/vaccination-masse.page').then((m) => m.VaccinationMassePage),
+    entry: 'vaccinationMasse',
   },
   fields: () => import('../vaccination/vaccination-fields.component').then((m) => m.VaccinationFieldsComponent),
   card: () => import('../vaccination/vaccination-card.component').then((m) => m.VaccinationCardComponent),
-  list: () => import('../vaccination/vaccination.page').then((m) => m.VaccinationPage),
-  entry: () => import('../vaccination/modal-vacc.page').then((m) => m.ModalVacc),
-  advice: () => import('../soins/soins-vaccination.page').then((m) => m.SoinsVaccinationPage),
+  screens: { list: 'vaccinationList', entry: 'vaccinationEntry', advice: 'vaccinationAdvice' },
 });
 
 const vermifugation = careKind<VermifugationForm, Vermifugation>({
@@ -237,13 +247,11 @@ const vermifugation = careKind<VermifugationForm, Vermifugation>({
     reminders: (r, names, clock) => [
       careReminder(halfTime(clock()), r.date_renouvellement, vermifugationMasseTexts(r.nom, names)),
     ],
-    entry: () => import('../masse/vermifugation-masse.page').then((m) => m.VermifugationMassePage),
+    entry: 'vermifugationMasse',
   },
   fields: () => import('../vermifugation/vermifugation-fields.component').then((m) => m.VermifugationFieldsComponent),
   card: () => import('../vermifugation/vermifugation-card.component').then((m) => m.VermifugationCardComponent),
-  list: () => import('../vermifugation/vermifugation.page').then((m) => m.VermifugationPage),
-  entry: () => import('../vermifugation/modal-verm.page').then((m) => m.ModalVerm),
-  advice: () => import('../soins/soins-vermifugation.page').then((m) => m.SoinsVermifugationPage),
+  screens: { list: 'vermifugationList', entry: 'vermifugationEntry', advice: 'vermifugationAdvice' },
 });
 
 const reproduction = careKind<ReproductionForm, Reproduction>({
@@ -279,8 +287,7 @@ const reproduction = careKind<ReproductionForm, Reproduction>({
   },
   fields: () => import('../reproduction/reproduction-fields.component').then((m) => m.ReproductionFieldsComponent),
   card: () => import('../reproduction/reproduction-card.component').then((m) => m.ReproductionCardComponent),
-  list: () => import('../reproduction/reproduction.page').then((m) => m.ReproductionPage),
-  entry: () => import('../reproduction/add-reproduction.page').then((m) => m.AddReproduction),
+  screens: { list: 'reproductionList', entry: 'reproductionEntry' },
 });
 
 /** Fleas, ticks and sand flies each take a fresh time of saving, so that their ids differ. */
@@ -315,13 +322,11 @@ const parasitaire = careKind<ParasitaireForm, Parasitaire>({
       parasitaireDueDates(r).map(({ kind, due }) =>
         careReminder(halfTime(clock()), due, parasitaireMasseTexts(kind, names)),
       ),
-    entry: () => import('../masse/parasitaire-masse.page').then((m) => m.ParasitaireMassePage),
+    entry: 'parasitaireMasse',
   },
   fields: () => import('../parasitaire/parasitaire-fields.component').then((m) => m.ParasitaireFieldsComponent),
   card: () => import('../parasitaire/parasitaire-card.component').then((m) => m.ParasitaireCardComponent),
-  list: () => import('../parasitaire/parasitaire.page').then((m) => m.ParasitairePage),
-  entry: () => import('../parasitaire/add-parasitaire.page').then((m) => m.AddParasitairePage),
-  advice: () => import('../soins/soins-parasitaire.page').then((m) => m.SoinsParasitairePage),
+  screens: { list: 'parasitaireList', entry: 'parasitaireEntry', advice: 'parasitaireAdvice' },
 });
 
 const autres = careKind<AutreForm, AutreTraitement>({
@@ -345,12 +350,11 @@ const autres = careKind<AutreForm, AutreTraitement>({
     reminders: (r, names, clock) => [
       careReminder(timePlus6000(clock()), r.date_renouvellement, autreMasseTexts(r.type, names)),
     ],
-    entry: () => import('../masse/autres-masse.page').then((m) => m.AutresMassePage),
+    entry: 'autresMasse',
   },
   fields: () => import('../autres/autre-fields.component').then((m) => m.AutreFieldsComponent),
   card: () => import('../autres/autre-card.component').then((m) => m.AutreCardComponent),
-  list: () => import('../autres/autres.page').then((m) => m.AutresPage),
-  entry: () => import('../autres/add-autre.page').then((m) => m.AddAutrePage),
+  screens: { list: 'autresList', entry: 'autresEntry' },
 });
 
 const maladies = careKind<MaladieForm, Maladie>({
@@ -366,9 +370,7 @@ const maladies = careKind<MaladieForm, Maladie>({
   noDoneToggle: true,
   fields: () => import('../maladies/maladie-fields.component').then((m) => m.MaladieFieldsComponent),
   card: () => import('../maladies/maladie-card.component').then((m) => m.MaladieCardComponent),
-  list: () => import('../maladies/maladie.page').then((m) => m.MaladiePage),
-  entry: () => import('../maladies/add-maladie.page').then((m) => m.AddMaladiePage),
-  advice: () => import('../soins/soins-maladie.page').then((m) => m.SoinsMaladiePage),
+  screens: { list: 'maladiesList', entry: 'maladiesEntry', advice: 'maladiesAdvice' },
 });
 
 /** Every kind, in the order of the dog page's buttons. */
@@ -403,9 +405,9 @@ export function dogStatus(dog: unknown, now: number, kinds: readonly AnyCareKind
 /** The dog list's mass chooser: each kind entered for several dogs, with the entry it opens. */
 export function masseChoices(
   kinds: readonly AnyCareKind[] = CARE_KIND_LIST,
-): { value: CareKind; label: string; screen: ScreenLoader }[] {
+): { value: CareKind; label: string; screen: MasseScreen }[] {
   return kinds.flatMap((k) =>
-    k.masse ? [{ value: k.kind, label: k.masse.labels.choice, screen: withViews(k.masse.entry, [k.fields]) }] : [],
+    k.masse ? [{ value: k.kind, label: k.masse.labels.choice, screen: k.masse.entry }] : [],
   );
 }
 
@@ -414,22 +416,21 @@ export function masseTabs(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { val
   return kinds.flatMap((k) => (k.masse ? [{ value: k.kind, title: k.masse.labels.tab }] : []));
 }
 
-/** A screen loaded together with the views it shows. */
-function withViews(screen: ScreenLoader, views: readonly ViewLoader[]): ScreenLoader {
-  return async () => (await Promise.all([screen(), ...views.map((view) => view())]))[0];
+/** The mass history: a tab per kind entered for several dogs. */
+export const masseHistoryScreen = 'masseHistory' satisfies PlainScreen;
+
+/**
+ * The views a screen of the map shows, which the map loads together with it: one dog's list
+ * shows its kind's cards, an entry form (for one dog or several) its kind's fields, the mass
+ * history the cards of every kind entered for several dogs. Other screens show none.
+ */
+export function viewsShownBy(screen: string, kinds: readonly AnyCareKind[] = CARE_KIND_LIST): ViewLoader[] {
+  if (screen === masseHistoryScreen) return kinds.flatMap((k) => (k.masse ? [k.card] : []));
+  return kinds.flatMap((k) => {
+    if (screen === k.screens.list) return [k.card];
+    return screen === k.screens.entry || screen === k.masse?.entry ? [k.fields] : [];
+  });
 }
-
-/** One dog's list of a kind, with its cards. */
-export const listScreen = (kind: AnyCareKind): ScreenLoader => withViews(kind.list, [kind.card]);
-
-/** The entry form of a kind, with its fields. */
-export const entryScreen = (kind: AnyCareKind): ScreenLoader => withViews(kind.entry, [kind.fields]);
-
-/** The mass history, a tab per kind entered for several dogs, with every tab's cards. */
-export const masseHistoryScreen: ScreenLoader = withViews(
-  () => import('../../masse/masse.page').then((m) => m.MassePage),
-  MASSE_KINDS.map((kind) => kind.card),
-);
 
 /**
  * What a tap on "Enregistrer" of an entry form, single or mass, builds: the record, or the

@@ -6,7 +6,6 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { NavService } from '../../../services/nav.service';
 import { CareCardsComponent } from './care-cards.component';
 import { CARE_KIND } from './care-kind';
-import { entryScreen } from './care-kinds';
 import { careList } from './care-list';
 
 /** What a care list screen imports (its class, named for the kind, gives the rest). */
@@ -15,7 +14,7 @@ export const CARE_LIST_IMPORTS = [IonContent, IonButtons, IonButton, IonIcon, Pa
 export const CARE_LIST_TEMPLATE = `
   <ion-header appPageHeader [heading]="kind.labels.list">
     <ion-buttons slot="end">
-      @if (kind.advice) {
+      @if (kind.screens.advice) {
         <ion-button aria-label="Conseils" (click)="soins()"
           ><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon
         ></ion-button>
@@ -41,7 +40,7 @@ export const CARE_LIST_TEMPLATE = `
  */
 @Directive()
 export abstract class CareListScreen {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   readonly nom = input<string>();
 
   protected readonly kind = inject(CARE_KIND);
@@ -54,11 +53,11 @@ export abstract class CareListScreen {
 
   /** The entry form, for this dog. */
   protected add(): void {
-    void this.nav.push(entryScreen(this.kind), { chien_id: this.chien_id(), nom: this.nom() });
+    void this.nav.push(this.kind.screens.entry, { chien_id: this.chien_id(), nom: this.nom() });
   }
 
   /** The kind's advice page: it takes no parameters. */
   protected soins(): void {
-    if (this.kind.advice) void this.nav.push(this.kind.advice);
+    if (this.kind.screens.advice) void this.nav.push(this.kind.screens.advice);
   }
 }

@@ -12,7 +12,7 @@ import { minuteClock } from '../clock';
 import { fieldText } from '../dog-form';
 import { headerRatio, identityLines, isFemale } from '../dog-identity';
 import { careButtons, type DogButtonKey } from './care-buttons';
-import { CARE_KINDS, listScreen } from '../care/care-kinds';
+import { CARE_KINDS } from '../care/care-kinds';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** The dog's page: photo, identity, and the way to its pedigree and care records. */
@@ -82,7 +82,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
   `,
 })
 export class DetailsChienPage {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
   /** The name the list showed: what the screens opened from here use, even after a rename. */
   readonly nom = input<string>();
 
@@ -131,17 +131,17 @@ export class DetailsChienPage {
     }
     const chien_id = this.chien_id();
     if (!chien_id) return;
-    void this.nav.push(listScreen(CARE_KINDS[key]), { chien_id, nom: this.nom() });
+    void this.nav.push(CARE_KINDS[key].screens.list, { chien_id, nom: this.nom() });
   }
 
   protected soins(): void {
-    void this.nav.push(() => import('../soins/soins.page').then((m) => m.SoinsPage));
+    void this.nav.push('soins');
   }
 
   protected edit(): void {
     const chien_id = this.chien_id();
     if (!chien_id) return;
-    void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { chien_id });
+    void this.nav.push('editChien', { chien_id });
   }
 
   /** The health record as a PDF, for the vet: made on the phone, then shared or downloaded. */
@@ -178,7 +178,7 @@ export class DetailsChienPage {
   private pedigree(): void {
     const chien_id = this.chien_id();
     if (!chien_id) return;
-    void this.nav.push(() => import('../ascendant/asc-fra-tabs.page').then((m) => m.AscFraTabs), {
+    void this.nav.push('ascFraTabs', {
       chien_id,
       nom: this.nom(),
     });

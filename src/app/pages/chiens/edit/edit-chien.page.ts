@@ -36,7 +36,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
   `,
 })
 export class EditChienPage {
-  readonly chien_id = input<string>();
+  readonly chien_id = input.required<string>();
 
   protected readonly form = signal<DogForm>(emptyDogForm(''));
   protected readonly loaded = signal(false);

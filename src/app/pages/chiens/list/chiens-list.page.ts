@@ -43,8 +43,6 @@ import { DogRowComponent } from './dog-row.component';
 import { type DogRow, DEFAULT_SORT, readSortKey } from './dog-rows';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
-const detailsScreen = () => import('../details/details-chien.page').then((m) => m.DetailsChienPage);
-
 /** The home screen: the member's dogs, live, with their care marks. */
 @Component({
   selector: 'app-chiens-list',
@@ -143,7 +141,7 @@ export class ChiensListPage {
       untracked(() => this.viewed());
     });
     // A tap on a dog is what comes next: its page's code is fetched once the list has settled.
-    const settled = setTimeout(() => whenIdle(() => void detailsScreen().catch(() => undefined)), 2000);
+    const settled = setTimeout(() => whenIdle(() => this.nav.preload('detailsChien')), 2000);
     inject(DestroyRef).onDestroy(() => clearTimeout(settled));
     void this.open();
   }
@@ -229,15 +227,15 @@ export class ChiensListPage {
   }
 
   protected showDetail(dog: DogRow): void {
-    void this.nav.push(detailsScreen, { chien_id: dog.$key, nom: dog.title });
+    void this.nav.push('detailsChien', { chien_id: dog.$key, nom: dog.title });
   }
 
   protected edit(dog: DogRow): void {
-    void this.nav.push(() => import('../edit/edit-chien.page').then((m) => m.EditChienPage), { chien_id: dog.$key });
+    void this.nav.push('editChien', { chien_id: dog.$key });
   }
 
   protected addChien(): void {
-    void this.nav.push(() => import('../add/add-chien.page').then((m) => m.AddChienPage));
+    void this.nav.push('addChien');
   }
 
   protected async delete(dog: DogRow): Promise<void> {
