@@ -33,6 +33,16 @@ describe('orderBy', () => {
     expect(orderBy(recs('Rex', 'abel', 'rex', 'REX'), '-nom').map((r) => r.id)).toEqual([0, 2, 3, 1]);
   });
 
+  it('compares record keys as stored, code by code and case kept, never as names or numbers', () => {
+    type Keyed = { $key: string };
+    const keys = (...ks: string[]) => ks.map(($key) => ({ $key }));
+    const order = (list: Keyed[], sort = '$key') => orderBy(list, sort).map((r) => r.$key);
+    // "-" < digits < capitals < "_" < small letters, which is the order generated keys rise in.
+    expect(order(keys('-Kb', '_a', 'a', '-KC', 'Z', '9', '-Ka'))).toEqual(['-KC', '-Ka', '-Kb', '9', 'Z', '_a', 'a']);
+    expect(order(keys('10', '9', '2'))).toEqual(['10', '2', '9']);
+    expect(order(keys('-Kb', '-KC', '-Ka'), '-$key')).toEqual(['-Kb', '-Ka', '-KC']);
+  });
+
   it('puts records without a text or number last, whatever the direction', () => {
     const values = [undefined, 'b', null, 'a', true, { x: 1 }];
     expect(orderBy(recs(...values), 'nom').map((r) => r.id)).toEqual([3, 1, 0, 2, 4, 5]);

@@ -25,9 +25,24 @@ export function compareValues(a: unknown, b: unknown): number {
   return s < t ? -1 : s > t ? 1 : 0;
 }
 
+/** The field under which a delivered record carries its database key. */
+export const RECORD_KEY = '$key';
+
+/**
+ * Generated keys begin with their time of creation, written in characters whose codes rise with
+ * it ("-", digits, capitals, "_", small letters): only compared as stored, code by code and case
+ * kept, do they stand in the order the records were added.
+ */
+function compareKeys(a: unknown, b: unknown): number {
+  const s = String(a);
+  const t = String(b);
+  return s < t ? -1 : s > t ? 1 : 0;
+}
+
 function keyComparator(key: string): (a: unknown, b: unknown) => number {
   const descending = key.startsWith('-');
   const field = key.startsWith('-') || key.startsWith('+') ? key.slice(1) : key;
+  const compare = field === RECORD_KEY ? compareKeys : compareValues;
   return (a, b) => {
     const u = (a as Record<string, unknown> | null)?.[field];
     const v = (b as Record<string, unknown> | null)?.[field];
@@ -35,7 +50,7 @@ function keyComparator(key: string): (a: unknown, b: unknown) => number {
     // Records without a sortable value go last in both directions, so a descending sort does
     // not bring the dogs with no name or no birth date to the top.
     if (!ok || !sortable(v)) return ok ? -1 : sortable(v) ? 1 : 0;
-    const r = compareValues(u, v);
+    const r = compare(u, v);
     return descending ? -r : r;
   };
 }
