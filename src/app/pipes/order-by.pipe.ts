@@ -13,16 +13,17 @@ function asNumber(value: unknown): number | undefined {
 const sortable = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number';
 
 /**
- * Numbers (or texts that read in full as decimals) as numbers, anything else as lower-case text on
- * character codes, with no locale rules: Éclair sorts after zoé, as the member has always seen it.
+ * Names as a French reader orders them: accents and case set aside (Éclair between Bruno and
+ * zoé), digits inside a name read as numbers (Rex 2 before Rex 10).
  */
+const FRENCH = new Intl.Collator('fr', { sensitivity: 'base', numeric: true });
+
+/** Numbers (or texts that read in full as decimals) as numbers, any other value as French text. */
 export function compareValues(a: unknown, b: unknown): number {
   const x = asNumber(a);
   const y = asNumber(b);
   if (x !== undefined && y !== undefined) return x < y ? -1 : x > y ? 1 : 0;
-  const s = String(a).toLowerCase();
-  const t = String(b).toLowerCase();
-  return s < t ? -1 : s > t ? 1 : 0;
+  return FRENCH.compare(String(a), String(b));
 }
 
 /** The field under which a delivered record carries its database key. */

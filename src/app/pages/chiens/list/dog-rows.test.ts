@@ -108,6 +108,7 @@ describe('sort and search', () => {
 
   it.each<[string, string[]]>([
     ['ri', ['rio', 'Rita']],
+    ['rî', ['rio', 'Rita']],
     ['RI', ['rio', 'Rita']],
     ['', ['rio', 'Maria', 'Rita']],
     ['zz', []],

@@ -125,7 +125,7 @@ export function rowSorter(): (rows: readonly DogRow[], sortKey: string) => DogRo
   };
 }
 
-/** The rows whose name begins with the search text, in their order. */
+/** The rows whose name begins with the search text (case and accents aside), in their order. */
 export function filterRows(sorted: readonly DogRow[], search: string): readonly DogRow[] {
   return searchByName(sorted, search);
 }
