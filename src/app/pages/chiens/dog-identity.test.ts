@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { headerRatio, identityLines, isFemale, sexText } from './dog-identity';
 
-const NOW = new Date('2017-03-01T10:00:00+01:00').getTime();
 const value = (dog: Record<string, unknown>, label: string) =>
-  identityLines(dog, NOW).find((line) => line.label === label)?.value;
+  identityLines(dog).find((line) => line.label === label)?.value;
 
 describe('identity list', () => {
   it('shows the empty values of a dog with no fields', () => {
-    expect(identityLines({}, NOW)).toEqual([
-      { label: 'Date de naissance', value: '01/03/2017' },
+    expect(identityLines({})).toEqual([
+      { label: 'Date de naissance', value: '' },
       { label: 'N° ID', value: '-' },
       { label: 'Poids', value: '- Kg' },
       { label: 'Taille', value: '- cm' },

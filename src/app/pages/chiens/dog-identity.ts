@@ -28,10 +28,10 @@ export interface IdentityLine {
 const orDash = (value: unknown): string => fieldText(value) || '-';
 
 /** The identity list, in its order; "N° LOF" only when a number is recorded. */
-export function identityLines(dog: Record<string, unknown>, now: number = Date.now()): IdentityLine[] {
+export function identityLines(dog: Record<string, unknown>): IdentityLine[] {
   const lofNum = fieldText(dog['lof_num']);
   const lines: IdentityLine[] = [
-    { label: 'Date de naissance', value: customDate(dog['date_birth'], now) },
+    { label: 'Date de naissance', value: customDate(dog['date_birth']) },
     { label: 'N° ID', value: orDash(dog['n_id']) },
     { label: 'Poids', value: `${frenchNumberText(dog['poids']) || '-'} Kg` },
     { label: 'Taille', value: `${frenchNumberText(dog['taille']) || '-'} cm` },
