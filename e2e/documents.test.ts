@@ -235,7 +235,7 @@ test('the hunting season as a chart under the statistics, with earlier seasons t
   );
   await expect(journees.locator('app-season-chart canvas').nth(1)).toHaveAttribute(
     'aria-label',
-    /sept\. 20 km ; oct\. 0 km.*janv\. 15 km/,
+    /sept\. 20,5 km ; oct\. 0 km.*janv\. 15 km/,
   );
   // Drawn: the canvas holds green bars.
   await expect
