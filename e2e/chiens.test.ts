@@ -86,10 +86,20 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   await lolaForm.fill('Nom *', 'Lola');
   await lolaForm.setDate('Date de naissance', '2015-05-14');
   await lolaForm.choose('Sexe', 'Femelle');
+  // The numbers of her chip and of the register, typed key by key, are kept as typed.
+  await lolaForm.typeKeys('N° ID', '250268712345678');
+  await lolaForm.tick('LOF');
+  await lolaForm.typeKeys('N° LOF', 'GFB 12345/678');
   await lolaForm.save();
   await expect(dogs.row('Lola')).toBeVisible();
   const stored = await dogsWhen(demo, (all) => all.some((d) => d['nom'] === 'Lola'));
-  expect(stored.find((d) => d['nom'] === 'Lola')).toMatchObject({ sexe: '0', date_birth: Date.UTC(2015, 4, 14) });
+  expect(stored.find((d) => d['nom'] === 'Lola')).toMatchObject({
+    sexe: '0',
+    date_birth: Date.UTC(2015, 4, 14),
+    n_id: '250268712345678',
+    lof: true,
+    lof_num: 'GFB 12345/678',
+  });
 
   // Only the female has a reproduction button; the portrait photo gives a square header.
   const lolaPage = await dogs.open('Lola');

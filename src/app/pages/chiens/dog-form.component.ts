@@ -178,9 +178,7 @@ const LABELS = {
             appLimit="name"
             [label]="labels().lof_num"
             labelPlacement="stacked"
-            [type]="add() ? 'number' : 'text'"
-            [attr.inputmode]="add() ? 'decimal' : null"
-            step="any"
+            type="text"
             [value]="form().lof_num"
             (ionInput)="text('lof_num', $event.detail.value)"
           ></ion-input>

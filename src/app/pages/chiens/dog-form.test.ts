@@ -37,6 +37,11 @@ describe('add form', () => {
     ['a size with blanks between thousands', { taille: '1 200' }, { taille: '1200' }],
     ['a LOF number typed then unticked', { lof: false, lof_num: '1234' }, { lof: false, lof_num: '' }],
     ['a LOF number kept while ticked', { lof: true, lof_num: '1234' }, { lof: true, lof_num: '1234' }],
+    [
+      'a LOF number with its "/" and letters',
+      { lof: true, lof_num: 'GFB 12345/678' },
+      { lof: true, lof_num: 'GFB 12345/678' },
+    ],
     ['the picked day at 00:00 UTC', { date_birth: '2015-05-14' }, { date_birth: MAY_14_2015 }],
     ['the photo taken', { pic: 'data:image/jpeg;base64,AAA' }, { pic: 'data:image/jpeg;base64,AAA' }],
   ])('writes %s', (_, changes, expected) => {
