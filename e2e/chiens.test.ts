@@ -308,7 +308,7 @@ test('a record holding fields of other types opens without an error', async ({ p
   await signIn(page);
   const details = (await new DogList(page).open('4242')).root;
   await expect(details.locator('ion-item', { hasText: 'Race' })).toContainText('<b>Beagle</b>');
-  await expect(details.locator('ion-item', { hasText: 'Poids' })).toContainText('- Kg');
+  await expect(details.locator('ion-item', { hasText: 'Poids' })).toContainText('- kg');
   await expect(details.locator('ion-item', { hasText: 'LOF' }).first()).toContainText('Non');
   await expect(button(page, 'Reproduction')).toHaveCount(0);
 

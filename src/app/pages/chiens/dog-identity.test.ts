@@ -9,7 +9,7 @@ describe('identity list', () => {
     expect(identityLines({})).toEqual([
       { label: 'Date de naissance', value: '' },
       { label: 'N° ID', value: '-' },
-      { label: 'Poids', value: '- Kg' },
+      { label: 'Poids', value: '- kg' },
       { label: 'Taille', value: '- cm' },
       { label: 'Sexe', value: '' },
       { label: 'Animaux chassés', value: '-' },
@@ -23,8 +23,8 @@ describe('identity list', () => {
 
   it.each([
     ['Taille', { taille: 52 }, '52 cm'],
-    ['Poids', { poids: '' }, '- Kg'],
-    ['Poids', { poids: '24.5' }, '24,5 Kg'],
+    ['Poids', { poids: '' }, '- kg'],
+    ['Poids', { poids: '24.5' }, '24,5 kg'],
     ['Taille', { taille: 62.5 }, '62,5 cm'],
     ['Taille', { taille: 'grand' }, 'grand cm'],
     ['N° ID', { n_id: '250269604123456' }, '250269604123456'],

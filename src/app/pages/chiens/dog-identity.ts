@@ -33,7 +33,7 @@ export function identityLines(dog: Record<string, unknown>): IdentityLine[] {
   const lines: IdentityLine[] = [
     { label: 'Date de naissance', value: customDate(dog['date_birth']) },
     { label: 'N° ID', value: orDash(dog['n_id']) },
-    { label: 'Poids', value: `${frenchNumberText(dog['poids']) || '-'} Kg` },
+    { label: 'Poids', value: `${frenchNumberText(dog['poids']) || '-'} kg` },
     { label: 'Taille', value: `${frenchNumberText(dog['taille']) || '-'} cm` },
     { label: 'Sexe', value: sexText(dog['sexe']) },
     { label: 'Animaux chassés', value: orDash(dog['animaux']) },
