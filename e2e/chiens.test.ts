@@ -192,6 +192,8 @@ test('the edit screen shows older codes as the form knows them and saves them so
       sexe: 'male',
       lof: '1',
       lof_num: '881',
+      poids: '25 kg',
+      taille: 52,
       date_birth: Date.UTC(2015, 4, 14),
       user_id: demo.uid,
       vaccination: { v1: { nom: 'Rage', date: 1, date_renouvellement: 2 } },
@@ -208,6 +210,10 @@ test('the edit screen shows older codes as the form knows them and saves them so
   await expect(edit.getByRole('checkbox', { name: 'lof' })).toBeChecked();
   await expect(edit.getByLabel('N° lof', { exact: true })).toHaveValue('881');
   await expect(edit.locator('app-date-field')).toContainText('14/05/2015');
+  // A weight an older version stored as text is not refused while left as it was.
+  await expect(edit.getByLabel('Poids', { exact: true }).and(page.locator('input'))).toHaveValue('25 kg');
+  await expect(edit.locator('.field-error:visible')).toHaveCount(0);
+  await expect(button(page, 'Enregistrer')).toBeEnabled();
   await button(page, 'Enregistrer').click();
   await onScreen(page, 'Vieux');
   await expect(details.locator('ion-item', { hasText: 'Sexe' })).toContainText('Mâle');
@@ -219,6 +225,8 @@ test('the edit screen shows older codes as the form knows them and saves them so
   expect(stored).toMatchObject({
     lof: true,
     lof_num: '881',
+    poids: '25 kg',
+    taille: '52',
     date_birth: Date.UTC(2015, 4, 14),
     user_id: demo.uid,
     animaux: '',

@@ -151,9 +151,15 @@ const LABELS = {
       <app-number-field
         label="Taille"
         [value]="form().taille"
+        [kept]="kept()?.taille"
         (valueChange)="text('taille', $event)"
       ></app-number-field>
-      <app-number-field label="Poids" [value]="form().poids" (valueChange)="text('poids', $event)"></app-number-field>
+      <app-number-field
+        label="Poids"
+        [value]="form().poids"
+        [kept]="kept()?.poids"
+        (valueChange)="text('poids', $event)"
+      ></app-number-field>
       <ion-item>
         <ion-input
           appLimit="name"
@@ -210,6 +216,8 @@ const LABELS = {
 export class DogFormComponent {
   readonly variant = input<'add' | 'edit'>('add');
   readonly form = model.required<DogForm>();
+  /** The edit form's values as the record opened it: what is left as it was is not refused. */
+  readonly kept = input<DogForm | undefined>(undefined);
 
   protected readonly races = RACES;
   protected readonly add = computed(() => this.variant() === 'add');
