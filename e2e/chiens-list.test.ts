@@ -116,6 +116,43 @@ test('selection: the add button goes from two ticked dogs on, select all ticks e
   await expect(dogs.addButton).toBeVisible();
 });
 
+test('names in French order, found without their accents; "Tout sélectionner" takes only the dogs found', async ({
+  page,
+  tree,
+}) => {
+  const demo = await tree(DEMO);
+  await writeDogs(demo, {
+    a1: dog('Vaillant'),
+    a2: dog('Éclair'),
+    a3: dog('Bruno'),
+    a4: dog('brutus'),
+    a5: dog('Milo'),
+  });
+  await signIn(page);
+  const dogs = await DogList.shown(page);
+  await dogs.sortBy('Nom (A - Z)');
+  await expect.poll(() => dogs.names()).toEqual(['Bruno', 'brutus', 'Éclair', 'Milo', 'Vaillant']);
+
+  const field = screen(page).getByRole('searchbox');
+  await dogs.titleButton('Rechercher').click();
+  for (const search of ['e', 'E', 'é', 'ecl']) {
+    await field.fill(search);
+    await expect.poll(() => dogs.names()).toEqual(['Éclair']);
+  }
+  await field.fill('BRU');
+  await expect.poll(() => dogs.names()).toEqual(['Bruno', 'brutus']);
+
+  await dogs.select();
+  await dogs.selectAll.click();
+  for (const name of ['Bruno', 'brutus']) await expect(dogs.tick(name)).toBeChecked();
+  // The dogs the search hid, shown again, were not taken.
+  await field.fill('');
+  await expect(dogs.rows()).toHaveCount(5);
+  for (const name of ['Éclair', 'Milo', 'Vaillant']) await expect(dogs.tick(name)).not.toBeChecked();
+  const form = await dogs.startMasse('Vaccination de masse', 'Vaccination (masse)');
+  await expect(form.root.locator('.covered .value')).toHaveText('Bruno, brutus');
+});
+
 test('a dog is deleted after its alert, "Non" keeps it', async ({ page, tree }) => {
   const demo = await tree(DEMO);
   await writeDogs(demo, {

@@ -86,10 +86,20 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   await lolaForm.fill('Nom *', 'Lola');
   await lolaForm.setDate('Date de naissance', '2015-05-14');
   await lolaForm.choose('Sexe', 'Femelle');
+  // The numbers of her chip and of the register, typed key by key, are kept as typed.
+  await lolaForm.typeKeys('N° ID', '250268712345678');
+  await lolaForm.tick('LOF');
+  await lolaForm.typeKeys('N° LOF', 'GFB 12345/678');
   await lolaForm.save();
   await expect(dogs.row('Lola')).toBeVisible();
   const stored = await dogsWhen(demo, (all) => all.some((d) => d['nom'] === 'Lola'));
-  expect(stored.find((d) => d['nom'] === 'Lola')).toMatchObject({ sexe: '0', date_birth: Date.UTC(2015, 4, 14) });
+  expect(stored.find((d) => d['nom'] === 'Lola')).toMatchObject({
+    sexe: '0',
+    date_birth: Date.UTC(2015, 4, 14),
+    n_id: '250268712345678',
+    lof: true,
+    lof_num: 'GFB 12345/678',
+  });
 
   // Only the female has a reproduction button; the portrait photo gives a square header.
   const lolaPage = await dogs.open('Lola');
@@ -182,6 +192,8 @@ test('the edit screen shows older codes as the form knows them and saves them so
       sexe: 'male',
       lof: '1',
       lof_num: '881',
+      poids: '25 kg',
+      taille: 52,
       date_birth: Date.UTC(2015, 4, 14),
       user_id: demo.uid,
       vaccination: { v1: { nom: 'Rage', date: 1, date_renouvellement: 2 } },
@@ -198,6 +210,10 @@ test('the edit screen shows older codes as the form knows them and saves them so
   await expect(edit.getByRole('checkbox', { name: 'lof' })).toBeChecked();
   await expect(edit.getByLabel('N° lof', { exact: true })).toHaveValue('881');
   await expect(edit.locator('app-date-field')).toContainText('14/05/2015');
+  // A weight an older version stored as text is not refused while left as it was.
+  await expect(edit.getByLabel('Poids', { exact: true }).and(page.locator('input'))).toHaveValue('25 kg');
+  await expect(edit.locator('.field-error:visible')).toHaveCount(0);
+  await expect(button(page, 'Enregistrer')).toBeEnabled();
   await button(page, 'Enregistrer').click();
   await onScreen(page, 'Vieux');
   await expect(details.locator('ion-item', { hasText: 'Sexe' })).toContainText('Mâle');
@@ -209,6 +225,8 @@ test('the edit screen shows older codes as the form knows them and saves them so
   expect(stored).toMatchObject({
     lof: true,
     lof_num: '881',
+    poids: '25 kg',
+    taille: '52',
     date_birth: Date.UTC(2015, 4, 14),
     user_id: demo.uid,
     animaux: '',
@@ -298,7 +316,7 @@ test('a record holding fields of other types opens without an error', async ({ p
   await signIn(page);
   const details = (await new DogList(page).open('4242')).root;
   await expect(details.locator('ion-item', { hasText: 'Race' })).toContainText('<b>Beagle</b>');
-  await expect(details.locator('ion-item', { hasText: 'Poids' })).toContainText('- Kg');
+  await expect(details.locator('ion-item', { hasText: 'Poids' })).toContainText('- kg');
   await expect(details.locator('ion-item', { hasText: 'LOF' }).first()).toContainText('Non');
   await expect(button(page, 'Reproduction')).toHaveCount(0);
 

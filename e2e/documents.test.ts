@@ -121,6 +121,12 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
   ]);
 });
 
+/** The text a spreadsheet shows for a cell that is a text formula ="…" once unquoted; undefined for any other cell. */
+function spreadsheetText(raw: string): string | undefined {
+  const unquoted = /^"(.*)"$/s.test(raw) ? raw.slice(1, -1).replace(/""/g, '"') : raw;
+  return /^="(.*)"$/s.exec(unquoted)?.[1]?.replace(/""/g, '"');
+}
+
 /** The files of the export zip, the JSON read and each CSV as lines of cells. */
 async function exported(download: Download): Promise<{ json: Record<string, any>; csv: (name: string) => string[][] }> {
   const files = unzipSync(new Uint8Array(readFileSync(await download.path())));
@@ -147,6 +153,9 @@ test("the member takes away the whole of their data, live online and from the ph
     sexe: '0',
     date_birth: utc('2015-04-02'),
     race: 'Beagle',
+    n_id: '250268712345678',
+    lof: true,
+    lof_num: '012345/678',
     pic: PHOTO,
     vaccination: {
       v1: {
@@ -193,6 +202,12 @@ test("the member takes away the whole of their data, live online and from the ph
     '',
   ]);
   expect(live.csv('journees.csv')[1]!.slice(0, 3)).toEqual(['12/11/2016', 'Fanfare', 'Forêt de Chizé']);
+  // The numbers of the chip and of the register are cells a spreadsheet keeps as the text typed:
+  // read as a number, the chip's would show as 2,50269E+14 and the register's lose its first 0.
+  const [head, fanfare] = live.csv('chiens.csv');
+  const cell = (column: string) => fanfare![head!.indexOf(column)]!;
+  expect(spreadsheetText(cell("N° d'identification"))).toBe('250268712345678');
+  expect(spreadsheetText(cell('N° LOF'))).toBe('012345/678');
 
   // Without network, what the phone holds, saying so; a change made elsewhere meanwhile is not in it.
   await network.cut();
@@ -235,7 +250,7 @@ test('the hunting season as a chart under the statistics, with earlier seasons t
   );
   await expect(journees.locator('app-season-chart canvas').nth(1)).toHaveAttribute(
     'aria-label',
-    /sept\. 20 km ; oct\. 0 km.*janv\. 15 km/,
+    /sept\. 20,5 km ; oct\. 0 km.*janv\. 15 km/,
   );
   // Drawn: the canvas holds green bars.
   await expect

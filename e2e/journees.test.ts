@@ -47,7 +47,7 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
     await button(page, 'Me localiser').click();
     await expect(form.root.getByLabel('Latitude')).toHaveValue('45,7312345');
     await expect(form.root.getByLabel('Longitude')).toHaveValue('4,8512345');
-    await form.fill('Kilomètres parcourus par les chiens', '12.9');
+    await form.fill('Kilomètres parcourus par les chiens', '12,5');
     await form.root.getByText('Animal lancé').click();
     await form.fill('Durée de la menée', '2 h');
   });
@@ -55,8 +55,10 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
 
   await expect(days.figure('Nombre de jours chassés')).toHaveText('3');
   await expect(days.figure("Nombre de fois où l'animal a été lancé")).toHaveText('1');
-  await expect(days.figure('Moyenne distance parcourue')).toHaveText('9 Km');
-  await expect(screen(page).getByText('Total: 27 Km')).toBeVisible();
+  // Decimals count: 10 + 12,5 + 5 over three days.
+  await expect(days.figure('Moyenne distance parcourue')).toHaveText('9,2 km');
+  await expect(screen(page).getByText('Total: 27,5 km')).toBeVisible();
+  await expect(screen(page).getByText('Toutes les journées, toutes saisons confondues')).toBeVisible();
 
   const stored = await daysWhen(demo, (all) => all.length === 3);
   expect(stored[0]).toMatchObject({
@@ -70,7 +72,7 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   expect(stored[1]).toMatchObject({
     latitude: 45.7312345,
     longitude: 4.8512345,
-    nb_kilometre: '12.9',
+    nb_kilometre: '12.5',
     gibier_lance: true,
     duree_menee: '2 h',
   });
@@ -109,7 +111,7 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled)).toBe(true);
   await markers.first().click();
   const detail = await onScreen(page, 'Détail journée');
-  await expect(cardRow(detail.locator('app-journee-card'), 'Nombre de kilomètres parcourus:')).toHaveText('12,9');
+  await expect(cardRow(detail.locator('app-journee-card'), 'Nombre de kilomètres parcourus:')).toHaveText('12,5');
   await detail.getByRole('button', { name: 'Fermer' }).click();
   await onScreen(page, 'Carte de chasse');
   await expect(markers).toHaveCount(1);
@@ -147,8 +149,8 @@ test('a day written elsewhere opens, saves whole and keeps what the app does not
   const days = await HuntingDays.open(page);
   // "environ 10" counts as 0 without blanking the other day's figures.
   await expect(days.figure('Nombre de jours chassés')).toHaveText('2');
-  await expect(days.figure('Moyenne distance parcourue')).toHaveText('3 Km');
-  await expect(screen(page).getByText('Total: 7 Km')).toBeVisible();
+  await expect(days.figure('Moyenne distance parcourue')).toHaveText('3,5 km');
+  await expect(screen(page).getByText('Total: 7 km')).toBeVisible();
   await expect(days.figure('Nombre de fois où le gibier a été pris ou tué')).toHaveText('1');
 
   await days.openList();

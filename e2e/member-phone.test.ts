@@ -84,7 +84,7 @@ test('numbers typed key by key with a comma or a dot are stored as numbers, refu
   );
   expect(Object.values(stored)[0]).toMatchObject(storedOf(dogRows, { Poids: 'poids', Taille: 'taille' }));
   await dogs.open('Rex');
-  await expect(detail(page, 'Poids')).toHaveText('24,5 Kg');
+  await expect(detail(page, 'Poids')).toHaveText('24,5 kg');
   await expect(detail(page, 'Taille')).toHaveText('1200 cm');
   await goBack(page);
   await DogList.shown(page);

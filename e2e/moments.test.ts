@@ -77,7 +77,11 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   await expect(add.locator('button.picture img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await fill(page, 'Tireur', 'Paul Martin');
   await fill(page, 'Animal', 'Sanglier');
-  await fill(page, 'Poids', '82.5');
+  // Typed key by key into a field that opens empty.
+  const poids = add.getByLabel('Poids', { exact: true }).and(add.locator('input'));
+  await expect(poids).toHaveValue('');
+  await expect(poids).toHaveAttribute('placeholder', 'Poids en kg');
+  await poids.pressSequentially('82,5');
   await choose(page, 'Chiens présents', ['Rex', 'Médor']);
   await fill(page, 'Autres chiens', 'Vagabond');
   await button(page, 'Enregistrer').click();
@@ -86,7 +90,7 @@ test('a member keeps highlights with and without a photo, shares one and deletes
   const boar = cards(page).first();
   await expect(boar.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(cardRow(boar, 'Tireur:')).toHaveText('Paul Martin');
-  await expect(cardRow(boar, 'Poids:')).toHaveText('82,5 Kg');
+  await expect(cardRow(boar, 'Poids:')).toHaveText('82,5 kg');
   await expect(cardRow(boar, 'Date:')).toHaveText('01/03/2017');
   await expect(cardRow(boar, 'Chiens présents:')).toHaveText('Rex, Médor, Vagabond');
 

@@ -30,13 +30,17 @@ test.describe('update offer', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('an older or equal version is not offered', async ({ page, stack }) => {
+  test('versions compare part by part: an older or equal one is not offered, 2.1 is', async ({ page, stack }) => {
     await signIn(page);
+    for (const older of ['1.10.0', '2.0.0']) {
+      await stack.adminWrite(paths.child(paths.settings(), 'app_version2'), older);
+      await expect
+        .poll(async () => JSON.parse((await deviceValue(page, DeviceKeys.settings)) ?? '{}').app_version2)
+        .toBe(older);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
     await stack.adminWrite(paths.child(paths.settings(), 'app_version2'), '2.1');
-    await expect
-      .poll(async () => JSON.parse((await deviceValue(page, DeviceKeys.settings)) ?? '{}').app_version2)
-      .toBe('2.1');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertBox(page)).toContainText("La version 2.1 de l'application Kenova est disponible.");
   });
 });
 

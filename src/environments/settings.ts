@@ -23,8 +23,3 @@ export interface BuildSettings {
   /** The local stack's push relay, which stands in for the phone's push service in the browser; none in production. */
   pushRelayUrl?: string;
 }
-
-/** The three numbers of `version` read as one integer: 2.0.0 is 200. */
-export function versionNumber(version: string): number {
-  return parseInt(version.split('.').slice(0, 3).join(''), 10);
-}

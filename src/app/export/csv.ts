@@ -9,16 +9,37 @@ const SPECIAL = /[";\r\n]/;
 const FORMULA = /^[=+\-@\t\r]/;
 
 /**
- * One cell. A text a spreadsheet would run as a formula ("=HYPERLINK(...)" typed in a note) is
- * kept as text by a leading apostrophe; a number such as -5 stays a number.
+ * A value a spreadsheet must show exactly as typed, such as an identification number: read as a
+ * number, 250268712345678 would show as 2,50269E+14 and lose its last digits, and "0012" its zeros.
  */
-export function csvCell(value: string): string {
+export interface WholeText {
+  readonly whole: string;
+}
+
+export type Cell = string | WholeText;
+
+export const wholeText = (value: string): WholeText => ({ whole: value });
+
+/**
+ * One cell. A text a spreadsheet would run as a formula ("=HYPERLINK(...)" typed in a note) is
+ * kept as text by a leading apostrophe; a number such as -5 stays a number. A `WholeText` is
+ * written as the formula whose result is that very text, ="250268712345678": a spreadsheet shows
+ * the digits and keeps them as text, and inside the quotes nothing the member typed is run.
+ */
+export function csvCell(value: Cell): string {
+  if (typeof value !== 'string') {
+    return value.whole === '' ? '' : plainCell(`="${value.whole.replace(/"/g, '""')}"`, true);
+  }
+  return plainCell(value);
+}
+
+function plainCell(value: string, formula = false): string {
   let cell = value;
-  if (FORMULA.test(cell) && !NUMBER.test(cell)) cell = `'${cell}`;
+  if (!formula && FORMULA.test(cell) && !NUMBER.test(cell)) cell = `'${cell}`;
   return SPECIAL.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
 }
 
-export function csvText(head: readonly string[], rows: readonly (readonly string[])[]): string {
+export function csvText(head: readonly string[], rows: readonly (readonly Cell[])[]): string {
   return '\uFEFF' + [head, ...rows].map((row) => row.map(csvCell).join(';')).join('\r\n') + '\r\n';
 }
 

@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { csvCell } from './csv';
+import { csvCell, wholeText } from './csv';
 import { exportZip, type MemberRead } from './member-export';
 
 const utc = (day: string) => Date.parse(`${day}T00:00:00Z`);
@@ -24,6 +24,7 @@ const MEMBRE = {
       pic: PHOTO,
       lof: true,
       lof_num: 'GFB 1',
+      n_id: '250268712345678',
       signes_particuliers: 'Tache; "étoile" au front\net oreille',
       ascendant: { pere: 'Ulysse', mere: 'Fanfare' },
       vaccination: {
@@ -58,7 +59,8 @@ const MEMBRE = {
         m1: { date: utc('2016-11-05'), nature: 'accident, operation', precision: '=HYPERLINK("x")', soins: 'Suture' },
       },
     },
-    c2: { nom: 'Rex', sexe: '1', date_birth: '05-03-2012' },
+    // Numbers as older forms stored them: a chip number as a number, a LOF number with its "/".
+    c2: { nom: 'Rex', sexe: '1', date_birth: '05-03-2012', n_id: 250268700000012, lof: '1', lof_num: '012345/678' },
   },
   journees: {
     j1: {
@@ -128,6 +130,16 @@ function parseCsv(text: string): string[][] {
     } else cell += c;
   }
   return rows;
+}
+
+/**
+ * What a spreadsheet shows of a cell as read from the file: a formula ="..." is the text between
+ * its quotes (and stays a text); a cell that reads as a number becomes that number.
+ */
+function spreadsheetValue(cell: string | undefined): string | number | undefined {
+  const formula = /^="((?:[^"]|"")*)"$/.exec(cell ?? '');
+  if (formula) return formula[1]!.replace(/""/g, '"');
+  return cell !== undefined && /^[+-]?\d+(,\d+)?$/.test(cell) ? Number(cell.replace(',', '.')) : cell;
 }
 
 function unzip(read: MemberRead): {
@@ -206,8 +218,13 @@ describe("the member's data export", () => {
       Nom: 'Rex',
       Sexe: 'Mâle',
       'Date de naissance': '05/03/2012',
-      LOF: 'Non',
+      LOF: 'Oui',
     });
+    // The numbers of the chip and of the register open as the digits typed, as text.
+    expect(csv['chiens.csv']!.map((r) => [r["N° d'identification"], r['N° LOF']].map(spreadsheetValue))).toEqual([
+      ['250268712345678', 'GFB 1'],
+      ['250268700000012', '012345/678'],
+    ]);
     expect(csv['vaccinations.csv']).toEqual([
       {
         Chien: 'Lola d’Étoile',
@@ -268,6 +285,11 @@ describe("the member's data export", () => {
     ['a formula', '=1+1', "'=1+1"],
     ['a negative number', '-5', '-5'],
     ['a text starting with a dash', '- note', "'- note"],
+    ['digits to keep whole', wholeText('250268712345678'), '"=""250268712345678"""'],
+    ['a number to keep with its "/"', wholeText('12345/678'), '"=""12345/678"""'],
+    ['a quote to keep whole', wholeText('a"b'), '"=""a""""b"""'],
+    ['a formula to keep as text', wholeText('=1+1'), '"=""=1+1"""'],
+    ['nothing to keep', wholeText(''), ''],
   ])('a cell holding %s', (_, value, cell) => {
     expect(csvCell(value)).toBe(cell);
   });

@@ -34,7 +34,7 @@ import {
   vermifugationIntervalLabel,
   type Fields,
 } from './care-read';
-import { csvText, frenchNumber } from './csv';
+import { csvText, frenchNumber, wholeText } from './csv';
 
 export interface MemberRead {
   uid: string;
@@ -59,6 +59,9 @@ const INBOX = labelsOf(INBOX_ENTRY, 'export');
 const asFields = (v: unknown): Fields =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {};
 const date = (f: string) => (r: Fields) => readDate(r[f]);
+/** A number of a register or a chip as typed: a number stored by an older form keeps its digits, no decimal comma. */
+const idText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 const yes = (v: unknown) => (v === true || v === 1 || v === '1' ? 'Oui' : 'Non');
 const clock = (ms: number) => {
   const d = new Date(ms);
@@ -136,8 +139,8 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
         frenchNumber(r['poids']),
         frenchNumber(r['taille']),
         isLof(r['lof']) ? 'Oui' : 'Non',
-        text(r['lof_num']),
-        text(r['n_id']),
+        wholeText(idText(r['lof_num'])),
+        wholeText(idText(r['n_id'])),
         text(r['animaux']),
         text(r['signes_particuliers']),
         text(r['allergies']),

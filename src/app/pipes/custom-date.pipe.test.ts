@@ -9,8 +9,8 @@ describe('customDate', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each([[undefined], [null], [''], [0]])('of %j is today', (value) => {
-    expect(customDate(value)).toBe('06/03/2017');
+  it.each([[undefined], [null], [''], [0]])('of the empty value %j is empty, not today', (value) => {
+    expect(customDate(value)).toBe('');
   });
 
   it.each([
@@ -34,8 +34,4 @@ describe('customDate', () => {
       expect(customDate(value)).toBe('');
     },
   );
-
-  it('takes "now" as a parameter for the empty value', () => {
-    expect(customDate('', Date.UTC(2016, 1, 29, 12))).toBe('29/02/2016');
-  });
 });

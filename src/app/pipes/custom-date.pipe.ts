@@ -5,14 +5,15 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\
 const DAY_FIRST = /^\d{2}-\d{2}-\d{4}$/;
 
 /**
- * A stored date as dd/mm/yyyy in the phone's time zone; an empty value (absent, "" or 0) is today.
+ * A stored date as dd/mm/yyyy in the phone's time zone. An empty value (absent, "" or 0) shows
+ * nothing: a record that lacks its date must not show today's, in red on a care card.
  *
  * Texts are read as ISO 8601 only (a date alone is 00:00 UTC): the browser's lenient parser would
  * read 05/03/2017 as 3 May. Day-first texts of older birth dates are read as the day they name.
  * Anything else shows nothing rather than a wrong date.
  */
-export function customDate(value: unknown, now: number = Date.now()): string {
-  if (value === undefined || value === null || value === '' || value === 0) return displayDate(now);
+export function customDate(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0) return '';
   if (typeof value === 'number') return displayDate(value);
   if (value instanceof Date) return displayDate(value.getTime());
   if (typeof value !== 'string') return '';
@@ -21,8 +22,6 @@ export function customDate(value: unknown, now: number = Date.now()): string {
   return '';
 }
 
-// Pure although an empty value depends on today: screens redraw on every delivery, and a stale
-// "today" on a screen left open past midnight is harmless.
 @Pipe({ name: 'customDate', pure: true })
 export class CustomDatePipe implements PipeTransform {
   transform(value: unknown): string {

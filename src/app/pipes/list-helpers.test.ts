@@ -44,12 +44,39 @@ describe('searchByName', () => {
   it.each([
     ['BO', ['Bonzo', 'bob']],
     ['bo', ['Bonzo', 'bob']],
+    ['bô', ['Bonzo', 'bob']],
     ['é', ['Ébo']],
-    ['e', []],
+    ['e', ['Ébo']],
+    ['EB', ['Ébo']],
     [' b', [' bob']],
     ['bonzo!', []],
   ])('with %j keeps %j', (search, expected) => {
     expect(names(searchByName(dogs, search))).toEqual(expected);
+  });
+
+  it.each([
+    ['e', ['Éclair', 'Eden', 'écho']],
+    ['E', ['Éclair', 'Eden', 'écho']],
+    ['é', ['Éclair', 'Eden', 'écho']],
+    ['ecl', ['Éclair']],
+    ['ÉCL', ['Éclair']],
+    ['oe', ['Œdipe']],
+    ['noe', ['Noël']],
+    ["d'a", ['d’Artagnan']],
+    ['d’a', ['d’Artagnan']],
+    ['ç', ['Çava']],
+  ])('sets accents, case and ligatures aside: %j finds %j', (search, expected) => {
+    const list = [
+      { nom: 'Éclair' },
+      { nom: 'Vaillant' },
+      { nom: 'Eden' },
+      { nom: 'écho' },
+      { nom: 'Œdipe' },
+      { nom: 'Noël' },
+      { nom: 'd’Artagnan' },
+      { nom: 'Çava' },
+    ];
+    expect(names(searchByName(list, search))).toEqual(expected);
   });
 
   it.each([[''], [null], [undefined]])('with the search %j gives the list itself', (search) => {

@@ -7,15 +7,20 @@ const noms = (list: Rec[]) => list.map((r) => r.nom);
 
 describe('orderBy', () => {
   it.each([
-    ['nom', ['zoé', 'Éclair', 'Bruno', 'abel'], ['abel', 'Bruno', 'zoé', 'Éclair']],
-    ['+nom', ['zoé', 'Éclair', 'Bruno', 'abel'], ['abel', 'Bruno', 'zoé', 'Éclair']],
-    ['-nom', ['zoé', 'Éclair', 'Bruno', 'abel'], ['Éclair', 'zoé', 'Bruno', 'abel']],
+    // French order: accents and case set aside
+    ['nom', ['zoé', 'Éclair', 'Bruno', 'abel'], ['abel', 'Bruno', 'Éclair', 'zoé']],
+    ['+nom', ['zoé', 'Éclair', 'Bruno', 'abel'], ['abel', 'Bruno', 'Éclair', 'zoé']],
+    ['-nom', ['zoé', 'Éclair', 'Bruno', 'abel'], ['zoé', 'Éclair', 'Bruno', 'abel']],
+    ['nom', ['Vaillant', 'Éclair', 'Écho', 'Eden', 'edgar'], ['Écho', 'Éclair', 'Eden', 'edgar', 'Vaillant']],
+    ['nom', ['Oural', 'Œdipe', 'Noé', 'Noëlle'], ['Noé', 'Noëlle', 'Œdipe', 'Oural']],
+    // digits inside a name read as a number
+    ['nom', ['Rex 10', 'Rex 9', 'Rex 2'], ['Rex 2', 'Rex 9', 'Rex 10']],
     // numbers, or texts that read in full as decimals, compare as numbers
     ['nom', ['10', '9'], ['9', '10']],
     ['nom', [10, '9', 2.5, '-3'], ['-3', 2.5, '9', 10]],
     ['nom', ['Ax', '10'], ['10', 'Ax']],
-    ['nom', ['9 ', '10'], ['10', '9 ']],
-    ['nom', ['1e3', '2'], ['1e3', '2']],
+    ['nom', ['10', '9 '], ['9 ', '10']],
+    ['nom', ['2', '1e3'], ['1e3', '2']],
     ['nom', [Infinity, 5], [5, Infinity]],
   ])('on %s orders %j as %j', (sort, values, expected) => {
     expect(noms(orderBy(recs(...values), sort))).toEqual(expected);
@@ -31,6 +36,18 @@ describe('orderBy', () => {
     const list = recs('Rex', 'abel', 'rex', 'REX');
     expect(orderBy(list, 'nom').map((r) => r.id)).toEqual([1, 0, 2, 3]);
     expect(orderBy(recs('Rex', 'abel', 'rex', 'REX'), '-nom').map((r) => r.id)).toEqual([0, 2, 3, 1]);
+    // An accent alone does not order two names either.
+    expect(orderBy(recs('Élan', 'elan', 'Elan'), 'nom').map((r) => r.id)).toEqual([0, 1, 2]);
+  });
+
+  it('compares record keys as stored, code by code and case kept, never as names or numbers', () => {
+    type Keyed = { $key: string };
+    const keys = (...ks: string[]) => ks.map(($key) => ({ $key }));
+    const order = (list: Keyed[], sort = '$key') => orderBy(list, sort).map((r) => r.$key);
+    // "-" < digits < capitals < "_" < small letters, which is the order generated keys rise in.
+    expect(order(keys('-Kb', '_a', 'a', '-KC', 'Z', '9', '-Ka'))).toEqual(['-KC', '-Ka', '-Kb', '9', 'Z', '_a', 'a']);
+    expect(order(keys('10', '9', '2'))).toEqual(['10', '2', '9']);
+    expect(order(keys('-Kb', '-KC', '-Ka'), '-$key')).toEqual(['-Kb', '-Ka', '-KC']);
   });
 
   it('puts records without a text or number last, whatever the direction', () => {

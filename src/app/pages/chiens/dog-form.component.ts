@@ -151,11 +151,13 @@ const LABELS = { add: labelsOf(CHIEN, 'add'), edit: labelsOf(CHIEN, 'edit') } as
       <app-number-field
         [label]="labels().taille"
         [value]="form().taille"
+        [kept]="kept()?.taille"
         (valueChange)="text('taille', $event)"
       ></app-number-field>
       <app-number-field
         [label]="labels().poids"
         [value]="form().poids"
+        [kept]="kept()?.poids"
         (valueChange)="text('poids', $event)"
       ></app-number-field>
       <ion-item>
@@ -182,9 +184,7 @@ const LABELS = { add: labelsOf(CHIEN, 'add'), edit: labelsOf(CHIEN, 'edit') } as
             appLimit="chien.lof_num"
             [label]="labels().lof_num"
             labelPlacement="stacked"
-            [type]="add() ? 'number' : 'text'"
-            [attr.inputmode]="add() ? 'decimal' : null"
-            step="any"
+            type="text"
             [value]="form().lof_num"
             (ionInput)="text('lof_num', $event.detail.value)"
           ></ion-input>
@@ -216,6 +216,8 @@ const LABELS = { add: labelsOf(CHIEN, 'add'), edit: labelsOf(CHIEN, 'edit') } as
 export class DogFormComponent {
   readonly variant = input<'add' | 'edit'>('add');
   readonly form = model.required<DogForm>();
+  /** The edit form's values as the record opened it: what is left as it was is not refused. */
+  readonly kept = input<DogForm | undefined>(undefined);
 
   protected readonly races = RACES;
   protected readonly add = computed(() => this.variant() === 'add');

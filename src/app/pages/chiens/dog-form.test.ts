@@ -5,6 +5,7 @@ import {
   editDogForm,
   editedDogFields,
   emptyDogForm,
+  measuresValid,
   newDogRecord,
   type DogForm,
 } from './dog-form';
@@ -37,6 +38,11 @@ describe('add form', () => {
     ['a size with blanks between thousands', { taille: '1 200' }, { taille: '1200' }],
     ['a LOF number typed then unticked', { lof: false, lof_num: '1234' }, { lof: false, lof_num: '' }],
     ['a LOF number kept while ticked', { lof: true, lof_num: '1234' }, { lof: true, lof_num: '1234' }],
+    [
+      'a LOF number with its "/" and letters',
+      { lof: true, lof_num: 'GFB 12345/678' },
+      { lof: true, lof_num: 'GFB 12345/678' },
+    ],
     ['the picked day at 00:00 UTC', { date_birth: '2015-05-14' }, { date_birth: MAY_14_2015 }],
     ['the photo taken', { pic: 'data:image/jpeg;base64,AAA' }, { pic: 'data:image/jpeg;base64,AAA' }],
   ])('writes %s', (_, changes, expected) => {
@@ -115,6 +121,30 @@ describe('height and weight', () => {
 
   it('shows a stored weight with a decimal comma in the field', () => {
     expect(editDogForm({ poids: 24.5, taille: '62.5' })).toMatchObject({ poids: '24,5', taille: '62,5' });
+  });
+
+  describe('on the edit form, a text an older version stored', () => {
+    const older = { nom: 'Rex', sexe: '1', poids: '25 kg', taille: 'grand' };
+    const opened = editDogForm(older);
+
+    it.each<[string, Partial<DogForm>, boolean]>([
+      ['left as it was', {}, true],
+      ['the weight mended', { poids: '25,5' }, true],
+      ['the weight changed to another text', { poids: '25 kilos' }, false],
+      ['the size emptied', { taille: '' }, true],
+      ['the weight typed back as it was', { poids: '25 kg' }, true],
+    ])('%s: saved %s', (_, changes, saved) => {
+      expect(measuresValid({ ...opened, ...changes }, opened)).toBe(saved);
+    });
+
+    it('goes back as it was stored, and a mended one as the number typed', () => {
+      expect(editedDogFields(opened)).toMatchObject({ poids: '25 kg', taille: 'grand' });
+      expect(editedDogFields({ ...opened, poids: '25,5' })).toMatchObject({ poids: '25.5', taille: 'grand' });
+    });
+
+    it('is refused on a form with nothing stored to compare with', () => {
+      expect(measuresValid(opened)).toBe(false);
+    });
   });
 });
 

@@ -93,9 +93,17 @@ export function emptyDogForm(today: string): DogForm {
   };
 }
 
-/** Height and weight read as numbers: neither may be refused for a save. */
-export function measuresValid(form: DogForm): boolean {
-  return numberError(form.taille, POSITIVE) === '' && numberError(form.poids, POSITIVE) === '';
+const MEASURES = ['taille', 'poids'] as const;
+
+/**
+ * Height and weight read as numbers: neither may be refused for a save. On the edit form
+ * (`stored`, the form as the record opened it) a value the record already held and the member
+ * left as it was, such as "25 kg" from an older version, is not refused: it goes back as it was.
+ */
+export function measuresValid(form: DogForm, stored?: DogForm): boolean {
+  return MEASURES.every(
+    (field) => numberError(form[field], POSITIVE) === '' || (stored !== undefined && form[field] === stored[field]),
+  );
 }
 
 /** What "Enregistrer" of the add form waits for. */
@@ -108,8 +116,12 @@ export function canAdd(form: DogForm): boolean {
   );
 }
 
-/** A height or weight as stored: the typed number with a dot ("24,5" gives "24.5"), "" when not given. */
-const measure = (typed: string): string => String(storedNumberText(typed, POSITIVE));
+/**
+ * A height or weight as stored: the typed number with a dot ("24,5" gives "24.5"), "" when not
+ * given; a text that is no number is one the form kept untouched, and goes back as it stands.
+ */
+const measure = (typed: string): string =>
+  numberError(typed, POSITIVE) === '' ? String(storedNumberText(typed, POSITIVE)) : typed;
 
 /** The record the add form inserts; the store adds its owner. Only a form `canAdd` accepts is saved. */
 export function newDogRecord(form: DogForm): Omit<Chien, 'user_id'> {
@@ -176,7 +188,7 @@ export function editDogForm(record: Record<string, unknown> | undefined): DogFor
 export function editedDogFields(form: DogForm): Partial<Chien> {
   const fields: Partial<Chien> = {};
   for (const field of TEXT_FIELDS) fields[field] = form[field];
-  // Only a form whose measures read as numbers is saved (`measuresValid`).
+  // Only measures that read as numbers, or were left as stored, are saved (`measuresValid`).
   fields.taille = measure(form.taille);
   fields.poids = measure(form.poids);
   fields.lof = form.lof;

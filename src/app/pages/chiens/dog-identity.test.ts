@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { headerRatio, identityLines, isFemale, sexText } from './dog-identity';
 
-const NOW = new Date('2017-03-01T10:00:00+01:00').getTime();
 const value = (dog: Record<string, unknown>, label: string) =>
-  identityLines(dog, NOW).find((line) => line.label === label)?.value;
+  identityLines(dog).find((line) => line.label === label)?.value;
 
 describe('identity list', () => {
   it('shows the empty values of a dog with no fields', () => {
-    expect(identityLines({}, NOW)).toEqual([
-      { label: 'Date de naissance', value: '01/03/2017' },
+    expect(identityLines({})).toEqual([
+      { label: 'Date de naissance', value: '' },
       { label: 'N° ID', value: '-' },
-      { label: 'Poids', value: '- Kg' },
+      { label: 'Poids', value: '- kg' },
       { label: 'Taille', value: '- cm' },
       { label: 'Sexe', value: '' },
       { label: 'Animaux chassés', value: '-' },
@@ -24,8 +23,8 @@ describe('identity list', () => {
 
   it.each([
     ['Taille', { taille: 52 }, '52 cm'],
-    ['Poids', { poids: '' }, '- Kg'],
-    ['Poids', { poids: '24.5' }, '24,5 Kg'],
+    ['Poids', { poids: '' }, '- kg'],
+    ['Poids', { poids: '24.5' }, '24,5 kg'],
     ['Taille', { taille: 62.5 }, '62,5 cm'],
     ['Taille', { taille: 'grand' }, 'grand cm'],
     ['N° ID', { n_id: '250269604123456' }, '250269604123456'],

@@ -31,12 +31,12 @@ const orDash = (value: unknown): string => fieldText(value) || '-';
 const LABEL = labelsOf(CHIEN, 'page');
 
 /** The identity list, in its order; "N° LOF" only when a number is recorded. */
-export function identityLines(dog: Record<string, unknown>, now: number = Date.now()): IdentityLine[] {
+export function identityLines(dog: Record<string, unknown>): IdentityLine[] {
   const lofNum = fieldText(dog['lof_num']);
   const lines: IdentityLine[] = [
-    { label: LABEL.date_birth, value: customDate(dog['date_birth'], now) },
+    { label: LABEL.date_birth, value: customDate(dog['date_birth']) },
     { label: LABEL.n_id, value: orDash(dog['n_id']) },
-    { label: LABEL.poids, value: `${frenchNumberText(dog['poids']) || '-'} Kg` },
+    { label: LABEL.poids, value: `${frenchNumberText(dog['poids']) || '-'} kg` },
     { label: LABEL.taille, value: `${frenchNumberText(dog['taille']) || '-'} cm` },
     { label: LABEL.sexe, value: sexText(dog['sexe']) },
     { label: LABEL.animaux, value: orDash(dog['animaux']) },

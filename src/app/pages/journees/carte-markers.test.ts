@@ -14,6 +14,9 @@ describe('markers of the hunting map', () => {
       'Journée du 05/03/2017 grand gibier_male',
     ],
     ['an empty icon adds nothing', { date: MARCH_5, icon: '' }, 'Journée du 05/03/2017'],
+    // Never today's date in place of one the record lacks.
+    ['no date', { icon: '' }, 'Journée du '],
+    ['a date it cannot read', { date: 'demain' as never }, 'Journée du '],
   ])('title %s', (_, day, title) => {
     expect(markerTitle(day)).toBe(title);
   });

@@ -36,7 +36,7 @@ export function iconName(icon: unknown): string {
 }
 
 export function markerTitle(day: StoredJournee): string {
-  const date = day.date === undefined ? '' : displayDate(checkDate(day.date));
+  const date = displayDate(checkDate(day.date, () => NaN));
   const name = iconName(day.icon);
   return `Journée du ${date}${name ? ` ${name}` : ''}`;
 }

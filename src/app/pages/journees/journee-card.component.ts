@@ -56,7 +56,8 @@ export class JourneeCardComponent {
 
   protected readonly date = computed(() => {
     const date = this.journee().date;
-    return date === undefined ? '' : displayDate(checkDate(date));
+    // An absent or unreadable date shows nothing, never today's.
+    return displayDate(checkDate(date, () => NaN));
   });
   // The member's own notes may be long: cut only what no one would read on a card.
   protected readonly notes = computed(() => displayText(this.journee().notes, NOTES_MAX));

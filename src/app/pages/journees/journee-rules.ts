@@ -1,6 +1,6 @@
 import type { Journee } from '../../data/records';
 import { displayText } from '../../pipes/display-text';
-import { frenchNumberText } from '../../pipes/french-number';
+import { SIGNED, frenchNumber, frenchNumberText, readNumber } from '../../pipes/french-number';
 
 /** A hunting day as read back: records written elsewhere may lack any field or hold it in another form. */
 export type StoredJournee = Partial<Journee>;
@@ -18,37 +18,52 @@ export function ouiNon(value: unknown): string {
   return state === undefined ? '' : state ? 'Oui' : 'Non';
 }
 
-const LEADING_WHOLE = /^[+-]?\d+/;
+const LEADING_NUMBER = /^[+-]?(\d+([.,]\d+)?|[.,]\d+)/;
 
 /**
- * The whole kilometres of a day: its decimal text cut at the first character that is not a digit
- * (12.9 gives 12, not 13). A value with no leading digits ("", absent, "environ 10") counts as 0,
- * so that one odd record does not blank the figures of every other day.
+ * The kilometres of a day, decimals kept: "12,5", "12.5" and 12.5 are all 12.5. A text that is
+ * not a number as a whole counts for the number it begins with (" 8 km" is 8); one with none
+ * ("", absent, "environ 10") counts 0, so that one odd record does not blank every other day's.
  */
-export function wholeKm(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0;
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value.trim();
-  const match = LEADING_WHOLE.exec(text);
-  return match ? Number(match[0]) || 0 : 0;
+export function dayKm(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  const reading = readNumber(value, SIGNED);
+  if (reading.kind === 'number') return reading.value;
+  const match = LEADING_NUMBER.exec(value.trim());
+  return match ? Number(match[0].replace(',', '.')) : 0;
 }
 
 export interface JourneeStats {
   nb_journees: number;
   gibierLance: number;
   gibierTue: number;
+  /** To the hundredth: the sum of what was typed, without the binary fractions' noise. */
   totalKm: number;
+  /** To the tenth. */
   moyenne: number;
 }
 
-/** The figures of the hunting log, over every day whatever its date. */
+const rounded = (value: number, decimals: number): number => {
+  const scale = 10 ** decimals;
+  // + 0 turns a -0 into 0, which would show "-0".
+  return Math.round(value * scale) / scale + 0;
+};
+
+/** The figures of the hunting log, over every day whatever its date or season. */
 export function journeeStats(days: readonly StoredJournee[]): JourneeStats {
   const nb_journees = days.length;
   const gibierLance = days.filter((d) => flagState(d.gibier_lance) === true).length;
   const gibierTue = days.filter((d) => flagState(d.gibier_tue) === true).length;
-  const totalKm = days.reduce((sum, d) => sum + wholeKm(d.nb_kilometre), 0);
-  // Rounded to two decimals first, then cut: 12.5 shows 12 but 12.996 shows 13.
-  const moyenne = nb_journees === 0 ? 0 : Math.trunc(Math.round((totalKm / nb_journees) * 100) / 100) || 0;
+  const sum = days.reduce((total, d) => total + dayKm(d.nb_kilometre), 0);
+  const totalKm = rounded(sum, 2);
+  const moyenne = nb_journees === 0 ? 0 : rounded(sum / nb_journees, 1);
   return { nb_journees, gibierLance, gibierTue, totalKm, moyenne };
+}
+
+/** A distance the French way, with its unit: "12,5 km". */
+export function kmText(km: number): string {
+  return `${frenchNumber(km)} km`;
 }
 
 /** A value to show: a text other than "" or a number other than 0 (a stray object or flag is not one). */

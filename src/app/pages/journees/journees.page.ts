@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
-import { journeeStats } from './journee-rules';
+import { journeeStats, kmText } from './journee-rules';
 import { SeasonChartComponent } from './saison/season-chart.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
@@ -31,8 +31,13 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
       text-align: center;
     }
     .stats h2 {
-      margin: 0 0 12px;
+      margin: 0 0 4px;
       font-size: 18px;
+    }
+    .scope {
+      margin: 0 0 12px;
+      font-size: 13px;
+      color: var(--ion-color-medium-shade, #555);
     }
     .figure {
       margin: 14px 0;
@@ -60,6 +65,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
       </ion-list>
       <section class="stats" aria-label="Statistiques de chasse">
         <h2>Statistiques de chasse</h2>
+        <p class="scope">Toutes les journées, toutes saisons confondues</p>
         <div class="figure">
           <div class="caption">Nombre de jours chassés</div>
           <div class="number">{{ stats().nb_journees }}</div>
@@ -74,8 +80,8 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
         </div>
         <div class="figure">
           <div class="caption">Moyenne distance parcourue</div>
-          <div class="number">{{ stats().moyenne }} Km</div>
-          <div class="total">Total: {{ stats().totalKm }} Km</div>
+          <div class="number">{{ km(stats().moyenne) }}</div>
+          <div class="total">Total: {{ km(stats().totalKm) }}</div>
         </div>
         <app-season-chart [days]="journees() ?? []"></app-season-chart>
       </section>
@@ -91,6 +97,7 @@ export class JourneesPage {
   private readonly nav = inject(NavService);
   protected readonly journees = inject(JourneesStore).list();
   protected readonly stats = computed(() => journeeStats(this.journees() ?? []));
+  protected readonly km = kmText;
 
   constructor() {
     addIcons({ add });

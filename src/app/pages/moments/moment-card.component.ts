@@ -78,7 +78,8 @@ export class MomentCardComponent {
   protected readonly poids = computed(() => poidsText(this.moment()));
   protected readonly date = computed(() => {
     const date = this.moment().date;
-    return date === undefined ? '' : displayDate(checkDate(date));
+    // An absent or unreadable date shows nothing, never today's.
+    return displayDate(checkDate(date, () => NaN));
   });
   protected readonly lieu = computed(() => lieuLines(this.moment()));
   protected readonly chiens = computed(() => chiensText(this.moment()));

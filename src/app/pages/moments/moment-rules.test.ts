@@ -44,6 +44,8 @@ describe('adding a highlight', () => {
   const evening = new Date('2017-03-01T23:30:00+01:00').getTime();
 
   it('without a photo stores image "" and the card shows the default picture', () => {
+    // The weight field opens empty, and a weight not given is stored as the number 0.
+    expect(emptyMomentForm(evening).poids).toBe('');
     const record = momentToAdd(emptyMomentForm(evening), undefined);
     expect(record).toEqual({
       image: '',
@@ -89,7 +91,7 @@ describe('adding a highlight', () => {
   });
 
   it('shows the weight the French way, and nothing of a value that is not one', () => {
-    expect(poidsText({ poids: '24.5' })).toBe('24,5 Kg');
-    expect(poidsText({ poids: { kg: 3 } as unknown as string })).toBe(' Kg');
+    expect(poidsText({ poids: '24.5' })).toBe('24,5 kg');
+    expect(poidsText({ poids: { kg: 3 } as unknown as string })).toBe(' kg');
   });
 });

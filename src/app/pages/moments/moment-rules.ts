@@ -7,6 +7,7 @@ import {
   POSITIVE,
   frenchNumberText,
   numberError,
+  readNumber,
   storedNumberText,
 } from '../../pipes/french-number';
 import { joinNames } from '../journees/journee-form';
@@ -52,12 +53,13 @@ export function chiensText(moment: StoredMoment): string {
 }
 
 export function poidsText(moment: StoredMoment): string {
-  return `${filled(moment.poids) ? displayText(frenchNumberText(moment.poids)) : ''} Kg`;
+  return `${filled(moment.poids) ? displayText(frenchNumberText(moment.poids)) : ''} kg`;
 }
 
 export interface MomentForm {
   tireur: string;
   animal: string;
+  /** As typed; empty until then (a field showing "0" made "085,5" of a weight typed after it). */
   poids: number | string;
   /** yyyy-mm-dd */
   date: string;
@@ -72,7 +74,7 @@ export function emptyMomentForm(now: number = Date.now()): MomentForm {
   return {
     tireur: '',
     animal: '',
-    poids: 0,
+    poids: '',
     date: todayText(now),
     lieu: '',
     latitude: '',
@@ -88,7 +90,8 @@ export function momentToAdd(form: MomentForm, image: string | undefined): Moment
     image: image ?? '',
     tireur: form.tireur,
     animal: form.animal,
-    poids: storedNumberText(form.poids, POSITIVE),
+    // No weight given is stored as it always was, the number 0.
+    poids: readNumber(form.poids, POSITIVE).kind === 'empty' ? 0 : storedNumberText(form.poids, POSITIVE),
     date: entryDateToMillis(form.date),
     lieu: form.lieu,
     latitude: String(storedNumberText(form.latitude, LATITUDE)),

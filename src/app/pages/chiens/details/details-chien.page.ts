@@ -109,7 +109,7 @@ export class DetailsChienPage {
   protected readonly ratio = signal(headerRatio(0, 0));
   protected readonly lines = computed(() => {
     const dog = this.dog();
-    return dog ? identityLines(dog, this.clock()) : [];
+    return dog ? identityLines(dog) : [];
   });
   protected readonly buttons = computed(() => {
     const dog = this.dog();

@@ -25,7 +25,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
     <ion-header appPageHeader [heading]="form().nom" />
     <ion-content>
       @if (loaded()) {
-        <app-dog-form variant="edit" [(form)]="form"></app-dog-form>
+        <app-dog-form variant="edit" [(form)]="form" [kept]="stored()"></app-dog-form>
       }
     </ion-content>
     <ion-footer>
@@ -40,13 +40,15 @@ export class EditChienPage {
 
   protected readonly form = signal<DogForm>(emptyDogForm(''));
   protected readonly loaded = signal(false);
+  /** The form as the last delivery of the record gave it. */
+  protected readonly stored = signal<DogForm | undefined>(undefined);
   private readonly store = inject(DogsStore);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly record = this.store.dog(this.chien_id);
   /** A dog deleted meanwhile (here or on another phone) must not come back as a partial record. */
   protected readonly exists = computed(() => Object.keys(this.record() ?? {}).length > 0);
-  protected readonly valid = computed(() => measuresValid(this.form()));
+  protected readonly valid = computed(() => measuresValid(this.form(), this.stored()));
   private left = false;
   private closing = false;
 
@@ -58,6 +60,7 @@ export class EditChienPage {
       if (!record) return;
       const next = editDogForm(record);
       untracked(() => {
+        this.stored.set({ ...next });
         if (this.loaded()) next.date_birth = this.form().date_birth;
         this.form.set(next);
         this.loaded.set(true);

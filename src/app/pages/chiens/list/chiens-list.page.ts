@@ -110,7 +110,6 @@ export class ChiensListPage {
 
   private readonly list = dogList({ dogs: this.dogs, sortKey: this.sortKey, search: this.search, clock: this.clock });
   protected readonly rows = this.list.rows;
-  private readonly sorted = this.list.sorted;
   protected readonly shown = this.list.shown;
   protected readonly status = this.list.status;
   protected readonly virtual = this.list.virtual;
@@ -213,10 +212,13 @@ export class ChiensListPage {
     this.selectAll.set(false);
   }
 
-  /** Every dog, in the order shown, including those the search text hides. */
+  /**
+   * The dogs the list shows, in their order: under a search, only those found, so that a mass
+   * treatment never covers a dog the member did not see.
+   */
   protected toggleAll(on: boolean): void {
     this.selectAll.set(on);
-    this.selection.set(on ? this.sorted().map((row) => row.$key) : []);
+    this.selection.set(on ? this.shown().map((row) => row.$key) : []);
   }
 
   protected tick(key: string, on: boolean): void {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getDatabase, goOffline, push, ref, type Database } from 'firebase/database';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { utcDay } from '../../../data/dates';
 import {
   DEFAULT_SORT,
@@ -68,7 +70,7 @@ describe('sort and search', () => {
   ];
 
   it.each<[string, string[]]>([
-    [DEFAULT_SORT, ['Maria', 'rio', 'Rita']],
+    [DEFAULT_SORT, ['Rita', 'Maria', 'rio']],
     ['nom', ['Maria', 'rio', 'Rita']],
     ['-nom', ['Rita', 'rio', 'Maria']],
     ['-date_birth', ['Maria', 'rio', 'Rita']],
@@ -79,10 +81,10 @@ describe('sort and search', () => {
     expect(names(sortRows(dogs, key))).toEqual(expected);
   });
 
-  it('compares record keys as lower-case text and leaves the delivered list alone', () => {
+  it('compares record keys as stored, case kept, and leaves the delivered list alone', () => {
     const delivered = [...dogs];
-    // "-kc" after "-kb" once lower-cased, though "C" comes before "b" by character code.
-    expect(sortRows(delivered, DEFAULT_SORT).map((r) => r.$key)).toEqual(['-Ka', '-Kb', '-KC']);
+    // "C" comes before "b" by character code, as in the order the keys were generated.
+    expect(sortRows(delivered, DEFAULT_SORT).map((r) => r.$key)).toEqual(['-KC', '-Ka', '-Kb']);
     expect(delivered).toEqual(dogs);
   });
 
@@ -106,11 +108,64 @@ describe('sort and search', () => {
 
   it.each<[string, string[]]>([
     ['ri', ['rio', 'Rita']],
+    ['rî', ['rio', 'Rita']],
     ['RI', ['rio', 'Rita']],
     ['', ['rio', 'Maria', 'Rita']],
     ['zz', []],
   ])('search %j', (search, expected) => {
     expect(names(filterRows(dogs, search))).toEqual(expected);
+  });
+});
+
+describe('"Défaut": the order the dogs were added in', () => {
+  const MINUTE = 60_000;
+  const DAY = 24 * 60 * MINUTE;
+  let app: FirebaseApp;
+  let db: Database;
+
+  beforeAll(() => {
+    // The client's own key generator; it never needs to reach the database to make a key.
+    app = initializeApp({ databaseURL: 'http://127.0.0.1:9?ns=keys', projectId: 'keys' }, 'dog-keys');
+    db = getDatabase(app);
+    goOffline(db);
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterAll(async () => {
+    vi.useRealTimers();
+    await deleteApp(app);
+  });
+
+  /** Keys made by the database client at each of the given times, in that order. */
+  const keysAt = (times: readonly number[]): string[] =>
+    times.map((t) => {
+      vi.setSystemTime(t);
+      return push(ref(db, 'chiens')).key as string;
+    });
+  const byDefault = (keys: readonly string[]) =>
+    sortRows(
+      [...keys].reverse().map((k) => row(k, { nom: 'Rex' })),
+      DEFAULT_SORT,
+    ).map((r) => r.$key);
+  /** How often the former lower-case comparison reversed two keys of the list. */
+  const reversedOnceLowered = (keys: readonly string[]) =>
+    keys.filter((k, i) => keys.slice(i + 1).some((later) => later.toLowerCase() < k.toLowerCase())).length;
+
+  const start = Date.parse('2017-03-01T08:00:00Z');
+  it.each<[string, number[]]>([
+    [
+      'a few milliseconds apart, several in one millisecond',
+      Array.from({ length: 300 }, (_, i) => start + 3 * Math.floor(i / 2)),
+    ],
+    [
+      'a minute and a few seconds apart over a day',
+      Array.from({ length: 300 }, (_, i) => start + i * (MINUTE + 4_321)),
+    ],
+    ['a few weeks apart over years', Array.from({ length: 120 }, (_, i) => start + i * (17 * DAY + 5 * MINUTE))],
+  ])('keys made %s', (_, times) => {
+    const keys = keysAt(times);
+    expect(byDefault(keys)).toEqual(keys);
+    // The case the lower-case comparison got wrong is among them.
+    expect(reversedOnceLowered(keys)).toBeGreaterThan(0);
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import { checkDate } from '../../../data/dates';
 import { displayText } from '../../../pipes/display-text';
-import { orderBy } from '../../../pipes/order-by.pipe';
+import { RECORD_KEY, orderBy } from '../../../pipes/order-by.pipe';
 import { searchByName } from '../../../pipes/search-by-name.pipe';
 import { urlImage } from '../../../pipes/url-image.pipe';
 
@@ -15,10 +15,10 @@ export interface SortChoice {
 }
 
 /**
- * The default order, by record key. Kept on the device under this text: it is the field name
- * the delivered records carry their key under, so it sorts like any other choice.
+ * The default order, by record key: the order of adding. Kept on the device under this text: it
+ * is the field name the delivered records carry their key under, so it sorts like any other choice.
  */
-export const DEFAULT_SORT = '$key';
+export const DEFAULT_SORT = RECORD_KEY;
 
 export const SORT_CHOICES: readonly SortChoice[] = [
   { label: 'Défaut', key: DEFAULT_SORT },
@@ -125,7 +125,7 @@ export function rowSorter(): (rows: readonly DogRow[], sortKey: string) => DogRo
   };
 }
 
-/** The rows whose name begins with the search text, in their order. */
+/** The rows whose name begins with the search text (case and accents aside), in their order. */
 export function filterRows(sorted: readonly DogRow[], search: string): readonly DogRow[] {
   return searchByName(sorted, search);
 }

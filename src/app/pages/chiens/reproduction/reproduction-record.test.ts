@@ -40,9 +40,13 @@ describe('the whelping counts', () => {
       { nb_chiot: '3', nb_chiot_femelle: '2', nb_chiot_male: '2' },
       { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (3)' },
     ],
+    // "Nombre de chiots" not given (empty, or left at its 0): nothing to compare the others with.
+    [{ nb_chiot: '', nb_chiot_femelle: '1' }, {}],
+    [{ nb_chiot: 0, nb_chiot_femelle: '3', nb_chiot_male: '2' }, {}],
+    [{ nb_chiot: '0', nb_chiot_femelle: '3', nb_chiot_male: '2' }, {}],
     [
-      { nb_chiot: '', nb_chiot_femelle: '1' },
-      { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (0)' },
+      { nb_chiot: '1', nb_chiot_femelle: '3', nb_chiot_male: '2' },
+      { nb_chiot_male: 'Femelles et mâles : plus que le nombre de chiots (1)' },
     ],
   ])('%j: %j', (counts, errors) => {
     const typed = form({ date_mise_bas: '2017-05-02', ...counts });

@@ -36,7 +36,8 @@ export type PuppyField = 'nb_chiot' | 'nb_chiot_femelle' | 'nb_chiot_male';
 /**
  * What the whelping counts refuse, field by field: a count that is not a whole number, one below
  * zero, or females and males together more than the litter (said beside "Mâle(s)", the last of
- * the three). An empty count is 0.
+ * the three). An empty count is 0. The litter is compared with only once it is given: left at
+ * its 0, "Nombre de chiots" says nothing, and 3 females and 2 males are what the member knows.
  */
 export function puppyErrors(form: ReproductionForm): Partial<Record<PuppyField, string>> {
   const errors: Partial<Record<PuppyField, string>> = {};
@@ -46,7 +47,7 @@ export function puppyErrors(form: ReproductionForm): Partial<Record<PuppyField, 
   }
   if (Object.keys(errors).length === 0) {
     const litter = count(form.nb_chiot);
-    if (count(form.nb_chiot_femelle) + count(form.nb_chiot_male) > litter) {
+    if (litter > 0 && count(form.nb_chiot_femelle) + count(form.nb_chiot_male) > litter) {
       errors.nb_chiot_male = `Femelles et mâles : plus que le nombre de chiots (${litter})`;
     }
   }
@@ -86,7 +87,6 @@ export function gestation_maxi(saillie: number): number {
 
 const dayOrEmpty = (text: string): number | '' => (text === '' ? '' : entryDateToMillis(text));
 
-/** A count as stored: what was typed, 0 when nothing or no number was. */
 /** A count as stored: the number typed ("1 200" is 1200), 0 for an empty field. */
 function count(value: string | number): number {
   return storedNumber(value, COUNT, 0);

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import type { Chart as ChartType } from 'chart.js';
-import type { StoredJournee } from '../journee-rules';
+import { kmText, type StoredJournee } from '../journee-rules';
 import { seasonChoices, seasonLabel, seasonMonths, seasonOf, type SeasonMonth } from './season-stats';
 
 type ChartLib = typeof import('./season-chart-lib');
@@ -96,7 +96,7 @@ export class SeasonChartComponent {
     () =>
       `Saison ${seasonLabel(this.season())} : ` +
       this.months()
-        .map((m) => `${m.label} ${m.totalKm} km`)
+        .map((m) => `${m.label} ${kmText(m.totalKm)}`)
         .join(' ; '),
   );
 
@@ -129,7 +129,7 @@ export class SeasonChartComponent {
         { label: 'Lancé', data: months.map((m) => m.gibierLance), backgroundColor: LIGHT_GREEN },
         { label: 'Pris ou tué', data: months.map((m) => m.gibierTue), backgroundColor: DARK_GREEN },
       ],
-      [{ label: 'Km', data: months.map((m) => m.totalKm), backgroundColor: GREEN }],
+      [{ label: 'km', data: months.map((m) => m.totalKm), backgroundColor: GREEN }],
     ];
     if (this.charts.length) {
       this.charts.forEach((chart, i) => {

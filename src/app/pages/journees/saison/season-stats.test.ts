@@ -8,7 +8,7 @@ const day = (date: unknown, km: unknown, lance: unknown, tue: unknown): StoredJo
 
 /** Two seasons of a member's log, with the forms stored values take. */
 const DAYS: StoredJournee[] = [
-  day(utc('2016-06-30'), 8, true, false), // June: the end of the season 2015-2016
+  day(utc('2016-06-30'), '8,5', true, false), // June: the end of the season 2015-2016
   day(utc('2016-07-01'), '12.9', '1', '0'), // July: the first month of 2016-2017
   day(utc('2016-07-14'), 10, false, '1'),
   // 30 June 22:30 UTC is already 1 July in France.
@@ -23,14 +23,14 @@ const DAYS: StoredJournee[] = [
 describe('the season month by month', () => {
   it.each([
     // season, month, days, started, taken, km
-    [2016, 'juil.', 3, 2, 2, 27],
+    [2016, 'juil.', 3, 2, 2, 27.9],
     [2016, 'août', 0, 0, 0, 0],
     [2016, 'déc.', 1, 1, 0, 0],
     [2016, 'janv.', 1, 0, 1, 7],
     [2016, 'juin', 1, 0, 0, 3],
-    [2015, 'juin', 1, 1, 0, 8],
+    [2015, 'juin', 1, 1, 0, 8.5],
     [2017, 'juil.', 1, 1, 1, 20],
-  ] as const)('season %i, %s: %i days, started %i, taken %i, %i km', (season, label, days, started, taken, km) => {
+  ] as const)('season %i, %s: %i days, started %i, taken %i, %s km', (season, label, days, started, taken, km) => {
     const month = seasonMonths(DAYS, season).find((m) => m.label === label)!;
     expect(month).toEqual({ label, nb_journees: days, gibierLance: started, gibierTue: taken, totalKm: km });
   });
