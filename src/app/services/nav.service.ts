@@ -13,7 +13,6 @@ export const SCREEN_MAP = new InjectionToken<ScreenLoaders>('screen map');
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly screens = inject(SCREEN_MAP);
-  private nav?: IonNav;
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
 
@@ -22,7 +21,6 @@ export class NavService {
   }
 
   attach(nav: IonNav): void {
-    this.nav = nav;
     this.resolveReady(nav);
   }
 
