@@ -56,6 +56,19 @@ test.describe('member login', () => {
     expect(await deviceValue(page, DeviceKeys.userUid)).toBeNull();
   });
 
+  test('without network "Se connecter" says so at once and keeps what was typed', async ({ page, context }) => {
+    await page.getByPlaceholder('N° Adhérent').fill(DEMO.n_adherent);
+    await page.getByPlaceholder('Mot de passe').fill(DEMO.password);
+    await context.setOffline(true);
+    await connectButton(page).click();
+    await expect(alertBox(page)).toContainText('Pas de réseau : la connexion demande le réseau');
+    await answerAlert(page, 'Erreur', 'OK');
+    await expect(page.getByPlaceholder('N° Adhérent')).toHaveValue(DEMO.n_adherent);
+    await context.setOffline(false);
+    await connectButton(page).click();
+    await expect(page.locator('ion-title', { hasText: 'Kenova' }).first()).toBeVisible();
+  });
+
   test('"Se connecter" stays disabled while a field is empty', async ({ page }) => {
     const number = page.getByPlaceholder('N° Adhérent');
     const password = page.getByPlaceholder('Mot de passe');

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, inject, signal } from '@angular/core';
 import { onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
 import { environment } from '../../environments/environment';
 import { devicePlatform } from '../platform/device';
+import { networkConnected } from '../platform/network';
 import { DeviceKeys, setDeviceValue } from '../platform/preferences';
 import { registerPush } from '../platform/push';
 import { AuthService } from '../services/auth.service';
@@ -11,6 +12,9 @@ import { SettingsService } from '../services/settings.service';
 import { firebaseAuth } from './firebase-app';
 import { paths } from './paths';
 import type { Persistence } from './persistence';
+
+/** A sign-in needs the login service: said at once rather than after its time out. */
+export const NO_NETWORK_MESSAGE = 'Pas de réseau : la connexion demande le réseau';
 
 /** What a sign-in attempt came to, for the login screen to show. */
 export type SignInResult =
@@ -63,15 +67,18 @@ export class SessionService {
 
   /** The whole sign-in: the login service, then the custom token, then the member's profile fields. */
   async signIn(n_adherent: string, password: string): Promise<SignInResult> {
-    const outcome = loginOutcome(
-      await this.federation.login(this.settings()?.serverUrl || environment.loginUrl, {
-        n_adherent,
-        password,
-        device_token: this.deviceToken,
-        platform: this.platform,
-        app_version: environment.version,
-      }),
-    );
+    const offline = { kind: 'error', message: NO_NETWORK_MESSAGE } as const;
+    if ((await networkConnected()) === false) return offline;
+    const answer = await this.federation.login(this.settings()?.serverUrl || environment.loginUrl, {
+      n_adherent,
+      password,
+      device_token: this.deviceToken,
+      platform: this.platform,
+      app_version: environment.version,
+    });
+    // The network may have gone while the request was out.
+    if (answer.unreached && (await networkConnected()) === false) return offline;
+    const outcome = loginOutcome(answer);
     if (outcome.kind === 'error') return outcome;
     if (outcome.kind !== 'signIn') return { kind: 'nothing' };
     let signedIn: string;

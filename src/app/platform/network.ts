@@ -20,3 +20,12 @@ export async function watchNetwork(onChange: (connected: boolean) => void): Prom
   }
   return () => void handle.remove();
 }
+
+/** Whether the phone has a network now; undefined when the system cannot tell. */
+export async function networkConnected(): Promise<boolean | undefined> {
+  try {
+    return (await Network.getStatus()).connected;
+  } catch {
+    return undefined;
+  }
+}

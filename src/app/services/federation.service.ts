@@ -41,10 +41,14 @@ export interface ChangePasswordRequest {
   new_password: string;
 }
 
-/** What came back: `ok` for a success status, and the JSON body when it could be read. */
+/**
+ * What came back: `ok` for a success status, and the JSON body when it could be read;
+ * `unreached` when no answer came at all (no network, the service down, the time out).
+ */
 export interface ServiceAnswer<T> {
   ok: boolean;
   body?: T;
+  unreached?: true;
 }
 
 // A request that hangs would leave its loader on screen for good.
@@ -79,7 +83,7 @@ export class FederationService {
     try {
       reply = await this.send(url.trim(), body, TIMEOUT_MS);
     } catch {
-      return { ok: false };
+      return { ok: false, unreached: true };
     }
     const parsed = reply.body;
     const record = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : undefined;
