@@ -284,7 +284,9 @@ describe('the findings of probing', () => {
       ),
       set(push(ref(a.db, 'feedback/autres')), { ...message('Autres'), createdAt: Date.UTC(2999, 0, 1) }),
       set(push(ref(a.db, 'feedback/autres')), { ...message('Autres'), extra: 'champ' }),
-      update(ref(a.db), { [`notifications/${DEMO.uid}/x`]: { title: 't'.repeat(201), date: 1 } }),
+      update(ref(a.db), {
+        [`notifications/${DEMO.uid}/x`]: { title: 't'.repeat(longestText(SCHEMA, 'inbox', 'title') + 1), date: 1 },
+      }),
     ];
     const settled = await Promise.allSettled(attempts);
     expect(settled.map((s) => s.status)).toEqual(attempts.map(() => 'rejected'));

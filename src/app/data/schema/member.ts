@@ -19,9 +19,12 @@ export const MEMBRE = {
   profile_pic: { kind: 'image', max: BOUND.image, label: 'Photo de profil' },
 } as const satisfies Fields;
 
-/** Unread while `check` is not true. */
+/**
+ * Unread while `check` is not true. The title is a tapped reminder's: a few words around a
+ * treatment's type, itself a short text ("Rappel traitement de masse (…)").
+ */
 export const INBOX_ENTRY = {
-  title: { kind: 'text', max: BOUND.name, label: 'Titre' },
+  title: { kind: 'text', max: 2 * BOUND.name, label: 'Titre' },
   message: { kind: 'text', max: BOUND.list, label: 'Message' },
   date: { kind: 'date', label: 'Date' },
   check: { kind: 'flag', label: 'Lue' },

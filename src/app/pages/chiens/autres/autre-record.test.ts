@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { todayText } from '../../../data/dates';
+import { AUTRE_TRAITEMENT, INBOX_ENTRY } from '../../../data/schema';
 import { CARE_KINDS } from '../care/care-kinds';
-import { buildAutre, canSaveAutre, latestRenewalText, type AutreForm } from './autre-record';
+import {
+  autreMasseTexts,
+  autreTexts,
+  buildAutre,
+  canSaveAutre,
+  latestRenewalText,
+  type AutreForm,
+} from './autre-record';
 
 const autreReminders = (f: AutreForm, dog: string, now: number) =>
   CARE_KINDS.autres_traitement.reminders!(buildAutre(f), dog, () => now);
@@ -71,5 +79,17 @@ describe('other treatment record and reminder', () => {
     ['2018-12-31', '2028-12-31'],
   ])('offers renewal days up to ten years after %s: %s', (today, latest) => {
     expect(latestRenewalText(today)).toBe(latest);
+  });
+});
+
+describe("a reminder's title in the inbox", () => {
+  // The tap files the title as it is: a type as long as the form takes must still be filed.
+  const longest = 'T'.repeat(AUTRE_TRAITEMENT.type.max);
+  it.each([
+    ['one dog', autreTexts(longest, 'Produit', 'Rex').title],
+    ['a mass treatment', autreMasseTexts(longest, 'Rex, Lola').title],
+  ])('fits for %s with the longest type', (_, title) => {
+    expect(title.length).toBeGreaterThan(AUTRE_TRAITEMENT.type.max);
+    expect(title.length).toBeLessThanOrEqual(INBOX_ENTRY.title.max);
   });
 });
