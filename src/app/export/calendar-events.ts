@@ -9,7 +9,7 @@ import { addCalendar } from '../data/dates';
 import { readDate } from '../pages/chiens/care-status';
 import { careReminderAt } from '../pages/chiens/care/care-reminder';
 import { gestation_maxi, gestation_mini } from '../pages/chiens/reproduction/reproduction-record';
-import { ENTRETIEN_REMINDER_DAYS } from '../pages/entretien/entretien-record';
+import { ENTRETIEN_REMINDER_DAYS, ticked } from '../pages/entretien/entretien-record';
 import { entriesOf, parasiteSections, text, type Fields } from './care-read';
 
 export interface DueEvent {
@@ -120,8 +120,8 @@ const KENNEL_TASKS = [
 ] as const;
 
 /**
- * Every pending renewal of the kennel's upkeep. A renewal counts as the reminder did when it was
- * saved: whenever it holds a date, whether or not its task's box was left ticked.
+ * Every pending renewal of the kennel's upkeep. A renewal counts as the reminder does: only for a
+ * task left ticked, the one its card shows (an unticked task keeps a date nobody asked for).
  */
 export function kennelEvents(records: readonly Fields[]): DueEvent[] {
   const events: DueEvent[] = [];
@@ -130,7 +130,7 @@ export function kennelEvents(records: readonly Fields[]): DueEvent[] {
     if (typeof key !== 'string' || record['fait'] === true) continue;
     for (const t of KENNEL_TASKS) {
       const due = readDate(record[t.renewal]);
-      if (Number.isNaN(due)) continue;
+      if (Number.isNaN(due) || !ticked(record[t.task])) continue;
       events.push({
         uid: uidOf('entretien', key, t.task),
         title: `Chenil : ${t.title}${named(record[t.product])}`,

@@ -89,7 +89,7 @@ const KENNEL = [
     nom_desinfection: '',
     desinfection_periode: '',
     desinfection_date: '',
-    // Unticked after its period was chosen: its reminder was scheduled all the same.
+    // Unticked after its period was chosen: no reminder, and no event either.
     autres: false,
     autres_note: 'Paille',
     autres_periode: '1 mois',
@@ -205,12 +205,6 @@ describe('due dates as a calendar file', () => {
         'Chenil : traitement antiparasitaire à renouveler (Virkon)',
         '2017-03-11',
         at('2017-03-08T01:00:00+01:00'),
-      ],
-      [
-        'entretien-e1-autres@kenova.velda',
-        'Chenil : entretien à renouveler (Paille)',
-        '2017-03-24',
-        at('2017-03-21T01:00:00+01:00'),
       ],
     ]);
   });
