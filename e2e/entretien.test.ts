@@ -77,7 +77,7 @@ test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and rem
   expect(reminders[0]).toMatchObject({
     title: 'Rappel entretien (parasitaire)',
     body: "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours",
-    at: at('2017-02-28T01:00:00+01:00'),
+    at: at('2017-02-28T09:00:00+01:00'),
     extra: { uid: demo.uid },
   });
   expect(JSON.parse(reminders[0].extra.data!)).toEqual({

@@ -155,6 +155,7 @@ test.describe('side menu', () => {
       'VELDA',
       'Autres',
       'Profil',
+      'Réglages',
       'Informations',
       'Nous contacter',
       'Se déconnecter',
