@@ -90,9 +90,9 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
   await button(page, 'Ajouter au calendrier').click();
   const ics = await calendar;
   expect(ics.suggestedFilename()).toBe('rappels-lola.ics');
-  // Due on 5 March, reminded six days before at the same time of day as the stored date.
+  // Due on 5 March, reminded six days before, at the reminder hour (09:00 unless chosen otherwise).
   expect(await calendarEvents(ics)).toEqual([
-    ['Lola : rappel de vaccination (Eurican)', '2017-03-05', Date.parse('2017-02-27T00:00:00Z')],
+    ['Lola : rappel de vaccination (Eurican)', '2017-03-05', Date.parse('2017-02-27T09:00:00+01:00')],
   ]);
 
   await demo.push(`membres/${demo.uid}/entretien`, {
@@ -117,7 +117,11 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
   const kennel = page.waitForEvent('download');
   await button(page, 'Ajouter au calendrier').click();
   expect(await calendarEvents(await kennel)).toEqual([
-    ['Chenil : traitement antiparasitaire à renouveler (Virkon)', '2017-03-11', Date.parse('2017-03-08T00:00:00Z')],
+    [
+      'Chenil : traitement antiparasitaire à renouveler (Virkon)',
+      '2017-03-11',
+      Date.parse('2017-03-08T09:00:00+01:00'),
+    ],
   ]);
 });
 

@@ -77,7 +77,7 @@ test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and rem
   expect(reminders[0]).toMatchObject({
     title: 'Rappel entretien (parasitaire)',
     body: "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours",
-    at: at('2017-02-28T01:00:00+01:00'),
+    at: at('2017-02-28T09:00:00+01:00'),
     extra: { uid: demo.uid },
   });
   expect(JSON.parse(reminders[0].extra.data!)).toEqual({
@@ -86,7 +86,7 @@ test('a maintenance on 31/01/2017 with "1 mois" is renewed on 03/03/2017 and rem
   });
 });
 
-test('without any period the form says "Erreur" and stores nothing; a period counts even once its box is unticked', async ({
+test('without any period the form says "Erreur" and stores nothing; a period whose box is unticked is stored but reminds nothing', async ({
   page,
   tree,
 }) => {
@@ -101,7 +101,7 @@ test('without any period the form says "Erreur" and stores nothing; a period cou
   await onScreen(page, "Ajout d'entretien");
   expect(await waitingReminders(page)).toEqual([]);
 
-  // The form kept its contents; "Autres" gets a period, then its box is unticked: its fields hide but count.
+  // The form kept its contents; "Autres" gets a period, then its box is unticked: its fields hide but are saved.
   await expect(task(page, 'Désinfection des locaux').getByLabel('Nom du produit')).toHaveValue('Virkon');
   await choose(page, 'Périodicité', '15 jours', task(page, 'Autres traitements'));
   await task(page, 'Autres traitements').getByRole('checkbox', { name: 'Autres traitements' }).click();
@@ -132,10 +132,8 @@ test('without any period the form says "Erreur" and stores nothing; a period cou
     autres_periode: '15 jours',
     autres_date: at('2017-02-15T01:00:00+01:00'),
   });
-  const reminders = await waitingReminders(page);
-  expect(reminders.map((r) => [r.title, r.at])).toEqual([
-    ['Rappel entretien (autres)', at('2017-02-12T01:00:00+01:00')],
-  ]);
+  // The card shows no task to renew: no reminder asks for one.
+  expect(await waitingReminders(page)).toEqual([]);
 });
 
 test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" deletes it', async ({ page, tree }) => {

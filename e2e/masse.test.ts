@@ -88,7 +88,7 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   expect(reminder).toMatchObject({
     title: 'Vaccination de masse',
     body: 'Vous avez moins de 6 jours pour renouveler le vaccin Eurican de vos chiens: Milo, Rex, Lola.',
-    at: at('2018-02-14T01:00:00+01:00'),
+    at: at('2018-02-14T09:00:00+01:00'),
   });
   expect(JSON.parse(reminder.extra.data ?? '{}')).toEqual({
     last: fields.date_renouvellement,
@@ -324,7 +324,7 @@ test('mass dewormings and other treatments: their reminders and their history ta
   expect(dewormingReminder).toMatchObject({
     title: 'Vermifuge (masse)',
     body: 'Vous avez moins de 6 jours pour renouveler le vermifuge Milbemax de vos chiens Rex, Lola.',
-    at: at('2017-05-14T01:00:00+02:00'),
+    at: at('2017-05-14T09:00:00+02:00'),
   });
   expect(JSON.parse(dewormingReminder.extra.data ?? '{}')).toEqual({
     last: deworming.date_renouvellement,
@@ -333,7 +333,7 @@ test('mass dewormings and other treatments: their reminders and their history ta
   expect(otherReminder).toMatchObject({
     title: 'Rappel traitement de masse (Collier)',
     body: 'Vous avez moins de 6 jours pour renouveler le traitement de type Collier de vos chiens: Rex, Lola.',
-    at: at('2017-10-26T01:00:00+02:00'),
+    at: at('2017-10-26T09:00:00+02:00'),
   });
   expect(JSON.parse(otherReminder.extra.data ?? '{}')).toEqual({
     last: other.date_renouvellement,

@@ -77,12 +77,12 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
   expect(reminders.map((r) => [r.title, parisTime(r.at), r.body])).toEqual([
     [
       'Traitement puces',
-      '26/03/2017 01:00',
+      '26/03/2017 09:00',
       'Vous avez moins de 6 jours pour renouveler le traitement contre les puces de votre chien Ulla.',
     ],
     [
       'Traitement tiques',
-      '04/09/2017 01:00',
+      '04/09/2017 09:00',
       'Vous avez moins de 6 jours pour renouveler le traitement contre les tiques de votre chien Ulla.',
     ],
   ]);
@@ -152,7 +152,7 @@ test('an interval without a date is kept but not shown; a mass record shows its 
   await expect(care.cards().nth(1).locator('ion-card-subtitle')).toHaveText(['Puces']);
   await expect.poll(async () => (await waitingReminders(page)).length).toBe(1);
   const [reminder] = await waitingReminders(page);
-  expect([reminder!.title, parisTime(reminder!.at)]).toEqual(['Traitement puces', '09/04/2017 01:00']);
+  expect([reminder!.title, parisTime(reminder!.at)]).toEqual(['Traitement puces', '09/04/2017 09:00']);
 
   await cardAction(care.cards().first(), 'delete').click();
   await answerAlert(page, 'Suppression', 'Annuler');

@@ -1,29 +1,16 @@
 import type { Page } from '@playwright/test';
 import { DEMO, OTHER, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, choose, onScreen, openMenu, screen, setDate, toast } from './support/ionic';
+import { alertBox, answerAlert, onScreen, openMenu, screen, toast } from './support/ionic';
+import { addMaintenance } from './support/screens/kennel';
 import { profilBadge } from './support/screens/profile';
 import { waitingReminders } from './support/tray';
 
-// Half an hour before the kennel reminders of a maintenance on 31 January with "1 mois" fall due.
+// Half an hour before the kennel reminders of a maintenance on 31 January with "1 mois" fall due (09:00).
 // Jumps of the clock stay under an hour where the app writes next: the sign-in's token would
 // otherwise look expired to the page's clock, and the write race its renewal.
-test.use({ clockAt: '2017-02-28T00:30:00+01:00' });
+test.use({ clockAt: '2017-02-28T08:30:00+01:00' });
 
 const at = (iso: string) => new Date(iso).getTime();
-
-/** Adds a kennel maintenance through the form: one task, its day and its period. */
-async function addMaintenance(page: Page, day: string, taskLabel: string, periode: string): Promise<void> {
-  await openMenu(page, 'Entretien du chenil');
-  await onScreen(page, 'Entretien du chenil');
-  await screen(page).locator('ion-header').getByRole('button', { name: 'Ajouter' }).click();
-  await onScreen(page, "Ajout d'entretien");
-  await setDate(page, 'Date *', day);
-  const section = screen(page).locator('div.task').filter({ hasText: taskLabel });
-  await section.getByRole('checkbox', { name: taskLabel }).click();
-  await choose(page, 'Périodicité', periode, section);
-  await screen(page).getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  await onScreen(page, 'Entretien du chenil');
-}
 
 /** Signs in and waits until the phone names this member as its last one (`currentUser`), which taps go by. */
 async function signInAs(page: Page, member: typeof DEMO | typeof OTHER, uid: string): Promise<void> {
@@ -48,10 +35,10 @@ test('a tapped reminder becomes its follow-up, lands in the inbox and raises the
   await signInAs(page, DEMO, demo.uid);
   await addMaintenance(page, '2017-01-31', 'Traitements antiparasitaires du chenil', '1 mois');
   const [waiting] = await waitingReminders(page);
-  expect(waiting.at).toBe(at('2017-02-28T01:00:00+01:00'));
+  expect(waiting.at).toBe(at('2017-02-28T09:00:00+01:00'));
   await expect(profilBadge(page)).toHaveCount(0);
 
-  // 28 February, 01:00: the reminder shows; the member taps it.
+  // 28 February, 09:00: the reminder shows; the member taps it.
   await page.clock.fastForward('30:30');
   await tapReminder(
     page,
@@ -65,7 +52,7 @@ test('a tapped reminder becomes its follow-up, lands in the inbox and raises the
     id: waiting.id,
     title: 'Rappel entretien (parasitaire)',
     body: "Avez-vous effectué l'entretien antiparasitaire du chenil?",
-    at: at('2017-03-03T01:00:00+01:00'),
+    at: at('2017-03-03T09:00:00+01:00'),
     extra: { reminderId: waiting.extra.reminderId, uid: demo.uid },
   });
   expect(followUp.extra.data).toBeUndefined();
@@ -121,7 +108,7 @@ test("a reminder saved by the member who used this phone before is shown but fil
   );
 
   // The member's own reminder, tapped afterwards, is the first and only entry of the inbox. Due
-  // today at 01:00, already past: its warning is stale, so the due-day reminder shows at once.
+  // today at 09:00, already past: its warning is stale, so the due-day reminder shows at once.
   await addMaintenance(page, '2017-01-28', 'Désinfection des locaux', '1 mois');
   await tapReminder(page, 'Rappel entretien (désinfection)', 'Avez-vous effectué la désinfection du chenil?');
   const inbox = await demo.until<Record<string, Record<string, unknown>>>(demo.inbox(), (v) => !!v);

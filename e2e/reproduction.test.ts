@@ -78,16 +78,16 @@ test('a heat and a mating show their windows and wait on three reminders', async
   await expect.poll(async () => (await waitingReminders(page)).length).toBe(3);
   const reminders = await waitingReminders(page);
   expect(reminders.map((r) => [r.title, parisTime(r.at), r.body, parisTime(JSON.parse(r.extra.data!).last)])).toEqual([
-    ['Rappel saillie', '10/03/2017 01:00', 'Ulla entre dans sa période favorable pour la saillie', '15/03/2017 01:00'],
+    ['Rappel saillie', '10/03/2017 09:00', 'Ulla entre dans sa période favorable pour la saillie', '15/03/2017 01:00'],
     [
       'Rappel période des chaleurs',
-      '09/09/2017 01:00',
+      '09/09/2017 09:00',
       'Ulla aura probablement ses chaleurs dans 6 jours',
       '15/09/2017 01:00',
     ],
     [
       'Rappel mise bas',
-      '23/04/2017 04:00',
+      '23/04/2017 09:00',
       'Préparez-vous! Ulla entre dans sa période probable de mise bas',
       '03/05/2017 04:00',
     ],

@@ -159,6 +159,7 @@ test.describe('side menu', () => {
       'VELDA',
       'Autres',
       'Profil',
+      'Réglages',
       'Informations',
       'Nous contacter',
       'Se déconnecter',

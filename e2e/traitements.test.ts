@@ -49,7 +49,7 @@ test('a deworming renews after its interval, which the card never shows, and is 
   // reminder waits, for the renewal date, and nothing shows now.
   await expect.poll(async () => (await tray(page)).length).toBe(1);
   const [dueDay] = await tray(page);
-  expect(dueDay).toMatchObject({ title: 'Vermifuge', at: at('2017-03-03T02:00:00+01:00') });
+  expect(dueDay).toMatchObject({ title: 'Vermifuge', at: at('2017-03-03T09:00:00+01:00') });
   expect(dueDay.body).toContain('Milbemax');
   expect(dueDay.body).toContain('Rex');
   await expect(toast(page, 'Vermifuge')).toHaveCount(0);
@@ -109,7 +109,7 @@ test('another treatment takes its renewal day from the member, up to ten years a
       expect.objectContaining({
         title: 'Rappel traitement (Complément articulaire)',
         body: 'Le traitement  sera à renouveler au maximum dans 6 jours sur votre chien Rex',
-        at: at('2017-03-14T01:00:00+01:00'),
+        at: at('2017-03-14T09:00:00+01:00'),
       }),
     ]);
 });

@@ -90,7 +90,7 @@ test('a vaccination due within 6 days marks the dog until it is marked done', as
   expect(dueDay).toMatchObject({
     title: 'Vaccination',
     body: 'Vous devez effectuer le renouvellement du vaccin Eurican pour votre chien Lola!',
-    at: at('2017-03-05T01:00:00+01:00'),
+    at: at('2017-03-05T09:00:00+01:00'),
   });
   expect(dueDay.extra.data).toBeUndefined();
   await expect(toast(page, 'Vaccination')).toHaveCount(0);
@@ -138,7 +138,7 @@ test('a vaccination reminder waits in the tray and appears in the app at its tim
   expect(waiting).toMatchObject({
     title: 'Vaccination',
     body: 'Vous avez moins de 6 jours pour renouveler le vaccin Nobivac de votre chien Rex.',
-    at: at('2017-03-02T01:00:00+01:00'),
+    at: at('2017-03-02T09:00:00+01:00'),
     extra: { uid: demo.uid },
   });
   expect(JSON.parse(waiting.extra.data!)).toEqual({
@@ -149,8 +149,8 @@ test('a vaccination reminder waits in the tray and appears in the app at its tim
   await DogPage.shown(page, 'Rex');
   await expect(dogPage.soon('Vaccination')).toHaveCount(0);
 
-  // Fifteen hours later, six days before the renewal: the reminder is shown and the button turns orange.
-  await page.clock.fastForward('15:01:00');
+  // Six days before the renewal, at 09:00: the reminder is shown and the button turns orange.
+  await page.clock.fastForward('23:01:00');
   await expect(toast(page, 'Vaccination')).toContainText('de votre chien Rex.');
   await expect.poll(async () => (await tray(page)).length).toBe(0);
   await expect(dogPage.soon('Vaccination')).toHaveCount(1);

@@ -66,6 +66,16 @@ export async function setDate(page: Page, label: string, day: string, within: Lo
   await expect(picker).toBeHidden();
 }
 
+/** Sets the time field with this label to a time of day (HH:MM), through its picker and "Valider". */
+export async function setTime(page: Page, label: string, time: string, within: Locator | Page = page): Promise<void> {
+  await within.locator('app-time-field').filter({ hasText: label }).locator('ion-item').click();
+  const picker = page.locator('ion-modal ion-datetime').last();
+  await expect(picker).toBeVisible();
+  await picker.evaluate((el, value) => ((el as HTMLElement & { value: string }).value = value), time);
+  await picker.getByRole('button', { name: 'Valider' }).click();
+  await expect(picker).toBeHidden();
+}
+
 /**
  * Opens the side menu and waits until it is all the way open: Ionic ignores a close asked while
  * the menu is still sliding in, so an entry tapped then would leave the menu over the new screen

@@ -11,6 +11,7 @@ import {
   logoFacebook,
   pawOutline,
   personOutline,
+  settingsOutline,
   starOutline,
   waterOutline,
 } from 'ionicons/icons';
@@ -32,6 +33,7 @@ export class MenuIcons {
       chatbubblesOutline,
       globeOutline,
       personOutline,
+      settingsOutline,
       informationCircleOutline,
       documentOutline,
       logOutOutline,

@@ -59,6 +59,7 @@ export const menuSections: MenuSection[] = [
     title: 'Autres',
     entries: [
       page('Profil', 'person-outline', 'profil', true),
+      page('Réglages', 'settings-outline', 'reglages'),
       page('Informations', 'information-circle-outline', 'informations'),
       page('Nous contacter', 'document-outline', 'contact'),
     ],

@@ -72,6 +72,7 @@ export const SCREENS = {
   editProfil: () => import('./pages/profil/edit-profil.page').then((m) => m.EditProfilPage),
   informations: () => import('./pages/informations/informations.page').then((m) => m.InformationsPage),
   contact: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
+  reglages: () => import('./pages/reglages/reglages.page').then((m) => m.ReglagesPage),
 };
 
 export type Screens = typeof SCREENS;

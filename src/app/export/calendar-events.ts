@@ -2,14 +2,15 @@
  * The due dates still to come as calendar events: one per pending due date of a dog (vaccination,
  * deworming, antiparasitic and other renewals, the reproduction windows and next heat) or of the
  * kennel's upkeep, each with its alarm at the moment of the app's own first reminder for that
- * record, and an id that stays the same from one file to the next, so that a calendar that
+ * record (its day, at the member's reminder hour), and an id that stays the same from one file to the next, so that a calendar that
  * imports the file again updates its events instead of doubling them. Done records give none.
  */
 import { addCalendar } from '../data/dates';
 import { readDate } from '../pages/chiens/care-status';
 import { careReminderAt } from '../pages/chiens/care/care-reminder';
 import { gestation_maxi, gestation_mini } from '../pages/chiens/reproduction/reproduction-record';
-import { ENTRETIEN_REMINDER_DAYS } from '../pages/entretien/entretien-record';
+import { ENTRETIEN_REMINDER_DAYS, ticked } from '../pages/entretien/entretien-record';
+import { atReminderHour, type ReminderHour } from '../services/reminder-hour';
 import { entriesOf, parasiteSections, text, type Fields } from './care-read';
 
 export interface DueEvent {
@@ -36,8 +37,9 @@ const isSet = (value: unknown) => {
 
 const PARASITE_TITLES = { puce: 'les puces', tique: 'les tiques', phlemotome: 'les phlébotomes' } as const;
 
-/** Every pending due date of one dog. */
-export function dogEvents(dogKey: string, dog: Fields): DueEvent[] {
+/** Every pending due date of one dog; the alarms ring at `hour` on their day. */
+export function dogEvents(dogKey: string, dog: Fields, hour: ReminderHour): DueEvent[] {
+  const ring = (ms: number) => atReminderHour(ms, hour);
   const nom = text(dog['nom']) || 'Mon chien';
   const events: DueEvent[] = [];
   const renewal = (kind: string, title: (r: Fields) => string) => {
@@ -48,7 +50,7 @@ export function dogEvents(dogKey: string, dog: Fields): DueEvent[] {
           uid: uidOf(kind, dogKey, key),
           title: `${nom} : ${title(record)}`,
           start: due,
-          alarm: careReminderAt(due),
+          alarm: ring(careReminderAt(due)),
         });
     }
   };
@@ -62,7 +64,7 @@ export function dogEvents(dogKey: string, dog: Fields): DueEvent[] {
         uid: uidOf('parasitaire', dogKey, key, s.kind),
         title: `${nom} : traitement contre ${PARASITE_TITLES[s.kind]} à renouveler${named(s.nom)}`,
         start: due,
-        alarm: careReminderAt(due),
+        alarm: ring(careReminderAt(due)),
       });
     }
   }
@@ -77,7 +79,7 @@ export function dogEvents(dogKey: string, dog: Fields): DueEvent[] {
         title: `${nom} : période favorable pour la saillie`,
         start: mini,
         end: maxi,
-        alarm: mini,
+        alarm: ring(mini),
       });
     }
     if (isSet(record['chaleurs']) && !Number.isNaN(next)) {
@@ -85,7 +87,7 @@ export function dogEvents(dogKey: string, dog: Fields): DueEvent[] {
         uid: uidOf('reproduction', dogKey, key, 'chaleurs'),
         title: `${nom} : chaleurs probables`,
         start: next,
-        alarm: addCalendar(next, { days: -6 }),
+        alarm: ring(addCalendar(next, { days: -6 })),
       });
     }
     if (isSet(record['saillie'])) {
@@ -96,7 +98,7 @@ export function dogEvents(dogKey: string, dog: Fields): DueEvent[] {
         title: `${nom} : mise bas probable`,
         start: from,
         end: gestation_maxi(saillie),
-        alarm: from,
+        alarm: ring(from),
       });
     }
   }
@@ -120,22 +122,22 @@ const KENNEL_TASKS = [
 ] as const;
 
 /**
- * Every pending renewal of the kennel's upkeep. A renewal counts as the reminder did when it was
- * saved: whenever it holds a date, whether or not its task's box was left ticked.
+ * Every pending renewal of the kennel's upkeep. A renewal counts as the reminder does: only for a
+ * task left ticked, the one its card shows (an unticked task keeps a date nobody asked for).
  */
-export function kennelEvents(records: readonly Fields[]): DueEvent[] {
+export function kennelEvents(records: readonly Fields[], hour: ReminderHour): DueEvent[] {
   const events: DueEvent[] = [];
   for (const record of records) {
     const key = record['$key'];
     if (typeof key !== 'string' || record['fait'] === true) continue;
     for (const t of KENNEL_TASKS) {
       const due = readDate(record[t.renewal]);
-      if (Number.isNaN(due)) continue;
+      if (Number.isNaN(due) || !ticked(record[t.task])) continue;
       events.push({
         uid: uidOf('entretien', key, t.task),
         title: `Chenil : ${t.title}${named(record[t.product])}`,
         start: due,
-        alarm: addCalendar(due, { days: -ENTRETIEN_REMINDER_DAYS }),
+        alarm: atReminderHour(addCalendar(due, { days: -ENTRETIEN_REMINDER_DAYS }), hour),
       });
     }
   }

@@ -1,5 +1,6 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_REMINDER_HOUR } from '../services/reminder-hour';
 import { dogEvents, kennelEvents } from './calendar-events';
 import { calendarText } from './calendar-ics';
 
@@ -89,7 +90,7 @@ const KENNEL = [
     nom_desinfection: '',
     desinfection_periode: '',
     desinfection_date: '',
-    // Unticked after its period was chosen: its reminder was scheduled all the same.
+    // Unticked after its period was chosen: no reminder, and no event either.
     autres: false,
     autres_note: 'Paille',
     autres_periode: '1 mois',
@@ -133,43 +134,45 @@ function parse(ics: string): Read[] {
 }
 
 describe('due dates as a calendar file', () => {
-  it("gives one event per pending due date of the dog, on its day in France, ringing when the app's reminder does", () => {
-    const events = parse(calendarText(dogEvents('c1', LOLA), 'Kenova', at('2017-03-01T10:00:00+01:00')));
+  it("gives one event per pending due date of the dog, on its day in France, ringing on the day of the app's reminder at its hour", () => {
+    const events = parse(
+      calendarText(dogEvents('c1', LOLA, DEFAULT_REMINDER_HOUR), 'Kenova', at('2017-03-01T10:00:00+01:00')),
+    );
     expect(events).toEqual([
       {
         uid: 'vaccination-c1-v1@kenova.velda',
         summary: 'Lola : rappel de vaccination (Eurican)',
         start: '2018-01-10',
         end: '2018-01-11',
-        alarm: at('2018-01-04T01:00:00+01:00'),
+        alarm: at('2018-01-04T09:00:00+01:00'),
       },
       {
         uid: 'vermifugation-c1-d1@kenova.velda',
         summary: 'Lola : vermifuge à renouveler (Milbémax)',
         start: '2017-05-01',
         end: '2017-05-02',
-        alarm: at('2017-04-25T02:00:00+02:00'),
+        alarm: at('2017-04-25T09:00:00+02:00'),
       },
       {
         uid: 'parasitaire-c1-p1-puce@kenova.velda',
         summary: 'Lola : traitement contre les puces à renouveler (Frontline)',
         start: '2017-06-15',
         end: '2017-06-16',
-        alarm: at('2017-06-09T02:00:00+02:00'),
+        alarm: at('2017-06-09T09:00:00+02:00'),
       },
       {
         uid: 'parasitaire-c1-p1-phlemotome@kenova.velda',
         summary: 'Lola : traitement contre les phlébotomes à renouveler',
         start: '2017-12-01',
         end: '2017-12-02',
-        alarm: at('2017-11-25T01:00:00+01:00'),
+        alarm: at('2017-11-25T09:00:00+01:00'),
       },
       {
         uid: 'autres_traitement-c1-a1@kenova.velda',
         summary: 'Lola : traitement « Leishmaniose » à renouveler (Canileish)',
         start: '2018-02-20',
         end: '2018-02-21',
-        alarm: at('2018-02-14T01:00:00+01:00'),
+        alarm: at('2018-02-14T09:00:00+01:00'),
       },
       // The windows span their days, the last one included; the mating window rings on its first day.
       {
@@ -177,48 +180,67 @@ describe('due dates as a calendar file', () => {
         summary: 'Lola : période favorable pour la saillie',
         start: '2017-03-10',
         end: '2017-03-16',
-        alarm: at('2017-03-10T01:00:00+01:00'),
+        alarm: at('2017-03-10T09:00:00+01:00'),
       },
       {
         uid: 'reproduction-c1-r1-chaleurs@kenova.velda',
         summary: 'Lola : chaleurs probables',
         start: '2017-09-15',
         end: '2017-09-16',
-        alarm: at('2017-09-09T01:00:00+02:00'),
+        alarm: at('2017-09-09T09:00:00+02:00'),
       },
-      // The mating's 01:00, plus 3 hours, then 53 days: 04:00 in summer time.
+      // The mating's 01:00, plus 3 hours, then 53 days: the hour replaces the 04:00 that gives.
       {
         uid: 'reproduction-c1-r1-mise-bas@kenova.velda',
         summary: 'Lola : mise bas probable',
         start: '2017-05-04',
         end: '2017-05-15',
-        alarm: at('2017-05-04T04:00:00+02:00'),
+        alarm: at('2017-05-04T09:00:00+02:00'),
       },
     ]);
   });
 
   it("gives the kennel's pending renewals, three days ahead", () => {
-    const events = parse(calendarText(kennelEvents(KENNEL), 'Kenova', at('2017-03-01T10:00:00+01:00')));
+    const events = parse(
+      calendarText(kennelEvents(KENNEL, DEFAULT_REMINDER_HOUR), 'Kenova', at('2017-03-01T10:00:00+01:00')),
+    );
     expect(events.map((e) => [e.uid, e.summary, e.start, e.alarm])).toEqual([
       [
         'entretien-e1-parasitaire@kenova.velda',
         'Chenil : traitement antiparasitaire à renouveler (Virkon)',
         '2017-03-11',
-        at('2017-03-08T01:00:00+01:00'),
-      ],
-      [
-        'entretien-e1-autres@kenova.velda',
-        'Chenil : entretien à renouveler (Paille)',
-        '2017-03-24',
-        at('2017-03-21T01:00:00+01:00'),
+        at('2017-03-08T09:00:00+01:00'),
       ],
     ]);
   });
 
+  it("rings at the hour the member chose, the event's day and the alarm's day kept, in summer and winter time", () => {
+    const hour = 18 * 60 + 30;
+    const events = parse(calendarText(dogEvents('c1', LOLA, hour), 'Kenova', at('2017-03-01T10:00:00+01:00')));
+    expect(events.map((e) => [e.start, e.alarm])).toEqual([
+      ['2018-01-10', at('2018-01-04T18:30:00+01:00')],
+      ['2017-05-01', at('2017-04-25T18:30:00+02:00')],
+      ['2017-06-15', at('2017-06-09T18:30:00+02:00')],
+      ['2017-12-01', at('2017-11-25T18:30:00+01:00')],
+      ['2018-02-20', at('2018-02-14T18:30:00+01:00')],
+      ['2017-03-10', at('2017-03-10T18:30:00+01:00')],
+      ['2017-09-15', at('2017-09-09T18:30:00+02:00')],
+      ['2017-05-04', at('2017-05-04T18:30:00+02:00')],
+    ]);
+    const kennel = parse(calendarText(kennelEvents(KENNEL, 7 * 60), 'Kenova', 0));
+    expect(kennel.map((e) => e.alarm)).toEqual([at('2017-03-08T07:00:00+01:00')]);
+  });
+
   it('keeps the same ids when made again later, so that a calendar updates rather than doubles', () => {
-    const first = parse(calendarText(dogEvents('c1', LOLA), 'Kenova', at('2017-03-01T10:00:00+01:00')));
+    const first = parse(
+      calendarText(dogEvents('c1', LOLA, DEFAULT_REMINDER_HOUR), 'Kenova', at('2017-03-01T10:00:00+01:00')),
+    );
     const again = parse(
-      calendarText(dogEvents('c1', { ...LOLA, nom: 'Lola II' }), 'Kenova', at('2017-04-02T18:00:00+02:00')),
+      calendarText(
+        dogEvents('c1', { ...LOLA, nom: 'Lola II' }, DEFAULT_REMINDER_HOUR),
+        'Kenova',
+        at('2017-04-02T18:00:00+02:00'),
+      ),
     );
     expect(again.map((e) => e.uid)).toEqual(first.map((e) => e.uid));
     expect(new Set(first.map((e) => e.uid)).size).toBe(first.length);
@@ -228,7 +250,11 @@ describe('due dates as a calendar file', () => {
     expect(
       parse(
         calendarText(
-          dogEvents('c2', { nom: 'Rex', vaccination: { v: { fait: true, date_renouvellement: 1 } } }),
+          dogEvents(
+            'c2',
+            { nom: 'Rex', vaccination: { v: { fait: true, date_renouvellement: 1 } } },
+            DEFAULT_REMINDER_HOUR,
+          ),
           'Kenova',
           0,
         ),

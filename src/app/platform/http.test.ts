@@ -121,8 +121,8 @@ describe('the federation services from the phone and from the browser', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/ok`;
     await new Promise((r) => closed.close(r));
-    expect(await web.resetPassword(url, request)).toEqual({ ok: false });
-    expect(await phone.resetPassword(url, request)).toEqual({ ok: false });
+    expect(await web.resetPassword(url, request)).toEqual({ ok: false, unreached: true });
+    expect(await phone.resetPassword(url, request)).toEqual({ ok: false, unreached: true });
   });
 
   it('give up on a service that does not answer, on the phone as in the browser', async () => {

@@ -20,6 +20,11 @@ export interface ReminderTray {
   /** Takes waiting reminders out of the tray (by platform id); unknown ids are ignored. */
   cancel(ids: readonly number[]): Promise<void>;
   onTap(handler: TapHandler): void;
+  /**
+   * Gives the waiting reminders still ahead the time `to` says for each (undefined leaves one as
+   * it is); one whose time has come stays as it was.
+   */
+  move(to: (reminder: TrayReminder) => number | undefined): Promise<void>;
   requestPermission(): Promise<void>;
   /** Starts keeping the tray topped up; called once at start. */
   start(): void;
@@ -71,6 +76,10 @@ class NativeTray implements ReminderTray {
 
   async cancel(ids: readonly number[]): Promise<void> {
     await (await this.ledger).cancel(ids);
+  }
+
+  async move(to: (reminder: TrayReminder) => number | undefined): Promise<void> {
+    await (await this.ledger).move(to);
   }
 
   start(): void {
@@ -127,6 +136,10 @@ export class WebTray implements ReminderTray {
   async cancel(ids: readonly number[]): Promise<void> {
     const gone = new Set(ids);
     this.write(this.read().filter((r) => !gone.has(r.id)));
+  }
+
+  async move(to: (reminder: TrayReminder) => number | undefined, now = Date.now()): Promise<void> {
+    this.write(this.read().map((r) => (r.at > now ? { ...r, at: to({ ...r, extra: { ...r.extra } }) ?? r.at } : r)));
   }
 
   onTap(handler: TapHandler): void {

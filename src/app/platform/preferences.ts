@@ -14,6 +14,8 @@ export const DeviceKeys = {
   reminderIds: 'reminder_ids',
   /** Every reminder promised on this phone and not yet shown (see the reminder ledger). */
   reminderLedger: 'reminder_ledger',
+  /** Each member's reminder hour on this phone, JSON text of `{ [uid]: "HH:MM" }`; absent: 09:00. */
+  reminderHours: 'reminder_hours',
 } as const;
 
 export type DeviceKey = (typeof DeviceKeys)[keyof typeof DeviceKeys];

@@ -199,4 +199,22 @@ describe('the ledger of promised reminders', () => {
     expect(waitingDays(phone)).toEqual(days(1, 64));
     expect(await again.promised()).toHaveLength(100);
   });
+
+  it('moves waiting reminders: the phone holds their new times, the soonest still handed, one already shown stays put', async () => {
+    const { phone, ledger, clock } = setUp('ios');
+    for (const r of hundred) await ledger.schedule({ ...r, extra: { ...r.extra, uid: r.id % 2 ? 'a' : 'b' } });
+    clock.now = T0 + 1.5 * DAY;
+    phone.fire(clock.now);
+    // Member a's reminders three hours later on their day, b's left as they are.
+    await ledger.move((r) => (r.extra['uid'] === 'a' ? r.at + 3 * 3600_000 : undefined));
+    const promised = await ledger.promised();
+    expect(promised).toHaveLength(99);
+    const onPhone = [...phone.waiting.values()];
+    expect(onPhone).toHaveLength(64);
+    for (const r of onPhone) {
+      const n = 1000 - r.id;
+      expect(r.at).toBe(T0 + n * DAY + (r.extra['uid'] === 'a' ? 3 * 3600_000 : 0));
+    }
+    expect(phone.shown.map((r) => r.at)).toEqual([T0 + DAY]);
+  });
 });

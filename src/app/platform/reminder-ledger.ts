@@ -74,6 +74,26 @@ export class ReminderLedger {
     });
   }
 
+  /**
+   * Gives waiting reminders a new time, which `to` says for each (undefined leaves one as it is),
+   * and hands the phone the soonest again. Only reminders still ahead move: one whose time has
+   * come is shown, or being shown, and moving it would show it twice.
+   */
+  move(to: (reminder: TrayReminder) => number | undefined): Promise<void> {
+    return this.run(async (entries) => {
+      const now = this.now();
+      for (const entry of entries.values()) {
+        if (entry.at <= now) continue;
+        const at = to({ ...entry, extra: { ...entry.extra } });
+        if (at === undefined || at === entry.at) continue;
+        entry.at = at;
+        // Handed again under the same id: the phone replaces its own copy.
+        entry.handed = false;
+      }
+      await this.topUpNow(entries);
+    });
+  }
+
   /** Takes out what the phone has shown and hands over the next reminders. */
   topUp(): Promise<void> {
     return this.run((entries) => this.topUpNow(entries));

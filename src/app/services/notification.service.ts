@@ -1,6 +1,14 @@
 import { Injectable } from '@angular/core';
 import { reminderTray, type TrayReminder } from '../platform/local-notifications';
 import { DeviceKeys, getDeviceJson, setDeviceValue } from '../platform/preferences';
+import {
+  atReminderHour,
+  hourText,
+  memberHour,
+  movedToHour,
+  type ReminderHour,
+  type StoredReminderHours,
+} from './reminder-hour';
 import { ReminderIdRegistry, type RegistryState } from './reminder-ids';
 import { timelyReminder } from './reminder-timing';
 
@@ -52,17 +60,38 @@ export class NotificationService {
   }
 
   /**
-   * Schedules a reminder for the member `uid`, who is saving it. A warning whose time is already
-   * past becomes its due-day reminder, or nothing once the due day is over (`timelyReminder`).
+   * Schedules a reminder for the member `uid`, who is saving it, at that member's reminder hour on
+   * the day of its `at`. A warning whose time is already past becomes its due-day reminder, or
+   * nothing once the due day is over (`timelyReminder`).
    */
   scheduleOne(reminder: Reminder, uid?: string, now: number = Date.now()): void {
-    const timely = timelyReminder(reminder, now);
-    if (timely) void this.hand(timely, uid);
+    void this.hand(async () => timelyReminder(reminder, now, await this.hourOf(uid)), uid);
   }
 
-  /** Replaces the reminder that has this id, waiting or already shown. */
+  /** Replaces the reminder that has this id, waiting or already shown, at the member's hour of its day. */
   update(reminder: Reminder, uid?: string): Promise<void> {
-    return this.hand(reminder, uid);
+    return this.hand(async () => ({ ...reminder, at: atReminderHour(reminder.at, await this.hourOf(uid)) }), uid);
+  }
+
+  /** The hour at which the member's reminders are shown on this phone. */
+  async hourOf(uid?: string): Promise<ReminderHour> {
+    return memberHour(await getDeviceJson<StoredReminderHours>(DeviceKeys.reminderHours), uid);
+  }
+
+  /**
+   * Keeps the member's new hour on this phone and moves every reminder of his still waiting here
+   * onto it, each on its own day; those that name no member (scheduled by earlier versions of
+   * the app) go with him. A reminder whose day is today and whose new hour is past shows at once.
+   */
+  setHour(uid: string, hour: ReminderHour): Promise<void> {
+    const run = this.queue.then(async () => {
+      const stored = (await getDeviceJson<StoredReminderHours>(DeviceKeys.reminderHours)) ?? {};
+      const hours = typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
+      await setDeviceValue(DeviceKeys.reminderHours, JSON.stringify({ ...hours, [uid]: hourText(hour) }));
+      await reminderTray().move(movedToHour(uid, hour));
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /**
@@ -84,8 +113,11 @@ export class NotificationService {
     reminderTray().onTap(async (r) => handler(await this.fromTray(r)));
   }
 
-  private hand(reminder: Reminder, uid?: string): Promise<void> {
+  /** Hands the phone what `build` gives (nothing for undefined), one reminder after another. */
+  private hand(build: () => Promise<Reminder | undefined>, uid?: string): Promise<void> {
     const run = this.queue.then(async () => {
+      const reminder = await build();
+      if (!reminder) return;
       const registry = await this.loadRegistry();
       const id = registry.platformId(reminder.id);
       await setDeviceValue(DeviceKeys.reminderIds, JSON.stringify(registry.snapshot()));

@@ -71,16 +71,30 @@ describe('saving a maintenance record', () => {
     expect(entretienReminders(record!, clock(NOW)).map((r) => r.title)).toEqual(['Rappel entretien (désinfection)']);
   });
 
-  it('counts a period whose task was unticked before saving, and keeps its product name', () => {
+  it('stores the period of a task unticked before saving, with its product name, and reminds nothing of it', () => {
     const record = buildEntretien(form({ autres: false, autres_note: 'Chaux', autres_periode: '15 jours' }))!;
     expect(record).toMatchObject({ autres: false, autres_note: 'Chaux', autres_date: at('2017-02-15T01:00:00+01:00') });
-    expect(entretienReminders(record, clock(NOW))).toHaveLength(1);
+    expect(entretienReminders(record, clock(NOW))).toEqual([]);
+    // Beside a ticked task, only the ticked one is reminded; a task held as 1 by older records counts as ticked.
+    const both = buildEntretien(
+      form({ parasitaire: true, parasitaire_periode: '1 mois', autres_periode: '15 jours' }),
+    )!;
+    expect(entretienReminders(both, clock(NOW)).map((r) => r.title)).toEqual(['Rappel entretien (parasitaire)']);
+    const older = { ...both, parasitaire: 1 } as unknown as Entretien;
+    expect(entretienReminders(older, clock(NOW)).map((r) => r.title)).toEqual(['Rappel entretien (parasitaire)']);
   });
 });
 
 describe('the reminders of one save', () => {
   const all = buildEntretien(
-    form({ parasitaire_periode: '1 mois', desinfection_periode: '3 mois', autres_periode: '1 an' }),
+    form({
+      parasitaire: true,
+      parasitaire_periode: '1 mois',
+      desinfection: true,
+      desinfection_periode: '3 mois',
+      autres: true,
+      autres_periode: '1 an',
+    }),
   )!;
 
   it('come in task order with their texts and follow-up messages', () => {

@@ -63,7 +63,8 @@ export function entretienRenewal(date: number, periode: unknown): OptionalMillis
 
 /**
  * The record to store, or undefined when no task has a period (nothing may be saved then).
- * A period counts whether or not its task is ticked at the time of saving.
+ * A period counts whether or not its task is ticked at the time of saving: its renewal date is
+ * stored all the same, though only a ticked task is reminded (`entretienReminders`).
  */
 export function buildEntretien(form: EntretienForm): Entretien | undefined {
   const date = entryDateToMillis(form.date);
@@ -85,6 +86,9 @@ export function buildEntretien(form: EntretienForm): Entretien | undefined {
   };
   return TASKS.some((t) => record[t.renewal] !== '') ? record : undefined;
 }
+
+/** Older records and records written elsewhere may hold 1 for a ticked task. */
+export const ticked = (flag: unknown): boolean => flag === true || flag === 1;
 
 const TEXTS: Record<EntretienTask, { title: string; text: string; message: string; offset: number }> = {
   parasitaire: {
@@ -108,7 +112,9 @@ const TEXTS: Record<EntretienTask, { title: string; text: string; message: strin
 };
 
 /**
- * One reminder per task with a renewal date, three days before it. `now` is read for each
+ * One reminder per ticked task with a renewal date, three days before it. A task unticked after
+ * its period was chosen keeps its date in the record, but the card never shows it: reminding it
+ * would ask for a task the member took back. `now` is read for each
  * reminder (`saveTime`, strictly increasing): the disinfection and the other reminder share
  * the rule "twice the time plus 100", and reading the time again keeps their ids apart.
  */
@@ -116,7 +122,7 @@ export function entretienReminders(record: Entretien, now: () => number): Remind
   const reminders: Reminder[] = [];
   for (const { task, renewal } of TASKS) {
     const due = record[renewal];
-    if (due === '') continue;
+    if (due === '' || !ticked(record[task])) continue;
     const texts = TEXTS[task];
     reminders.push({
       id: 2 * now() + texts.offset,
@@ -145,9 +151,6 @@ const LABELS: Record<EntretienTask, { renewal: string; product: string }> = {
   desinfection: { renewal: 'Renouvellement désinfection:', product: 'Produit désinfection:' },
   autres: { renewal: 'Renouvellement:', product: 'Autres:' },
 };
-
-/** Older records and records written elsewhere may hold 1 for a ticked task. */
-const ticked = (flag: unknown): boolean => flag === true || flag === 1;
 
 /**
  * The task rows of a card: ticked tasks whose renewal date differs from the maintenance day.

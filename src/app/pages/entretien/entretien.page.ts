@@ -21,6 +21,8 @@ import { CustomDatePipe } from '../../pipes/custom-date.pipe';
 import { orderTraitement } from '../../pipes/order-traitement.pipe';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
+import { NotificationService } from '../../services/notification.service';
+import { SessionService } from '../../data/session.service';
 import { entretienRows } from './entretien-record';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
@@ -134,6 +136,8 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 export class EntretienPage {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
+  private readonly notifications = inject(NotificationService);
+  private readonly session = inject(SessionService);
   private readonly store = inject(EntretienStore);
   private readonly live = this.store.list();
   protected readonly records = computed(() => orderTraitement(this.live()));
@@ -156,7 +160,8 @@ export class EntretienPage {
   protected async calendrier(): Promise<void> {
     try {
       const { shareKennelCalendar } = await import('../../export/calendar');
-      if ((await shareKennelCalendar(this.live() ?? [])) === 0)
+      const hour = await this.notifications.hourOf(this.session.member());
+      if ((await shareKennelCalendar(this.live() ?? [], hour)) === 0)
         await this.ui.toast("Aucun renouvellement d'entretien en attente.", 'success');
     } catch {
       await this.ui.error("Le fichier du calendrier n'a pas pu être préparé.");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { todayText } from '../../../data/dates';
-import { AUTRE_TRAITEMENT, INBOX_ENTRY } from '../../../data/schema';
+import { AUTRE_TRAITEMENT } from '../../../data/schema/care';
+import { INBOX_ENTRY } from '../../../data/schema/member';
 import { CARE_KINDS } from '../care/care-kinds';
 import {
   autreMasseTexts,

@@ -5,6 +5,8 @@ import { alertCircle, createOutline, informationCircleOutline } from 'ionicons/i
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { SnapshotStore } from '../../../data/stores/snapshot.store';
 import { UiService } from '../../../services/ui.service';
+import { NotificationService } from '../../../services/notification.service';
+import { SessionService } from '../../../data/session.service';
 import { ElasticHeader } from '../../../directives/elastic-header.directive';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { NavService } from '../../../services/nav.service';
@@ -88,6 +90,8 @@ export class DetailsChienPage {
 
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
+  private readonly notifications = inject(NotificationService);
+  private readonly session = inject(SessionService);
   private readonly snapshots = inject(SnapshotStore);
   private readonly clock = minuteClock();
   private readonly record = inject(DogsStore).dog(this.chien_id);
@@ -168,7 +172,8 @@ export class DetailsChienPage {
     if (!dog || !chien_id) return;
     try {
       const { shareDogCalendar } = await import('../../../export/calendar');
-      if ((await shareDogCalendar(chien_id, dog)) === 0)
+      const hour = await this.notifications.hourOf(this.session.member());
+      if ((await shareDogCalendar(chien_id, dog, hour)) === 0)
         await this.ui.toast('Aucune échéance en attente pour ce chien.', 'success');
     } catch {
       await this.ui.error("Le fichier du calendrier n'a pas pu être préparé.");

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
+
+/**
+ * A time of day chosen in a form, shown and given as "HH:MM" (24-hour clock, as French members
+ * read it), picked on the phone's wheels with "Annuler" and "Valider".
+ */
+@Component({
+  selector: 'app-time-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime],
+  styles: `
+    ion-modal {
+      --width: 320px;
+      --height: auto;
+      --border-radius: 12px;
+    }
+    ion-note {
+      font-size: 1rem;
+      color: var(--ion-text-color);
+    }
+  `,
+  template: `
+    <ion-item button [detail]="false" (click)="open.set(true)" [attr.aria-label]="label() + ' ' + value()">
+      <ion-label position="stacked">{{ label() }}</ion-label>
+      <ion-note>{{ value() }}</ion-note>
+    </ion-item>
+    <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)" [keepContentsMounted]="false">
+      <ng-template>
+        <ion-datetime
+          presentation="time"
+          locale="fr-FR"
+          hourCycle="h23"
+          [value]="value()"
+          [showDefaultButtons]="true"
+          cancelText="Annuler"
+          doneText="Valider"
+          (ionChange)="picked($event.detail.value)"
+          (ionCancel)="open.set(false)"
+        ></ion-datetime>
+      </ng-template>
+    </ion-modal>
+  `,
+})
+export class TimeFieldComponent {
+  readonly label = input.required<string>();
+  /** "HH:MM" */
+  readonly value = input.required<string>();
+  /** The time chosen, as the picker gives it ("HH:MM", or a date and time whose time part counts). */
+  readonly chosen = output<string>();
+
+  protected readonly open = signal(false);
+
+  protected picked(value: string | string[] | null | undefined): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    this.open.set(false);
+    if (text) this.chosen.emit(text);
+  }
+}
