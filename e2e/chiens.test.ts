@@ -252,11 +252,24 @@ test('siblings are stored under their row numbers and listed as brothers and sis
   await chooseLink(page, 0, 'Frère');
   await chooseLink(page, 1, 'Sœur');
   await form.getByLabel('Nom 3', { exact: true }).fill('Lola');
-  // The third row has no link yet: nothing is saved and the form stays.
+  // A fourth row, added by mistake, stays empty.
+  await button(page, 'Ajouter une ligne').click();
+  // The third and fourth rows have no link yet: nothing is saved, the form stays and says so beside each.
+  const missing = form.locator('.field-error');
+  await expect(missing).toHaveCount(0);
   await button(page, 'Enregistrer').click();
   await onScreen(page, 'Fratrie');
   await expect(button(page, 'Ajouter une ligne')).toBeVisible();
+  await expect(missing).toHaveText([
+    'Choisissez « Frère » ou « Sœur », ou retirez la ligne',
+    'Choisissez « Frère » ou « Sœur », ou retirez la ligne',
+  ]);
   await chooseLink(page, 2, 'Sœur');
+  await expect(missing).toHaveCount(1);
+  // The extra empty row goes, and with it the last reason not to save.
+  await button(page, 'Retirer la ligne 4').click();
+  await expect(form.locator('ion-input')).toHaveCount(3);
+  await expect(missing).toHaveCount(0);
   await button(page, 'Enregistrer').click();
 
   const stored = await demo.until(
