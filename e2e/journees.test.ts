@@ -1,5 +1,5 @@
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { button, onScreen, openMenu, screen } from './support/ionic';
+import { alertBox, answerAlert, button, onScreen, openMenu, screen } from './support/ionic';
 import type { MemberClient } from './support/member-client';
 import { EntryForm } from './support/screens/entry-form';
 import { dayLine as cardRow, HuntingDays } from './support/screens/hunting-days';
@@ -94,7 +94,15 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect(cardRow(days.cards().first(), 'Lieu:')).toHaveText('Forêt de Lente');
   await expect(cardRow(days.cards().first(), 'Chien(s) présent(s):')).toHaveText('Rex, Médor');
 
+  // Deleting asks first: "Annuler" keeps the day, "Supprimer" removes it.
   await days.cardAction(days.cards().last(), 'Supprimer la journée de chasse');
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(
+    'Êtes-vous sûr de vouloir supprimer cette journée de chasse?',
+  );
+  await answerAlert(page, 'Suppression', 'Annuler');
+  await expect(days.cards()).toHaveCount(3);
+  await days.cardAction(days.cards().last(), 'Supprimer la journée de chasse');
+  await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(days.cards()).toHaveCount(2);
   await days.back();
   await onScreen(page, 'Journées de chasse');
