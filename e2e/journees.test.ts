@@ -112,6 +112,9 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   const map = await days.openMap();
   const markers = map.locator('.leaflet-marker-icon');
   await expect(markers).toHaveCount(1);
+  // The test's tile address gives no tile, as in the woods without network: the grey area says so.
+  await expect(map.getByText('Carte indisponible sans réseau')).toBeVisible();
+  await expect(markers.first()).toBeVisible();
   await expect(markers.first()).toHaveAttribute('title', 'Journée du 01/03/2017');
   // The map takes the swipes: no side menu while it is shown.
   await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled)).toBe(true);
@@ -213,11 +216,19 @@ test('without the position, "Me localiser" keeps the coordinates typed and the m
   await expect(screen(page).getByLabel('Latitude')).toHaveValue('44.1');
   await days.back();
 
+  // Here the tiles come: the map says nothing of the network.
+  const tile = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await page.route('**/no-tiles/**', (route) => route.fulfill({ contentType: 'image/png', body: tile }));
   const map = await days.openMap();
   // No endless wait: after a few seconds the map is drawn on its default centre, the day on it,
   // with the attribution the build gives with the tile address.
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1, { timeout: 15_000 });
   await expect(map.getByText('Chargement...')).toBeHidden();
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeAttached();
+  await expect(map.getByText('Carte indisponible sans réseau')).toHaveCount(0);
   await expect(map.locator('.leaflet-control-attribution')).toHaveText('© OpenStreetMap');
 });
 
