@@ -134,7 +134,7 @@ test('without network the dogs show at start, and what is saved waits on the pho
   await back(page);
   await onScreen(page, 'Lola');
   await titleButton(page, 'Modifier').click();
-  await fill(page, 'Couleur robe', 'Fauve');
+  await fill(page, 'Couleur de robe', 'Fauve');
   await button(page, 'Enregistrer').click();
   await expect(toast(page, 'Enregistré sur le téléphone, envoi dès le retour du réseau')).toBeVisible();
   await onScreen(page, 'Lola');

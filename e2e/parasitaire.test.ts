@@ -56,7 +56,7 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
   await expect(ticks.message('Période')).toHaveText('Choisissez la période de ce traitement');
   await expect(fleas.message('Période')).toHaveCount(0);
 
-  await ticks.choose('Période', 'Tous 6 mois');
+  await ticks.choose('Période', 'Tous les 6 mois');
   await expect(ticks.message('Période')).toHaveCount(0);
   await form.saveTo(LIST);
 

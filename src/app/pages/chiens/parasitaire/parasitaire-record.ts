@@ -19,8 +19,8 @@ export const PARASITAIRE_INTERVALS: readonly { value: ParasitaireInterval; label
   { value: '1_mois', label: 'Tous les mois', months: 1 },
   { value: '2_mois', label: 'Tous les 2 mois', months: 2 },
   { value: '3_mois', label: 'Tous les 3 mois', months: 3 },
-  { value: '6_mois', label: 'Tous 6 mois', months: 6 },
-  { value: '8_mois', label: 'Tous 8 mois', months: 8 },
+  { value: '6_mois', label: 'Tous les 6 mois', months: 6 },
+  { value: '8_mois', label: 'Tous les 8 mois', months: 8 },
 ];
 
 type SectionField = 'date' | 'periode' | 'nom';
