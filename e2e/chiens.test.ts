@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { alertBox, button, goBack as back, onScreen, screen, titleButton } from './support/ionic';
+import { alertBox, button, dateField, goBack as back, onScreen, screen, titleButton } from './support/ionic';
 import type { MemberClient } from './support/member-client';
 import { DogList } from './support/screens/dog-list';
 import { EntryForm } from './support/screens/entry-form';
@@ -57,6 +57,12 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   const form = await openAddScreen(page);
   const add = form.root;
   await expect(form.saveButton).toBeDisabled();
+  // The three required fields bear the same mark, in the same colour.
+  const marks = add.locator('.required');
+  await expect(marks).toHaveCount(3);
+  const colours = await marks.evaluateAll((all) => all.map((m) => getComputedStyle(m).color));
+  expect(new Set(colours).size).toBe(1);
+  await expect(dateField('Date de naissance', add).locator('.required')).toHaveText('*');
   const photo = await portraitJpeg(page);
   await add.getByRole('button', { name: 'Ajouter une photo' }).click();
   const sheet = page.locator('ion-action-sheet');
@@ -207,8 +213,9 @@ test('the edit screen shows older codes as the form knows them and saves them so
   await titleButton(page, 'Modifier').click();
   const edit = await onScreen(page, 'Vieux');
   await expect(edit.locator('ion-select').filter({ hasText: 'Sexe' })).toContainText('Mâle');
-  await expect(edit.getByRole('checkbox', { name: 'lof' })).toBeChecked();
-  await expect(edit.getByLabel('N° lof', { exact: true })).toHaveValue('881');
+  // Labelled as on the add form.
+  await expect(edit.getByRole('checkbox', { name: 'LOF' })).toBeChecked();
+  await expect(edit.getByLabel('N° LOF', { exact: true })).toHaveValue('881');
   await expect(edit.locator('app-date-field')).toContainText('14/05/2015');
   // A weight an older version stored as text is not refused while left as it was.
   await expect(edit.getByLabel('Poids', { exact: true }).and(page.locator('input'))).toHaveValue('25 kg');
@@ -270,11 +277,24 @@ test('siblings are stored under their row numbers and listed as brothers and sis
   await chooseLink(page, 0, 'Frère');
   await chooseLink(page, 1, 'Sœur');
   await form.getByLabel('Nom 3', { exact: true }).fill('Lola');
-  // The third row has no link yet: nothing is saved and the form stays.
+  // A fourth row, added by mistake, stays empty.
+  await button(page, 'Ajouter une ligne').click();
+  // The third and fourth rows have no link yet: nothing is saved, the form stays and says so beside each.
+  const missing = form.locator('.field-error');
+  await expect(missing).toHaveCount(0);
   await button(page, 'Enregistrer').click();
   await onScreen(page, 'Fratrie');
   await expect(button(page, 'Ajouter une ligne')).toBeVisible();
+  await expect(missing).toHaveText([
+    'Choisissez « Frère » ou « Sœur », ou retirez la ligne',
+    'Choisissez « Frère » ou « Sœur », ou retirez la ligne',
+  ]);
   await chooseLink(page, 2, 'Sœur');
+  await expect(missing).toHaveCount(1);
+  // The extra empty row goes, and with it the last reason not to save.
+  await button(page, 'Retirer la ligne 4').click();
+  await expect(form.locator('ion-input')).toHaveCount(3);
+  await expect(missing).toHaveCount(0);
   await button(page, 'Enregistrer').click();
 
   const stored = await demo.until(

@@ -41,6 +41,7 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
     sexe: '0',
     date_birth: utc('2014-05-03'),
     race: 'Griffon fauve de Bretagne',
+    poids: '25.3',
     pic: PHOTO,
     lof: true,
     lof_num: 'GFB 123',
@@ -78,10 +79,14 @@ test("the dog's health record as a PDF, and its due dates and the kennel's in th
     'Suture chez le vétérinaire',
     'Reproduction',
     'Établi le 01/03/2017',
-    'Julien Lambert, N° adhérent 10001',
+    'Julien Lambert, julien.lambert@kenova.local, N° adhérent 10001',
+    'Rappel fait',
+    'Poids 25,3 kg',
   ]) {
     expect(text).toContain(expected);
   }
+  // A size never measured is blank, not a dash before its unit.
+  expect(text).not.toMatch(/- (cm|Kg|kg)/);
   // The photo stored with the dog is the picture of the document.
   const images = execFileSync('pdfimages', ['-list', await download.path()], { encoding: 'utf8' });
   expect(images.split('\n').filter((l) => /^\s*1\s/.test(l))).toHaveLength(1);

@@ -66,27 +66,33 @@ test('the page presents the federation, its useful contacts and the poison-contr
   await expect(centres.getByRole('button', { name: /^Écrire à / })).toHaveCount(0);
 });
 
-test('each phone icon opens the dialler on its number as shown; the row itself does nothing', async ({ page }) => {
+test("each phone number and its icon open the dialler on that number as shown; a mail row's text does nothing", async ({
+  page,
+}) => {
   const screen = await openInformations(page);
   const opened = await recordOpened(page);
 
-  await screen.getByText('04 78 87 10 40', { exact: true }).click();
   await screen.getByText('contact@velda.example.org', { exact: true }).click();
   expect(await opened()).toEqual([]);
+  // The poison-control number itself dials, not only its small icon.
+  await screen.getByText('04 78 87 10 40', { exact: true }).click();
+  expect(await opened()).toEqual([{ url: 'tel:04%2078%2087%2010%2040', target: '_self' }]);
 
   const phoneRows = screen.locator('ion-item').filter({ has: page.getByRole('button', { name: /^Appeler le / }) });
   await expect(phoneRows).toHaveCount(7);
   for (const row of await phoneRows.all()) {
     // A number followed by a note in brackets dials the number alone.
     const shown = (await row.locator('ion-label').textContent())!.trim().replace(/\s*\(.*\)$/, '');
-    await row.getByRole('button', { name: `Appeler le ${shown}` }).click();
-    const last = (await opened()).at(-1)!;
-    expect(last.url.startsWith('tel:')).toBe(true);
-    expect(decodeURIComponent(last.url.slice('tel:'.length))).toBe(shown);
+    for (const tapped of [row.locator('ion-label'), row.locator('ion-icon')]) {
+      await tapped.click();
+      const last = (await opened()).at(-1)!;
+      expect(last.url.startsWith('tel:')).toBe(true);
+      expect(decodeURIComponent(last.url.slice('tel:'.length))).toBe(shown);
+    }
+    await expect(row.getByRole('button', { name: `Appeler le ${shown}` })).toHaveCount(1);
   }
   // One dialler per tap, blanks kept in their encoded form.
-  expect(await opened()).toHaveLength(7);
-  expect(await opened()).toContainEqual({ url: 'tel:04%2078%2087%2010%2040', target: '_self' });
+  expect(await opened()).toHaveLength(1 + 2 * 7);
 });
 
 test('mail and globe icons open a new e-mail to that organisation only, and its site in the browser', async ({

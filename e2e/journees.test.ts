@@ -1,5 +1,5 @@
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { button, onScreen, openMenu, screen } from './support/ionic';
+import { alertBox, answerAlert, button, onScreen, openMenu, screen } from './support/ionic';
 import type { MemberClient } from './support/member-client';
 import { EntryForm } from './support/screens/entry-form';
 import { dayLine as cardRow, HuntingDays } from './support/screens/hunting-days';
@@ -96,7 +96,15 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   await expect(cardRow(days.cards().first(), 'Lieu:')).toHaveText('Forêt de Lente');
   await expect(cardRow(days.cards().first(), 'Chien(s) présent(s):')).toHaveText('Rex, Médor');
 
+  // Deleting asks first: "Annuler" keeps the day, "Supprimer" removes it.
   await days.cardAction(days.cards().last(), 'Supprimer la journée de chasse');
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(
+    'Êtes-vous sûr de vouloir supprimer cette journée de chasse?',
+  );
+  await answerAlert(page, 'Suppression', 'Annuler');
+  await expect(days.cards()).toHaveCount(3);
+  await days.cardAction(days.cards().last(), 'Supprimer la journée de chasse');
+  await answerAlert(page, 'Suppression', 'Supprimer');
   await expect(days.cards()).toHaveCount(2);
   await days.back();
   await onScreen(page, 'Journées de chasse');
@@ -106,6 +114,9 @@ test('a member logs three days, reads the figures, edits one, deletes one and fi
   const map = await days.openMap();
   const markers = map.locator('.leaflet-marker-icon');
   await expect(markers).toHaveCount(1);
+  // The test's tile address gives no tile, as in the woods without network: the grey area says so.
+  await expect(map.getByText('Carte indisponible sans réseau')).toBeVisible();
+  await expect(markers.first()).toBeVisible();
   await expect(markers.first()).toHaveAttribute('title', 'Journée du 01/03/2017');
   // The map takes the swipes: no side menu while it is shown.
   await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.disabled)).toBe(true);
@@ -207,11 +218,19 @@ test('without the position, "Me localiser" keeps the coordinates typed and the m
   await expect(screen(page).getByLabel('Latitude')).toHaveValue('44.1');
   await days.back();
 
+  // Here the tiles come: the map says nothing of the network.
+  const tile = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await page.route('**/no-tiles/**', (route) => route.fulfill({ contentType: 'image/png', body: tile }));
   const map = await days.openMap();
   // No endless wait: after a few seconds the map is drawn on its default centre, the day on it,
   // with the attribution the build gives with the tile address.
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1, { timeout: 15_000 });
   await expect(map.getByText('Chargement...')).toBeHidden();
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeAttached();
+  await expect(map.getByText('Carte indisponible sans réseau')).toHaveCount(0);
   await expect(map.locator('.leaflet-control-attribution')).toHaveText('© OpenStreetMap');
 });
 

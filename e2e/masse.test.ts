@@ -198,7 +198,7 @@ test('a mass antiparasitic treatment needs a dated section and names each dog on
   expect(await waitingReminders(page)).toEqual([]);
 
   await form.section('Puces').setDate('Date', '2017-06-30');
-  await form.section('Puces').choose('Période', 'Tous 8 mois');
+  await form.section('Puces').choose('Période', 'Tous les 8 mois');
   await form.section('Puces').fill('Nom du produit', 'Frontline');
   await form.save();
   await onScreen(page, 'Kenova');

@@ -339,13 +339,24 @@ test('the choosers open without console errors, icon-only buttons have French na
   expect(errors).toEqual([]);
 });
 
-test('a toast stands above the floating add button; a second tap on a highlight\'s "Enregistrer" adds it once', async ({
+test('a toast, the welcome included, stands above the floating add button; a second tap on a highlight\'s "Enregistrer" adds it once', async ({
   page,
   tree,
 }) => {
   const demo = await tree(DEMO);
   await signIn(page);
   const dogs = await DogList.shown(page);
+  // The welcome after the sign-in stands above the "+" too.
+  const welcome = page.locator('ion-toast').filter({ hasText: 'Bienvenue' }).locator('.toast-wrapper');
+  await expect(welcome).toBeVisible();
+  // Polled: the toast slides in from the bottom edge.
+  await expect
+    .poll(async () => {
+      const [greeted, add] = await Promise.all([welcome.boundingBox(), dogs.addButton.boundingBox()]);
+      return greeted!.y + greeted!.height <= add!.y + 1;
+    })
+    .toBe(true);
+  await expect(welcome).toBeHidden();
   await page.context().setOffline(true);
   const toastBox = page.locator('ion-toast').filter({ hasText: "Vous n'êtes plus connecté" }).locator('.toast-wrapper');
   await expect(toastBox).toBeVisible();

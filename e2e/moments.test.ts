@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { answerAlert, choose, fill, onScreen, openMenu, screen } from './support/ionic';
+import { answerAlert, choose, fill, onScreen, openMenu, screen, toast } from './support/ionic';
 
 type Moment = Record<string, unknown>;
 
@@ -141,6 +141,21 @@ test('a member keeps highlights with and without a photo, shares one and deletes
     demo.at((r) => r.moments()),
     (v) => Object.keys(v ?? {}).length === 1,
   );
+});
+
+test('"Partager" in a browser that cannot share says so', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  await demo.push(
+    demo.at((r) => r.moments()),
+    { tireur: 'Paul', animal: 'Sanglier', image: 'data:image/jpeg;base64,/9j/AAEC', date: Date.UTC(2017, 2, 1) },
+  );
+  await signIn(page);
+  // A browser with no share at all, as the test's Chromium and many desktops are.
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+  await openMenu(page, 'Moments forts');
+  await onScreen(page, 'Moments forts');
+  await cards(page).first().getByRole('button', { name: 'Partager' }).click();
+  await expect(toast(page, 'Ce navigateur ne permet pas de partager ce moment fort')).toBeVisible();
 });
 
 test('a highlight written elsewhere shows its shooter and its server picture', async ({ page, tree }) => {

@@ -28,6 +28,28 @@ const waiting = (page: Page): Locator =>
 
 const DAY = 24 * 3600 * 1000;
 
+/**
+ * The title of the screen on top reads whole beside the bar's buttons: on one line, nothing
+ * clamped to "…", and the bar within the phone's width.
+ */
+async function expectWholeTitle(page: Page, title: string): Promise<void> {
+  const bar = screen(page).locator('ion-header ion-toolbar').first();
+  await expect(bar.locator('.title-text')).toHaveText(title);
+  const fault = await bar.evaluate((toolbar) => {
+    const text = toolbar.querySelector('.title-text') as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+    if (lines !== 1) return `title on ${lines} lines`;
+    if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) return 'title cut';
+    const right = Math.max(
+      ...Array.from(toolbar.querySelectorAll('ion-button, .pending')).map((b) => b.getBoundingClientRect().right),
+    );
+    return right > window.innerWidth + 0.5 ? `buttons run to ${Math.round(right)}` : '';
+  });
+  expect(fault).toBe('');
+}
+
 async function addDog(page: Page, nom: string): Promise<void> {
   const form = await new DogList(page).add();
   await form.fill('Nom *', nom);
@@ -112,7 +134,7 @@ test('without network the dogs show at start, and what is saved waits on the pho
   await back(page);
   await onScreen(page, 'Lola');
   await titleButton(page, 'Modifier').click();
-  await fill(page, 'Couleur robe', 'Fauve');
+  await fill(page, 'Couleur de robe', 'Fauve');
   await button(page, 'Enregistrer').click();
   await expect(toast(page, 'Enregistré sur le téléphone, envoi dès le retour du réseau')).toBeVisible();
   await onScreen(page, 'Lola');
@@ -123,6 +145,8 @@ test('without network the dogs show at start, and what is saved waits on the pho
   await onScreen(page, 'Kenova');
   await expect(row(page, 'Rex')).toBeVisible();
   await expect(waiting(page)).toHaveAccessibleName("Modifications en attente d'envoi : 3");
+  // The indicator takes its room from the bar, never from the title (once cut to "K…").
+  await expectWholeTitle(page, 'Kenova');
   await row(page, 'Lola').click();
   await onScreen(page, 'Lola');
   await expect(screen(page).getByText('Fauve')).toBeVisible();

@@ -27,7 +27,7 @@ async function openList(page: Page, dog: string): Promise<CareList> {
   return dogPage.openCare('Antiparasitaires externes', LIST);
 }
 
-test('fleas and ticks treated together wait on two reminders; a tick date without its interval saves nothing', async ({
+test('fleas and ticks treated together wait on two reminders; a tick date without its interval saves nothing and says why', async ({
   page,
   tree,
 }) => {
@@ -49,12 +49,15 @@ test('fleas and ticks treated together wait on two reminders; a tick date withou
   await ticks.setDate('Date', '2017-03-10');
   await ticks.fill('Nom du produit', 'Seresto');
   await form.save();
-  // Nothing at all: no message, the form stays as filled.
+  // Nothing saved, no alert: the form stays as filled and says what the ticks lack, beside it.
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await EntryForm.shown(page, FORM);
   await expect(ticks.dateField('Date')).toContainText('10/03/2017');
+  await expect(ticks.message('Période')).toHaveText('Choisissez la période de ce traitement');
+  await expect(fleas.message('Période')).toHaveCount(0);
 
-  await ticks.choose('Période', 'Tous 6 mois');
+  await ticks.choose('Période', 'Tous les 6 mois');
+  await expect(ticks.message('Période')).toHaveCount(0);
   await form.saveTo(LIST);
 
   // The refused tap left nothing behind: one record, two reminders.

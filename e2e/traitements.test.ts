@@ -35,7 +35,7 @@ test('a deworming renews after its interval, which the card never shows, and is 
   const form = await care.add('Ajouter une vermifugation');
   await expect(form.saveButton).toBeDisabled();
   await form.setDate('Date de la dernière vermifugation', '2016-08-31');
-  await form.choose('Type', 'Tous 6 mois');
+  await form.choose('Type', 'Tous les 6 mois');
   await form.fill('Nom du vermifuge', 'Milbemax');
   await form.saveTo('Vermifugation');
 

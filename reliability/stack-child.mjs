@@ -11,6 +11,9 @@ const stack = await startStack({
   authPort: Number(auth),
   servicesPort: Number(services),
   pushPort: Number(push),
+  // No client here asks for a bundle: a free port, never the fixed one a stack beside may hold
+  // (a restart on a fixed services port would otherwise take 8789).
+  liveUpdatePort: 0,
   quiet: true,
   limits: false,
 });

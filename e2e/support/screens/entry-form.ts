@@ -57,10 +57,10 @@ export class EntryForm {
     await input.pressSequentially(text);
   }
 
-  /** The short message said beside a field whose value is refused; none while it is accepted. */
+  /** The short message said beside a field whose value is refused or missing; none while it is accepted. */
   message(label: string): Locator {
     return this.root
-      .locator('app-number-field, app-text-field')
+      .locator('app-number-field, app-text-field, app-choice-field')
       .filter({ has: this.page.getByLabel(label, { exact: true }) })
       .locator('.field-error:visible');
   }

@@ -25,19 +25,27 @@ describe('sharing a highlight from the web build', () => {
   });
 
   it.each([
-    ['no photo', '', true],
-    ['a server picture name', 'moment_123.jpg', true],
-    ['a browser that cannot share files', PHOTO, false],
-  ])('does nothing for %s', async (_, image, canShareFiles) => {
+    ['no photo', '', true, 'done'],
+    ['a server picture name', 'moment_123.jpg', true, 'done'],
+    ['a browser that cannot share files', PHOTO, false, 'unavailable'],
+  ] as const)('does nothing for %s', async (_, image, canShareFiles, outcome) => {
     const { share } = browser(canShareFiles);
-    await sharePicture(image);
+    await expect(sharePicture(image)).resolves.toBe(outcome);
     expect(share).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a photo', PHOTO],
+    ['no photo', ''],
+  ])('tells a browser without any share apart, with %s', async (_, image) => {
+    vi.stubGlobal('navigator', {});
+    await expect(sharePicture(image)).resolves.toBe('unavailable');
   });
 
   it('says nothing when the member cancels the share sheet', async () => {
     const { share } = browser(true);
     share.mockRejectedValueOnce(new DOMException('cancel', 'AbortError'));
-    await expect(sharePicture(PHOTO)).resolves.toBeUndefined();
+    await expect(sharePicture(PHOTO)).resolves.toBe('done');
   });
 });
 

@@ -33,15 +33,17 @@ const phoneShare: PhoneShare = {
  * stores photos; anything else, or none, shares no picture). Where the phone has the Facebook
  * app (Android), the share goes straight to it; otherwise, and on iOS, where Facebook is one of
  * the share sheet's choices, through the share sheet. In the browser, the browser's share of the
- * photo where it can. Nothing is reported: a refused, cancelled or unavailable share shares nothing.
+ * photo where it can. A refused or cancelled share shares nothing and is not reported; a browser
+ * that cannot share the photo at all gives 'unavailable', for the screen to say so.
  */
-export async function sharePicture(image: string | undefined): Promise<void> {
+export async function sharePicture(image: string | undefined): Promise<'done' | 'unavailable'> {
   try {
     if (Capacitor.isNativePlatform()) await shareNative(image, phoneShare);
-    else await shareWeb(image);
+    else return await shareWeb(image);
   } catch {
     // Cancelled by the member, or no app to share to.
   }
+  return 'done';
 }
 
 export async function shareNative(image: string | undefined, phone: PhoneShare): Promise<void> {
@@ -63,12 +65,14 @@ export async function shareNative(image: string | undefined, phone: PhoneShare):
   await phone.sheet(file ? { text: '', files: [file] } : { text: '' });
 }
 
-async function shareWeb(image: string | undefined): Promise<void> {
+async function shareWeb(image: string | undefined): Promise<'done' | 'unavailable'> {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return 'unavailable';
   const parsed = parseDataUrl(image);
-  if (!parsed || typeof navigator === 'undefined' || typeof navigator.share !== 'function') return;
+  if (!parsed) return 'done';
   const file = new File([base64Bytes(parsed.base64)], `moment-fort.${parsed.extension}`, { type: parsed.type });
-  if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) return;
+  if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) return 'unavailable';
   await navigator.share({ text: '', files: [file] });
+  return 'done';
 }
 
 /** A file the app made for the member to keep or send (a health record, a calendar, an export). */

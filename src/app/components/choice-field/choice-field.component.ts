@@ -26,6 +26,7 @@ export interface Choice<V> {
         cancelText="Annuler"
         [multiple]="multiple()"
         [value]="value()"
+        [attr.aria-invalid]="error() ? 'true' : null"
         (ionChange)="valueChange.emit($event.detail.value ?? (multiple() ? [] : ''))"
       >
         @for (choice of choices(); track choice.value) {
@@ -33,6 +34,21 @@ export interface Choice<V> {
         }
       </ion-select>
     </ion-item>
+    <p class="field-error" [hidden]="!error()" aria-live="polite">{{ error() }}</p>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .field-error {
+      margin: 2px 16px 6px;
+      font-size: 13px;
+      color: var(--ion-color-danger);
+      text-align: right;
+    }
+    .field-error[hidden] {
+      display: none;
+    }
   `,
 })
 export class ChoiceFieldComponent<V> {
@@ -41,6 +57,8 @@ export class ChoiceFieldComponent<V> {
   readonly choices = input.required<readonly Choice<V>[]>();
   readonly multiple = input(false, { transform: booleanAttribute });
   readonly value = input<V | readonly V[] | ''>();
+  /** What is missing or refused, said beside the field; '' when nothing is. */
+  readonly error = input('');
   /**
    * The value chosen, a list for a multiple choice. Typed as both, so that the handler of either
    * kind of field takes it as what it stores.

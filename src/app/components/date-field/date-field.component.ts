@@ -23,6 +23,9 @@ import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angula
     ion-note.empty {
       color: var(--ion-color-medium);
     }
+    .required {
+      color: var(--ion-color-danger);
+    }
   `,
   template: `
     <ion-item
@@ -31,7 +34,12 @@ import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angula
       (click)="open.set(true)"
       [attr.aria-label]="label() + ' ' + (shown() || placeholder())"
     >
-      <ion-label position="stacked">{{ label() }}</ion-label>
+      <ion-label position="stacked"
+        >{{ label() }}
+        @if (required()) {
+          <span class="required" aria-hidden="true">*</span>
+        }
+      </ion-label>
       <ion-note [class.empty]="!shown()">{{ shown() || placeholder() }}</ion-note>
     </ion-item>
     <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)" [keepContentsMounted]="false">
@@ -59,6 +67,8 @@ export class DateFieldComponent {
   /** yyyy-mm-dd, or '' when not given. */
   readonly value = model<string>('');
   readonly optional = input(false);
+  /** Marked with the forms' one red "*"; the form itself decides what it refuses. */
+  readonly required = input(false);
   readonly placeholder = input('JJ/MM/AAAA');
   /** Latest day offered (yyyy-mm-dd); the picker's own limit when not given. */
   readonly max = input<string | undefined>(undefined);

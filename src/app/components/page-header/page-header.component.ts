@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { MenuButtonComponent } from '../menu-button/menu-button.component';
+import { Writes } from '../../data/writes';
 import { PendingWritesComponent } from '../pending-writes/pending-writes.component';
 
 defineIonHeader();
@@ -25,8 +26,15 @@ defineIonHeader();
   selector: 'ion-header[appPageHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, MenuButtonComponent, PendingWritesComponent],
+  // While writes wait, the title gives up its wide margins to the indicator rather than its text:
+  // on the dog list, with four buttons, the margins cut "Kenova" down to "K…".
+  styles: `
+    ion-toolbar.waiting ion-title {
+      padding-inline: 4px 8px;
+    }
+  `,
   template: `
-    <ion-toolbar>
+    <ion-toolbar [class.waiting]="waiting()">
       <ion-buttons slot="start">
         @if (menu()) {
           <app-menu-button />
@@ -46,4 +54,6 @@ export class PageHeaderComponent {
   readonly heading = input.required<string>();
   /** A top-level screen of the side menu: the menu's button in place of back. */
   readonly menu = input(false, { transform: booleanAttribute });
+  protected readonly waiting = computed(() => this.pending() > 0);
+  private readonly pending = inject(Writes).pending;
 }

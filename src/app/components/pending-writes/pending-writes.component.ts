@@ -25,20 +25,22 @@ import { Writes } from '../../data/writes';
       display: inline-flex;
       align-items: center;
     }
+    /* Small: it shares the bar with the title and every button of the screen. */
     .pending {
       display: inline-flex;
       align-items: center;
-      gap: 4px;
-      margin: 0 8px;
-      padding: 2px 8px;
+      gap: 2px;
+      margin: 0 2px;
+      padding: 2px 5px;
       border-radius: 12px;
       background: rgba(0, 0, 0, 0.18);
       color: inherit;
-      font-size: 13px;
+      font-size: 12px;
       font-weight: 600;
+      white-space: nowrap;
     }
     ion-icon {
-      font-size: 18px;
+      font-size: 16px;
     }
   `,
 })

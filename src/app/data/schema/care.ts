@@ -11,7 +11,8 @@ const documents = <L extends string>(label: L) => ({ carnet: label, export: labe
 const TREATMENT = {
   /** true on the copies a mass entry writes. */
   masse: { kind: 'flag', label: 'Masse' },
-  fait: { kind: 'flag', label: 'Fait' },
+  /** The renewal is done: "Fait" alone, beside a date given, reads as "not given" to a vet. */
+  fait: { kind: 'flag', label: 'Fait', labels: { carnet: 'Rappel fait' } },
 } as const satisfies Fields;
 
 export const VACCINATION = {
@@ -80,5 +81,6 @@ export const REPRODUCTION = {
   date_mini_saillie: { kind: 'date', or: [''], label: 'Saillie préconisée du' },
   date_maxi_saillie: { kind: 'date', or: [''], label: 'Saillie préconisée au' },
   futur_cahleurs: { kind: 'date', or: [''], label: 'Prochaines chaleurs' },
-  fait: TREATMENT.fait,
+  /** The litter's record is closed; it has no renewal. */
+  fait: { kind: 'flag', label: 'Fait' },
 } as const satisfies Fields;

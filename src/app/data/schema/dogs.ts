@@ -18,15 +18,21 @@ export const CHIEN = {
   },
   race: { kind: 'text', max: BOUND.name, label: 'Race' },
   animaux: { kind: 'text', max: BOUND.name, label: 'Animaux chassés' },
-  couleur_robe: { kind: 'text', max: BOUND.name, label: 'Couleur de robe', labels: { edit: 'Couleur robe' } },
+  couleur_robe: { kind: 'text', max: BOUND.name, label: 'Couleur de robe' },
   /** Centimetres: a number, or the digits typed. */
   taille: { kind: 'number', or: 'text', max: BOUND.name, label: 'Taille', labels: { export: 'Taille (cm)' } },
   /** Kilograms: a number, or the digits typed. */
   poids: { kind: 'number', or: 'text', max: BOUND.name, label: 'Poids', labels: { export: 'Poids (kg)' } },
   /** Registered in the LOF; older records hold "1", "0" or "". */
-  lof: { kind: 'flag', or: ['1', '0', ''], label: 'LOF', labels: { edit: 'lof' } },
-  lof_num: { kind: 'text', or: 'number', max: BOUND.name, label: 'N° LOF', labels: { edit: 'N° lof' } },
-  allergies: { kind: 'text', max: BOUND.note, label: 'Allergies', labels: { add: 'Allergies connues' } },
+  lof: { kind: 'flag', or: ['1', '0', ''], label: 'LOF' },
+  lof_num: { kind: 'text', or: 'number', max: BOUND.name, label: 'N° LOF' },
+  /** The forms ask for the allergies known; the page and the documents head them shortly. */
+  allergies: {
+    kind: 'text',
+    max: BOUND.note,
+    label: 'Allergies',
+    labels: { add: 'Allergies connues', edit: 'Allergies connues' },
+  },
   signes_particuliers: { kind: 'text', max: BOUND.note, label: 'Signes particuliers' },
   pic: { kind: 'image', max: BOUND.image, label: 'Photo' },
   user_id: { kind: 'text', max: BOUND.name, label: 'Membre' },

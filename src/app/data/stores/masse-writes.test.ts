@@ -133,7 +133,7 @@ describe('the one update of a mass save', () => {
     ]);
   });
 
-  it('gives every dog and the mass record the renewal of "Tous 8 mois" from 30/06/2017: 02/03/2018', () => {
+  it('gives every dog and the mass record the renewal of "Tous les 8 mois" from 30/06/2017: 02/03/2018', () => {
     const form = emptyParasitaireForm();
     form.puce = { date: '2017-06-30', periode: '8_mois', nom: 'Frontline' };
     const outcome = buildParasitaire(form);

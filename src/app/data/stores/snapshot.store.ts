@@ -42,21 +42,27 @@ export class SnapshotStore extends MemberData {
     return { uid, membre, notifications };
   }
 
-  /** The member's name and number, read alone (the whole node holds every photo). */
-  async identity(): Promise<Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>> {
+  /** The member's name, number and e-mail, read alone (the whole node holds every photo). */
+  async identity(): Promise<Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent' | 'email'>> {
     const uid = this.signedIn();
-    const field = async (name: 'nom' | 'prenom' | 'n_adherent') => {
+    const field = async (name: 'nom' | 'prenom' | 'n_adherent' | 'email') => {
       const { value } = await this.readNode(
         paths.inMember(uid, (r) => r.profileField(name)),
         Date.now,
       );
       return typeof value === 'string' || typeof value === 'number' ? value : undefined;
     };
-    const [nom, prenom, n_adherent] = await Promise.all([field('nom'), field('prenom'), field('n_adherent')]);
+    const [nom, prenom, n_adherent, email] = await Promise.all([
+      field('nom'),
+      field('prenom'),
+      field('n_adherent'),
+      field('email'),
+    ]);
     return {
       nom: nom === undefined ? undefined : String(nom),
       prenom: prenom === undefined ? undefined : String(prenom),
       n_adherent,
+      email: email === undefined ? undefined : String(email),
     };
   }
 

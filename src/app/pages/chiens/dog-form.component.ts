@@ -20,8 +20,8 @@ import { labelsOf } from '../../data/schema/fields';
 
 type TextField = Exclude<keyof DogForm, 'lof'>;
 
-// The two forms were written apart and label a few fields differently (the schema's overrides
-// for "add" and "edit"); members know them so.
+// The add and edit forms label every field alike; the schema keeps a screen's own word apart from
+// the page's and the documents' (the allergies "connues" on both forms).
 const LABELS = { add: labelsOf(CHIEN, 'add'), edit: labelsOf(CHIEN, 'edit') } as const;
 
 /** The fields of a dog, shared by the add form (`variant` "add", required marks) and the edit form. */
@@ -83,7 +83,8 @@ const LABELS = { add: labelsOf(CHIEN, 'add'), edit: labelsOf(CHIEN, 'edit') } as
         </ion-input>
       </ion-item>
       <app-date-field
-        [label]="add() ? labels().date_birth + ' *' : labels().date_birth"
+        [label]="labels().date_birth"
+        [required]="add()"
         [value]="form().date_birth"
         (valueChange)="text('date_birth', $event)"
       ></app-date-field>

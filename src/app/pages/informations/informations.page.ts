@@ -18,7 +18,10 @@ import { openDialler, openMailComposer } from '../../platform/links';
 import { INFORMATIONS } from './informations.content';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
-/** The federation, and the addresses a hound owner may need. Only the icons act, never the rows. */
+/**
+ * The federation, and the addresses a hound owner may need. A phone row dials from anywhere on it (a
+ * member in a hurry taps the number); the mail and web rows act from their icons only.
+ */
 @Component({
   selector: 'app-informations',
   changeDetection: ChangeDetectionStrategy.OnPush,

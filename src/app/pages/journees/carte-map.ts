@@ -18,7 +18,8 @@ export const TAPPED_ZOOM = 10;
 
 /**
  * Draws the road map around the phone's position and the days on it. Tiles that cannot be fetched
- * (no network) leave an empty background; the markers and circles are drawn all the same.
+ * (no network) leave an empty background; the markers and circles are drawn all the same, and
+ * `onTiles` hears whether the last tile asked for came (true) or not (false).
  */
 export function drawMap<T>(
   L: LeafletLib,
@@ -26,6 +27,7 @@ export function drawMap<T>(
   centre: Coordinates,
   markers: DayMarker<T>[],
   onTap: (day: T) => void,
+  onTiles: (shown: boolean) => void = () => undefined,
 ): Leaflet.Map {
   const map = L.map(element, { zoomControl: false, attributionControl: !!environment.map.attribution });
   map.setView([centre.latitude, centre.longitude], OPENING_ZOOM);
@@ -35,7 +37,10 @@ export function drawMap<T>(
     key: environment.map.key,
     attribution: environment.map.attribution,
   };
-  L.tileLayer(environment.map.tileUrl, tiles).addTo(map);
+  L.tileLayer(environment.map.tileUrl, tiles)
+    .on('tileload', () => onTiles(true))
+    .on('tileerror', () => onTiles(false))
+    .addTo(map);
   const icon = L.icon({
     iconUrl: 'img/leaflet/marker-icon.png',
     iconRetinaUrl: 'img/leaflet/marker-icon-2x.png',
@@ -66,4 +71,11 @@ export function drawMap<T>(
       .addTo(map);
   }
   return map;
+}
+
+/** Asks again for the tiles that could not be fetched, once the network is back. */
+export function reloadTiles(L: LeafletLib, map: Leaflet.Map): void {
+  map.eachLayer((layer) => {
+    if (layer instanceof L.TileLayer) layer.redraw();
+  });
 }

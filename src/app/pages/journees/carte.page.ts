@@ -16,7 +16,7 @@ import { LoadingComponent } from '../../components/loading/loading.component';
 import { currentPosition } from '../../platform/geolocation';
 import { watchNetwork } from '../../platform/network';
 import { NavService } from '../../services/nav.service';
-import { DEFAULT_CENTRE, drawMap, loadLeaflet, type LeafletLib } from './carte-map';
+import { DEFAULT_CENTRE, drawMap, loadLeaflet, reloadTiles, type LeafletLib } from './carte-map';
 import type { Coordinates } from '../../platform/geolocation';
 import { dayMarkers } from './carte-markers';
 import type { StoredJournee } from './journee-rules';
@@ -44,6 +44,8 @@ const delay = (ms: number): Promise<undefined> => new Promise((resolve) => setTi
       <div #area class="carte-area" aria-label="Carte"></div>
       @if (!drawn()) {
         <div class="carte-wait"><app-loading></app-loading></div>
+      } @else if (noTiles()) {
+        <p class="carte-no-tiles" role="status">Carte indisponible sans réseau</p>
       }
     </ion-content>
   `,
@@ -56,6 +58,8 @@ export class CartePage implements OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   protected readonly drawn = signal(false);
+  /** No tile could be fetched: the grey area says why, under the markers that still stand. */
+  protected readonly noTiles = signal(false);
   private leaflet?: LeafletLib;
   private map?: Leaflet.Map;
   private stopNetwork?: () => void;
@@ -66,6 +70,7 @@ export class CartePage implements OnDestroy {
 
   constructor() {
     void watchNetwork((online) => {
+      if (online && this.map && this.leaflet && this.noTiles()) reloadTiles(this.leaflet, this.map);
       if (!online || this.leaflet) return;
       clearTimeout(this.retry);
       this.retry = setTimeout(() => void this.build(), RETRY_AFTER_ONLINE_MS);
@@ -118,6 +123,7 @@ export class CartePage implements OnDestroy {
       first ?? DEFAULT_CENTRE,
       dayMarkers(this.list() ?? []),
       (journee) => this.open(journee),
+      (shown) => this.noTiles.set(!shown),
     );
     this.drawn.set(true);
     if (!first) void this.followPosition(position);

@@ -42,6 +42,8 @@ export class LoginPage implements OnDestroy {
   /** The settings node as the shell reads it, live. */
   private readonly settings = inject(SettingsService).settings;
   private closeLoader?: () => Promise<void>;
+  /** The welcome said once the dog list is on screen, above its "+" as every toast is. */
+  private welcome?: string;
   private readonly shownToasts = new Set<HTMLIonToastElement>();
 
   constructor() {
@@ -66,7 +68,7 @@ export class LoginPage implements OnDestroy {
       await this.closeLoader();
       await this.ui.error(result.message);
     } else if (result.kind === 'welcome') {
-      void this.ui.toast(welcomeText(result.prenom), 'success', 3000);
+      this.welcome = welcomeText(result.prenom);
       void this.closeLoader();
     }
     // Anything else is left to the loader's own closing.
@@ -125,7 +127,20 @@ export class LoginPage implements OnDestroy {
     await toast.present();
   }
 
+  // Shown now rather than at the sign-in: a toast takes its place when it shows, and the screen
+  // then on top, the login form, has no button for it to stand clear of.
+  ionViewDidLeave(): void {
+    this.greet();
+  }
+
+  private greet(): void {
+    if (this.welcome === undefined) return;
+    void this.ui.toast(this.welcome, 'success', 3000);
+    this.welcome = undefined;
+  }
+
   ngOnDestroy(): void {
+    this.greet();
     void this.closeLoader?.();
     for (const toast of this.shownToasts) void toast.dismiss().catch(() => undefined);
   }

@@ -101,3 +101,6 @@ export function momentToAdd(form: MomentForm, image: string | undefined): Moment
     autres_chiens: form.autres_chiens,
   };
 }
+
+/** Said when "Partager" finds a browser that cannot hand the highlight to any other app. */
+export const SHARE_UNAVAILABLE = 'Ce navigateur ne permet pas de partager ce moment fort';

@@ -9,6 +9,7 @@ import { sharePicture } from '../../platform/share';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { MomentCardComponent } from './moment-card.component';
+import { SHARE_UNAVAILABLE } from './moment-rules';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 @Component({
@@ -45,8 +46,10 @@ export class MomentsPage {
   }
 
   /** Only the photo taken in the app goes along; a `picture` of the image server is not shared. */
-  protected share(moment: Keyed<Moment>): Promise<void> {
-    return sharePicture(moment.image ?? '');
+  protected async share(moment: Keyed<Moment>): Promise<void> {
+    if ((await sharePicture(moment.image ?? '')) === 'unavailable') {
+      await this.ui.toast(SHARE_UNAVAILABLE, 'error');
+    }
   }
 
   protected async delete(key: string): Promise<void> {

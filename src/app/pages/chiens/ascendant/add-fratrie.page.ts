@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -12,10 +12,10 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { add, closeCircleOutline } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
-import { siblingRows, siblingsRecord, type SiblingRow } from './pedigree';
+import { MISSING_LINK, rowsWithoutLink, siblingRows, siblingsRecord, type SiblingRow } from './pedigree';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
@@ -44,6 +44,12 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
     ion-select {
       max-width: 45%;
     }
+    .field-error {
+      margin: 2px 16px 6px;
+      font-size: 13px;
+      color: var(--ion-color-danger);
+      text-align: right;
+    }
   `,
   template: `
     <ion-header appPageHeader heading="Fratrie" />
@@ -64,12 +70,25 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
               okText="Valider"
               cancelText="Annuler"
               [value]="row.sexe || undefined"
+              [attr.aria-invalid]="unlinked().has(i) ? 'true' : null"
               (ionChange)="link(i, $event.detail.value)"
             >
               <ion-select-option value="false">Sœur</ion-select-option>
               <ion-select-option value="true">Frère</ion-select-option>
             </ion-select>
+            <ion-button
+              slot="end"
+              fill="clear"
+              color="medium"
+              [attr.aria-label]="'Retirer la ligne ' + (i + 1)"
+              (click)="removeRow(i)"
+            >
+              <ion-icon slot="icon-only" name="close-circle-outline" aria-hidden="true"></ion-icon>
+            </ion-button>
           </ion-item>
+          @if (unlinked().has(i)) {
+            <p class="field-error" aria-live="polite">{{ missingLink }}</p>
+          }
         }
       </ion-list>
       <ion-button fill="clear" expand="block" aria-label="Ajouter une ligne" (click)="addRow()">
@@ -87,13 +106,17 @@ export class AddFratrie {
   readonly fratrie = input<unknown>();
 
   protected readonly rows = signal<SiblingRow[]>([{ nom: '', sexe: '' }]);
+  /** Set by the first "Enregistrer": a row just added is not yet a fault. */
+  private readonly tried = signal(false);
+  protected readonly unlinked = computed(() => (this.tried() ? rowsWithoutLink(this.rows()) : new Set<number>()));
+  protected readonly missingLink = MISSING_LINK;
   private readonly store = inject(DogsStore);
   private readonly nav = inject(NavService);
   private readonly entries = this.store.fraterie(this.chien_id);
   private saved = false;
 
   constructor() {
-    addIcons({ add });
+    addIcons({ add, closeCircleOutline });
     // Every delivery replaces the rows, what was typed included.
     effect(() => {
       const entries = this.entries();
@@ -114,10 +137,15 @@ export class AddFratrie {
     this.rows.update((rows) => [...rows, { nom: '', sexe: '' }]);
   }
 
+  protected removeRow(i: number): void {
+    this.rows.update((rows) => rows.filter((_, j) => j !== i));
+  }
+
   protected save(): void {
     const id = this.chien_id();
     const record = siblingsRecord(this.rows());
-    // A row without a link cannot be saved; the form says nothing and stays.
+    // A row without a link cannot be saved: the form stays and says so beside each such row.
+    this.tried.set(true);
     if (!id || !record || this.saved) return;
     this.saved = true;
     this.store.saveFraterie(id, record);

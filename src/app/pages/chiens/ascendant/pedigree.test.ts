@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ascendantForm, ascendantRecord, siblingGroups, siblingRows, siblingsRecord } from './pedigree';
+import {
+  ascendantForm,
+  ascendantRecord,
+  rowsWithoutLink,
+  siblingGroups,
+  siblingRows,
+  siblingsRecord,
+} from './pedigree';
 
 describe('ascendant record', () => {
   it('stores only the fields given a value', () => {
@@ -43,8 +50,18 @@ describe('sibling form', () => {
         { nom: '', sexe: '' },
       ],
     ],
-  ] as const)('saves nothing while %s has no link', (_, rows) => {
+  ] as const)('saves nothing while %s has no link, and names that row', (_, rows) => {
     expect(siblingsRecord(rows)).toBeUndefined();
+    expect([...rowsWithoutLink(rows)]).toEqual([1]);
+  });
+
+  it('names no row once every row has its link', () => {
+    expect(
+      rowsWithoutLink([
+        { nom: 'Rex', sexe: 'true' },
+        { nom: '', sexe: 'false' },
+      ]).size,
+    ).toBe(0);
   });
 
   it('gives an empty collection when every name is cleared', () => {

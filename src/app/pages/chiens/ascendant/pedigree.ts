@@ -94,6 +94,14 @@ export function siblingRows(entries: readonly SiblingEntry[]): SiblingRow[] {
   return [...entries].sort(byKey).map((e) => ({ nom: fieldText(e.nom), sexe: link(e.sexe) }));
 }
 
+/** Said beside a row whose link is not chosen: the form cannot be saved until it is, or the row removed. */
+export const MISSING_LINK = 'Choisissez « Frère » ou « Sœur », ou retirez la ligne';
+
+/** The positions of the rows without a link, which hold the save back. */
+export function rowsWithoutLink(rows: readonly SiblingRow[]): Set<number> {
+  return new Set(rows.flatMap((row, i) => (row.sexe === '' ? [i] : [])));
+}
+
 /**
  * The collection that replaces the stored one: each named row under its position on the form
  * (rows without a name leave a gap). `undefined` while a row has no link: nothing may be saved.

@@ -304,7 +304,7 @@ const parasitaire = careKind<ParasitaireForm, Parasitaire>({
   build: (form) => {
     const outcome = buildParasitaire(form);
     if ('record' in outcome) return outcome;
-    // A dated treatment without its interval stops the save without a word; the form stays as filled.
+    // A dated treatment without its interval is said beside its "Période"; the form stays as filled.
     return outcome.refused === 'undated' ? { refused: true, message: UNDATED_MESSAGE } : { refused: true };
   },
   reminders: (r, dog, clock) =>

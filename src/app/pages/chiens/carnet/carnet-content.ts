@@ -30,6 +30,7 @@ import {
   vermifugationIntervalLabel,
   type Fields,
 } from '../../../export/care-read';
+import { frenchNumberText } from '../../../pipes/french-number';
 import { readDate } from '../care-status';
 import { isLof } from '../dog-form';
 import { isFemale, sexText } from '../dog-identity';
@@ -183,18 +184,23 @@ function reproductions(dog: Fields): CarnetTable {
   };
 }
 
-/** The member as the document names its author: "Prénom Nom, N° adhérent 10001". */
-export function memberText(member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>): string {
+/** Who made the document, as it names him. */
+export type CarnetAuthor = Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent' | 'email'>;
+
+/** The member as the document names its author: "Prénom Nom, prenom@exemple.fr, N° adhérent 10001". */
+export function memberText(member: CarnetAuthor): string {
   const name = [text(member.prenom), text(member.nom)].filter((s) => s !== '').join(' ');
   const number = text(member.n_adherent);
-  return [name, number === '' ? '' : `N° adhérent ${number}`].filter((s) => s !== '').join(', ');
+  return [name, text(member.email), number === '' ? '' : `N° adhérent ${number}`].filter((s) => s !== '').join(', ');
 }
 
-export function carnetContent(
-  dog: Fields,
-  member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>,
-  now: number,
-): Carnet {
+/** A measure with its unit, the French way ("25,3 kg"); blank when the dog has none. */
+const measure = (value: unknown, unit: string) => {
+  const shown = frenchNumberText(value).trim();
+  return shown === '' ? '' : `${shown} ${unit}`;
+};
+
+export function carnetContent(dog: Fields, member: CarnetAuthor, now: number): Carnet {
   const ascendant = (dog['ascendant'] ?? {}) as Fields;
   const orDash = (v: unknown) => text(v) || '-';
   const identity = [
@@ -208,8 +214,8 @@ export function carnetContent(
     { label: DOG.n_id, value: orDash(dog['n_id']) },
     { label: PEDIGREE.pere, value: orDash(ascendant['pere']) },
     { label: PEDIGREE.mere, value: orDash(ascendant['mere']) },
-    { label: DOG.poids, value: `${orDash(dog['poids'])} Kg` },
-    { label: DOG.taille, value: `${orDash(dog['taille'])} cm` },
+    { label: DOG.poids, value: measure(dog['poids'], 'kg') },
+    { label: DOG.taille, value: measure(dog['taille'], 'cm') },
     { label: DOG.signes_particuliers, value: orDash(dog['signes_particuliers']) },
     { label: DOG.allergies, value: orDash(dog['allergies']) },
   ];

@@ -90,7 +90,7 @@ const LOLA = {
     },
   },
 };
-const MEMBER = { prenom: 'Hervé', nom: 'Le Gœffic', n_adherent: '10001' };
+const MEMBER = { prenom: 'Hervé', nom: 'Le Gœffic', n_adherent: '10001', email: 'herve.legoeffic@exemple.fr' };
 const NOW = local('2017-06-20T09:30:00+02:00');
 
 let dir: string;
@@ -149,8 +149,10 @@ describe('the health record as a PDF', () => {
       '250269604123456',
       'Ulysse du Crêt',
       'Fanfare des Ménétriers',
-      '22,5 Kg',
+      '22,5 kg',
       '52 cm',
+      // The flag of a care record is the renewal's, and says so.
+      'Rappel fait',
       'Pénicilline',
       'oreille gauche entaillée',
       // The older record's type 1 is a primovaccination; it was given by mass entry.
@@ -168,7 +170,7 @@ describe('the health record as a PDF', () => {
       ],
       ['01/03/2017', 'Saillie préconisée du 10/03/2017 au 15/03/2017', 'Prochaines chaleurs : 15/09/2017'],
       ['12/03/2017', 'Géniteur : Ulysse', 'Mise bas estimée du 04/05/2017 au 14/05/2017'],
-      'Établi le 20/06/2017 à 09:30 par Hervé Le Gœffic, N° adhérent 10001',
+      'Établi le 20/06/2017 à 09:30 par Hervé Le Gœffic, herve.legoeffic@exemple.fr, N° adhérent 10001',
       'Page 1 / 1',
     ].flat();
     for (const cell of cells) expect(text).toContain(cell);
@@ -209,6 +211,19 @@ describe('the health record as a PDF', () => {
     const nom = 'Fanfare de la Haute-Forêt des Trois Fontaines du Val de Loire et de Sologne';
     const { text } = readBack(carnetPdf(carnetContent({ nom, sexe: '0' }, MEMBER, NOW), []), 'long');
     expect(text).toContain(`Carnet de santé de ${nom}`);
+  });
+
+  it.each([
+    ['a weight typed as text with a dot', { poids: '25.3', taille: 48 }, ['Poids 25,3 kg', 'Taille 48 cm']],
+    ['no weight and no size', {}, ['Poids Taille']],
+  ])('writes the measures the French way, and blank when absent: %s', (_, measures, shown) => {
+    const { text } = readBack(
+      carnetPdf(carnetContent({ nom: 'Rex', sexe: '1', ...measures }, MEMBER, NOW), []),
+      'rex-m',
+    );
+    for (const line of shown) expect(text).toContain(line);
+    expect(text).not.toMatch(/- (cm|kg|Kg)/);
+    expect(text).not.toContain('Kg');
   });
 
   it('gives a dog without any record a one-page document that says so', () => {

@@ -15,7 +15,7 @@ const PLACEHOLDER = 'img/chien-default.png';
 
 export async function shareCarnet(
   dog: Record<string, unknown>,
-  member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent'>,
+  member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent' | 'email'>,
   now: number = Date.now(),
 ): Promise<void> {
   const pic = dog['pic'];

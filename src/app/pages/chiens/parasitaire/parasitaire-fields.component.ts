@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonList, IonListHeader } from '@ionic/angular';
 import { ChoiceFieldComponent } from '../../../components/choice-field/choice-field.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
@@ -6,11 +6,17 @@ import { TextFieldComponent } from '../../../components/text-field/text-field.co
 import type { ParasiteKind } from '../../../data/records';
 import type { FieldLimit } from '../../../directives/field-limit.directive';
 import { CareFields } from '../care/care-fields';
-import { PARASITAIRE_INTERVALS, PARASITES, type ParasitaireForm, type ParasiteSection } from './parasitaire-record';
+import {
+  PARASITAIRE_INTERVALS,
+  PARASITES,
+  missingPeriods,
+  type ParasitaireForm,
+  type ParasiteSection,
+} from './parasitaire-record';
 
 const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', phlemotome: 'Phlébotomes' };
 
-/** The three groups of an antiparasitic entry. Nothing is required here: the save decides. */
+/** The three groups of an antiparasitic entry. Nothing is required, but a dated treatment needs its period. */
 @Component({
   selector: 'app-parasitaire-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +35,7 @@ const GROUPS: Record<ParasiteKind, string> = { puce: 'Puces', tique: 'Tiques', p
           label="Période"
           [choices]="intervals"
           [value]="value()[kind].periode"
+          [error]="missing()[kind] ?? ''"
           (valueChange)="section(kind, { periode: $event })"
         />
         <app-text-field
@@ -45,6 +52,7 @@ export class ParasitaireFieldsComponent extends CareFields<ParasitaireForm> {
   protected readonly parasites = PARASITES;
   protected readonly groups = GROUPS;
   protected readonly intervals = PARASITAIRE_INTERVALS;
+  protected readonly missing = computed(() => missingPeriods(this.value()));
 
   protected limit(kind: ParasiteKind): FieldLimit {
     return `parasitaire.${kind}_nom`;

@@ -4,7 +4,13 @@ import type { ParasitaireInterval } from '../../../data/records';
 import { saveTime } from '../../../services/reminder-ids';
 import type { Parasitaire } from '../../../data/records';
 import { CARE_KINDS } from '../care/care-kinds';
-import { buildParasitaire, emptyParasitaireForm, type ParasitaireForm } from './parasitaire-record';
+import {
+  MISSING_PERIOD,
+  buildParasitaire,
+  emptyParasitaireForm,
+  missingPeriods,
+  type ParasitaireForm,
+} from './parasitaire-record';
 
 const parasitaireReminders = (record: Parasitaire, dog: string, clock: () => number) =>
   CARE_KINDS.parasitaire.reminders!(record, dog, clock);
@@ -85,6 +91,25 @@ describe('saving an antiparasitic record', () => {
     ['an empty form', emptyParasitaireForm(), 'undated'],
   ])('refuses %s', (_, f, refused) => {
     expect(buildParasitaire(f)).toEqual({ refused });
+  });
+
+  it.each([
+    [
+      'names the dated sections without a period, and only those',
+      form({
+        puce: { date: '2017-03-01', periode: '1_mois' },
+        tique: { date: '2017-03-01' },
+        phlemotome: { date: '2017-03-02' },
+      }),
+      { tique: MISSING_PERIOD, phlemotome: MISSING_PERIOD },
+    ],
+    ['asks nothing of an undated section, period chosen or not', form({ puce: { periode: '3_mois' } }), {}],
+    ['asks nothing of a form it saves', form({ puce: { date: '2017-03-01', periode: '1_mois' } }), {}],
+  ])('%s beside its "Période"', (_, f, missing) => {
+    expect(missingPeriods(f)).toEqual(missing);
+    // Every refusal for a missing period is said somewhere: the form never stays silent.
+    const outcome = buildParasitaire(f);
+    expect(Object.keys(missing).length > 0).toBe('refused' in outcome && outcome.refused === 'incomplete');
   });
 });
 

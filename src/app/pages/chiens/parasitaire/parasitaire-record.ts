@@ -19,8 +19,8 @@ export const PARASITAIRE_INTERVALS: readonly { value: ParasitaireInterval; label
   { value: '1_mois', label: 'Tous les mois', months: 1 },
   { value: '2_mois', label: 'Tous les 2 mois', months: 2 },
   { value: '3_mois', label: 'Tous les 3 mois', months: 3 },
-  { value: '6_mois', label: 'Tous 6 mois', months: 6 },
-  { value: '8_mois', label: 'Tous 8 mois', months: 8 },
+  { value: '6_mois', label: 'Tous les 6 mois', months: 6 },
+  { value: '8_mois', label: 'Tous les 8 mois', months: 8 },
 ];
 
 type SectionField = 'date' | 'periode' | 'nom';
@@ -45,10 +45,21 @@ export function parasitaireRenewal(date: number, interval: ParasitaireInterval):
 
 /**
  * What a tap on "Enregistrer" leads to: the record, or why nothing is saved. A dated section
- * without an interval has no renewal date to remind of, so the whole save is dropped ("incomplete");
- * a record without any dated section is refused with a message ("undated").
+ * without an interval has no renewal date to remind of, so the whole save is dropped ("incomplete",
+ * said beside its "Période": `missingPeriods`); a record without any dated section is refused with
+ * a message ("undated").
  */
 export type ParasitaireOutcome = { record: Parasitaire } | { refused: 'incomplete' | 'undated' };
+
+/** Said under "Période" of a dated section that has none: without it there is no renewal to save. */
+export const MISSING_PERIOD = 'Choisissez la période de ce traitement';
+
+/** The dated sections without an interval, each with what to say beside its "Période". */
+export function missingPeriods(form: ParasitaireForm): Partial<Record<ParasiteKind, string>> {
+  const missing: Partial<Record<ParasiteKind, string>> = {};
+  for (const kind of PARASITES) if (form[kind].date !== '' && form[kind].periode === '') missing[kind] = MISSING_PERIOD;
+  return missing;
+}
 
 /** Shown, titled "Erreur", when no section is dated. */
 export const UNDATED_MESSAGE = "Sélectionnez la date d'au moins une des rubriques puis réessayez.";

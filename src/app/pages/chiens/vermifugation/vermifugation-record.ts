@@ -21,7 +21,7 @@ export const VERMIFUGATION_INTERVALS: readonly { value: VermifugationInterval; l
   { value: '15_jours', label: 'Tous les 15 jours' },
   { value: '1_mois', label: 'Tous les mois' },
   { value: '3_mois', label: 'Tous les 3 mois' },
-  { value: '6_mois', label: 'Tous 6 mois' },
+  { value: '6_mois', label: 'Tous les 6 mois' },
 ];
 
 /** A new entry: today, no interval chosen yet. */
