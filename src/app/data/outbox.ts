@@ -22,6 +22,26 @@ export interface OutboxHooks {
   refused(entry: JournalEntry, error: unknown): void;
   /** Whether the database link is up at the moment of saving (`.info/connected`). */
   connected(): boolean;
+  /**
+   * The journal could not take this write (a full phone) and the database has not confirmed it:
+   * it goes on to the database while the app runs, but a restart would lose it.
+   */
+  unkept?(entry: JournalEntry, error: NotKept): void;
+}
+
+/** Why a write is not kept on the phone: the journal's own error is its `cause`. */
+export class NotKept extends Error {
+  constructor(override readonly cause: unknown) {
+    super('write not kept on the device');
+    this.name = 'NotKept';
+  }
+
+  /** Whether the device said it had no room left, rather than some other failure. */
+  get storageFull(): boolean {
+    const error = this.cause as { name?: unknown; message?: unknown; code?: unknown } | undefined;
+    const words = `${String(error?.name ?? '')} ${String(error?.message ?? '')} ${String(error?.code ?? '')}`;
+    return /quota|ENOSPC|no space|disk (is )?full|storage (is )?full/i.test(words);
+  }
 }
 
 /**
@@ -29,7 +49,7 @@ export interface OutboxHooks {
  * reported by the outbox itself.
  */
 export interface Write {
-  /** Settles once the write is in the journal. */
+  /** Settles once the write is in the journal; rejects with `NotKept` when the journal could not take it. */
   readonly kept: Promise<void>;
   /**
    * Settles once the database confirmed it; rejects when the database refused it. A write for
@@ -40,7 +60,8 @@ export interface Write {
   /**
    * What a screen that waits before closing waits for: online at the moment of saving, the
    * database's confirmation ('sent'); offline, the journal ('kept'), since the confirmation
-   * may be hours away.
+   * may be hours away. Rejects with `NotKept` when the journal could not take the write and the
+   * database has not confirmed it while the link was up: the screen keeps what was typed.
    */
   readonly saved: Promise<'sent' | 'kept'>;
 }
@@ -77,6 +98,12 @@ export class Outbox {
   private confirmations = new Map<number, Promise<void>>();
   private readonly listeners = new Set<() => void>();
   private readonly startWaiters = new Map<string, (() => void)[]>();
+  /** Writes the database has answered, until they leave the journal. */
+  private readonly answered = new Set<number>();
+  /** Writes the journal could not take: still sent while the app runs, not counted as kept. */
+  private readonly unkept = new Set<number>();
+  /** Unkept writes issued while the link was up: told if it goes down before the database answers. */
+  private readonly untold = new Map<number, () => void>();
 
   constructor(
     private readonly journal: Journal,
@@ -151,17 +178,29 @@ export class Outbox {
     if (options.reminders?.length) entry.reminders = [...options.reminders];
     if (options.quiet) entry.quiet = true;
     let markKept!: () => void;
-    const kept = new Promise<void>((resolve) => (markKept = resolve));
+    let failKept!: (error: NotKept) => void;
+    const kept = quiet(
+      new Promise<void>((resolve, reject) => {
+        markKept = resolve;
+        failKept = reject;
+      }),
+    );
+    let lose!: (error: NotKept) => void;
+    const lost = quiet(new Promise<never>((_, reject) => (lose = reject)));
     const confirmed = quiet(
       this.ready.then(async () => {
         const sender = await this.sender();
         // Into the journal and to the database together: the screen shows the write at once.
-        const stored = this.journal.put(entry).catch(() => undefined);
-        void stored.then(markKept);
+        const stored = this.journal.put(entry).then(markKept, (error: unknown) => {
+          const failure = new NotKept(error);
+          failKept(failure);
+          this.notKept(entry, failure, lose);
+        });
         if (uid !== this.member) {
           // Another member's write (a reminder of theirs tapped on this phone) goes out under
           // their own session, the next time they sign in here: anyone else would be refused.
           await stored;
+          await kept;
           return;
         }
         this.waiting.set(entry.seq, entry);
@@ -169,8 +208,35 @@ export class Outbox {
         await this.send(sender, entry, stored);
       }),
     );
-    const saved = quiet(online ? confirmed.then(() => 'sent' as const) : kept.then(() => 'kept' as const));
+    const saved = quiet(
+      online ? Promise.race([confirmed.then(() => 'sent' as const), lost]) : kept.then(() => 'kept' as const),
+    );
     return { kept, confirmed, saved };
+  }
+
+  /**
+   * The journal refused `entry`. Once the database has answered, nothing is lost. Otherwise the
+   * write stays with the database client, which sends it while the app runs, but it is not
+   * counted as waiting on the phone; the member is told at once when the link is down, and
+   * online only if the link goes down before the database answers.
+   */
+  private notKept(entry: JournalEntry, failure: NotKept, lose: (error: NotKept) => void): void {
+    if (this.answered.has(entry.seq)) return;
+    const tell = () => {
+      this.untold.delete(entry.seq);
+      lose(failure);
+      this.hooks.unkept?.(entry, failure);
+    };
+    if (entry.uid !== this.member) return tell();
+    this.unkept.add(entry.seq);
+    this.updateCount();
+    if (this.hooks.connected()) this.untold.set(entry.seq, tell);
+    else tell();
+  }
+
+  /** The database link went down: the writes only its client holds are told as not kept. */
+  linkDown(): void {
+    for (const tell of [...this.untold.values()]) tell();
   }
 
   /** The unconfirmed writes of `uid`, in order: what the device copy lays over its values. */
@@ -200,10 +266,12 @@ export class Outbox {
           : sender.remove(entry.path);
     const done = write.then(
       async () => {
+        this.answered.add(entry.seq);
         await stored;
         await this.settle(entry);
       },
       async (error: unknown) => {
+        this.answered.add(entry.seq);
         await stored;
         await this.settle(entry);
         this.hooks.refused(entry, error);
@@ -217,6 +285,9 @@ export class Outbox {
 
   private async settle(entry: JournalEntry): Promise<void> {
     this.waiting.delete(entry.seq);
+    this.answered.delete(entry.seq);
+    this.unkept.delete(entry.seq);
+    this.untold.delete(entry.seq);
     this.updateCount();
     await this.journal.delete(entry.seq).catch(() => undefined);
   }
@@ -229,7 +300,7 @@ export class Outbox {
 
   private updateCount(): void {
     let count = 0;
-    for (const entry of this.waiting.values()) if (!entry.quiet) count++;
+    for (const entry of this.waiting.values()) if (!entry.quiet && !this.unkept.has(entry.seq)) count++;
     this.count.set(count);
     for (const listener of this.listeners) listener();
   }

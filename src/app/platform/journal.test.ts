@@ -89,4 +89,20 @@ describe('the journal file', () => {
     expect(text.split('\n').filter(Boolean).length).toBeLessThan(100);
     expect((await new FileJournal(nodeFiles()).load()).map((x) => x.seq)).toEqual([150]);
   });
+
+  it('holds nothing a full disk refused, not even at the next rewrite', async () => {
+    const files = nodeFiles();
+    let full = false;
+    const journal = new FileJournal({
+      ...files,
+      append: (text) => (full ? Promise.reject(new Error('ENOSPC: no space left on device')) : files.append(text)),
+    });
+    await journal.put(e(1));
+    full = true;
+    await expect(journal.put(e(2))).rejects.toThrow('ENOSPC');
+    expect((await journal.load()).map((x) => x.seq)).toEqual([1]);
+    full = false;
+    await journal.clear('b');
+    expect((await new FileJournal(nodeFiles()).load()).map((x) => x.seq)).toEqual([1]);
+  });
 });

@@ -27,7 +27,9 @@ export class IndexedDbJournal implements Journal {
   }
 
   async put(entry: JournalEntry): Promise<void> {
-    await (await this.open()).put(STORE, entry);
+    // Strict: the write is on disk when this resolves, or the outbox does not call it kept.
+    const tx = (await this.open()).transaction(STORE, 'readwrite', { durability: 'strict' });
+    await Promise.all([tx.store.put(entry), tx.done]);
   }
 
   async delete(seq: number): Promise<void> {
@@ -89,8 +91,9 @@ export class FileJournal implements Journal {
 
   put(entry: JournalEntry): Promise<void> {
     return this.run(async (entries) => {
-      entries.set(entry.seq, structuredClone(entry));
+      // Held only once on disk: a later compaction must not write what the phone could not.
       await this.append({ put: entry });
+      entries.set(entry.seq, structuredClone(entry));
     });
   }
 
@@ -170,16 +173,24 @@ function capacitorFiles(): JournalFiles {
     },
     async append(text) {
       const { Filesystem, Directory, Encoding } = await fs();
-      await Filesystem.appendFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text }).catch(
-        () =>
-          Filesystem.writeFile({
-            path: FILE,
-            directory: Directory.Data,
-            encoding: Encoding.UTF8,
-            data: text,
-            recursive: true,
-          }),
-      );
+      try {
+        await Filesystem.appendFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text });
+      } catch (error) {
+        // Only a journal not yet made is written anew: on a full disk that would replace the
+        // whole journal with this one line.
+        const exists = await Filesystem.stat({ path: FILE, directory: Directory.Data }).then(
+          () => true,
+          () => false,
+        );
+        if (exists) throw error;
+        await Filesystem.writeFile({
+          path: FILE,
+          directory: Directory.Data,
+          encoding: Encoding.UTF8,
+          data: text,
+          recursive: true,
+        });
+      }
     },
     async replace(text) {
       const { Filesystem, Directory, Encoding } = await fs();
