@@ -2,7 +2,7 @@
 // cannot stop it: a full phone, damaged entries in the journal, a sign-out asked offline.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from '../../e2e/support/fixtures';
-import { button, fill, onScreen, screen, titleButton, toast } from '../../e2e/support/ionic';
+import { answerAlert, button, fill, onScreen, openMenu, screen, titleButton, toast } from '../../e2e/support/ionic';
 import { cuttableNetwork } from '../../e2e/support/network';
 import { DogList } from '../../e2e/support/screens/dog-list';
 import { record } from '../figures';
@@ -65,4 +65,107 @@ test('a full phone: an edit made offline is told not kept, stays on screen, and 
   );
   expect(dog?.['nom']).toBe('Lola');
   record('outboxFullPhone', { writesMade: 1, toldNotKept: 1, countedWaiting: 0, landed: 1, lost: 0, doubled: 0 });
+});
+
+type Raw = Record<string, unknown>;
+
+/** Puts entries into the outbox's journal on this browser "phone", as a damaged or older journal holds them. */
+function putInJournal(page: Page, entries: Raw[]): Promise<void> {
+  return page.evaluate(
+    (all) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kenova-outbox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('journal', 'readwrite');
+          for (const entry of all) {
+            // A value too large to pass from the test is made here.
+            if (entry['value'] === 'twenty megabytes') entry['value'] = { nom: 'x'.repeat(20_000_000) };
+            tx.objectStore('journal').put(entry);
+          }
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+function readStore(page: Page, store: string): Promise<unknown[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('kenova-outbox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction(name).objectStore(name).getAll();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(all.result);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    store,
+  );
+}
+
+test('damaged journal entries are set aside and told once; the dogs behind them land, and sign-out completes', async ({
+  page,
+  tree,
+}) => {
+  const demo = await tree(DEMO);
+  const chiens = demo.at((r) => r.chiens());
+  const lola = await demo.push(chiens, { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+  await signIn(page);
+  await expect(row(page, 'Lola')).toBeVisible();
+
+  const uid = demo.uid;
+  const seq = (await page.evaluate(() => Date.now())) * 1000 - 1000;
+  const lolaPath = `${chiens}/${lola}`;
+  await putInJournal(page, [
+    { seq, uid, kind: 'set', path: `${chiens}/point.1`, value: { nom: 'Point', sexe: '0' } },
+    { seq: seq + 1, uid, kind: 'update', path: lolaPath, value: 'Rex' },
+    { seq: seq + 2, uid, kind: 'set', path: `${chiens}/gros`, value: 'twenty megabytes' },
+    { seq: String(seq + 3), uid, kind: 'set', path: `${chiens}/texte`, value: { nom: 'Texte', sexe: '0' } },
+    { seq: seq + 4, uid, kind: 'wipe', path: lolaPath },
+    { seq: seq + 5, uid, kind: 'set', path: `${chiens}/derriere`, value: { nom: 'Derrière', sexe: '0', user_id: uid } },
+  ]);
+
+  // The app starts again on that journal.
+  await page.reload();
+  await onScreen(page, 'Kenova');
+  await expect(toast(page, "Une modification enregistrée sur ce téléphone n'a pas pu être envoyée")).toHaveCount(1);
+  await expect(row(page, 'Derrière')).toBeVisible();
+  const landed = await demo.until<Record<string, { nom: string }>>(chiens, (d) => !!d?.['derriere']);
+  expect(Object.keys(landed!).sort()).toEqual([lola, 'derriere'].sort());
+  expect(landed![lola]?.nom).toBe('Lola');
+
+  // A dog added now lands too, and is shown.
+  const form = await new DogList(page).add();
+  await form.fill('Nom *', 'Nouveau');
+  await form.choose('Sexe', 'Mâle');
+  await form.save();
+  await expect(row(page, 'Nouveau')).toBeVisible();
+  await demo.until<Record<string, { nom: string }>>(chiens, (d) =>
+    Object.values(d ?? {}).some((x) => x.nom === 'Nouveau'),
+  );
+  await expect(async () => expect(await readStore(page, 'journal')).toEqual([])).toPass();
+  expect(await readStore(page, 'aside')).toHaveLength(5);
+
+  await openMenu(page, 'Se déconnecter');
+  await answerAlert(page, 'Déconnexion', 'Oui');
+  await expect(page.getByPlaceholder('N° Adhérent')).toBeVisible();
+  const dogs = await demo.get<Record<string, { nom: string }>>(chiens);
+  record('outboxDamagedEntries', {
+    damagedEntries: 5,
+    setAside: 5,
+    carriedOut: Object.keys(dogs ?? {}).filter((k) => ['point.1', 'gros', 'texte'].includes(k)).length,
+    dogsBehindLanded: Object.values(dogs ?? {}).filter((d) => ['Derrière', 'Nouveau'].includes(d.nom)).length,
+    existingDogRemoved: dogs?.[lola] ? 0 : 1,
+    signOutCompleted: true,
+  });
 });

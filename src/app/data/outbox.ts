@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { Journal, JournalEntry, WriteKind } from './journal';
+import { damage, type Journal, type JournalEntry, type WriteKind } from './journal';
 
 /**
  * The outbox: every write the member makes is kept on the device until the database confirms
@@ -27,6 +27,8 @@ export interface OutboxHooks {
    * it goes on to the database while the app runs, but a restart would lose it.
    */
   unkept?(entry: JournalEntry, error: NotKept): void;
+  /** Entries of the journal that could not be sent, set aside when it was read: never sent. */
+  damaged?(entries: readonly { entry: unknown; reason: string }[]): void;
 }
 
 /** Why a write is not kept on the phone: the journal's own error is its `cause`. */
@@ -123,25 +125,49 @@ export class Outbox {
     this.waiting.clear();
     this.updateCount();
     const previous = this.ready;
-    this.ready = previous.then(async () => {
-      let entries: JournalEntry[] = [];
-      try {
-        entries = await this.journal.load();
-      } catch {
-        // An unreadable journal holds nothing we can send.
-      }
-      for (const entry of entries) this.lastSeq = Math.max(this.lastSeq, entry.seq);
-      if (this.member !== uid) return;
-      const sender = await this.sender();
-      for (const entry of entries.filter((e) => e.uid === uid)) {
-        if (this.waiting.has(entry.seq)) continue;
-        this.waiting.set(entry.seq, entry);
-        this.send(sender, entry);
-      }
-      this.updateCount();
-    });
+    this.ready = previous
+      .then(async () => {
+        const entries = await this.read();
+        if (this.member !== uid) return;
+        const sender = await this.sender();
+        for (const entry of entries.filter((e) => e.uid === uid)) {
+          if (this.waiting.has(entry.seq)) continue;
+          this.waiting.set(entry.seq, entry);
+          void this.send(sender, entry).catch(() => undefined);
+        }
+        this.updateCount();
+      })
+      // Nothing the journal holds may stop the writes behind it, nor the sign-out.
+      .catch(() => undefined);
     for (const w of waiters) w();
     return this.ready;
+  }
+
+  /**
+   * The journal's entries that can be sent. Each is checked as read; one that cannot be sent
+   * (a damaged or older journal) is set aside for diagnosis and reported once, never sent: the
+   * database client would throw on it, or carry out what it was never meant to be.
+   */
+  private async read(): Promise<JournalEntry[]> {
+    let raw: unknown[] = [];
+    try {
+      raw = await this.journal.load();
+    } catch {
+      // An unreadable journal holds nothing we can send.
+    }
+    const sound: JournalEntry[] = [];
+    const damaged: { entry: unknown; reason: string }[] = [];
+    for (const entry of raw) {
+      const reason = damage(entry);
+      if (reason) damaged.push({ entry, reason });
+      else sound.push(entry as JournalEntry);
+    }
+    for (const entry of sound) this.lastSeq = Math.max(this.lastSeq, entry.seq);
+    if (damaged.length) {
+      await Promise.all(damaged.map((d) => this.journal.setAside(d.entry, d.reason).catch(() => undefined)));
+      this.hooks.damaged?.(damaged);
+    }
+    return sound;
   }
 
   /**
@@ -258,12 +284,20 @@ export class Outbox {
   }
 
   private send(sender: Sender, entry: JournalEntry, stored: Promise<void> = Promise.resolve()): Promise<void> {
-    const write =
-      entry.kind === 'set'
-        ? sender.set(entry.path, entry.value)
-        : entry.kind === 'update'
-          ? sender.update(entry.path, entry.value as Record<string, unknown>)
-          : sender.remove(entry.path);
+    let write: Promise<void>;
+    try {
+      write =
+        entry.kind === 'set'
+          ? sender.set(entry.path, entry.value)
+          : entry.kind === 'update'
+            ? sender.update(entry.path, entry.value as Record<string, unknown>)
+            : entry.kind === 'remove'
+              ? sender.remove(entry.path)
+              : Promise.reject(new Error(`unknown kind of write: ${String(entry.kind)}`));
+    } catch (error) {
+      // The database client throws at once on what it could never send: a refusal like any other.
+      write = Promise.reject(error);
+    }
     const done = write.then(
       async () => {
         this.answered.add(entry.seq);
@@ -294,7 +328,7 @@ export class Outbox {
 
   private nextSeq(): number {
     // Time-based, so that writes made before the journal was read still sort after its entries.
-    this.lastSeq = Math.max(this.lastSeq + 1, Date.now() * 1000);
+    this.lastSeq = Math.max(Number.isSafeInteger(this.lastSeq) ? this.lastSeq + 1 : 0, Date.now() * 1000);
     return this.lastSeq;
   }
 

@@ -42,6 +42,7 @@ export class Writes {
   readonly connected = this.link.asReadonly();
   private readonly refusals = new Reports<Parameters<RefusedHandler>>();
   private readonly unkeptWrites = new Reports<Parameters<UnkeptHandler>>();
+  private readonly damagedEntries = new Reports<[count: number]>();
   readonly outbox = new Outbox(
     inject(JOURNAL, { optional: true }) ?? deviceJournal(),
     async () => {
@@ -56,6 +57,7 @@ export class Writes {
       connected: () => this.link(),
       refused: (entry, error) => this.refusals.tell(entry, error),
       unkept: (entry, error) => this.unkeptWrites.tell(entry, error),
+      damaged: (entries) => this.damagedEntries.tell(entries.length),
     },
   );
   /** Writes of the signed-in member waiting for the database. */
@@ -78,6 +80,11 @@ export class Writes {
   /** Called with every write the phone could not keep while the database has not confirmed it. */
   onUnkept(handler: UnkeptHandler): void {
     this.unkeptWrites.add(handler);
+  }
+
+  /** Called with how many entries of the journal were found damaged and set aside, each found once. */
+  onDamaged(handler: (count: number) => void): void {
+    this.damagedEntries.add(handler);
   }
 
   write(uid: string, kind: WriteKind, path: string, value?: unknown, options?: WriteOptions): Write {

@@ -33,6 +33,7 @@ export class WriteRefusalService {
         this.tell();
       });
       writes.onUnkept((_, error) => this.tellNow(unkeptMessage(error.storageFull)));
+      writes.onDamaged(() => this.tellNow("Une modification enregistrée sur ce téléphone n'a pas pu être envoyée"));
     });
   }
 
