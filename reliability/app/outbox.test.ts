@@ -1,7 +1,7 @@
 // The outbox never says a write is kept on the phone when it is not, and what the phone holds
 // cannot stop it: a full phone, damaged entries in the journal, a sign-out asked offline.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, signIn, test } from '../../e2e/support/fixtures';
+import { DEMO, DeviceKeys, deviceValue, expect, signIn, test } from '../../e2e/support/fixtures';
 import { answerAlert, button, fill, onScreen, openMenu, screen, titleButton, toast } from '../../e2e/support/ionic';
 import { cuttableNetwork } from '../../e2e/support/network';
 import { DogList } from '../../e2e/support/screens/dog-list';
@@ -167,5 +167,60 @@ test('damaged journal entries are set aside and told once; the dogs behind them 
     dogsBehindLanded: Object.values(dogs ?? {}).filter((d) => ['Derrière', 'Nouveau'].includes(d.nom)).length,
     existingDogRemoved: dogs?.[lola] ? 0 : 1,
     signOutCompleted: true,
+  });
+});
+
+test('a sign-out asked without network is carried out after a restart, once the network returns', async ({
+  page,
+  stackConfig,
+  tree,
+}) => {
+  const demo = await tree(DEMO);
+  const chiens = demo.at((r) => r.chiens());
+  await demo.push(chiens, { nom: 'Lola', sexe: '0', date_birth: '', pic: '' });
+  const net = await cuttableNetwork(page, stackConfig);
+  await signIn(page);
+  await expect(row(page, 'Lola')).toBeVisible();
+  await expect.poll(() => demo.get(`${demo.at()}/connected`)).toBe(true);
+  await net.cut();
+  const form = await new DogList(page).add();
+  await form.fill('Nom *', 'Rex');
+  await form.choose('Sexe', 'Mâle');
+  await form.save();
+  await expect(row(page, 'Rex')).toBeVisible();
+
+  await openMenu(page, 'Se déconnecter');
+  await answerAlert(page, 'Déconnexion', 'Oui');
+  await expect(row(page, 'Rex')).toBeVisible();
+
+  // Closed and opened again, still without network: still signed in, the dogs on screen.
+  await page.reload();
+  await onScreen(page, 'Kenova');
+  await expect(row(page, 'Rex')).toBeVisible();
+  await expect(page.getByPlaceholder('N° Adhérent')).toHaveCount(0);
+
+  // The network returns: the dog lands, connected false is confirmed, then the member is signed out.
+  await net.restore();
+  await expect(page.getByPlaceholder('N° Adhérent')).toBeVisible({ timeout: 20_000 });
+  const dogs = await demo.until<Record<string, { nom: string }>>(chiens, (d) => Object.keys(d ?? {}).length === 2);
+  expect(
+    Object.values(dogs!)
+      .map((d) => d.nom)
+      .sort(),
+  ).toEqual(['Lola', 'Rex']);
+  expect(await demo.get(`${demo.at()}/connected`)).toBe(false);
+  expect(await deviceValue(page, DeviceKeys.userUid)).toBeNull();
+  expect(await readStore(page, 'journal')).toEqual([]);
+
+  // And it stays signed out at the next start.
+  await page.reload();
+  await expect(page.getByPlaceholder('N° Adhérent')).toBeVisible();
+  record('outboxSignOutAfterRestart', {
+    signOutsAsked: 1,
+    restarts: 1,
+    carriedOut: 1,
+    writesMade: 1,
+    landed: 1,
+    lost: 0,
   });
 });

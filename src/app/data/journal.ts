@@ -20,6 +20,11 @@ export interface JournalEntry {
   reminders?: number[];
   /** The app's own bookkeeping (connected, profile fields at sign-in): not counted as waiting. */
   quiet?: boolean;
+  /**
+   * The sign-out's own write (connected false): the member asked to sign out, and is signed out
+   * once it is confirmed, even after a restart.
+   */
+  signOut?: boolean;
 }
 
 /** An entry that could not be sent, kept apart for diagnosis, never replayed. */

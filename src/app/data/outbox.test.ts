@@ -313,3 +313,33 @@ describe('a damaged journal', () => {
     expect(await journal.load()).toEqual([]);
   });
 });
+
+describe('a sign-out asked without network', () => {
+  it('is recorded with its write, and known after a restart until it is carried out', async () => {
+    const journal = new MemoryJournal();
+    const first = new FakeDatabase();
+    first.online = false;
+    const before = outboxOver(journal, first);
+    await before.start('u');
+    before.issue('u', 'set', 'membres/u/chiens/c1', { nom: 'Rex' });
+    before.issue('u', 'update', 'membres/u', { connected: false }, { quiet: true, signOut: true });
+    await settle();
+    expect(before.signOutAsked('u')).toBe(false);
+    // The app is closed here, the sign-out not carried out.
+
+    const db = new FakeDatabase();
+    db.online = false;
+    const after = outboxOver(journal, db);
+    await after.start('u');
+    expect(after.signOutAsked('u')).toBe(true);
+    expect(after.signOutAsked('v')).toBe(false);
+    const drained = after.drained();
+    db.flush();
+    await drained;
+    expect(db.received).toEqual(['set membres/u/chiens/c1', 'update membres/u']);
+    await after.forget('u');
+    expect(after.signOutAsked('u')).toBe(false);
+    await outboxOver(journal, new FakeDatabase()).start('u');
+    expect(journal.entries.size).toBe(0);
+  });
+});

@@ -81,6 +81,8 @@ export interface WriteOptions {
    * but not counted among the changes waiting to be sent.
    */
   quiet?: boolean;
+  /** The sign-out's own write: recorded with it, so that a restart still carries the sign-out out. */
+  signOut?: boolean;
 }
 
 const quiet = <T>(p: Promise<T>): Promise<T> => {
@@ -104,6 +106,8 @@ export class Outbox {
   private readonly answered = new Set<number>();
   /** Writes the journal could not take: still sent while the app runs, not counted as kept. */
   private readonly unkept = new Set<number>();
+  /** The member whose sign-out the journal recorded when it was read. */
+  private signingOut: string | undefined;
   /** Unkept writes issued while the link was up: told if it goes down before the database answers. */
   private readonly untold = new Map<number, () => void>();
 
@@ -129,6 +133,7 @@ export class Outbox {
       .then(async () => {
         const entries = await this.read();
         if (this.member !== uid) return;
+        if (entries.some((e) => e.uid === uid && e.signOut)) this.signingOut = uid;
         const sender = await this.sender();
         for (const entry of entries.filter((e) => e.uid === uid)) {
           if (this.waiting.has(entry.seq)) continue;
@@ -189,9 +194,18 @@ export class Outbox {
     });
   }
 
+  /**
+   * Whether the journal, as read at the start of `uid`'s session, held a sign-out of theirs not
+   * yet carried out (asked without network before a restart). Known once `readyFor(uid)` resolves.
+   */
+  signOutAsked(uid: string): boolean {
+    return this.signingOut === uid;
+  }
+
   /** Ends the session: nothing more is counted for that member (their journal stays). */
   stop(): void {
     this.member = undefined;
+    this.signingOut = undefined;
     this.waiting.clear();
     this.updateCount();
   }
@@ -203,6 +217,7 @@ export class Outbox {
     if (kind !== 'remove') entry.value = value;
     if (options.reminders?.length) entry.reminders = [...options.reminders];
     if (options.quiet) entry.quiet = true;
+    if (options.signOut) entry.signOut = true;
     let markKept!: () => void;
     let failKept!: (error: NotKept) => void;
     const kept = quiet(
