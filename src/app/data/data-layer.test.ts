@@ -143,16 +143,19 @@ describe('a write the phone cannot keep', () => {
     const { db, writes, told, persistence } = fullPhone();
     await persistence.startMember('u1');
     await settle();
+    const mark = writes.write('u1', 'update', 'membres/u1', { connected: true }, { quiet: true });
     const write = writes.write('u1', 'set', 'membres/u1/chiens/c1', { nom: 'Rex' });
+    await expect(mark.kept).rejects.toMatchObject({ name: 'NotKept' });
     await expect(write.kept).rejects.toMatchObject({ name: 'NotKept', storageFull: true });
     await expect(write.saved).rejects.toMatchObject({ name: 'NotKept' });
     expect(told).toEqual(['membres/u1/chiens/c1 full']);
     expect(writes.pending()).toBe(0);
     // While the app runs, the database client still holds it and sends it when the link returns.
-    expect(db.sent).toEqual(['replace membres/u1/chiens/c1']);
+    expect(db.sent).toEqual(['merge membres/u1', 'replace membres/u1/chiens/c1']);
     db.up(true);
     db.answer();
     await write.confirmed;
+    // The app's own bookkeeping is not told: the member typed none of it.
     expect(told).toHaveLength(1);
   });
 

@@ -266,7 +266,8 @@ export class Outbox {
     const tell = () => {
       this.untold.delete(entry.seq);
       lose(failure);
-      this.hooks.unkept?.(entry, failure);
+      // The app's own bookkeeping (connected at each start) is nothing the member typed.
+      if (!entry.quiet) this.hooks.unkept?.(entry, failure);
     };
     if (entry.uid !== this.member) return tell();
     this.unkept.add(entry.seq);
