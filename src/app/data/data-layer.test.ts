@@ -94,3 +94,90 @@ describe('the data layer as provideDataLayer builds it', () => {
     expect(writes.connected()).toBe(true);
   });
 });
+
+/** A journal on a phone whose storage is full: every write to it fails as IndexedDB's does. */
+class FullJournal extends MemoryJournal {
+  override async put(): Promise<void> {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
+}
+
+/** A database whose link the test raises and drops, answering every write once `answer` is called. */
+function flakyLink() {
+  const sent: string[] = [];
+  let report: (up: boolean) => void = () => undefined;
+  let open!: () => void;
+  const answered = new Promise<void>((resolve) => (open = resolve));
+  const receive = async (what: string, path: string) => {
+    sent.push(`${what} ${path}`);
+    await answered;
+  };
+  const link: DatabaseLink = {
+    replace: (path) => receive('replace', path),
+    merge: (path) => receive('merge', path),
+    remove: (path) => receive('remove', path),
+    watchConnected: (r) => {
+      report = r;
+      r(false);
+      return () => undefined;
+    },
+  };
+  return { link, sent, answer: () => open(), up: (v: boolean) => report(v) };
+}
+
+describe('a write the phone cannot keep', () => {
+  function fullPhone() {
+    const db = flakyLink();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideDataLayer({ journal: new FullJournal(), database: async () => db.link })],
+    });
+    const writes = TestBed.inject(Writes);
+    const told: string[] = [];
+    writes.onUnkept((entry, error) => told.push(`${entry.path} ${error.storageFull ? 'full' : 'other'}`));
+    return { db, writes, told, persistence: TestBed.inject(Persistence) };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('offline: is told at once, not counted, not "kept", and still goes to the database client', async () => {
+    const { db, writes, told, persistence } = fullPhone();
+    await persistence.startMember('u1');
+    await settle();
+    const mark = writes.write('u1', 'update', 'membres/u1', { connected: true }, { quiet: true });
+    const write = writes.write('u1', 'set', 'membres/u1/chiens/c1', { nom: 'Rex' });
+    await expect(mark.kept).rejects.toMatchObject({ name: 'NotKept' });
+    await expect(write.kept).rejects.toMatchObject({ name: 'NotKept', storageFull: true });
+    await expect(write.saved).rejects.toMatchObject({ name: 'NotKept' });
+    expect(told).toEqual(['membres/u1/chiens/c1 full']);
+    expect(writes.pending()).toBe(0);
+    // While the app runs, the database client still holds it and sends it when the link returns.
+    expect(db.sent).toEqual(['merge membres/u1', 'replace membres/u1/chiens/c1']);
+    db.up(true);
+    db.answer();
+    await write.confirmed;
+    // The app's own bookkeeping is not told: the member typed none of it.
+    expect(told).toHaveLength(1);
+  });
+
+  it('online: says nothing once the database confirms, and tells it if the link drops first', async () => {
+    const { db, writes, told, persistence } = fullPhone();
+    await persistence.startMember('u1');
+    db.up(true);
+    const first = writes.write('u1', 'set', 'membres/u1/chiens/c1', { nom: 'Rex' });
+    await expect(first.kept).rejects.toThrow();
+    await settle();
+    expect(told).toEqual([]);
+    expect(writes.pending()).toBe(0);
+    db.up(false);
+    expect(told).toEqual(['membres/u1/chiens/c1 full']);
+    await expect(first.saved).rejects.toMatchObject({ name: 'NotKept' });
+
+    db.up(true);
+    db.answer();
+    await first.confirmed;
+    const second = writes.write('u1', 'update', 'membres/u1/chiens/c1', { robe: 'Fauve' });
+    expect(await second.saved).toBe('sent');
+    db.up(false);
+    expect(told).toHaveLength(1);
+  });
+});

@@ -12,12 +12,16 @@ class FakeDatabase implements Sender {
   readonly received: string[] = [];
   online = true;
   refuse = new Set<string>();
+  /** Throws at once, as the SDK does, on a path or a merge it could never send. */
+  strict = true;
   private held: (() => void)[] = [];
 
   set(path: string, value: unknown) {
     return this.answer('set', path, () => (this.tree = overlay('', this.tree, [entry('set', path, value)])));
   }
   update(path: string, value: Record<string, unknown>) {
+    if (this.strict && (value === null || typeof value !== 'object'))
+      throw new Error('update failed: First argument must be an object containing the children to replace.');
     return this.answer('update', path, () => (this.tree = overlay('', this.tree, [entry('update', path, value)])));
   }
   remove(path: string) {
@@ -28,6 +32,7 @@ class FakeDatabase implements Sender {
   }
 
   private answer(kind: string, path: string, apply: () => void): Promise<void> {
+    if (this.strict && /[.#$[\]]/.test(path)) throw new Error(`Invalid path: ${path}`);
     this.received.push(`${kind} ${path}`);
     return new Promise((resolve, reject) => {
       const go = () => {
@@ -51,8 +56,17 @@ const entry = (kind: JournalEntry['kind'], path: string, value?: unknown): Journ
   value,
 });
 
-function outboxOver(journal: MemoryJournal, db: FakeDatabase, refused: JournalEntry[] = []) {
-  return new Outbox(journal, async () => db, { connected: () => db.online, refused: (e) => refused.push(e) });
+function outboxOver(
+  journal: MemoryJournal,
+  db: FakeDatabase,
+  refused: JournalEntry[] = [],
+  damaged: { entry: unknown; reason: string }[] = [],
+) {
+  return new Outbox(journal, async () => db, {
+    connected: () => db.online,
+    refused: (e) => refused.push(e),
+    damaged: (d) => damaged.push(...d),
+  });
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -207,5 +221,125 @@ describe('the outbox', () => {
     const outbox = outboxOver(new MemoryJournal(), db);
     await outbox.start('u');
     expect(await outbox.issue('u', 'set', 'membres/u/x', 1).saved).toBe('sent');
+  });
+});
+
+describe('a damaged journal', () => {
+  const SEQ = 1_700_000_000_000_000;
+  const damagedKinds: [string, Record<string, unknown>, string][] = [
+    ['a path holding "."', { kind: 'set', path: 'membres/u/chiens/c.1', value: { nom: 'Point' } }, 'path'],
+    ['an update whose value is a text', { kind: 'update', path: 'membres/u/chiens/c1', value: 'Rex' }, 'value'],
+    ['a 20 MB value', { kind: 'set', path: 'membres/u/chiens/c2', value: { nom: 'x'.repeat(20_000_000) } }, 'size'],
+    ['a text seq', { seq: 'seq-1', kind: 'set', path: 'membres/u/chiens/c3', value: { nom: 'Texte' } }, 'sequence'],
+    ['an unknown kind', { kind: 'wipe', path: 'membres/u/chiens/c1' }, 'kind'],
+  ];
+
+  it.each(damagedKinds)(
+    '%s is set aside and reported once, never sent, and blocks neither the writes behind it nor the sign-out',
+    async (_, fields, reason) => {
+      const journal = new MemoryJournal();
+      const bad = { seq: SEQ, uid: 'u', ...fields } as unknown as JournalEntry;
+      journal.entries.set(bad.seq, bad);
+      journal.entries.set(SEQ + 1, {
+        seq: SEQ + 1,
+        uid: 'u',
+        kind: 'set',
+        path: 'membres/u/chiens/c9',
+        value: { nom: 'Derrière' },
+      });
+      const db = new FakeDatabase();
+      db.tree = { membres: { u: { chiens: { c1: { nom: 'Rex' } } } } };
+      const damaged: { entry: unknown; reason: string }[] = [];
+      const outbox = outboxOver(journal, db, [], damaged);
+      await outbox.start('u');
+      // A dog added after the restart lands too, under a sequence that still sorts.
+      const later = outbox.issue('u', 'set', 'membres/u/chiens/c10', { nom: 'Après' });
+      await later.confirmed;
+      // The sign-out's own write, then the wait for every write, both come to an end.
+      await outbox.issue('u', 'update', 'membres/u', { connected: false }, { quiet: true }).confirmed;
+      await outbox.drained();
+
+      expect(db.received).toEqual(['set membres/u/chiens/c9', 'set membres/u/chiens/c10', 'update membres/u']);
+      expect(db.tree).toEqual({
+        membres: {
+          u: {
+            connected: false,
+            chiens: { c1: { nom: 'Rex' }, c9: { nom: 'Derrière' }, c10: { nom: 'Après' } },
+          },
+        },
+      });
+      expect(damaged.map((d) => d.reason)).toEqual([reason]);
+      expect(await journal.load()).toEqual([]);
+      const aside = await journal.aside();
+      expect(aside.map((a) => a.reason)).toEqual([reason]);
+      // Kept for diagnosis, but not 20 MB of it.
+      expect(JSON.stringify(aside).length).toBeLessThan(70_000);
+
+      // Reported once: the next start finds nothing more to say, nor to send.
+      const again = new FakeDatabase();
+      const reported: { entry: unknown; reason: string }[] = [];
+      const next = outboxOver(journal, again, [], reported);
+      await next.start('u');
+      await next.drained();
+      expect(again.received).toEqual([]);
+      expect(reported).toEqual([]);
+      const after = next.issue('u', 'remove', 'membres/u/chiens/c10');
+      await after.kept;
+      expect([...journal.entries.keys()].every((k) => Number.isSafeInteger(k) && (k as number) > SEQ)).toBe(true);
+    },
+  );
+
+  it('keeps only the latest few set aside', async () => {
+    const journal = new MemoryJournal();
+    for (let i = 0; i < 8; i++)
+      journal.entries.set(i + 1, { seq: i + 1, uid: 'u', kind: 'set', path: `membres/u/x.${i}`, value: i });
+    await outboxOver(journal, new FakeDatabase()).start('u');
+    expect((await journal.aside()).map((a) => (a.entry as JournalEntry).path)).toEqual(
+      [3, 4, 5, 6, 7].map((i) => `membres/u/x.${i}`),
+    );
+  });
+
+  it('a write the database client throws on at once is dropped as refused, and the others go on', async () => {
+    const journal = new MemoryJournal();
+    const db = new FakeDatabase();
+    const refused: JournalEntry[] = [];
+    const outbox = outboxOver(journal, db, refused);
+    await outbox.start('u');
+    const bad = outbox.issue('u', 'set', 'membres/u/a#b', 1);
+    const good = outbox.issue('u', 'set', 'membres/u/ok', 1);
+    await expect(bad.confirmed).rejects.toThrow('Invalid path');
+    await good.confirmed;
+    expect(refused.map((e) => e.path)).toEqual(['membres/u/a#b']);
+    expect(await journal.load()).toEqual([]);
+  });
+});
+
+describe('a sign-out asked without network', () => {
+  it('is recorded with its write, and known after a restart until it is carried out', async () => {
+    const journal = new MemoryJournal();
+    const first = new FakeDatabase();
+    first.online = false;
+    const before = outboxOver(journal, first);
+    await before.start('u');
+    before.issue('u', 'set', 'membres/u/chiens/c1', { nom: 'Rex' });
+    before.issue('u', 'update', 'membres/u', { connected: false }, { quiet: true, signOut: true });
+    await settle();
+    expect(before.signOutAsked('u')).toBe(false);
+    // The app is closed here, the sign-out not carried out.
+
+    const db = new FakeDatabase();
+    db.online = false;
+    const after = outboxOver(journal, db);
+    await after.start('u');
+    expect(after.signOutAsked('u')).toBe(true);
+    expect(after.signOutAsked('v')).toBe(false);
+    const drained = after.drained();
+    db.flush();
+    await drained;
+    expect(db.received).toEqual(['set membres/u/chiens/c1', 'update membres/u']);
+    await after.forget('u');
+    expect(after.signOutAsked('u')).toBe(false);
+    await outboxOver(journal, new FakeDatabase()).start('u');
+    expect(journal.entries.size).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { Journal, JournalEntry, WriteKind } from './journal';
+import { damage, type Journal, type JournalEntry, type WriteKind } from './journal';
 
 /**
  * The outbox: every write the member makes is kept on the device until the database confirms
@@ -22,6 +22,28 @@ export interface OutboxHooks {
   refused(entry: JournalEntry, error: unknown): void;
   /** Whether the database link is up at the moment of saving (`.info/connected`). */
   connected(): boolean;
+  /**
+   * The journal could not take this write (a full phone) and the database has not confirmed it:
+   * it goes on to the database while the app runs, but a restart would lose it.
+   */
+  unkept?(entry: JournalEntry, error: NotKept): void;
+  /** Entries of the journal that could not be sent, set aside when it was read: never sent. */
+  damaged?(entries: readonly { entry: unknown; reason: string }[]): void;
+}
+
+/** Why a write is not kept on the phone: the journal's own error is its `cause`. */
+export class NotKept extends Error {
+  constructor(override readonly cause: unknown) {
+    super('write not kept on the device');
+    this.name = 'NotKept';
+  }
+
+  /** Whether the device said it had no room left, rather than some other failure. */
+  get storageFull(): boolean {
+    const error = this.cause as { name?: unknown; message?: unknown; code?: unknown } | undefined;
+    const words = `${String(error?.name ?? '')} ${String(error?.message ?? '')} ${String(error?.code ?? '')}`;
+    return /quota|ENOSPC|no space|disk (is )?full|storage (is )?full/i.test(words);
+  }
 }
 
 /**
@@ -29,7 +51,7 @@ export interface OutboxHooks {
  * reported by the outbox itself.
  */
 export interface Write {
-  /** Settles once the write is in the journal. */
+  /** Settles once the write is in the journal; rejects with `NotKept` when the journal could not take it. */
   readonly kept: Promise<void>;
   /**
    * Settles once the database confirmed it; rejects when the database refused it. A write for
@@ -40,7 +62,8 @@ export interface Write {
   /**
    * What a screen that waits before closing waits for: online at the moment of saving, the
    * database's confirmation ('sent'); offline, the journal ('kept'), since the confirmation
-   * may be hours away.
+   * may be hours away. Rejects with `NotKept` when the journal could not take the write and the
+   * database has not confirmed it while the link was up: the screen keeps what was typed.
    */
   readonly saved: Promise<'sent' | 'kept'>;
 }
@@ -58,6 +81,8 @@ export interface WriteOptions {
    * but not counted among the changes waiting to be sent.
    */
   quiet?: boolean;
+  /** The sign-out's own write: recorded with it, so that a restart still carries the sign-out out. */
+  signOut?: boolean;
 }
 
 const quiet = <T>(p: Promise<T>): Promise<T> => {
@@ -77,6 +102,14 @@ export class Outbox {
   private confirmations = new Map<number, Promise<void>>();
   private readonly listeners = new Set<() => void>();
   private readonly startWaiters = new Map<string, (() => void)[]>();
+  /** Writes the database has answered, until they leave the journal. */
+  private readonly answered = new Set<number>();
+  /** Writes the journal could not take: still sent while the app runs, not counted as kept. */
+  private readonly unkept = new Set<number>();
+  /** The member whose sign-out the journal recorded when it was read. */
+  private signingOut: string | undefined;
+  /** Unkept writes issued while the link was up: told if it goes down before the database answers. */
+  private readonly untold = new Map<number, () => void>();
 
   constructor(
     private readonly journal: Journal,
@@ -96,25 +129,50 @@ export class Outbox {
     this.waiting.clear();
     this.updateCount();
     const previous = this.ready;
-    this.ready = previous.then(async () => {
-      let entries: JournalEntry[] = [];
-      try {
-        entries = await this.journal.load();
-      } catch {
-        // An unreadable journal holds nothing we can send.
-      }
-      for (const entry of entries) this.lastSeq = Math.max(this.lastSeq, entry.seq);
-      if (this.member !== uid) return;
-      const sender = await this.sender();
-      for (const entry of entries.filter((e) => e.uid === uid)) {
-        if (this.waiting.has(entry.seq)) continue;
-        this.waiting.set(entry.seq, entry);
-        this.send(sender, entry);
-      }
-      this.updateCount();
-    });
+    this.ready = previous
+      .then(async () => {
+        const entries = await this.read();
+        if (this.member !== uid) return;
+        if (entries.some((e) => e.uid === uid && e.signOut)) this.signingOut = uid;
+        const sender = await this.sender();
+        for (const entry of entries.filter((e) => e.uid === uid)) {
+          if (this.waiting.has(entry.seq)) continue;
+          this.waiting.set(entry.seq, entry);
+          void this.send(sender, entry).catch(() => undefined);
+        }
+        this.updateCount();
+      })
+      // Nothing the journal holds may stop the writes behind it, nor the sign-out.
+      .catch(() => undefined);
     for (const w of waiters) w();
     return this.ready;
+  }
+
+  /**
+   * The journal's entries that can be sent. Each is checked as read; one that cannot be sent
+   * (a damaged or older journal) is set aside for diagnosis and reported once, never sent: the
+   * database client would throw on it, or carry out what it was never meant to be.
+   */
+  private async read(): Promise<JournalEntry[]> {
+    let raw: unknown[] = [];
+    try {
+      raw = await this.journal.load();
+    } catch {
+      // An unreadable journal holds nothing we can send.
+    }
+    const sound: JournalEntry[] = [];
+    const damaged: { entry: unknown; reason: string }[] = [];
+    for (const entry of raw) {
+      const reason = damage(entry);
+      if (reason) damaged.push({ entry, reason });
+      else sound.push(entry as JournalEntry);
+    }
+    for (const entry of sound) this.lastSeq = Math.max(this.lastSeq, entry.seq);
+    if (damaged.length) {
+      await Promise.all(damaged.map((d) => this.journal.setAside(d.entry, d.reason).catch(() => undefined)));
+      this.hooks.damaged?.(damaged);
+    }
+    return sound;
   }
 
   /**
@@ -136,9 +194,18 @@ export class Outbox {
     });
   }
 
+  /**
+   * Whether the journal, as read at the start of `uid`'s session, held a sign-out of theirs not
+   * yet carried out (asked without network before a restart). Known once `readyFor(uid)` resolves.
+   */
+  signOutAsked(uid: string): boolean {
+    return this.signingOut === uid;
+  }
+
   /** Ends the session: nothing more is counted for that member (their journal stays). */
   stop(): void {
     this.member = undefined;
+    this.signingOut = undefined;
     this.waiting.clear();
     this.updateCount();
   }
@@ -150,18 +217,31 @@ export class Outbox {
     if (kind !== 'remove') entry.value = value;
     if (options.reminders?.length) entry.reminders = [...options.reminders];
     if (options.quiet) entry.quiet = true;
+    if (options.signOut) entry.signOut = true;
     let markKept!: () => void;
-    const kept = new Promise<void>((resolve) => (markKept = resolve));
+    let failKept!: (error: NotKept) => void;
+    const kept = quiet(
+      new Promise<void>((resolve, reject) => {
+        markKept = resolve;
+        failKept = reject;
+      }),
+    );
+    let lose!: (error: NotKept) => void;
+    const lost = quiet(new Promise<never>((_, reject) => (lose = reject)));
     const confirmed = quiet(
       this.ready.then(async () => {
         const sender = await this.sender();
         // Into the journal and to the database together: the screen shows the write at once.
-        const stored = this.journal.put(entry).catch(() => undefined);
-        void stored.then(markKept);
+        const stored = this.journal.put(entry).then(markKept, (error: unknown) => {
+          const failure = new NotKept(error);
+          failKept(failure);
+          this.notKept(entry, failure, lose);
+        });
         if (uid !== this.member) {
           // Another member's write (a reminder of theirs tapped on this phone) goes out under
           // their own session, the next time they sign in here: anyone else would be refused.
           await stored;
+          await kept;
           return;
         }
         this.waiting.set(entry.seq, entry);
@@ -169,8 +249,36 @@ export class Outbox {
         await this.send(sender, entry, stored);
       }),
     );
-    const saved = quiet(online ? confirmed.then(() => 'sent' as const) : kept.then(() => 'kept' as const));
+    const saved = quiet(
+      online ? Promise.race([confirmed.then(() => 'sent' as const), lost]) : kept.then(() => 'kept' as const),
+    );
     return { kept, confirmed, saved };
+  }
+
+  /**
+   * The journal refused `entry`. Once the database has answered, nothing is lost. Otherwise the
+   * write stays with the database client, which sends it while the app runs, but it is not
+   * counted as waiting on the phone; the member is told at once when the link is down, and
+   * online only if the link goes down before the database answers.
+   */
+  private notKept(entry: JournalEntry, failure: NotKept, lose: (error: NotKept) => void): void {
+    if (this.answered.has(entry.seq)) return;
+    const tell = () => {
+      this.untold.delete(entry.seq);
+      lose(failure);
+      // The app's own bookkeeping (connected at each start) is nothing the member typed.
+      if (!entry.quiet) this.hooks.unkept?.(entry, failure);
+    };
+    if (entry.uid !== this.member) return tell();
+    this.unkept.add(entry.seq);
+    this.updateCount();
+    if (this.hooks.connected()) this.untold.set(entry.seq, tell);
+    else tell();
+  }
+
+  /** The database link went down: the writes only its client holds are told as not kept. */
+  linkDown(): void {
+    for (const tell of [...this.untold.values()]) tell();
   }
 
   /** The unconfirmed writes of `uid`, in order: what the device copy lays over its values. */
@@ -192,18 +300,28 @@ export class Outbox {
   }
 
   private send(sender: Sender, entry: JournalEntry, stored: Promise<void> = Promise.resolve()): Promise<void> {
-    const write =
-      entry.kind === 'set'
-        ? sender.set(entry.path, entry.value)
-        : entry.kind === 'update'
-          ? sender.update(entry.path, entry.value as Record<string, unknown>)
-          : sender.remove(entry.path);
+    let write: Promise<void>;
+    try {
+      write =
+        entry.kind === 'set'
+          ? sender.set(entry.path, entry.value)
+          : entry.kind === 'update'
+            ? sender.update(entry.path, entry.value as Record<string, unknown>)
+            : entry.kind === 'remove'
+              ? sender.remove(entry.path)
+              : Promise.reject(new Error(`unknown kind of write: ${String(entry.kind)}`));
+    } catch (error) {
+      // The database client throws at once on what it could never send: a refusal like any other.
+      write = Promise.reject(error);
+    }
     const done = write.then(
       async () => {
+        this.answered.add(entry.seq);
         await stored;
         await this.settle(entry);
       },
       async (error: unknown) => {
+        this.answered.add(entry.seq);
         await stored;
         await this.settle(entry);
         this.hooks.refused(entry, error);
@@ -217,19 +335,22 @@ export class Outbox {
 
   private async settle(entry: JournalEntry): Promise<void> {
     this.waiting.delete(entry.seq);
+    this.answered.delete(entry.seq);
+    this.unkept.delete(entry.seq);
+    this.untold.delete(entry.seq);
     this.updateCount();
     await this.journal.delete(entry.seq).catch(() => undefined);
   }
 
   private nextSeq(): number {
     // Time-based, so that writes made before the journal was read still sort after its entries.
-    this.lastSeq = Math.max(this.lastSeq + 1, Date.now() * 1000);
+    this.lastSeq = Math.max(Number.isSafeInteger(this.lastSeq) ? this.lastSeq + 1 : 0, Date.now() * 1000);
     return this.lastSeq;
   }
 
   private updateCount(): void {
     let count = 0;
-    for (const entry of this.waiting.values()) if (!entry.quiet) count++;
+    for (const entry of this.waiting.values()) if (!entry.quiet && !this.unkept.has(entry.seq)) count++;
     this.count.set(count);
     for (const listener of this.listeners) listener();
   }

@@ -23,6 +23,15 @@ export class Persistence {
     this.writes.outbox.stop();
   }
 
+  /**
+   * Resolves once the member's journal is read and replayed, with whether it held a sign-out of
+   * theirs asked before a restart and not yet carried out.
+   */
+  async signOutAsked(uid: string): Promise<boolean> {
+    await this.writes.outbox.readyFor(uid);
+    return this.writes.outbox.signOutAsked(uid);
+  }
+
   pendingWrites(): number {
     return this.writes.pending();
   }

@@ -40,6 +40,8 @@ export class SessionService {
   private deviceToken = '';
   private platform = '';
   private pushStarted = false;
+  /** The member whose sign-out asked before a restart is being carried out. */
+  private resuming?: string;
 
   /**
    * Reports the signed-in member's id, or undefined, now and after every change. `member` holds
@@ -49,7 +51,11 @@ export class SessionService {
     return onAuthStateChanged(firebaseAuth(), (user) => {
       const uid = user?.uid;
       this.current.set(uid);
-      void this.persistence().then((p) => (uid ? p.startMember(uid) : p.stopMember()));
+      void this.persistence().then((p) => {
+        if (!uid) return p.stopMember();
+        void p.startMember(uid);
+        void this.resumeSignOut(uid, p);
+      });
       report(uid);
     });
   }
@@ -94,8 +100,13 @@ export class SessionService {
     return { kind: 'welcome', prenom: outcome.answer.prenom };
   }
 
-  /** Marks the member connected; not awaited by the routing, failures stay silent. */
+  /**
+   * Marks the member connected; not awaited by the routing, failures stay silent. Not while a
+   * sign-out asked before a restart is under way: it would land after that sign-out's
+   * `connected` false.
+   */
   async markConnected(uid: string, now = Date.now()): Promise<void> {
+    if (await (await this.persistence()).signOutAsked(uid)) return;
     await this.mergeProfile(uid, { connected: true, last_connection: now });
   }
 
@@ -114,12 +125,31 @@ export class SessionService {
     const p = await this.persistence();
     if (uid) {
       try {
-        await p.write(uid, 'update', paths.membre(uid), { connected: false }, { quiet: true }).confirmed;
+        // Recorded with the write: a restart before the network returns still signs out.
+        await p.write(uid, 'update', paths.membre(uid), { connected: false }, { quiet: true, signOut: true }).confirmed;
       } catch {
         // A write the database refuses will never be confirmed: waiting would lock the member in.
       }
-      await p.drained();
     }
+    await this.finishSignOut(uid, p);
+  }
+
+  /**
+   * A sign-out asked without network before the app was closed: the journal replays its
+   * `connected` false; once that and every write before it are confirmed, the sign-out goes on.
+   */
+  private async resumeSignOut(uid: string, p: Persistence): Promise<void> {
+    if (!(await p.signOutAsked(uid)) || this.resuming === uid) return;
+    this.resuming = uid;
+    try {
+      await this.finishSignOut(uid, p);
+    } finally {
+      this.resuming = undefined;
+    }
+  }
+
+  private async finishSignOut(uid: string | undefined, p: Persistence): Promise<void> {
+    if (uid) await p.drained();
     await signOut(firebaseAuth());
     await this.auth.removeUid();
     if (uid) await p.forgetMember(uid);

@@ -1,12 +1,33 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { deviceJournal } from '../platform/journal';
 import type { JournalEntry, WriteKind } from './journal';
-import { Outbox, type Write, type WriteOptions } from './outbox';
+import { Outbox, type NotKept, type Write, type WriteOptions } from './outbox';
 import { DATABASE, JOURNAL } from './tokens';
 
-export type { Added, Write, WriteOptions } from './outbox';
+export type { Added, NotKept, Write, WriteOptions } from './outbox';
 
 type RefusedHandler = (entry: JournalEntry, error: unknown) => void;
+type UnkeptHandler = (entry: JournalEntry, error: NotKept) => void;
+
+/**
+ * Handlers of one kind of report. Reports made before the first handler comes (the journal read
+ * at start, before the screens' services are loaded) wait for it rather than being lost.
+ */
+class Reports<A extends unknown[]> {
+  private readonly handlers: ((...args: A) => void)[] = [];
+  private early: A[] = [];
+
+  add(handler: (...args: A) => void): void {
+    this.handlers.push(handler);
+    const early = this.early.splice(0);
+    for (const args of early) handler(...args);
+  }
+
+  tell(...args: A): void {
+    if (!this.handlers.length) this.early.push(args);
+    for (const handler of this.handlers) handler(...args);
+  }
+}
 
 /**
  * The app's one outbox, over the device's journal (or the one the layer was given) and the
@@ -19,7 +40,9 @@ export class Writes {
   private readonly link = signal(false);
   /** The database link, as `.info/connected` reports it; false until it first says otherwise. */
   readonly connected = this.link.asReadonly();
-  private readonly refusedHandlers: RefusedHandler[] = [];
+  private readonly refusals = new Reports<Parameters<RefusedHandler>>();
+  private readonly unkeptWrites = new Reports<Parameters<UnkeptHandler>>();
+  private readonly damagedEntries = new Reports<[count: number]>();
   readonly outbox = new Outbox(
     inject(JOURNAL, { optional: true }) ?? deviceJournal(),
     async () => {
@@ -32,19 +55,36 @@ export class Writes {
     },
     {
       connected: () => this.link(),
-      refused: (entry, error) => this.refusedHandlers.forEach((h) => h(entry, error)),
+      refused: (entry, error) => this.refusals.tell(entry, error),
+      unkept: (entry, error) => this.unkeptWrites.tell(entry, error),
+      damaged: (entries) => this.damagedEntries.tell(entries.length),
     },
   );
   /** Writes of the signed-in member waiting for the database. */
   readonly pending = this.outbox.pending;
 
   constructor() {
-    void this.database().then((db) => db.watchConnected((up) => this.link.set(up)));
+    void this.database().then((db) =>
+      db.watchConnected((up) => {
+        this.link.set(up);
+        if (!up) this.outbox.linkDown();
+      }),
+    );
   }
 
   /** Called with every write the database refuses (after it has left the journal). */
   onRefused(handler: RefusedHandler): void {
-    this.refusedHandlers.push(handler);
+    this.refusals.add(handler);
+  }
+
+  /** Called with every write the phone could not keep while the database has not confirmed it. */
+  onUnkept(handler: UnkeptHandler): void {
+    this.unkeptWrites.add(handler);
+  }
+
+  /** Called with how many entries of the journal were found damaged and set aside, each found once. */
+  onDamaged(handler: (count: number) => void): void {
+    this.damagedEntries.add(handler);
   }
 
   write(uid: string, kind: WriteKind, path: string, value?: unknown, options?: WriteOptions): Write {

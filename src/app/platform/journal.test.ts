@@ -65,6 +65,35 @@ describe.each(kinds)('the journal in %s', (_, make) => {
   });
 });
 
+describe.each(kinds)('entries set aside in %s', (_, make) => {
+  it('leave the journal, the latest few kept for diagnosis, a text seq among them', async () => {
+    const journal = make();
+    for (const seq of [1, 2, 3, 4, 5, 6, 7]) await journal.put(e(seq));
+    const odd = { ...e(8), seq: 'huit' } as unknown as JournalEntry;
+    await journal.put(odd);
+    expect((await journal.load()).map((x) => x.seq)).toEqual([1, 2, 3, 4, 5, 6, 7, 'huit']);
+    for (const entry of (await journal.load()).filter((x) => x.seq !== 7))
+      await journal.setAside(entry, `bad ${String(entry.seq)}`);
+    expect((await journal.load()).map((x) => x.seq)).toEqual([7]);
+    expect((await journal.aside()).map((a) => a.reason)).toEqual(['bad 3', 'bad 4', 'bad 5', 'bad 6', 'bad huit']);
+    expect((await journal.aside())[4]?.entry).toEqual(odd);
+  });
+});
+
+it('an IndexedDB journal made before entries were set aside opens with its entries', async () => {
+  const name = `journal-test-${++dbCount}`;
+  const { openDB } = await import('idb');
+  const old = await openDB(name, 1, {
+    upgrade: (db) => db.createObjectStore('journal', { keyPath: 'seq' }).createIndex('uid', 'uid'),
+  });
+  await old.put('journal', e(1));
+  old.close();
+  const journal = new IndexedDbJournal(name);
+  expect((await journal.load()).map((x) => x.seq)).toEqual([1]);
+  await journal.setAside(e(1), 'bad');
+  expect((await journal.aside()).map((a) => a.reason)).toEqual(['bad']);
+});
+
 describe('the journal file', () => {
   it('survives a restart and skips a line a crash cut short', async () => {
     const before = new FileJournal(nodeFiles());
@@ -88,5 +117,21 @@ describe('the journal file', () => {
     const text = await readFile(join(dir, 'outbox.jsonl'), 'utf8');
     expect(text.split('\n').filter(Boolean).length).toBeLessThan(100);
     expect((await new FileJournal(nodeFiles()).load()).map((x) => x.seq)).toEqual([150]);
+  });
+
+  it('holds nothing a full disk refused, not even at the next rewrite', async () => {
+    const files = nodeFiles();
+    let full = false;
+    const journal = new FileJournal({
+      ...files,
+      append: (text) => (full ? Promise.reject(new Error('ENOSPC: no space left on device')) : files.append(text)),
+    });
+    await journal.put(e(1));
+    full = true;
+    await expect(journal.put(e(2))).rejects.toThrow('ENOSPC');
+    expect((await journal.load()).map((x) => x.seq)).toEqual([1]);
+    full = false;
+    await journal.clear('b');
+    expect((await new FileJournal(nodeFiles()).load()).map((x) => x.seq)).toEqual([1]);
   });
 });

@@ -1,5 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import { MemoryJournal, type Journal, type JournalEntry } from '../data/journal';
+import {
+  ASIDE_KEPT,
+  MemoryJournal,
+  asideRecord,
+  bySeq,
+  seqOf,
+  type AsideEntry,
+  type Journal,
+  type JournalEntry,
+} from '../data/journal';
 
 /**
  * Where the outbox keeps the writes the database has not confirmed. In the browser, IndexedDB.
@@ -16,6 +25,7 @@ export function deviceJournal(): Journal {
 
 const DB_NAME = 'kenova-outbox';
 const STORE = 'journal';
+const ASIDE = 'aside';
 
 export class IndexedDbJournal implements Journal {
   private db?: Promise<import('idb').IDBPDatabase>;
@@ -27,7 +37,9 @@ export class IndexedDbJournal implements Journal {
   }
 
   async put(entry: JournalEntry): Promise<void> {
-    await (await this.open()).put(STORE, entry);
+    // Strict: the write is on disk when this resolves, or the outbox does not call it kept.
+    const tx = (await this.open()).transaction(STORE, 'readwrite', { durability: 'strict' });
+    await Promise.all([tx.store.put(entry), tx.done]);
   }
 
   async delete(seq: number): Promise<void> {
@@ -45,12 +57,30 @@ export class IndexedDbJournal implements Journal {
     await tx.done;
   }
 
+  async setAside(entry: unknown, reason: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction([STORE, ASIDE], 'readwrite', { durability: 'strict' });
+    const seq = seqOf(entry);
+    // The entry's own key, whatever it holds: a stored record always has one.
+    if (seq !== undefined) void tx.objectStore(STORE).delete(seq as IDBValidKey);
+    const aside = tx.objectStore(ASIDE);
+    void aside.add(asideRecord(entry, reason));
+    const keys = await aside.getAllKeys();
+    for (const key of keys.slice(0, Math.max(0, keys.length - ASIDE_KEPT))) void aside.delete(key);
+    await tx.done;
+  }
+
+  async aside(): Promise<AsideEntry[]> {
+    return (await (await this.open()).getAll(ASIDE)) as AsideEntry[];
+  }
+
   private open(): Promise<import('idb').IDBPDatabase> {
     this.db ??= import('idb').then(({ openDB }) =>
-      openDB(this.name, 1, {
-        upgrade(db) {
+      openDB(this.name, 2, {
+        upgrade(db, from) {
           // Keyed by `seq`, so that getAll gives the entries in the order they were made.
-          db.createObjectStore(STORE, { keyPath: 'seq' }).createIndex('uid', 'uid');
+          if (from < 1) db.createObjectStore(STORE, { keyPath: 'seq' }).createIndex('uid', 'uid');
+          if (from < 2) db.createObjectStore(ASIDE, { autoIncrement: true });
         },
       }),
     );
@@ -67,7 +97,7 @@ export interface JournalFiles {
   replace(text: string): Promise<void>;
 }
 
-type Line = { put: JournalEntry } | { del: number };
+type Line = { put: JournalEntry } | { del: unknown } | { aside: AsideEntry };
 
 /**
  * The journal as a file of JSON lines: each put or delete is one appended line, so that a write
@@ -75,7 +105,9 @@ type Line = { put: JournalEntry } | { del: number };
  * file is rewritten with only the live entries once the deletes outnumber them.
  */
 export class FileJournal implements Journal {
-  private entries?: Map<number, JournalEntry>;
+  /** By `seq`, which a damaged line may hold as something else than a number. */
+  private entries?: Map<unknown, JournalEntry>;
+  private apart: AsideEntry[] = [];
   private lines = 0;
   /** File operations one after another: appends must land in the order they were made. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -84,13 +116,14 @@ export class FileJournal implements Journal {
 
   async load(): Promise<JournalEntry[]> {
     const entries = await this.loaded();
-    return [...entries.values()].sort((a, b) => a.seq - b.seq).map((e) => structuredClone(e));
+    return [...entries.values()].sort(bySeq).map((e) => structuredClone(e));
   }
 
   put(entry: JournalEntry): Promise<void> {
     return this.run(async (entries) => {
-      entries.set(entry.seq, structuredClone(entry));
+      // Held only once on disk: a later compaction must not write what the phone could not.
       await this.append({ put: entry });
+      entries.set(entry.seq, structuredClone(entry));
     });
   }
 
@@ -109,15 +142,31 @@ export class FileJournal implements Journal {
     });
   }
 
-  private run(step: (entries: Map<number, JournalEntry>) => Promise<void>): Promise<void> {
+  setAside(entry: unknown, reason: string): Promise<void> {
+    return this.run(async (entries) => {
+      const record = asideRecord(entry, reason);
+      await this.append({ aside: record });
+      this.apart = [...this.apart, record].slice(-ASIDE_KEPT);
+      const seq = seqOf(entry);
+      if (entries.delete(seq)) await this.append({ del: seq });
+    });
+  }
+
+  async aside(): Promise<AsideEntry[]> {
+    await this.loaded();
+    return structuredClone(this.apart);
+  }
+
+  private run(step: (entries: Map<unknown, JournalEntry>) => Promise<void>): Promise<void> {
     const next = this.queue.then(async () => step(await this.loaded()));
     this.queue = next.catch(() => undefined);
     return next;
   }
 
-  private async loaded(): Promise<Map<number, JournalEntry>> {
+  private async loaded(): Promise<Map<unknown, JournalEntry>> {
     if (this.entries) return this.entries;
-    const entries = new Map<number, JournalEntry>();
+    const entries = new Map<unknown, JournalEntry>();
+    const apart: AsideEntry[] = [];
     const text = (await this.files.read()) ?? '';
     let lines = 0;
     for (const raw of text.split('\n')) {
@@ -128,10 +177,15 @@ export class FileJournal implements Journal {
       } catch {
         continue;
       }
+      if (line === null || typeof line !== 'object') continue;
       lines++;
-      if ('put' in line && line.put && typeof line.put.seq === 'number') entries.set(line.put.seq, line.put);
+      // Any entry with a `seq` is loaded as it is, for the outbox to check and set aside if need be.
+      if ('put' in line && line.put && typeof line.put === 'object' && 'seq' in line.put)
+        entries.set(line.put.seq, line.put);
       else if ('del' in line) entries.delete(line.del);
+      else if ('aside' in line && line.aside) apart.push(line.aside);
     }
+    if (!this.entries) this.apart = apart.slice(-ASIDE_KEPT);
     this.entries ??= entries;
     this.lines = lines;
     return this.entries;
@@ -143,13 +197,13 @@ export class FileJournal implements Journal {
     this.lines++;
   }
 
-  private async compact(entries: Map<number, JournalEntry>): Promise<void> {
-    const text = [...entries.values()]
-      .sort((a, b) => a.seq - b.seq)
-      .map((put) => JSON.stringify({ put }))
-      .join('\n');
+  private async compact(entries: Map<unknown, JournalEntry>): Promise<void> {
+    const text = [
+      ...this.apart.map((aside) => JSON.stringify({ aside })),
+      ...[...entries.values()].sort(bySeq).map((put) => JSON.stringify({ put })),
+    ].join('\n');
     await this.files.replace(text);
-    this.lines = entries.size;
+    this.lines = this.apart.length + entries.size;
   }
 }
 
@@ -170,16 +224,24 @@ function capacitorFiles(): JournalFiles {
     },
     async append(text) {
       const { Filesystem, Directory, Encoding } = await fs();
-      await Filesystem.appendFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text }).catch(
-        () =>
-          Filesystem.writeFile({
-            path: FILE,
-            directory: Directory.Data,
-            encoding: Encoding.UTF8,
-            data: text,
-            recursive: true,
-          }),
-      );
+      try {
+        await Filesystem.appendFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8, data: text });
+      } catch (error) {
+        // Only a journal not yet made is written anew: on a full disk that would replace the
+        // whole journal with this one line.
+        const exists = await Filesystem.stat({ path: FILE, directory: Directory.Data }).then(
+          () => true,
+          () => false,
+        );
+        if (exists) throw error;
+        await Filesystem.writeFile({
+          path: FILE,
+          directory: Directory.Data,
+          encoding: Encoding.UTF8,
+          data: text,
+          recursive: true,
+        });
+      }
     },
     async replace(text) {
       const { Filesystem, Directory, Encoding } = await fs();
