@@ -62,6 +62,7 @@ test('a problem report: sent from the thirtieth character, stored with its sende
   await expect(send(tab)).toBeDisabled();
 
   await write(tab, 'Pixel 7', DETAILS);
+  const before = Date.now();
   await send(tab).click();
   await expect(tab.getByLabel('Modèle du smartphone')).toHaveValue('');
   await expect(tab.getByLabel('Détails')).toHaveValue('');
@@ -81,8 +82,9 @@ test('a problem report: sent from the thirtieth character, stored with its sende
     user_id: uid,
     type: 'Probleme',
   });
-  expect(first.createdAt).toBeGreaterThanOrEqual(new Date('2017-03-01T10:00:00+01:00').getTime());
-  expect(first.createdAt).toBeLessThan(new Date('2017-03-01T11:00:00+01:00').getTime());
+  // Dated by the database when it arrives, not by the phone's clock (still in 2017 here).
+  expect(first.createdAt).toBeGreaterThanOrEqual(before);
+  expect(first.createdAt).toBeLessThanOrEqual(Date.now());
   expect(second).toMatchObject({ model: 'iPhone 12', type: 'Probleme', image: '', user_id: uid });
   expect(second.createdAt).toBeGreaterThanOrEqual(first.createdAt);
   // Nothing reached the other tabs' collections.

@@ -153,6 +153,7 @@ async function exported(download: Download): Promise<{ json: Record<string, any>
 test("the member takes away the whole of their data, live online and from the phone's copy offline", async ({
   page,
   tree,
+  stack,
   stackConfig,
 }) => {
   const demo = await tree(DEMO);
@@ -220,7 +221,8 @@ test("the member takes away the whole of their data, live online and from the ph
 
   // Without network, what the phone holds, saying so; a change made elsewhere meanwhile is not in it.
   await network.cut();
-  await demo.update(`membres/${demo.uid}`, { avelda: 'Changée ailleurs' });
+  // The federation's side, the only one that may change a member's association.
+  await stack.adminWrite(`membres/${demo.uid}/avelda`, 'Changée ailleurs');
   const second = page.waitForEvent('download');
   await button(page, 'Exporter mes données').click();
   const kept = await exported(await second);

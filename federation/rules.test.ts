@@ -431,4 +431,30 @@ describe('database.rules.json', () => {
   ])('refuses %s', (_label, p, value, auth = A) => {
     expect(write(p, value === undefined ? value : JSON.parse(JSON.stringify(value)), auth)).toBe(false);
   });
+
+  describe("the identity the federation issues, against the token's claims", () => {
+    const issued = { n_adherent: '10001', nom: 'Lambert', prenom: 'Julien', avelda: 'VELDA Gironde' };
+    const claimed = { ...A, token: { ...A.token, ...issued } };
+    it.each<[string, string, unknown, unknown, boolean]>([
+      ['the claimed name', 'membres/u1/nom', 'Lambert', claimed, true],
+      ['another name', 'membres/u1/nom', 'Usurpé', claimed, false],
+      ['the claimed number', 'membres/u1/n_adherent', '10001', claimed, true],
+      ['the claimed number as a number', 'membres/u1/n_adherent', 10001, claimed, false],
+      ['another first name', 'membres/u1/prenom', 'Paul', claimed, false],
+      ['another association', 'membres/u1/avelda', 'Ailleurs', claimed, false],
+      ['the whole node with another name', 'membres/u1', { ...issued, nom: 'Usurpé' }, claimed, false],
+      ['the whole node as issued', 'membres/u1', { ...issued, email: 'a@b.fr' }, claimed, true],
+      ['the field deleted', 'membres/u1/nom', null, claimed, true],
+      ['another name, from a token without claims', 'membres/u1/nom', 'Usurpé', A, true],
+      ['a number, from a token without claims', 'membres/u1/n_adherent', 99999, A, true],
+      ['a name over 200 characters, whatever the claim', 'membres/u1/nom', 'n'.repeat(201), A, false],
+    ])('%s: allowed %s', (_label, p, value, auth, expected) => {
+      expect(write(p, value, auth)).toBe(expected);
+    });
+
+    it('holds in a merge at the member node as in a set', () => {
+      expect(update('membres/u1', { connected: true, avelda: 'VELDA Gironde' }, claimed)).toBe(true);
+      expect(update('membres/u1', { connected: true, avelda: 'Ailleurs' }, claimed)).toBe(false);
+    });
+  });
 });

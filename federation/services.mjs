@@ -39,6 +39,17 @@ function page(title, text) {
   return `<!doctype html><html lang="fr"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>${text}</p></html>`;
 }
 
+/**
+ * The fields of the member's node that only the federation issues: the login's custom token
+ * carries them as claims, and the rules refuse a member's write of another value.
+ */
+const IDENTITY_CLAIMS = /** @type {const} */ (['n_adherent', 'nom', 'prenom', 'avelda']);
+
+/** @param {import('./accounts.mjs').Account} account @returns {Record<string, string>} */
+function identityClaims(account) {
+  return Object.fromEntries(IDENTITY_CLAIMS.map((name) => [name, account[name]]));
+}
+
 /** @param {import('node:http').ServerResponse} res @param {number} wait */
 function tooMany(res, wait) {
   res.setHeader('Retry-After', String(Math.ceil(wait / 1000)));
@@ -84,7 +95,9 @@ export async function startServices({ port, host, accounts, servicesKey, outboxF
       const { account } = check;
       if (!account) return sendJson(res, 401, { message: 'N° adhérent ou mot de passe incorrect' });
       sendJson(res, 200, {
-        tk: mintCustomToken({ uid: account.uid, key: servicesKey }),
+        // The identity the federation issued rides in the token, so that the rules can hold the
+        // member's own copy of it to these values (see IDENTITY_CLAIMS).
+        tk: mintCustomToken({ uid: account.uid, key: servicesKey, claims: identityClaims(account) }),
         prenom: account.prenom,
         user_id: account.uid,
         device_token,

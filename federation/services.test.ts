@@ -65,6 +65,13 @@ describe('login service', () => {
     expect(cred.user.uid).toBe(DEMO.uid);
     const claims = (await cred.user.getIdTokenResult()).claims;
     expect(claims).toMatchObject({ user_id: DEMO.uid, sub: DEMO.uid, firebase: { sign_in_provider: 'custom' } });
+    // The identity the federation issued, which the rules hold the member's node to.
+    expect(claims).toMatchObject({
+      n_adherent: DEMO.n_adherent,
+      nom: 'Lambert',
+      prenom: 'Julien',
+      avelda: 'Association VELDA Gironde',
+    });
     // A refresh goes through the stand-in and yields a fresh token for the same member.
     await cred.user.getIdToken(true);
     expect(c.auth.currentUser?.uid).toBe(DEMO.uid);

@@ -59,6 +59,7 @@ export class ChildStack {
       c.authPort,
       c.servicesPort,
       (c as StackConfig & { pushPort?: number }).pushPort ?? 0,
+      c.liveUpdatePort,
     ]);
   }
 

@@ -1,19 +1,18 @@
 // @ts-check
 // The local stack in a process of its own, so that a test can kill it with SIGKILL, as a crash
 // or a power cut would, and start it again on the same data folder and ports.
-// Usage: node stack-child.mjs <dataDir> [dbPort authPort servicesPort pushPort]
+// Usage: node stack-child.mjs <dataDir> [dbPort authPort servicesPort pushPort liveUpdatePort]
+// (0, or a port not given, is a free one: never the fixed ports of `npm start`)
 import { startStack } from '../federation/stack.mjs';
 
-const [dataDir, db = '0', auth = '0', services = '0', push = '0'] = process.argv.slice(2);
+const [dataDir, db = '0', auth = '0', services = '0', push = '0', liveUpdate = '0'] = process.argv.slice(2);
 const stack = await startStack({
   dataDir,
   dbPort: Number(db),
   authPort: Number(auth),
   servicesPort: Number(services),
   pushPort: Number(push),
-  // No client here asks for a bundle: a free port, never the fixed one a stack beside may hold
-  // (a restart on a fixed services port would otherwise take 8789).
-  liveUpdatePort: 0,
+  liveUpdatePort: Number(liveUpdate),
   quiet: true,
   limits: false,
 });

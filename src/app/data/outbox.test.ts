@@ -289,6 +289,20 @@ describe('a damaged journal', () => {
     },
   );
 
+  it("replays a contact message dated by the database's own time, placeholder and all", async () => {
+    const journal = new MemoryJournal();
+    const path = 'feedback/suggestions/m1';
+    const value = { details: 'x'.repeat(40), user_id: 'u', createdAt: { '.sv': 'timestamp' } };
+    journal.entries.set(SEQ, { seq: SEQ, uid: 'u', kind: 'set', path, value } as JournalEntry);
+    const db = new FakeDatabase();
+    const damaged: { entry: unknown; reason: string }[] = [];
+    const outbox = outboxOver(journal, db, [], damaged);
+    await outbox.start('u');
+    await outbox.drained();
+    expect(db.received).toEqual([`set ${path}`]);
+    expect(damaged).toEqual([]);
+  });
+
   it('keeps only the latest few set aside', async () => {
     const journal = new MemoryJournal();
     for (let i = 0; i < 8; i++)

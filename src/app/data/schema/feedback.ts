@@ -8,7 +8,10 @@ import { BOUND, type Fields } from './fields';
 export const MESSAGE = {
   model: { kind: 'text', max: BOUND.model, label: 'Modèle du smartphone', required: true },
   details: { kind: 'text', min: 30, max: BOUND.note, label: 'Détails', required: true },
-  /** A phone's clock may run a minute ahead of the server's. */
+  /**
+   * The database's time at arrival, as the app sends it; a minute's grace for clients that send
+   * their own clock's time instead.
+   */
   createdAt: { kind: 'date', ahead: 60_000, label: 'Date', required: true },
   user_id: { kind: 'owner', label: 'Membre', required: true },
 } as const satisfies Fields;

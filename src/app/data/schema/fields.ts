@@ -54,6 +54,11 @@ export interface TextField extends Labelled {
   readonly or?: 'number';
   /** The form that writes it holds less than the rules accept. */
   readonly formMax?: number;
+  /**
+   * Issued by the federation: where the member's sign-in token carries a claim of the field's
+   * name, the member may write only that value. A token without the claim writes as any text.
+   */
+  readonly issued?: true;
 }
 
 /** Names or codes joined by ", ". */

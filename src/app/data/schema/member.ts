@@ -5,11 +5,11 @@
 import { BOUND, type Fields } from './fields';
 
 export const MEMBRE = {
-  n_adherent: { kind: 'text', or: 'number', max: BOUND.name, label: 'N° adhérent' },
-  nom: { kind: 'text', max: BOUND.name, label: 'Nom' },
-  prenom: { kind: 'text', max: BOUND.name, label: 'Prénom' },
+  n_adherent: { kind: 'text', or: 'number', max: BOUND.name, label: 'N° adhérent', issued: true },
+  nom: { kind: 'text', max: BOUND.name, label: 'Nom', issued: true },
+  prenom: { kind: 'text', max: BOUND.name, label: 'Prénom', issued: true },
   email: { kind: 'text', max: BOUND.email, label: 'Email' },
-  avelda: { kind: 'text', max: BOUND.name, label: 'AVELDA' },
+  avelda: { kind: 'text', max: BOUND.name, label: 'AVELDA', issued: true },
   device_token: { kind: 'text', max: BOUND.token, label: 'Jeton de notification' },
   platform: { kind: 'text', max: BOUND.name, label: 'Plateforme' },
   app_version: { kind: 'text', max: BOUND.name, label: "Version de l'application" },

@@ -39,7 +39,7 @@ function rulesOf(node: Node, path: string, access: Readonly<Record<string, Grant
     const required = fields.filter(([, f]) => f.required).map(([name]) => `'${name}'`);
     if (required.length > 0) out['.validate'] = `newData.hasChildren([${required.join(', ')}])`;
     else if (node.branch) out['.validate'] = 'newData.hasChildren()';
-    for (const [name, field] of fields) out[name] = { '.validate': fieldRule(field, below(name)) };
+    for (const [name, field] of fields) out[name] = { '.validate': issued(name, field, fieldRule(field, below(name))) };
   }
   for (const [name, child] of Object.entries(node.children ?? {})) {
     out[name] = rulesOf(child, below(name), access, granted);
@@ -60,6 +60,17 @@ const equals = (v: Literal) => `newData.val() === ${literal(v)}`;
 /** Alternatives in the rules' order: a flag, a number, the literal values, then a text. */
 function oneOf(forms: string[]): string {
   return forms.length === 1 ? forms[0] : forms.map((f) => (f.includes(' && ') ? `(${f})` : f)).join(' || ');
+}
+
+/**
+ * A field the federation issues holds its claim's value where the token carries one; the claim is
+ * absent (null) in tokens of a login service that does not add it, and the field's own rule alone
+ * applies then.
+ */
+function issued(name: string, field: Field, rule: string): string {
+  if (field.kind !== 'text' || !field.issued) return rule;
+  if (!/^[A-Za-z_]\w*$/.test(name)) throw new Error(`${name}: a claim must be named as an identifier`);
+  return `(auth.token.${name} == null || newData.val() === auth.token.${name}) && (${rule})`;
 }
 
 function fieldRule(field: Field, path: string): string {

@@ -32,7 +32,6 @@ describe('what "Envoyer" still waits for', () => {
 
 describe('buildMessage', () => {
   const [probleme, suggestions, autres] = CONTACT_TABS;
-  const at = Date.UTC(2017, 2, 1, 9, 0);
 
   it('tabs, collections and types go together', () => {
     expect(CONTACT_TABS.map((t) => [t.title, t.kind, t.type])).toEqual([
@@ -43,14 +42,13 @@ describe('buildMessage', () => {
   });
 
   it('a problem report always carries image, "" without a screenshot', () => {
-    expect(buildMessage(probleme, form('Pixel 7', chars(30)), at)).toEqual({
+    expect(buildMessage(probleme, form('Pixel 7', chars(30)))).toEqual({
       model: 'Pixel 7',
       details: chars(30),
       image: '',
-      createdAt: at,
       type: 'Probleme',
     });
-    expect(buildMessage(probleme, form('P', chars(30), 'data:image/jpeg;base64,AAAA'), at)).toMatchObject({
+    expect(buildMessage(probleme, form('P', chars(30), 'data:image/jpeg;base64,AAAA'))).toMatchObject({
       image: 'data:image/jpeg;base64,AAAA',
     });
   });
@@ -59,7 +57,7 @@ describe('buildMessage', () => {
     ['Suggestion', suggestions],
     ['Autres', autres],
   ] as const)('an "%s" message has no image field, even with one pending', (type, tab) => {
-    const message = buildMessage(tab, form('P', chars(30), 'data:image/jpeg;base64,AAAA'), at);
-    expect(message).toEqual({ model: 'P', details: chars(30), createdAt: at, type });
+    const message = buildMessage(tab, form('P', chars(30), 'data:image/jpeg;base64,AAAA'));
+    expect(message).toEqual({ model: 'P', details: chars(30), type });
   });
 });

@@ -1,5 +1,5 @@
 import type { FeedbackKind } from '../../data/paths';
-import type { FeedbackType, Millis } from '../../data/records';
+import type { FeedbackType } from '../../data/records';
 import type { UnsignedMessage } from '../../data/stores/feedback.store';
 
 /** A tab of the contact screen: its title, the collection its messages go to, and their `type`. */
@@ -48,11 +48,11 @@ export function missingText(form: ContactForm): string {
 }
 
 /**
- * The record added to the tab's collection, but for the sender's id, which the store adds.
- * Only a problem report carries `image`.
+ * The record added to the tab's collection, but for the sender's id and the date, which the
+ * store adds. Only a problem report carries `image`.
  */
-export function buildMessage(tab: ContactTab, form: ContactForm, now: Millis): UnsignedMessage {
-  const message = { model: form.model, details: form.details, createdAt: now };
+export function buildMessage(tab: ContactTab, form: ContactForm): UnsignedMessage {
+  const message = { model: form.model, details: form.details };
   switch (tab.type) {
     case 'Probleme':
       return { ...message, type: tab.type, image: form.image };

@@ -95,6 +95,11 @@ const NOW = local('2017-06-20T09:30:00+02:00');
 
 let dir: string;
 let photos: string[];
+/** The fonts the app loads with the record, from its assets. */
+const FONTS = {
+  regular: readFileSync(join(__dirname, '../../../../assets/fonts/DejaVuSans.ttf')).toString('base64'),
+  bold: readFileSync(join(__dirname, '../../../../assets/fonts/DejaVuSans-Bold.ttf')).toString('base64'),
+};
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'kenova-carnet-'));
   const png = readFileSync(join(__dirname, '../../../../assets/img/chien-default.png'));
@@ -133,7 +138,7 @@ function readBack(
 
 describe('the health record as a PDF', () => {
   it('holds the identity and every record of the dog, accents intact', () => {
-    const { text, pages, images } = readBack(carnetPdf(carnetContent(LOLA, MEMBER, NOW), photos), 'lola');
+    const { text, pages, images } = readBack(carnetPdf(carnetContent(LOLA, MEMBER, NOW), photos, FONTS), 'lola');
     expect(pages).toBe(1);
     // The placeholder, the one picture that reads.
     expect(images).toEqual(['320x320']);
@@ -195,7 +200,7 @@ describe('the health record as a PDF', () => {
       ]),
     );
     const { text, pages, pageTexts } = readBack(
-      carnetPdf(carnetContent({ nom: 'Rex', sexe: '1', vaccination }, MEMBER, NOW), photos),
+      carnetPdf(carnetContent({ nom: 'Rex', sexe: '1', vaccination }, MEMBER, NOW), photos, FONTS),
       'rex',
     );
     const withRows = pageTexts.filter((p) => p.includes('Vaccin n°'));
@@ -207,9 +212,42 @@ describe('the health record as a PDF', () => {
     expect(text).not.toContain('Reproduction');
   });
 
+  it('writes the letters of every script, symbols and direction marks, and keeps each column readable', () => {
+    const arabic = 'كلب الصيد';
+    const hebrew = 'חיסון כלבת';
+    const long = 'Nobivac DHPPi L4 Rabies '.repeat(7).slice(0, 150).trim();
+    const dog = {
+      nom: `${arabic} ★`,
+      sexe: '1',
+      race: 'Chien d’Ελλάδα, Русский гончий',
+      signes_particuliers: `Marques \u200F${hebrew}\u200E et \u202Bدواء\u202C ✓ ♥ 🐕`,
+      vaccination: {
+        v1: { date: utc('2017-01-10'), type: 'rappel_annuel', nom: long, date_renouvellement: utc('2018-01-10') },
+        v2: { date: utc('2017-02-10'), type: 'rappel_annuel', nom: hebrew, date_renouvellement: utc('2018-02-10') },
+      },
+    };
+    const { text } = readBack(carnetPdf(carnetContent(dog, MEMBER, NOW), photos, FONTS), 'scripts');
+    expect(text).not.toContain('?');
+    // Arabic is drawn in its joined forms, which a reader gives back as the letters typed.
+    const letters = text.normalize('NFKC').replace(/[\u200E\u200F\u202A-\u202E]/g, '');
+    expect(letters).toContain('Carnet de santé de');
+    expect(letters.split(arabic).length - 1).toBe(2);
+    // Hebrew is read back in the order it is drawn, right to left.
+    const reversed = [...hebrew].reverse().join('');
+    expect(text.includes(hebrew) || text.includes(reversed)).toBe(true);
+    expect(text).toContain('Ελλάδα, Русский гончий');
+    for (const symbol of ['★', '✓', '♥']) expect(text).toContain(symbol);
+    // A character the font cannot draw is marked as such, and what follows it is still written.
+    expect(text).toContain('\uFFFD');
+    // The long name wraps inside its own column; the others keep whole words and dates.
+    expect(text).toContain(long);
+    for (const cell of ['renouveler', '10/01/2017', '10/01/2018', '10/02/2017']) expect(text).toContain(cell);
+    expect(text.split('Rappel annuel').length - 1).toBe(2);
+  });
+
   it('wraps a long name in the title instead of cutting it', () => {
     const nom = 'Fanfare de la Haute-Forêt des Trois Fontaines du Val de Loire et de Sologne';
-    const { text } = readBack(carnetPdf(carnetContent({ nom, sexe: '0' }, MEMBER, NOW), []), 'long');
+    const { text } = readBack(carnetPdf(carnetContent({ nom, sexe: '0' }, MEMBER, NOW), [], FONTS), 'long');
     expect(text).toContain(`Carnet de santé de ${nom}`);
   });
 
@@ -218,7 +256,7 @@ describe('the health record as a PDF', () => {
     ['no weight and no size', {}, ['Poids Taille']],
   ])('writes the measures the French way, and blank when absent: %s', (_, measures, shown) => {
     const { text } = readBack(
-      carnetPdf(carnetContent({ nom: 'Rex', sexe: '1', ...measures }, MEMBER, NOW), []),
+      carnetPdf(carnetContent({ nom: 'Rex', sexe: '1', ...measures }, MEMBER, NOW), [], FONTS),
       'rex-m',
     );
     for (const line of shown) expect(text).toContain(line);
@@ -227,7 +265,10 @@ describe('the health record as a PDF', () => {
   });
 
   it('gives a dog without any record a one-page document that says so', () => {
-    const { text, pages } = readBack(carnetPdf(carnetContent({ nom: 'Pipo', sexe: '0' }, MEMBER, NOW), []), 'pipo');
+    const { text, pages } = readBack(
+      carnetPdf(carnetContent({ nom: 'Pipo', sexe: '0' }, MEMBER, NOW), [], FONTS),
+      'pipo',
+    );
     expect(pages).toBe(1);
     expect(text).toContain(NO_CARE_AT_ALL);
     expect(text.split('Aucun enregistrement.').length - 1).toBe(6);

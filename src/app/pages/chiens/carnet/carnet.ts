@@ -5,13 +5,33 @@
 import { environment } from '../../../../environments/environment';
 import type { MembreProfile } from '../../../data/records';
 import { urlImage } from '../../../pipes/url-image.pipe';
-import { shareFile } from '../../../platform/share';
+import { bytesBase64, shareFile } from '../../../platform/share';
 import { carnetContent } from './carnet-content';
-import { carnetPdf } from './carnet-pdf';
+import { carnetPdf, type CarnetFonts } from './carnet-pdf';
 import { fileName } from '../../../export/file-name';
 import { pictureDataUrl } from './picture';
 
 const PLACEHOLDER = 'img/chien-default.png';
+
+/**
+ * The record's fonts, from the app's own files (src/assets/fonts/): fetched the first time a
+ * record is made, never at start, and kept for the next ones. A failed fetch is tried again
+ * with the next record.
+ */
+let fonts: Promise<CarnetFonts> | undefined;
+function carnetFonts(): Promise<CarnetFonts> {
+  const read = async (file: string) => {
+    const answer = await fetch(`fonts/${file}`);
+    if (!answer.ok) throw new Error(`${file}: ${answer.status}`);
+    return bytesBase64(new Uint8Array(await answer.arrayBuffer()));
+  };
+  fonts ??= Promise.all([read('DejaVuSans.ttf'), read('DejaVuSans-Bold.ttf')]).then(([regular, bold]) => ({
+    regular,
+    bold,
+  }));
+  fonts.catch(() => (fonts = undefined));
+  return fonts;
+}
 
 export async function shareCarnet(
   dog: Record<string, unknown>,
@@ -24,6 +44,6 @@ export async function shareCarnet(
   const photos = [src ? await pictureDataUrl(src) : undefined, await pictureDataUrl(PLACEHOLDER)].filter(
     (p): p is string => p !== undefined,
   );
-  const bytes = carnetPdf(carnetContent(dog, member, now), photos);
+  const bytes = carnetPdf(carnetContent(dog, member, now), photos, await carnetFonts());
   await shareFile({ name: fileName('carnet-sante', dog['nom'], 'pdf'), mime: 'application/pdf', bytes });
 }

@@ -4,7 +4,7 @@ import { FeedbackStore } from '../../../data/stores/feedback.store';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { takePicture } from '../../../platform/camera';
 import { UiService } from '../../../services/ui.service';
-import { buildMessage, canSend, missingText, type ContactTab, emptyForm } from '../contact-message';
+import { buildMessage, canSend, missingText, type ContactForm, type ContactTab, emptyForm } from '../contact-message';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
@@ -63,20 +63,29 @@ export class ContactTabComponent {
   onSubmit(): void {
     if (!this.sendable()) return;
     const tab = this.tab();
-    const record = buildMessage(tab, { model: this.model(), details: this.details(), image: this.image() }, Date.now());
-    const { saved } = this.store.send(tab.kind, record);
+    const form = { model: this.model(), details: this.details(), image: this.image() };
+    const { saved } = this.store.send(tab.kind, buildMessage(tab, form));
     this.initForm();
     const sent = this.revision;
     // Cleared again once the database has it (offline, once the phone keeps it), unless the member
-    // has started another message meanwhile: the confirmation may come late. A refused write is not
-    // reported here.
+    // has started another message meanwhile: the confirmation may come late. A refused message
+    // comes back on screen (the refusal itself is told by a toast), so that it can be sent again;
+    // never over a message begun since.
     saved.then(
       (how) => {
         if (this.revision === sent) this.initForm();
         if (how === 'kept') void this.ui.keptOffline();
       },
-      () => undefined,
+      () => {
+        if (this.revision === sent) this.restore(form);
+      },
     );
+  }
+
+  private restore(form: ContactForm): void {
+    this.model.set(form.model);
+    this.details.set(form.details);
+    this.image.set(form.image);
   }
 
   initForm(): void {
