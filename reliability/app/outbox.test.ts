@@ -47,13 +47,13 @@ test('a full phone: an edit made offline is told not kept, stays on screen, and 
   await row(page, 'Lola').click();
   await onScreen(page, 'Lola');
   await titleButton(page, 'Modifier').click();
-  await fill(page, 'Couleur robe', 'Fauve');
+  await fill(page, 'Couleur de robe', 'Fauve');
   await button(page, 'Enregistrer').click();
   await expect(toast(page, 'Non enregistré : la mémoire du téléphone est pleine')).toBeVisible();
   await expect(toast(page, 'Enregistré sur le téléphone, envoi dès le retour du réseau')).toHaveCount(0);
   // The form stays, as typed, and nothing is counted as waiting on the phone.
   await expect(button(page, 'Enregistrer')).toBeVisible();
-  await expect(screen(page).locator('ion-input input').and(page.getByLabel('Couleur robe'))).toHaveValue('Fauve');
+  await expect(screen(page).locator('ion-input input').and(page.getByLabel('Couleur de robe'))).toHaveValue('Fauve');
   await expect(waiting(page)).toHaveCount(0);
 
   // The app still runs: the database client sends it once the network returns.
