@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { ALLOWED } from './support/accessibility-allowed';
 import { Audit } from './support/accessibility';
@@ -83,6 +84,10 @@ test("the login screen and its dialogs, a new member's empty list, the menu and 
   const audit = new Audit(page, ALLOWED);
   await expect(page.getByPlaceholder('N° Adhérent')).toBeVisible();
   await audit.check('Connexion');
+  // Pinch zoom stays allowed: axe rates a zoom refused as moderate, below what the audit counts.
+  expect((await new AxeBuilder({ page }).setLegacyMode().withRules(['meta-viewport']).analyze()).violations).toEqual(
+    [],
+  );
 
   await page.getByRole('button', { name: 'Mot de passe oublié?' }).click();
   await alertShown(page, 'Mot de passe oublié');
