@@ -30,20 +30,28 @@ export interface Allowance {
 
 /**
  * Waits for the screen to stand still: one screen left in the navigation stack's view (a push or
- * a pop is over, the screen beneath hidden), and no page transition, overlay or ripple running
- * (endless ones, spinners, do not count), for a few frames in a row, since an animation may start
- * a frame after what triggers it.
+ * a pop is over, the screen beneath hidden), no page transition or overlay running (endless
+ * animations, spinners, do not count), no tap's ripple left, for a few frames in a row, since an
+ * animation may start a frame after what triggers it.
  */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
         let quiet = 0;
+        // A ripple stays drawn, its animation over, until a timer takes it away.
+        const rippling = (root: Document | ShadowRoot): boolean =>
+          Array.from(root.querySelectorAll('*')).some((el) =>
+            el.tagName === 'ION-RIPPLE-EFFECT'
+              ? (el.shadowRoot?.childElementCount ?? 0) > 0
+              : !!el.shadowRoot && rippling(el.shadowRoot),
+          );
         const still = () =>
           document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length <= 1 &&
           document
             .getAnimations()
-            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+          !rippling(document);
         const frame = () => {
           quiet = still() ? quiet + 1 : 0;
           if (quiet >= 5) done();
@@ -244,7 +252,8 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
     if (!(icon instanceof SVGElement || icon.tagName === 'ION-ICON') || !shown(icon) || !onTop(icon)) continue;
     const style = getComputedStyle(icon);
     const fg = parse(icon instanceof SVGElement ? style.fill : style.color);
-    const bg = behind(parentOf(icon)!);
+    // An icon's own background, if it has one, is behind its drawing.
+    const bg = behind(icon);
     if (!fg || !bg) continue;
     const seen = over([fg[0], fg[1], fg[2], fg[3] * bg.opacity], bg.color);
     const got = ratio(seen, bg.color);

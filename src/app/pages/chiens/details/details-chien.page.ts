@@ -67,6 +67,11 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
       gap: 2px;
       font-size: 20px;
     }
+    /* No red or orange stands out from both the green and white: each mark sits on a white disc. */
+    .marks ion-icon {
+      background: #fff;
+      border-radius: 50%;
+    }
     .files {
       display: flex;
       flex-direction: column;
@@ -74,10 +79,10 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
       padding: 0 12px 24px;
     }
     .red {
-      color: var(--ion-color-danger);
+      color: var(--kenova-overdue);
     }
     .orange {
-      color: #f28c00;
+      color: var(--kenova-soon);
     }
   `,
 })

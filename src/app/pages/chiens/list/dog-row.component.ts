@@ -113,10 +113,10 @@ const ALERT_CIRCLE =
       fill: currentColor;
     }
     .red {
-      color: var(--ion-color-danger);
+      color: var(--kenova-overdue);
     }
     .orange {
-      color: #f28c00;
+      color: var(--kenova-soon);
     }
   `,
 })
