@@ -16,6 +16,7 @@ import {
 } from './support/ionic';
 import { CareList, cardAction } from './support/screens/care-list';
 import { DogList } from './support/screens/dog-list';
+import { expectShapesApart } from './support/screens/care-marks';
 import { DogPage } from './support/screens/dog-page';
 import { HuntingDays } from './support/screens/hunting-days';
 import { Profile } from './support/screens/profile';
@@ -126,6 +127,7 @@ test('the dog list, its choosers, the selection and the mass entries, the new do
   await expect(dogs.rows()).toHaveCount(3);
   await expect(dogs.late('Milo')).toBeVisible();
   await audit.check('Kenova');
+  await expectShapesApart(dogs.late('Lola'), dogs.soon('Lola'));
 
   await dogs.titleButton('Rechercher').click();
   await expect(screen(page).getByRole('searchbox')).toBeVisible();
@@ -196,6 +198,7 @@ test("a dog's page, its form, its pedigree and the general advice", async ({ pag
   const lola = await dogs.open('Lola');
   await expect(lola.late('Vermifugation')).toBeVisible();
   await audit.check('Lola');
+  await expectShapesApart(lola.late('Vermifugation'), lola.soon('Vaccination'));
 
   await lola.edit();
   await onScreen(page, 'Lola');

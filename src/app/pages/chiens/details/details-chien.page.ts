@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alertCircle, createOutline, informationCircleOutline } from 'ionicons/icons';
+import { alertCircle, createOutline, hourglass, informationCircleOutline } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { SnapshotStore } from '../../../data/stores/snapshot.store';
 import { UiService } from '../../../services/ui.service';
@@ -67,8 +67,9 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
       gap: 2px;
       font-size: 20px;
     }
-    /* No red or orange stands out from both the green and white: each mark sits on a white disc. */
+    /* No red or orange stands out from both the green and white: each mark sits on a white disc, whole. */
     .marks ion-icon {
+      padding: 2px;
       background: #fff;
       border-radius: 50%;
     }
@@ -122,7 +123,7 @@ export class DetailsChienPage {
   });
 
   constructor() {
-    addIcons({ informationCircleOutline, createOutline, alertCircle });
+    addIcons({ informationCircleOutline, createOutline, alertCircle, hourglass });
   }
 
   protected measured(img: HTMLImageElement): void {
