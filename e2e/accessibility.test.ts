@@ -26,9 +26,11 @@ import { paths } from '../src/app/data/paths';
 
 /*
  * WCAG 2.1 AA on every screen state the journeys reach: each state is checked with axe (the four
- * WCAG 2.x A and AA tags; serious and critical faults) and by the suite's own contrast measures,
- * and nothing may show beyond the faults known today (support/accessibility-allowed.ts), nor may
- * a known fault go away without being struck off that list. One app load per group of screens.
+ * WCAG 2.x A and AA tags; serious and critical faults) and by the suite's own measures (contrast
+ * where axe cannot judge it, the contrast of icons that say something, the size of every control
+ * where a tap lands on it), and nothing may show beyond the faults known today
+ * (support/accessibility-allowed.ts), nor may a known fault go away without being struck off that
+ * list. One app load per group of screens.
  */
 
 test.use({ clockAt: A11Y_NOW });

@@ -71,7 +71,7 @@ interface Raw {
 
 /**
  * In the page: names the elements of axe's faults the way the allow-list does, then measures
- * contrast. Text: the elements axe could not judge (`undecided`), at 4.5:1, or 3:1 from 24 px
+ * contrast, and the size of the controls (below). Text: the elements axe could not judge (`undecided`), at 4.5:1, or 3:1 from 24 px
  * (18.66 px bold) on. Icons: every visible image with a name, at 3:1. The background is composed
  * from the element up through the flat tree (slots and shadow hosts), counting on the way the
  * background layers Ionic draws beside the content in its shadow trees (a toolbar's, a content's).
@@ -118,16 +118,23 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
     for (let n: Element | null = inner; n; n = parentOf(n)) if (n === outer) return true;
     return false;
   };
-  /** Nothing else is drawn over the element's middle. */
-  const onTop = (el: Element): boolean => {
-    const box = el.getBoundingClientRect();
-    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+  /** The element a tap at (x, y) lands on, down through the shadow trees. */
+  const hitAt = (x: number, y: number): Element | null => {
     let hit = document.elementFromPoint(x, y);
     while (hit?.shadowRoot) {
       const inner = hit.shadowRoot.elementFromPoint(x, y);
       if (!inner || inner === hit) break;
       hit = inner;
     }
+    return hit;
+  };
+  const middle = (el: Element): [number, number] => {
+    const box = el.getBoundingClientRect();
+    return [box.left + box.width / 2, box.top + box.height / 2];
+  };
+  /** Nothing else is drawn over the element's middle. */
+  const onTop = (el: Element): boolean => {
+    const hit = hitAt(...middle(el));
     return !!hit && (within(hit, el) || within(el, hit));
   };
   const shown = (el: Element): boolean => {
@@ -262,6 +269,93 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
         rule: 'non-text-contrast',
         target: describe(icon),
         summary: `mesuré : ${got.toFixed(2)}:1 (3:1 demandé), ${hex(seen)} sur ${hex(bg.color)}`,
+      });
+    }
+  }
+
+  // Targets: every control on screen (an interactive role, or a tab stop), measured where a tap
+  // reaches it: from its middle, as far as a tap still lands on it, across and down.
+  const ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'slider']);
+  ROLES.add('searchbox').add('textbox').add('combobox').add('spinbutton').add('menuitemradio').add('menuitemcheckbox');
+  const CONTROL = 'button, a[href], input:not([type="hidden"]), select, textarea';
+  const control = (el: Element): boolean =>
+    ROLES.has(el.getAttribute('role') ?? '') || el.matches(CONTROL) || Number(el.getAttribute('tabindex') ?? -1) >= 0;
+  /** A link inside a sentence, which may stay the size of its text. */
+  const inSentence = (el: Element): boolean =>
+    el.tagName === 'A' &&
+    getComputedStyle(el).display === 'inline' &&
+    (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+  /**
+   * Where a tap at (x, y) lands: text laid straight into a component (a button's words) is hit as
+   * the component itself, yet the tap goes to the native control its shadow tree draws there.
+   */
+  const tapAt = (x: number, y: number): Element | null => {
+    const hit = hitAt(x, y);
+    const native = hit?.shadowRoot?.querySelector(CONTROL)?.getBoundingClientRect();
+    if (native && x >= native.left && x < native.right && y >= native.top && y < native.bottom) {
+      return hit!.shadowRoot!.querySelector(CONTROL);
+    }
+    return hit;
+  };
+  const ITEM_CONTROLS = 'ion-checkbox, ion-datetime, ion-select, ion-radio, ion-toggle, ion-input, ion-textarea';
+  const ITEM_OTHERS = 'ion-range, ion-searchbar, ion-segment, ion-button, ion-router-link, a, button';
+  /**
+   * A tap on `hit` works `el`: it lands in it, or on a label of it, or on the bare part of an item
+   * holding it as its one control (Ionic hands such taps to that control).
+   */
+  const works = (hit: Element, el: Element): boolean => {
+    for (let n: Element | null = hit; n; n = parentOf(n)) {
+      if (n === el || (n instanceof HTMLLabelElement && n.control === el)) return true;
+    }
+    const root = hit.getRootNode();
+    const item = root instanceof ShadowRoot && root.host.tagName === 'ION-ITEM' ? root.host : null;
+    if (!item || item.querySelectorAll(`${ITEM_CONTROLS}, ${ITEM_OTHERS}`).length !== 1) return false;
+    const one = item.querySelector(ITEM_CONTROLS);
+    return !!one && within(el, one);
+  };
+  /** How far a tap lands on `el` from `at`, in one direction, up to `limit`: by 4 px, then by 1. */
+  const reach = (el: Element, [x, y]: [number, number], dx: number, dy: number, limit: number): number => {
+    const lands = (d: number) => {
+      const hit = tapAt(x + dx * d, y + dy * d);
+      return !!hit && works(hit, el);
+    };
+    let d = 0;
+    while (d + 4 <= limit && lands(d + 4)) d += 4;
+    while (d < limit && lands(d + 1)) d++;
+    return d;
+  };
+  /** Wholly on screen: inside the window and inside every area around it that clips what overflows. */
+  const whole = (el: Element): boolean => {
+    const box = el.getBoundingClientRect();
+    const inside = (r: DOMRect) =>
+      box.top >= r.top - 1 && box.left >= r.left - 1 && box.bottom <= r.bottom + 1 && box.right <= r.right + 1;
+    if (!inside(new DOMRect(0, 0, innerWidth, innerHeight))) return false;
+    for (let n = parentOf(el); n; n = parentOf(n)) {
+      const style = getComputedStyle(n);
+      if (style.display === 'contents') continue;
+      if ((style.overflowX !== 'visible' || style.overflowY !== 'visible') && !inside(n.getBoundingClientRect())) {
+        return false;
+      }
+    }
+    return true;
+  };
+  for (const el of all(document)) {
+    if (!control(el) || !shown(el) || inSentence(el) || !whole(el)) continue;
+    const at = middle(el);
+    const hit = tapAt(...at);
+    // Covered (by an alert's backdrop, the menu): not a target now.
+    if (!hit || !works(hit, el)) continue;
+    // Ionic's date picker cannot draw its days larger: 44 px there.
+    const root = el.getRootNode();
+    const needed =
+      el.closest('ion-datetime') || (root instanceof ShadowRoot && root.host.closest('ion-datetime')) ? 44 : 48;
+    const width = reach(el, at, -1, 0, needed) + 1 + reach(el, at, 1, 0, needed);
+    const height = reach(el, at, 0, -1, needed) + 1 + reach(el, at, 0, 1, needed);
+    if (width < needed || height < needed) {
+      found.push({
+        rule: 'tap-target',
+        target: describe(el),
+        summary: `mesuré : ${width} x ${height} px (${needed} x ${needed} demandé)`,
       });
     }
   }
