@@ -62,6 +62,13 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * What a pass over the page gives: a fault, or the size of a control where a tap lands on it
+ * (every control, small or not: a control is judged where it is measured largest, since a member
+ * scrolls it clear of the title bar before tapping it).
+ */
+type Measure = Omit<Finding, 'screen'> & { size?: { width: number; height: number; needed: number } };
+
 /** A fault as axe gives it: its element by axe's selectors, one per shadow root crossed. */
 interface Raw {
   rule: string;
@@ -78,7 +85,7 @@ interface Raw {
  * An element with a picture behind it, or covered by something else (a menu's backdrop), is not
  * measured: what covers it is what the member sees.
  */
-function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] }): Omit<Finding, 'screen'>[] {
+function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] }): Measure[] {
   type Rgba = [number, number, number, number];
   const canvas = document.createElement('canvas').getContext('2d')!;
   const parse = (css: string): Rgba | undefined => {
@@ -227,7 +234,7 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
     return name ? `${path} « ${name} »` : path;
   };
 
-  const found: Omit<Finding, 'screen'>[] = [];
+  const found: Measure[] = [];
   for (const f of faults) {
     const el = select(f.target);
     found.push({ rule: f.rule, target: el ? describe(el) : f.target.join(' >>> '), summary: f.summary });
@@ -351,13 +358,12 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
       el.closest('ion-datetime') || (root instanceof ShadowRoot && root.host.closest('ion-datetime')) ? 44 : 48;
     const width = reach(el, at, -1, 0, needed) + 1 + reach(el, at, 1, 0, needed);
     const height = reach(el, at, 0, -1, needed) + 1 + reach(el, at, 0, 1, needed);
-    if (width < needed || height < needed) {
-      found.push({
-        rule: 'tap-target',
-        target: describe(el),
-        summary: `mesuré : ${width} x ${height} px (${needed} x ${needed} demandé)`,
-      });
-    }
+    found.push({
+      rule: 'tap-target',
+      target: describe(el),
+      summary: `mesuré : ${width} x ${height} px (${needed} x ${needed} demandé)`,
+      size: { width, height, needed },
+    });
   }
   return found;
 }
@@ -366,7 +372,7 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
 const shadowPath = (target: readonly (string | readonly string[])[]): string[] => [target[target.length - 1]!].flat();
 
 /** One run of axe over the page as it is scrolled now, then the suite's measures. */
-async function pass(page: Page, rules: 'all' | 'contrast'): Promise<Omit<Finding, 'screen'>[]> {
+async function pass(page: Page, rules: 'all' | 'contrast'): Promise<Measure[]> {
   await settle(page);
   // The app is one frame: axe runs in it directly, rather than finishing its run in a page of its
   // own opened for each check (made for frames of other origins), which costs a second a check.
@@ -436,11 +442,18 @@ export async function faultsOf(page: Page, screen: string): Promise<Finding[]> {
     for (const c of Array.from(document.querySelectorAll(`[${attribute}]`))) c.removeAttribute(attribute);
   }, SCROLLED);
   if (areas.some((a) => a.stops.length)) await settle(page);
+  const largest = new Map<string, Measure>();
+  const room = (m: Measure) => Math.min(m.size!.width, m.size!.height) / m.size!.needed;
+  for (const m of found.filter((f) => f.size)) {
+    const before = largest.get(m.target);
+    if (!before || room(m) > room(before)) largest.set(m.target, m);
+  }
+  const small = [...largest.values()].filter((m) => room(m) < 1);
   // One entry per element and rule: several alike on a screen (a list's rows) are one fault to fix.
   const seen = new Set<string>();
-  return found
+  return [...found.filter((f) => !f.size), ...small]
     .filter((f) => !seen.has(`${f.rule} ${f.target}`) && seen.add(`${f.rule} ${f.target}`))
-    .map((f) => ({ ...f, screen }));
+    .map(({ rule, target, summary }) => ({ rule, target, summary, screen }));
 }
 
 const sameFault = (a: Allowance, f: Finding): boolean =>
