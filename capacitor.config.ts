@@ -25,6 +25,9 @@ const config: CapacitorConfig = {
   appName: 'Kenova',
   webDir: 'dist/kenova',
   backgroundColor: GREEN,
+  // A member with poor sight may pinch to zoom, as the page's viewport allows; the web views
+  // refuse it unless told.
+  zoomEnabled: true,
   android: { backgroundColor: GREEN },
   ios: { backgroundColor: GREEN },
   plugins: {

@@ -11,8 +11,9 @@ import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angula
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime],
   styles: `
+    /* Room for the week's seven days at 44 px each, the least a finger needs. */
     ion-modal {
-      --width: 320px;
+      --width: min(344px, calc(100vw - 16px));
       --height: auto;
       --border-radius: 12px;
     }

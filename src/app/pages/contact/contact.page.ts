@@ -44,9 +44,6 @@ const ICONS: Record<FeedbackKind, string> = {
       padding-top: var(--ion-safe-area-top, 0);
     }
     ion-segment-button {
-      --color: rgba(255, 255, 255, 0.7);
-      --color-checked: #fff;
-      --indicator-color: #fff;
       min-width: 0;
       text-transform: none;
     }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alertCircle, createOutline, informationCircleOutline } from 'ionicons/icons';
+import { alertCircle, createOutline, hourglass, informationCircleOutline } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { SnapshotStore } from '../../../data/stores/snapshot.store';
 import { UiService } from '../../../services/ui.service';
@@ -69,6 +69,12 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
       gap: 2px;
       font-size: 20px;
     }
+    /* No red or orange stands out from both the green and white: each mark sits on a white disc, whole. */
+    .marks ion-icon {
+      padding: 2px;
+      background: #fff;
+      border-radius: 50%;
+    }
     .files {
       display: flex;
       flex-direction: column;
@@ -76,10 +82,10 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
       padding: 0 12px 24px;
     }
     .red {
-      color: var(--ion-color-danger);
+      color: var(--kenova-overdue);
     }
     .orange {
-      color: #f28c00;
+      color: var(--kenova-soon);
     }
   `,
 })
@@ -121,7 +127,7 @@ export class DetailsChienPage {
   });
 
   constructor() {
-    addIcons({ informationCircleOutline, createOutline, alertCircle });
+    addIcons({ informationCircleOutline, createOutline, alertCircle, hourglass });
   }
 
   protected measured(img: HTMLImageElement): void {

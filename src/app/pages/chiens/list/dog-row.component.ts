@@ -17,14 +17,23 @@ import type { DogRow } from './dog-rows';
 import { whenResized } from './row-size';
 
 /**
- * The alert sign of the care marks (ionicons' alert-circle), drawn in the row itself. A mark comes
- * and goes with the deliveries of five hundred dogs: a plain picture in a container that stays
- * costs far less to add than an icon component with its own shadow tree, and the row around it
- * is not laid out anew.
+ * The care marks, drawn in the row itself: overdue, a "!" in a circle (ionicons' alert-circle);
+ * due soon, an hourglass (ionicons' hourglass), so that the two differ by their shape and not by
+ * their colour alone. A mark comes and goes with the deliveries of five hundred dogs: a plain
+ * picture in a container that stays costs far less to add than an icon component with its own
+ * shadow tree, and the row around it is not laid out anew.
  */
 const ALERT_CIRCLE =
   'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m0 319.91a20 20 0 1 1 20-20 ' +
   '20 20 0 0 1-20 20m21.72-201.15-5.74 122a16 16 0 0 1-32 0l-5.74-121.94v-.05a21.74 21.74 0 1 1 43.44 0Z';
+const HOURGLASS =
+  'M415.7 427.13c-8.74-76.89-43.83-108.76-69.46-132C328.52 279 320 270.61 320 256c0-14.41 8.49-22.64 26.16-38.44 ' +
+  '25.93-23.17 61.44-54.91 69.56-132.84a47 47 0 0 0-12-36.26A50.3 50.3 0 0 0 366.39 32H145.61a50.34 50.34 0 0 0-37.39 ' +
+  '16.46 47.05 47.05 0 0 0-11.94 36.26c8.09 77.68 43.47 109.19 69.3 132.19C183.42 232.8 192 241.09 192 256c0 15.1-8.6 ' +
+  '23.56-26.5 39.75-25.5 23.1-60.5 54.73-69.2 131.38a46.6 46.6 0 0 0 11.7 36.2A50.44 50.44 0 0 0 145.61 480h220.78A50.44 ' +
+  '50.44 0 0 0 404 463.33a46.6 46.6 0 0 0 11.7-36.2M343.3 432H169.13c-15.6 0-20-18-9.06-29.16C186.55 376 240 356.78 240 ' +
+  '326V224c0-19.85-38-35-61.51-67.2-3.88-5.31-3.49-12.8 6.37-12.8h142.73c8.41 0 10.22 7.43 6.4 12.75C310.82 189 272 ' +
+  '204.05 272 224v102c0 30.53 55.71 47 80.4 76.87 9.95 12.04 6.47 29.13-9.1 29.13';
 
 /** One dog of the list: thumbnail with its sex sign, name, parents, care marks, swipe actions. */
 @Component({
@@ -65,7 +74,7 @@ const ALERT_CIRCLE =
           }
           @if (status().orange) {
             <svg class="orange" viewBox="0 0 512 512" role="img" aria-label="Soin à faire sous 6 jours">
-              <path d="${ALERT_CIRCLE}" />
+              <path d="${HOURGLASS}" />
             </svg>
           }
         </div>
@@ -113,10 +122,10 @@ const ALERT_CIRCLE =
       fill: currentColor;
     }
     .red {
-      color: var(--ion-color-danger);
+      color: var(--kenova-overdue);
     }
     .orange {
-      color: #f28c00;
+      color: var(--kenova-soon);
     }
   `,
 })
