@@ -40,15 +40,6 @@ export interface Choice<V> {
     :host {
       display: block;
     }
-    .field-error {
-      margin: 2px 16px 6px;
-      font-size: 13px;
-      color: var(--ion-color-danger);
-      text-align: right;
-    }
-    .field-error[hidden] {
-      display: none;
-    }
   `,
 })
 export class ChoiceFieldComponent<V> {

@@ -33,13 +33,9 @@ import { POSITIVE, frenchNumber, numberError, type NumberRule } from '../../pipe
     :host {
       display: block;
     }
+    /* A number's message stays under where the number is typed. */
     .field-error {
-      margin: 2px 16px 6px;
-      font-size: 13px;
-      color: var(--ion-color-danger);
-    }
-    .field-error[hidden] {
-      display: none;
+      text-align: start;
     }
   `,
 })

@@ -33,15 +33,6 @@ import { FieldLimitDirective, type FieldLimit } from '../../directives/field-lim
     :host {
       display: block;
     }
-    .field-error {
-      margin: 2px 16px 6px;
-      font-size: 13px;
-      color: var(--ion-color-danger);
-      text-align: right;
-    }
-    .field-error[hidden] {
-      display: none;
-    }
   `,
 })
 export class TextFieldComponent {

@@ -44,12 +44,6 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
     ion-select {
       max-width: 45%;
     }
-    .field-error {
-      margin: 2px 16px 6px;
-      font-size: 13px;
-      color: var(--ion-color-danger);
-      text-align: right;
-    }
   `,
   template: `
     <ion-header appPageHeader heading="Fratrie" />
