@@ -170,7 +170,7 @@ interface Budget {
 function budgets(sizes: readonly SizeFigures[], bundle: { login: number }, taps: readonly number[]): Budget[] {
   const at = (dogs: number) => sizes.find((s) => s.dogs === dogs);
   const out: Budget[] = [
-    { label: 'Login screen JavaScript at most 200 KB gzip', figure: kb(bundle.login), met: bundle.login <= 200 * 1024 },
+    { label: 'Login screen JavaScript at most 170 KB gzip', figure: kb(bundle.login), met: bundle.login <= 170 * 1024 },
   ];
   for (const [dogs, limit] of [
     [100, 1.5],

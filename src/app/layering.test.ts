@@ -37,7 +37,7 @@ describe('the app keeps each outside system behind one door', () => {
   });
 
   it('screens read and write through stores, never through the tree operations or paths of their own', () => {
-    const low = /\/data\/(tree|live|writes|outbox|copy|overlay|persistence|firebase|firebase-app)$/;
+    const low = /\/data\/(tree|live|writes|outbox|copy|overlay|persistence|firebase|firebase-app|auth-client)$/;
     const offenders = all
       .filter((f) => f.startsWith('pages/'))
       .flatMap((f) =>

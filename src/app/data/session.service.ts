@@ -1,5 +1,4 @@
 import { EnvironmentInjector, Injectable, inject, signal } from '@angular/core';
-import { onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
 import { environment } from '../../environments/environment';
 import { devicePlatform } from '../platform/device';
 import { networkConnected } from '../platform/network';
@@ -9,7 +8,6 @@ import { AuthService } from '../services/auth.service';
 import { FederationService } from '../services/federation.service';
 import { loginOutcome, profileFields } from '../services/login-answer';
 import { SettingsService } from '../services/settings.service';
-import { firebaseAuth } from './firebase-app';
 import { paths } from './paths';
 import type { Persistence } from './persistence';
 
@@ -48,16 +46,24 @@ export class SessionService {
    * the new value before `report` runs, and the member's outbox is started with it.
    */
   watch(report: (uid: string | undefined) => void): () => void {
-    return onAuthStateChanged(firebaseAuth(), (user) => {
-      const uid = user?.uid;
-      this.current.set(uid);
-      void this.persistence().then((p) => {
-        if (!uid) return p.stopMember();
-        void p.startMember(uid);
-        void this.resumeSignOut(uid, p);
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void authClient().then((client) => {
+      if (stopped) return;
+      stop = client.watchSignIn((uid) => {
+        this.current.set(uid);
+        void this.persistence().then((p) => {
+          if (!uid) return p.stopMember();
+          void p.startMember(uid);
+          void this.resumeSignOut(uid, p);
+        });
+        report(uid);
       });
-      report(uid);
     });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   /**
@@ -89,7 +95,7 @@ export class SessionService {
     if (outcome.kind !== 'signIn') return { kind: 'nothing' };
     let signedIn: string;
     try {
-      signedIn = (await signInWithCustomToken(firebaseAuth(), outcome.token)).user.uid;
+      signedIn = await (await authClient()).signInWithToken(outcome.token);
     } catch {
       return { kind: 'nothing' };
     }
@@ -150,7 +156,7 @@ export class SessionService {
 
   private async finishSignOut(uid: string | undefined, p: Persistence): Promise<void> {
     if (uid) await p.drained();
-    await signOut(firebaseAuth());
+    await (await authClient()).signOutClient();
     await this.auth.removeUid();
     if (uid) await p.forgetMember(uid);
   }
@@ -168,3 +174,6 @@ export class SessionService {
     return import('./persistence').then((m) => this.injector.get(m.Persistence));
   }
 }
+
+/** The Firebase sign-in client comes after the login screen's first frame. */
+const authClient = () => import('./auth-client');
