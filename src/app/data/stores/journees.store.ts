@@ -22,8 +22,11 @@ export class JourneesStore extends MemberData {
     return this.addTo((r) => r.journees(), record);
   }
 
-  /** Changes the given fields and keeps the others (a map icon or radius written elsewhere stays). */
-  edit(id: string, fields: Partial<Journee>): Write {
+  /**
+   * Changes the given fields and keeps the others (a map icon or radius written elsewhere stays);
+   * keys may reach below the day (`journeeRel`: a dog's line, field by field).
+   */
+  edit(id: string, fields: Partial<Journee> | Record<string, unknown>): Write {
     return this.mergeAt((r) => r.journee(id), fields);
   }
 
