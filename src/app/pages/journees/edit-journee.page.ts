@@ -65,7 +65,8 @@ export class EditJourneePage {
     const form = this.form();
     const original = this.original();
     if (!id || !this.stored() || refusedField(form, original) || refusedLine(form, original, this.dogs())) return;
-    this.store.edit(id, dayUpdate(form, original, this.dogs()));
+    const { fields, lines } = dayUpdate(form, original, this.dogs());
+    this.store.edit(id, fields, lines);
     void this.nav.pop();
   }
 }

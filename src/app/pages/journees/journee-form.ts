@@ -1,5 +1,5 @@
 import { checkDate, entryDateToMillis, millisToEntryText, todayText } from '../../data/dates';
-import type { Journee, WeatherWord } from '../../data/records';
+import type { Journee, TravailLine, WeatherWord } from '../../data/records';
 import {
   LATITUDE,
   LONGITUDE,
@@ -217,10 +217,11 @@ export function dayToAdd(form: JourneeForm, dogs: readonly DogChoice[]): Journee
   return Object.keys(lines).length > 0 ? { ...record, travail: lines } : record;
 }
 
-/**
- * The edit's one merge at the day: its fields, and its lines field by field. Nothing replaces the
- * day or its lines whole, so what another version wrote beside them stays.
- */
-export function dayUpdate(form: JourneeForm, stored: JourneeForm, dogs: readonly DogChoice[]): Record<string, unknown> {
-  return { ...recordUpdate(form), ...linesUpdate(dogs, linesState(form, stored), form.travail ?? {}) };
+/** What an edit writes: the day's fields, and each dog's line (null: the line goes). */
+export function dayUpdate(
+  form: JourneeForm,
+  stored: JourneeForm,
+  dogs: readonly DogChoice[],
+): { fields: Partial<Journee>; lines: Record<string, TravailLine | null> } {
+  return { fields: recordUpdate(form), lines: linesUpdate(dogs, linesState(form, stored), form.travail ?? {}) };
 }

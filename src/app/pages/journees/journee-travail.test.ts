@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lineFields } from '../../data/stores/journees.store';
 import { emptyLine, linesToAdd, linesUpdate, presentDogs, type DogChoice } from './journee-travail';
 
 const DOGS: DogChoice[] = [
@@ -52,25 +53,19 @@ describe('how the lines are written', () => {
     });
   });
 
-  it("an edit merges each field of a line on its own, removes the line of a dog unticked and leaves a deleted dog's", () => {
+  it("an edit writes the line of each dog taken, removes the line of a dog unticked and leaves a deleted dog's", () => {
     const update = linesUpdate(
       DOGS,
       { chosen: ['Rex'], storedNames: ['Rex', 'Médor', 'Brutus'], storedKeys: ['kRex', 'kMedor', 'kBrutus'] },
       lines,
     );
     expect(update).toEqual({
-      'travail/kRex/duree_menee': 45,
-      'travail/kRex/rapproche': false,
-      'travail/kRex/lance': true,
-      'travail/kRex/mene': true,
-      'travail/kRex/perdu': false,
-      'travail/kRex/rentre_seul': false,
-      'travail/kRex/note': '',
-      'travail/kMedor': null,
+      kRex: { rapproche: false, lance: true, mene: true, duree_menee: 45, perdu: false, rentre_seul: false, note: '' },
+      kMedor: null,
     });
   });
 
-  it('a menée without a duration clears the one stored', () => {
+  it('merges each field of a line on its own: a menée without a duration clears the one stored', () => {
     const update = linesUpdate(
       DOGS,
       { chosen: ['Rex'], storedKeys: ['kRex'], storedNames: ['Rex'] },
@@ -78,6 +73,15 @@ describe('how the lines are written', () => {
         kRex: { ...emptyLine(), mene: true },
       },
     );
-    expect(update['travail/kRex/duree_menee']).toBeNull();
+    expect(lineFields({ ...update, kMedor: null })).toEqual({
+      'travail/kRex/rapproche': false,
+      'travail/kRex/lance': false,
+      'travail/kRex/mene': true,
+      'travail/kRex/duree_menee': null,
+      'travail/kRex/perdu': false,
+      'travail/kRex/rentre_seul': false,
+      'travail/kRex/note': '',
+      'travail/kMedor': null,
+    });
   });
 });

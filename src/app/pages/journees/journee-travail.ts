@@ -3,7 +3,6 @@
  * written. A line is keyed by the dog's key, beside the day's joined names (which older versions
  * and the statistics read), so that a renamed dog keeps its days.
  */
-import { journeeRel } from '../../data/paths';
 import type { TravailLine } from '../../data/records';
 import { MENEE_MAX_MINUTES } from '../../data/schema/hunting';
 import { numberError, readNumber, type NumberRule } from '../../pipes/french-number';
@@ -120,26 +119,22 @@ export function linesToAdd(
 }
 
 /**
- * The keys an edit merges into the day for its lines: each field of a present dog's line on its
- * own (a field a newer version wrote stays), and the removal of the line of a dog of the member
- * no longer taken. The line of a dog deleted since is left as it is: nothing here names it.
+ * The lines an edit writes, by dog key: the line of each dog present, and none (null) for a dog
+ * of the member no longer taken. The line of a dog deleted since is left as it is: nothing here
+ * names it.
  */
 export function linesUpdate(
   dogs: readonly DogChoice[],
   state: LinesState,
   lines: Readonly<Record<string, TravailForm>>,
-): Record<string, unknown> {
+): Record<string, TravailLine | null> {
   const present = presentDogs(dogs, state);
   const presentKeys = new Set(present.map((d) => d.key));
-  const update: Record<string, unknown> = {};
-  for (const dog of present) {
-    const at = journeeRel.travailLine(dog.key);
-    const line = lineToStore(lines[dog.key] ?? emptyLine());
-    for (const [field, value] of Object.entries({ duree_menee: null, ...line })) update[`${at}/${field}`] = value;
-  }
+  const update: Record<string, TravailLine | null> = {};
+  for (const dog of present) update[dog.key] = lineToStore(lines[dog.key] ?? emptyLine());
   const known = new Set(dogs.map((d) => d.key));
   for (const key of state.storedKeys ?? []) {
-    if (known.has(key) && !presentKeys.has(key)) update[journeeRel.travailLine(key)] = null;
+    if (known.has(key) && !presentKeys.has(key)) update[key] = null;
   }
   return update;
 }

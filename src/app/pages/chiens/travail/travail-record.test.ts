@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Journee, TravailLine } from '../../../data/records';
-import type { Keyed } from '../../../data/tree';
+import type { Keyed } from '../../../data/store';
 import { dogDays, dogSeasons, lineText, minutesText } from './travail-record';
 
 const utc = (day: string) => Date.parse(`${day}T00:00:00Z`);

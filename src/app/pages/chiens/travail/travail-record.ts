@@ -6,7 +6,7 @@
  */
 import { displayDate } from '../../../data/dates';
 import type { Concours, Journee, TravailLine } from '../../../data/records';
-import type { Keyed } from '../../../data/tree';
+import type { Keyed } from '../../../data/store';
 import { frenchNumber } from '../../../pipes/french-number';
 import { seasonLabel, seasonOf } from '../../journees/saison/season-stats';
 import { readDate } from '../care-status';
