@@ -2,7 +2,8 @@
  * `npm run bench`, second part: the files a member takes away, timed from the tap on the button
  * until the file is handed to the download (on a phone, the share sheet), CPU slowed down 4x, on
  * a fresh phone each run (the first tap also fetches the library). Figures are printed, never
- * asserted on. KENOVA_BENCH_FILES_REPORT also writes the report to that file.
+ * asserted on. KENOVA_BENCH_FILES_REPORT also writes the report to that file;
+ * KENOVA_BENCH_FILES_ONLY="Carnet de travail" times only the figures whose label holds it.
  */
 import { chromium, test, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -12,7 +13,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/support/chromium';
 import { serveApp } from '../e2e/support/static-server';
-import type { Chien } from '../src/app/data/records';
+import type { Chien, Journee } from '../src/app/data/records';
 import { DEMO } from '../federation/testing.mjs';
 import { CPU_SLOWDOWN, phone, slowDown } from './measure';
 import { photos } from './photos';
@@ -20,6 +21,8 @@ import { member, pushKey } from './seed';
 import { startBenchStack } from './stack';
 
 const RUNS = Number(process.env['KENOVA_BENCH_RUNS'] ?? 3);
+/** Only the figures whose label holds this text (all when not given): to check one figure alone. */
+const ONLY = process.env['KENOVA_BENCH_FILES_ONLY'];
 const DAY = 86_400_000;
 
 function build(): { dist: string; made: boolean } {
@@ -109,6 +112,44 @@ function dogOf100(photo: string, now: number): Chien {
   };
 }
 
+/** 100 hunting days of the dog `dogKey` over three seasons, each with its line and a pack-mate's. */
+function daysOf100(dogKey: string, now: number): Record<string, Journee> {
+  return Object.fromEntries(
+    [...Array(100).keys()].map((i) => [
+      pushKey(now - 800 * DAY, i + 1),
+      {
+        date: now - (100 - i) * 8 * DAY,
+        chien: 'Praline, Ulysse',
+        lieu: 'Forêt domaniale de Chaux, parcelle ' + (i % 40),
+        latitude: '',
+        longitude: '',
+        nb_kilometre: 12,
+        temps: 'Sec, Froid',
+        temperature: '4',
+        buisson_creux: false,
+        gibier_lance: i % 3 !== 0,
+        duree_rapprocher: '',
+        duree_menee: '',
+        gibier_tue: i % 5 === 0,
+        gibier_perdu: false,
+        notes: '',
+        travail: {
+          [dogKey]: {
+            rapproche: true,
+            lance: i % 3 !== 0,
+            mene: i % 3 !== 0,
+            ...(i % 3 !== 0 && { duree_menee: 20 + (i % 50) }),
+            perdu: i % 17 === 0,
+            rentre_seul: i % 17 === 0,
+            note: i % 4 === 0 ? 'Belle menée sur le lièvre, relancé deux fois au bord du ruisseau' : '',
+          },
+          other: { rapproche: false, lance: false, mene: false, perdu: false, rentre_seul: false, note: '' },
+        },
+      },
+    ]),
+  );
+}
+
 /**
  * Times, in the page's own clock, from the click on `button` (the event's time) until a file is
  * handed to the download (the click on the download link the app makes).
@@ -161,8 +202,11 @@ test('files the member takes away', async () => {
       chiens: Record<string, Chien>,
       open: (page: Page) => Promise<void>,
       button: string,
+      journees: Record<string, Journee> | null = null,
     ) => {
+      if (ONLY && !label.includes(ONLY)) return;
       await stack.adminWrite(`membres/${DEMO.uid}/chiens`, chiens);
+      await stack.adminWrite(`membres/${DEMO.uid}/journees`, journees);
       const runs: { ms: number; name: string; bytes: number }[] = [];
       for (let run = 0; run < RUNS; run++) {
         const p = await phone(browser, stack.config, app.url);
@@ -196,6 +240,37 @@ test('files the member takes away', async () => {
         await page.locator('app-details-chien img.picture').evaluate((img: HTMLImageElement) => img.decode());
       },
       'Carnet de santé (PDF)',
+    );
+
+    const praline = pushKey(now, 1);
+    await figure(
+      'Carnet de travail (PDF): a dog with 100 hunting days, 10 trial results and a photo',
+      {
+        [praline]: {
+          ...dogOf100(pictures[0]!, now),
+          concours: Object.fromEntries(
+            [...Array(10).keys()].map((i) => [
+              pushKey(now - 900 * DAY, i + 1),
+              {
+                date: now - (i + 1) * 70 * DAY,
+                epreuve: 'Brevet de chasse sur lièvre',
+                lieu: 'Champlitte',
+                classement: `${i + 1}e Très bon`,
+                points: 150 + i,
+                juge: 'M. Girard',
+              },
+            ]),
+          ),
+        },
+      },
+      async (page) => {
+        await page.locator('app-dog-row ion-item').first().click();
+        await page.getByRole('button', { name: 'Travail', exact: true }).click();
+        await page.getByRole('button', { name: 'Carnet de travail (PDF)' }).waitFor();
+        await page.locator('app-travail ion-card.work-day').first().waitFor();
+      },
+      'Carnet de travail (PDF)',
+      daysOf100(praline, now),
     );
 
     await figure(

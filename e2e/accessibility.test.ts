@@ -212,6 +212,18 @@ test("a dog's page, its form, its pedigree and the general advice", async ({ pag
   await audit.check('Soins et conseils');
   await goBack(page);
 
+  const work = await lola.openWork('Lola');
+  await expect(work.results()).toHaveCount(1);
+  await expect(work.days('Saison 2016-2017')).toHaveCount(1);
+  await audit.check('Travail de Lola');
+  await screen(page).getByRole('button', { name: 'Ajouter un résultat' }).click();
+  await onScreen(page, 'Résultat de concours');
+  await audit.check('Résultat de concours');
+  await goBack(page);
+  await onScreen(page, 'Travail de Lola');
+  await goBack(page);
+  await DogPage.shown(page, 'Lola');
+
   await lola.button('Ascendants et fratrie').click();
   await onScreen(page, 'Ascendant');
   await audit.check('Ascendant');
@@ -376,6 +388,7 @@ test("the hunting days: figures, form and its choosers, list, a card's sheet, ma
   await audit.check('Liste des journées · actions');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Modifier la journée de chasse' }).click();
   await onScreen(page, 'Modification de la journée');
+  await expect(screen(page).getByLabel('Travail de Lola', { exact: true })).toBeVisible();
   await audit.check('Modification de la journée');
   await goBack(page);
   await onScreen(page, 'Liste des journées');

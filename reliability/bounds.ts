@@ -15,6 +15,8 @@ export const SUITE_KINDS = {
   ascendant: 'ascendant',
   entretien: 'entretien',
   journee: 'journee',
+  travail: 'travail',
+  concours: 'concours',
   moment: 'moment',
   inbox: 'inbox',
   probleme: 'problemReport',
@@ -42,4 +44,10 @@ export function acceptsText(schema: Schema, kind: SuiteKind, name: string): bool
   return (
     field.kind === 'text' || field.kind === 'list' || field.kind === 'image' || ('or' in field && field.or === 'text')
   );
+}
+
+/** The lowest and highest number the field's rule stores, for a number held to a range. */
+export function rangeOf(schema: Schema, kind: SuiteKind, name: string): readonly [number, number] | undefined {
+  const field = fieldOf(schema, kind, name);
+  return field.kind === 'number' ? field.range : undefined;
 }

@@ -6,7 +6,7 @@ import { setLogLevel } from 'firebase/app';
 import { push, ref, set, update } from 'firebase/database';
 import { DEMO, freshStack, RawClient, signedIn, type Client } from '../federation/test-support';
 import { SCHEMA } from '../src/app/data/schema';
-import { acceptsText, longestText, type SuiteKind } from './bounds';
+import { acceptsText, longestText, rangeOf, type SuiteKind } from './bounds';
 import { record } from './figures';
 
 let env: Awaited<ReturnType<typeof freshStack>>;
@@ -143,6 +143,30 @@ const kinds: Record<SuiteKind, { at: string; record: () => Record<string, unknow
       notes: '',
     }),
   },
+  // A dog's line of a day, under the dog's key (the key the suite adds stands for one).
+  travail: {
+    at: `${M}/journees/j1/travail`,
+    record: () => ({
+      rapproche: true,
+      lance: true,
+      mene: true,
+      duree_menee: 45,
+      perdu: false,
+      rentre_seul: false,
+      note: 'Belle menée',
+    }),
+  },
+  concours: {
+    at: `${M}/chiens/c1/concours`,
+    record: () => ({
+      date: day,
+      epreuve: 'Brevet de chasse sur lièvre',
+      lieu: 'Chaux',
+      classement: '1er Excellent',
+      points: 180,
+      juge: 'M. Girard',
+    }),
+  },
   moment: {
     at: `${M}/moments`,
     record: () => ({
@@ -184,6 +208,7 @@ const HOSTILE_TEXTS = [
 /** The longest text the field's rule stores, and whether a text is one of its forms: from the schema. */
 const longest = (field: string, kind: SuiteKind) => longestText(SCHEMA, kind, field);
 const takesText = (field: string, kind: SuiteKind) => acceptsText(SCHEMA, kind, field);
+const numberRange = (field: string, kind: SuiteKind) => rangeOf(SCHEMA, kind, field);
 
 const results: {
   kind: string;
@@ -257,6 +282,13 @@ describe('hostile values in every field of every record kind', () => {
         await attempt(kind, field, 'a branch', { a: { b: 'c' } }, 'refused');
         if (typeof sample === 'number' && !takesText(field, kind))
           await attempt(kind, field, 'a number as text', '12', 'refused');
+        const range = numberRange(field, kind);
+        if (range) {
+          await attempt(kind, field, 'the lowest number', range[0], 'stored');
+          await attempt(kind, field, 'the highest number', range[1], 'stored');
+          await attempt(kind, field, 'below the lowest', range[0] - 1, 'refused');
+          await attempt(kind, field, 'above the highest', range[1] + 0.5, 'refused');
+        }
       }
       await attempt(kind, 'champ_inconnu', 'an extra field of 10 MB', 'x'.repeat(10 * 1024 * 1024 - 16), 'refused');
     }

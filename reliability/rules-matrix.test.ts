@@ -38,6 +38,15 @@ const message = (uid: string | null, type: string) => ({
   user_id: uid ?? DEMO.uid,
   type,
 });
+const line = () => ({ rapproche: true, lance: false, mene: false, perdu: false, rentre_seul: true, note: '' });
+const result = () => ({
+  date: 1,
+  epreuve: 'Brevet',
+  lieu: 'Chaux',
+  classement: '1er',
+  points: 180,
+  juge: 'M. Girard',
+});
 /**
  * `value`: what a set writes at the path; `child`: a record added below it; `merge`: the fields
  * merged and where (a member's own fields, a message already sent).
@@ -70,6 +79,28 @@ const places: Place[] = [
     child: () => ({ nom: 'Rex', sexe: '1' }),
     addUnder: 'chiens',
     merge: { at: '', fields: { connected: true, last_connection: 1 } },
+  },
+  // The nodes nested in a day and in a dog: each dog's line of a day, a dog's trial results.
+  {
+    path: `membres/${DEMO.uid}/journees/j1/travail`,
+    owner: DEMO.uid,
+    value: () => ({ c1: line() }),
+    child: () => line(),
+    merge: { at: 'seeded', fields: { lance: true, duree_menee: 30 } },
+  },
+  {
+    path: `membres/${OTHER.uid}/journees/j1/travail`,
+    owner: OTHER.uid,
+    value: () => ({ c1: line() }),
+    child: () => line(),
+    merge: { at: 'seeded', fields: { lance: true, duree_menee: 30 } },
+  },
+  {
+    path: `membres/${DEMO.uid}/chiens/c1/concours`,
+    owner: DEMO.uid,
+    value: () => ({ r1: result() }),
+    child: () => result(),
+    merge: { at: 'seeded', fields: { classement: '2e', points: 150 } },
   },
   { path: 'notifications', value: () => ({}), child: () => ({ n: { title: 't', date: 1 } }) },
   {

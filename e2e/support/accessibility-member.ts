@@ -14,7 +14,8 @@ import type {
  * A member with something on every screen, so that each screen state is checked with its cards,
  * rows and marks drawn: seen on 15 March 2017, Lola's vaccination renews in three days (orange)
  * and her deworming is overdue (red), Milo's deworming too; Rex has no care. There is one record
- * of each kind, a kennel upkeep overdue, a hunting day with its place, a highlight, and an inbox
+ * of each kind, a kennel upkeep overdue, a hunting day with its place and its dogs' lines, a trial
+ * result of Lola's, a highlight, and an inbox
  * with one entry read and one not.
  */
 export const A11Y_NOW = '2017-03-15T10:00:00+01:00';
@@ -88,6 +89,16 @@ const dogs: Record<string, Chien> = {
     },
     ascendant: { pere: 'Ulysse', mere: 'Vesta' },
     fraterie: { s1: { nom: 'Rex', sexe: 'true' } },
+    concours: {
+      t1: {
+        date: day('2016-09-18'),
+        epreuve: 'Brevet de chasse sur lièvre',
+        lieu: 'Champlitte',
+        classement: '1er Excellent',
+        points: 182.5,
+        juge: 'M. Girard',
+      },
+    },
   },
   a2: {
     nom: 'Milo',
@@ -147,6 +158,18 @@ const journees: Record<string, Journee> = {
     gibier_tue: true,
     gibier_perdu: false,
     notes: 'Belle menée dans les ronces.',
+    travail: {
+      a1: {
+        rapproche: true,
+        lance: true,
+        mene: true,
+        duree_menee: 45,
+        perdu: false,
+        rentre_seul: false,
+        note: 'Menée',
+      },
+      a2: { rapproche: false, lance: false, mene: false, perdu: true, rentre_seul: true, note: '' },
+    },
   },
 };
 

@@ -57,6 +57,8 @@ export const SCREENS = {
   addAscendant: () => import('./pages/chiens/ascendant/add-ascendant.page').then((m) => m.AddAscendant),
   addFratrie: () => import('./pages/chiens/ascendant/add-fratrie.page').then((m) => m.AddFratrie),
   soins: () => import('./pages/chiens/soins/soins.page').then((m) => m.SoinsPage),
+  travail: () => import('./pages/chiens/travail/travail.page').then((m) => m.TravailPage),
+  addConcours: () => import('./pages/chiens/travail/add-concours.page').then((m) => m.AddConcoursPage),
   ...CARE_SCREENS,
   entretien: () => import('./pages/entretien/entretien.page').then((m) => m.EntretienPage),
   addEntretien: () => import('./pages/entretien/add-entretien.page').then((m) => m.AddEntretienPage),

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { button, goBack, onScreen, screen, titleButton } from '../ionic';
 import { lateMark, soonMark } from './care-marks';
 import { CareList } from './care-list';
+import { WorkRecord } from './work-record';
 
 /** A dog's page: its details, and one button per kind of care, carrying the kind's marks. */
 export class DogPage {
@@ -44,6 +45,12 @@ export class DogPage {
   async openCare(label: string, title = label): Promise<CareList> {
     await this.care(label).click();
     return CareList.shown(this.page, title);
+  }
+
+  /** Opens the dog's work record ("Travail"), titled with the name it has now. */
+  async openWork(name: string): Promise<WorkRecord> {
+    await this.button('Travail').click();
+    return WorkRecord.shown(this.page, name);
   }
 
   /** Opens the dog's form ("Modifier"). */

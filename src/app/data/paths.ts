@@ -46,6 +46,8 @@ export const memberRel = {
   careRecord: (chienId: string, kind: CareKind, key: string) => join('chiens', segment(chienId), kind, segment(key)),
   ascendant: (chienId: string) => join('chiens', segment(chienId), 'ascendant'),
   fraterie: (chienId: string) => join('chiens', segment(chienId), 'fraterie'),
+  concours: (chienId: string) => join('chiens', segment(chienId), 'concours'),
+  concoursRecord: (chienId: string, key: string) => join('chiens', segment(chienId), 'concours', segment(key)),
   masse: (kind: MasseKind) => join('masse', kind),
   masseRecord: (kind: MasseKind, key: string) => join('masse', kind, segment(key)),
   entretien: () => 'entretien',
@@ -56,6 +58,12 @@ export const memberRel = {
   moment: (key: string) => join('moments', segment(key)),
   /** One of the member's own fields (`nom`, `n_adherent`...), read alone rather than with the whole node. */
   profileField: (field: string) => segment(field),
+};
+
+/** Paths below a hunting day, as keys of a merge at `memberRel.journee(key)`. */
+export const journeeRel = {
+  /** A dog's line of the day. */
+  travailLine: (chienId: string) => join('travail', segment(chienId)),
 };
 
 type Rel = typeof memberRel;

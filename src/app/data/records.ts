@@ -145,6 +145,18 @@ export interface Chien {
   reproduction?: Record<string, Reproduction>;
   ascendant?: Ascendant;
   fraterie?: Fraterie;
+  concours?: Record<string, Concours>;
+}
+
+/** A trial or brevet result at `chiens/<key>/concours/<key>`; texts not given are "". */
+export interface Concours {
+  date: Millis;
+  epreuve: string;
+  lieu: string;
+  classement: string;
+  /** Absent when the trial gave none. */
+  points?: number;
+  juge: string;
 }
 
 /** The dog's pedigree, one record at `chiens/<chien_id>/ascendant`, replaced whole; unfilled fields are absent. */
@@ -348,6 +360,21 @@ export interface Journee {
   icon?: string;
   /** Radius of the map circle, metres. */
   rayon?: number | string;
+  /** Each dog's line of the day, by the dog's key; days written before hold none. */
+  travail?: Record<string, TravailLine>;
+}
+
+/** What one dog did on a day. */
+export interface TravailLine {
+  rapproche: boolean;
+  lance: boolean;
+  mene: boolean;
+  /** Whole minutes; absent when not given. */
+  duree_menee?: number;
+  perdu: boolean;
+  rentre_seul: boolean;
+  /** "" when none. */
+  note: string;
 }
 
 /**
@@ -406,7 +433,7 @@ export type FeedbackRecordOf<K extends FeedbackKind> = FeedbackRecords[K];
 
 // ---------------------------------------------------------------- the schema
 
-type NestedInDog = keyof CareRecords | 'ascendant' | 'fraterie';
+type NestedInDog = keyof CareRecords | 'ascendant' | 'fraterie' | 'concours';
 
 /**
  * Every type above matches its table in `./schema`, field for field: a field added or renamed
@@ -432,7 +459,9 @@ export type RecordsMatchTheSchema = [
   Agree<Disagreements<Omit<MasseParasitaire, 'keys'>, Records['parasitaire']>>,
   Agree<Disagreements<Omit<MasseAutre, 'keys'>, Records['autreTraitement']>>,
   Agree<Disagreements<Entretien, Records['entretien']>>,
-  Agree<Disagreements<Journee, Records['journee']>>,
+  Agree<Disagreements<Concours, Records['concours']>>,
+  Agree<Disagreements<Omit<Journee, 'travail'>, Records['journee']>>,
+  Agree<Disagreements<TravailLine, Records['travail']>>,
   Agree<Disagreements<Moment, Records['moment']>>,
   Agree<Disagreements<ProblemReport, Records['problemReport']>>,
   Agree<Disagreements<Suggestion, Records['suggestion']>>,

@@ -90,3 +90,18 @@ export const SIBLING = {
   /** "true" brother, "false" sister. */
   sexe: { kind: 'text', max: BOUND.name, label: 'Lien fraternité' },
 } as const satisfies Fields;
+
+/** The highest score a result records. */
+export const POINTS_MAX = 10000;
+
+/** A result in a hound trial or a hunting brevet, at `chiens/<key>/concours/<key>`. */
+export const CONCOURS = {
+  date: { kind: 'date', label: 'Date' },
+  epreuve: { kind: 'text', max: BOUND.name, label: 'Épreuve' },
+  lieu: { kind: 'text', max: BOUND.name, label: 'Lieu' },
+  /** As the judges wrote it: "1er", "Excellent", "2e prix". */
+  classement: { kind: 'text', max: BOUND.name, label: 'Classement' },
+  /** Absent when the trial gave none. */
+  points: { kind: 'number', range: [0, POINTS_MAX], label: 'Points' },
+  juge: { kind: 'text', max: BOUND.name, label: 'Juge' },
+} as const satisfies Fields;

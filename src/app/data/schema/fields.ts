@@ -74,6 +74,8 @@ export interface NumberField extends Labelled {
   readonly max?: number;
   /** A count typed as text: the form takes no more than this. */
   readonly formMax?: number;
+  /** The lowest and highest number stored (a text of `or` is bounded by `max` alone). */
+  readonly range?: readonly [min: number, max: number];
 }
 
 /**

@@ -32,3 +32,27 @@ export const JOURNEE = {
   /** The radius of the map circle, in metres. */
   rayon: { ...TYPED_NUMBER, label: 'Rayon' },
 } as const satisfies Fields;
+
+/** The longest menée a line records, in minutes: a whole day. */
+export const MENEE_MAX_MINUTES = 1440;
+
+/**
+ * What one dog did on a hunting day, at `journees/<key>/travail/<dog's key>`: keyed by the dog
+ * and not by its name, so that a renamed dog keeps its days. Every dog taken has its line, its
+ * flags all false when nothing was noted.
+ */
+export const TRAVAIL = {
+  rapproche: { kind: 'flag', label: 'A rapproché' },
+  lance: { kind: 'flag', label: 'A lancé' },
+  mene: { kind: 'flag', label: 'A mené' },
+  /** Whole minutes. */
+  duree_menee: {
+    kind: 'number',
+    range: [0, MENEE_MAX_MINUTES],
+    label: 'Durée de la menée (minutes)',
+    labels: { carnet: 'Menée (min)' },
+  },
+  perdu: { kind: 'flag', label: "S'est perdu" },
+  rentre_seul: { kind: 'flag', label: 'Rentré seul' },
+  note: { kind: 'text', max: BOUND.name, label: 'Note' },
+} as const satisfies Fields;

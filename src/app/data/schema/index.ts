@@ -5,10 +5,10 @@
  * `database.rules.json` (`npm run rules`) all come from here.
  */
 import { AUTRE_TRAITEMENT, MALADIE, PARASITAIRE, REPRODUCTION, VACCINATION, VERMIFUGATION } from './care';
-import { ASCENDANT, CHIEN, SIBLING } from './dogs';
+import { ASCENDANT, CHIEN, CONCOURS, SIBLING } from './dogs';
 import { MESSAGE, OTHER_MESSAGE, PROBLEM_REPORT, SUGGESTION } from './feedback';
 import { formLimit, type BoundedField, type Fields, type UncheckedFields } from './fields';
-import { JOURNEE } from './hunting';
+import { JOURNEE, TRAVAIL } from './hunting';
 import { MOMENT } from './highlights';
 import { ENTRETIEN } from './kennel';
 import { MASSE, MASSE_LINK } from './masse';
@@ -28,9 +28,11 @@ export const RECORDS = {
   autreTraitement: AUTRE_TRAITEMENT,
   maladie: MALADIE,
   reproduction: REPRODUCTION,
+  concours: CONCOURS,
   masseLink: MASSE_LINK,
   entretien: ENTRETIEN,
   journee: JOURNEE,
+  travail: TRAVAIL,
   moment: MOMENT,
   membre: MEMBRE,
   inbox: INBOX_ENTRY,
@@ -105,6 +107,7 @@ const TREE: Node = {
               autres_traitement: care(AUTRE_TRAITEMENT),
               maladies: care(MALADIE),
               reproduction: care(REPRODUCTION),
+              concours: care(CONCOURS),
               ascendant: record(ASCENDANT),
               fraterie: collection('$n', record(SIBLING)),
             }),
@@ -120,7 +123,8 @@ const TREE: Node = {
             others: false,
           },
           entretien: care(ENTRETIEN),
-          journees: care(JOURNEE),
+          // Each dog's line of the day under the dog's key.
+          journees: collection('$key', record(JOURNEE, { travail: collection('$chien', record(TRAVAIL)) })),
           moments: care(MOMENT),
         }),
       },

@@ -87,8 +87,12 @@ function fieldRule(field: Field, path: string): string {
       return `${text(field.max)} && (!newData.val().beginsWith('data:') || newData.val().beginsWith('data:image/'))`;
     case 'flag':
       return oneOf([BOOLEAN, ...(field.or ?? []).map(equals)]);
-    case 'number':
-      return oneOf([NUMBER, ...(field.or === 'text' ? [text(bound(field.max))] : [])]);
+    case 'number': {
+      const number = field.range
+        ? `${NUMBER} && newData.val() >= ${field.range[0]} && newData.val() <= ${field.range[1]}`
+        : NUMBER;
+      return oneOf([number, ...(field.or === 'text' ? [text(bound(field.max))] : [])]);
+    }
     case 'date': {
       const number = field.ahead === undefined ? NUMBER : `${NUMBER} && newData.val() <= now + ${field.ahead}`;
       if (field.or === 'text') return oneOf([number, text(bound(field.max))]);

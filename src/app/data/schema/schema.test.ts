@@ -105,6 +105,8 @@ describe('the rules generator', () => {
         code: { kind: 'flag', or: ["l'un", 2], label: 'Code' },
         jour: { kind: 'date', or: [''], label: 'Jour' },
         texte: { kind: 'text', min: 3, max: 9, or: 'number', label: 'Texte' },
+        minutes: { kind: 'number', range: [0, 60], label: 'Minutes' },
+        mesure: { kind: 'number', range: [-5, 5], or: 'text', max: 9, label: 'Mesure' },
       }),
       {},
     ).rules as { a: Record<string, { '.validate': string }> };
@@ -113,6 +115,9 @@ describe('the rules generator', () => {
       code: "newData.isBoolean() || newData.val() === 'l\\'un' || newData.val() === 2",
       jour: "newData.isNumber() || newData.val() === ''",
       texte: 'newData.isNumber() || (newData.isString() && newData.val().length >= 3 && newData.val().length <= 9)',
+      minutes: 'newData.isNumber() && newData.val() >= 0 && newData.val() <= 60',
+      mesure:
+        '(newData.isNumber() && newData.val() >= -5 && newData.val() <= 5) || (newData.isString() && newData.val().length <= 9)',
     });
   });
 });

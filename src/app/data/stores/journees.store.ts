@@ -1,5 +1,7 @@
 import { Injectable, Signal } from '@angular/core';
-import type { Journee } from '../records';
+import { journeeRel } from '../paths';
+import type { Journee, TravailLine } from '../records';
+import { TRAVAIL } from '../schema/hunting';
 import { MemberData, type Added, type Keyed, type Write } from '../store';
 
 /** The member's hunting days (`journees`). */
@@ -22,12 +24,33 @@ export class JourneesStore extends MemberData {
     return this.addTo((r) => r.journees(), record);
   }
 
-  /** Changes the given fields and keeps the others (a map icon or radius written elsewhere stays). */
-  edit(id: string, fields: Partial<Journee>): Write {
-    return this.mergeAt((r) => r.journee(id), fields);
+  /**
+   * Changes the given fields and keeps the others (a map icon or radius written elsewhere stays),
+   * with the dogs' lines given (`lines`, by dog key; null removes one), in the same merge.
+   */
+  edit(id: string, fields: Partial<Journee>, lines: Readonly<Record<string, TravailLine | null>> = {}): Write {
+    return this.mergeAt((r) => r.journee(id), { ...fields, ...lineFields(lines) });
   }
 
   delete(id: string): Write {
     return this.removeAt((r) => r.journee(id));
   }
+}
+
+/**
+ * The dogs' lines as keys of the day's merge: each field the schema names on its own (null where
+ * the line holds none), so that a field a newer version wrote beside them stays; a line removed
+ * goes whole.
+ */
+export function lineFields(lines: Readonly<Record<string, TravailLine | null>>): Record<string, unknown> {
+  const merge: Record<string, unknown> = {};
+  for (const [key, line] of Object.entries(lines)) {
+    const at = journeeRel.travailLine(key);
+    if (line === null) {
+      merge[at] = null;
+      continue;
+    }
+    for (const field of Object.keys(TRAVAIL) as (keyof TravailLine)[]) merge[`${at}/${field}`] = line[field] ?? null;
+  }
+  return merge;
 }

@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular';
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
-import { emptyForm, recordToAdd, refusedField } from './journee-form';
+import { dayToAdd, emptyForm, refusedField, refusedLine } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
-import { liveDogNames } from './journee-dogs';
+import { liveDogChoices } from './journee-dogs';
 import { localizeInto } from './journee-localize';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
@@ -25,7 +25,7 @@ export class AddJourneePage {
   private readonly ui = inject(UiService);
   private readonly store = inject(JourneesStore);
   protected readonly form = signal(emptyForm());
-  protected readonly dogs = liveDogNames();
+  protected readonly dogs = liveDogChoices();
   private saving = false;
   private left = false;
 
@@ -43,10 +43,10 @@ export class AddJourneePage {
    * another screen (another day's form included): that one stays.
    */
   protected async save(): Promise<void> {
-    if (this.saving || refusedField(this.form())) return;
+    if (this.saving || refusedField(this.form()) || refusedLine(this.form(), {}, this.dogs())) return;
     this.saving = true;
     try {
-      const how = await this.store.add(recordToAdd(this.form())).saved;
+      const how = await this.store.add(dayToAdd(this.form(), this.dogs())).saved;
       if (!this.left && (await this.nav.isActive(AddJourneePage))) await this.nav.pop();
       if (how === 'kept') void this.ui.keptOffline();
     } catch {

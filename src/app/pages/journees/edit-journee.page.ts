@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular';
 import { JourneesStore } from '../../data/stores/journees.store';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
-import { formFromRecord, recordUpdate, refusedField, type JourneeForm } from './journee-form';
+import { dayUpdate, formFromRecord, refusedField, refusedLine, type JourneeForm } from './journee-form';
 import { JourneeFormComponent } from './journee-form.component';
-import { liveDogNames } from './journee-dogs';
+import { liveDogChoices } from './journee-dogs';
 import { localizeInto } from './journee-localize';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
@@ -37,7 +37,7 @@ export class EditJourneePage {
   protected readonly form = signal<JourneeForm>({});
   /** The form as the last delivery gave it. */
   protected readonly original = signal<JourneeForm>({});
-  protected readonly dogs = liveDogNames();
+  protected readonly dogs = liveDogChoices();
   /** A day deleted meanwhile delivers no fields: saving would bring back a fragment of it. */
   protected readonly stored = computed(() => {
     const record = this.record();
@@ -62,8 +62,11 @@ export class EditJourneePage {
   /** Closes at once: the update reaches the database whenever it can. */
   protected save(): void {
     const id = this.id();
-    if (!id || !this.stored() || refusedField(this.form(), this.original())) return;
-    this.store.edit(id, recordUpdate(this.form()));
+    const form = this.form();
+    const original = this.original();
+    if (!id || !this.stored() || refusedField(form, original) || refusedLine(form, original, this.dogs())) return;
+    const { fields, lines } = dayUpdate(form, original, this.dogs());
+    this.store.edit(id, fields, lines);
     void this.nav.pop();
   }
 }

@@ -1,5 +1,6 @@
 import { Signal, computed, inject } from '@angular/core';
 import { DogsStore } from '../../data/stores/dogs.store';
+import type { DogChoice } from './journee-travail';
 
 /**
  * The names of the member's dogs, live, in their stored order: the options of the dogs choice.
@@ -11,4 +12,12 @@ export function liveDogNames(): Signal<string[]> {
   return computed(() => [
     ...new Set((dogs() ?? []).map((d) => d.nom).filter((nom): nom is string => typeof nom === 'string' && nom !== '')),
   ]);
+}
+
+/** The member's named dogs with their keys, live, in their stored order. Call in an injection context. */
+export function liveDogChoices(): Signal<DogChoice[]> {
+  const dogs = inject(DogsStore).all;
+  return computed(() =>
+    (dogs() ?? []).flatMap((d) => (typeof d.nom === 'string' && d.nom !== '' ? [{ key: d.$key, nom: d.nom }] : [])),
+  );
 }

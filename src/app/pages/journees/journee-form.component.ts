@@ -15,7 +15,9 @@ import { compassOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { NumberFieldComponent } from '../../components/number-field/number-field.component';
 import { FieldLimitDirective } from '../../directives/field-limit.directive';
-import { NUMBER_RULES, WEATHER_WORDS, refusedField, type JourneeForm } from './journee-form';
+import { NUMBER_RULES, WEATHER_WORDS, lineDogs, refusedField, refusedLine, type JourneeForm } from './journee-form';
+import { JourneeLinesComponent } from './journee-lines.component';
+import type { DogChoice, TravailForm } from './journee-travail';
 
 type Field = keyof JourneeForm;
 
@@ -36,13 +38,14 @@ type Field = keyof JourneeForm;
     IonIcon,
     DateFieldComponent,
     NumberFieldComponent,
+    JourneeLinesComponent,
   ],
   templateUrl: './journee-form.component.html',
 })
 export class JourneeFormComponent {
   readonly form = model.required<JourneeForm>();
-  /** The member's dogs' names, in their stored order. */
-  readonly dogs = input.required<string[]>();
+  /** The member's dogs, in their stored order. */
+  readonly dogs = input.required<DogChoice[]>();
   readonly canSave = input(true);
   /** The form as the stored record gave it (edit form): values left as they were are not refused. */
   readonly stored = input<JourneeForm>({});
@@ -51,7 +54,13 @@ export class JourneeFormComponent {
 
   protected readonly weatherWords = WEATHER_WORDS;
   protected readonly rules = NUMBER_RULES;
-  protected readonly refused = computed(() => refusedField(this.form(), this.stored()) !== undefined);
+  // Two dogs of the same name would be one choice anyway: the choice is stored by name.
+  protected readonly names = computed(() => [...new Set(this.dogs().map((d) => d.nom))]);
+  protected readonly lineDogs = computed(() => lineDogs(this.form(), this.stored(), this.dogs()));
+  protected readonly refused = computed(
+    () =>
+      refusedField(this.form(), this.stored()) !== undefined || refusedLine(this.form(), this.stored(), this.dogs()),
+  );
 
   constructor() {
     addIcons({ compassOutline });
@@ -59,6 +68,10 @@ export class JourneeFormComponent {
 
   protected set(field: Field, value: unknown): void {
     this.form.update((form) => ({ ...form, [field]: value }));
+  }
+
+  protected setLines(lines: Record<string, TravailForm>): void {
+    this.set('travail', lines);
   }
 
   protected setDate(value: string): void {

@@ -1,5 +1,5 @@
 import { checkDate, entryDateToMillis, millisToEntryText, todayText } from '../../data/dates';
-import type { Journee, WeatherWord } from '../../data/records';
+import type { Journee, TravailLine, WeatherWord } from '../../data/records';
 import {
   LATITUDE,
   LONGITUDE,
@@ -12,6 +12,15 @@ import {
 } from '../../pipes/french-number';
 import { stringArray } from '../../pipes/string-array.pipe';
 import { flagState, type StoredJournee } from './journee-rules';
+import {
+  lineRefused,
+  linesForm,
+  linesToAdd,
+  linesUpdate,
+  presentDogs,
+  type DogChoice,
+  type TravailForm,
+} from './journee-travail';
 
 /** What each numeric field of the day accepts: a distance is never below zero, a temperature may be. */
 export const NUMBER_RULES = {
@@ -77,6 +86,8 @@ export interface JourneeForm {
   gibier_tue?: boolean;
   gibier_perdu?: boolean;
   notes?: string;
+  /** Each dog's line, by the dog's key: kept while the dog is unticked, written only for the dogs taken. */
+  travail?: Record<string, TravailForm>;
 }
 
 export function emptyForm(now: number = Date.now()): JourneeForm {
@@ -96,6 +107,7 @@ export function emptyForm(now: number = Date.now()): JourneeForm {
     gibier_tue: false,
     gibier_perdu: false,
     notes: '',
+    travail: {},
   };
 }
 
@@ -136,6 +148,7 @@ export function formFromRecord(record: StoredJournee): JourneeForm {
     gibier_tue: flag(record.gibier_tue),
     gibier_perdu: flag(record.gibier_perdu),
     notes: text(record.notes),
+    travail: linesForm(record.travail),
   };
 }
 
@@ -177,4 +190,38 @@ export function recordUpdate(form: JourneeForm): Partial<Journee> {
 
 function definedOnly(form: JourneeForm): JourneeForm {
   return Object.fromEntries(Object.entries(form).filter(([, v]) => v !== undefined)) as JourneeForm;
+}
+
+/** Where the day's lines stand: the names chosen, and what the stored day held. */
+function linesState(form: JourneeForm, stored: JourneeForm) {
+  return { chosen: form.chien ?? [], storedNames: stored.chien ?? [], storedKeys: Object.keys(stored.travail ?? {}) };
+}
+
+/** The dogs that have a line in the form (`presentDogs`). */
+export function lineDogs(form: JourneeForm, stored: JourneeForm, dogs: readonly DogChoice[]): DogChoice[] {
+  return presentDogs(dogs, linesState(form, stored));
+}
+
+/** A line whose duration is refused, among the dogs taken. */
+export function refusedLine(form: JourneeForm, stored: JourneeForm, dogs: readonly DogChoice[]): boolean {
+  return lineDogs(form, stored, dogs).some((d) => {
+    const line = form.travail?.[d.key];
+    return line !== undefined && lineRefused(line);
+  });
+}
+
+/** The new day with the line of every dog taken. */
+export function dayToAdd(form: JourneeForm, dogs: readonly DogChoice[]): Journee {
+  const record = recordToAdd(form);
+  const lines = linesToAdd(dogs, linesState(form, {}), form.travail ?? {});
+  return Object.keys(lines).length > 0 ? { ...record, travail: lines } : record;
+}
+
+/** What an edit writes: the day's fields, and each dog's line (null: the line goes). */
+export function dayUpdate(
+  form: JourneeForm,
+  stored: JourneeForm,
+  dogs: readonly DogChoice[],
+): { fields: Partial<Journee>; lines: Record<string, TravailLine | null> } {
+  return { fields: recordUpdate(form), lines: linesUpdate(dogs, linesState(form, stored), form.travail ?? {}) };
 }

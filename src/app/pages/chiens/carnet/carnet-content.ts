@@ -221,14 +221,19 @@ export function carnetContent(dog: Fields, member: CarnetAuthor, now: number): C
   ];
   const tables = [vaccinations(dog), vermifugations(dog), antiparasitaires(dog), autres(dog), maladies(dog)];
   if (isFemale(dog['sexe'])) tables.push(reproductions(dog));
-  const d = new Date(now);
-  const time = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-  const by = memberText(member);
   return {
     title: `Carnet de santé de ${text(dog['nom']) || 'mon chien'}`,
     identity,
     tables,
     nothing: tables.every((t) => t.rows.length === 0) ? NO_CARE_AT_ALL : undefined,
-    madeBy: `Établi le ${displayDate(now)} à ${time}${by === '' ? '' : ` par ${by}`}, avec Kenova`,
+    madeBy: madeByText(member, now),
   };
+}
+
+/** The foot of every page of a dog's documents: "Établi le 01/03/2017 à 10:00 par …, avec Kenova". */
+export function madeByText(member: CarnetAuthor, now: number): string {
+  const d = new Date(now);
+  const time = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const by = memberText(member);
+  return `Établi le ${displayDate(now)} à ${time}${by === '' ? '' : ` par ${by}`}, avec Kenova`;
 }

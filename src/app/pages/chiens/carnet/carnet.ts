@@ -6,7 +6,7 @@ import { environment } from '../../../../environments/environment';
 import type { MembreProfile } from '../../../data/records';
 import { urlImage } from '../../../pipes/url-image.pipe';
 import { bytesBase64, shareFile } from '../../../platform/share';
-import { carnetContent } from './carnet-content';
+import { carnetContent, type Carnet } from './carnet-content';
 import { carnetPdf, type CarnetFonts } from './carnet-pdf';
 import { fileName } from '../../../export/file-name';
 import { pictureDataUrl } from './picture';
@@ -38,12 +38,20 @@ export async function shareCarnet(
   member: Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent' | 'email'>,
   now: number = Date.now(),
 ): Promise<void> {
+  await shareDogDocument(dog, carnetContent(dog, member, now), 'carnet-sante');
+}
+
+/**
+ * One of the dog's documents, laid out as the health record (its photo, its fonts), handed to
+ * the share sheet as `<name>-<dog's name>.pdf`.
+ */
+export async function shareDogDocument(dog: Record<string, unknown>, content: Carnet, name: string): Promise<void> {
   const pic = dog['pic'];
   const src = urlImage(typeof pic === 'string' ? pic : undefined, 'c', environment.imageServer);
   // A photo on the federation's server goes in when it loads; otherwise the placeholder.
   const photos = [src ? await pictureDataUrl(src) : undefined, await pictureDataUrl(PLACEHOLDER)].filter(
     (p): p is string => p !== undefined,
   );
-  const bytes = carnetPdf(carnetContent(dog, member, now), photos, await carnetFonts());
-  await shareFile({ name: fileName('carnet-sante', dog['nom'], 'pdf'), mime: 'application/pdf', bytes });
+  const bytes = carnetPdf(content, photos, await carnetFonts());
+  await shareFile({ name: fileName(name, dog['nom'], 'pdf'), mime: 'application/pdf', bytes });
 }

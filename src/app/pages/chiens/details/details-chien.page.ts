@@ -144,6 +144,12 @@ export class DetailsChienPage {
     void this.nav.push(CARE_KINDS[key].screens.list, { chien_id, nom: this.nom() });
   }
 
+  /** The dog's hunting days, figures and trial results. */
+  protected travail(): void {
+    const chien_id = this.chien_id();
+    if (chien_id) void this.nav.push('travail', { chien_id });
+  }
+
   protected soins(): void {
     void this.nav.push('soins');
   }
