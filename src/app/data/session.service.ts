@@ -42,6 +42,9 @@ export class SessionService {
   private pushStarted = false;
   /** The member whose sign-out asked before a restart is being carried out. */
   private resuming?: string;
+  /** The sign-out under way: asked twice (here and from another tab), it is carried out once. */
+  private signingOut?: Promise<void>;
+  private wired = false;
 
   /**
    * Reports the signed-in member's id, or undefined, now and after every change. `member` holds
@@ -52,6 +55,7 @@ export class SessionService {
       const uid = user?.uid;
       this.current.set(uid);
       void this.persistence().then((p) => {
+        this.wire(p);
         if (!uid) return p.stopMember();
         void p.startMember(uid);
         void this.resumeSignOut(uid, p);
@@ -120,9 +124,24 @@ export class SessionService {
    * every write made before it), then forgets the member id and the member's data on the
    * device. Without network the member stays signed in until the writes land.
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
+    this.signingOut ??= this.carryOutSignOut().finally(() => (this.signingOut = undefined));
+    return this.signingOut;
+  }
+
+  /**
+   * In a tab that does not own the journal, the sign-out is the owner's, after every tab's writes:
+   * deleting the journal here would delete what the other tabs still have to send.
+   */
+  private async carryOutSignOut(): Promise<void> {
     const uid = this.current();
     const p = await this.persistence();
+    if (uid && !(await p.ownsJournal()) && (await p.askOwnerToSignOut(uid)) === 'done') {
+      await signOut(firebaseAuth());
+      await this.auth.removeUid();
+      await p.forgetMember(uid);
+      return;
+    }
     if (uid) {
       try {
         // Recorded with the write: a restart before the network returns still signs out.
@@ -146,6 +165,18 @@ export class SessionService {
     } finally {
       this.resuming = undefined;
     }
+  }
+
+  /** Once per tab: a sign-out asked in another tab, and a journal taken over from a closed one. */
+  private wire(p: Persistence): void {
+    if (this.wired) return;
+    this.wired = true;
+    p.onSignOutAsked((uid) => {
+      if (this.current() === uid) void this.signOut();
+    });
+    p.onTakeover((uid) => {
+      if (uid) void this.resumeSignOut(uid, p);
+    });
   }
 
   private async finishSignOut(uid: string | undefined, p: Persistence): Promise<void> {
