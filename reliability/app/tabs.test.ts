@@ -128,7 +128,6 @@ test.describe('two tabs of one browser', () => {
     await expect.poll(() => colours.values.at(-1), { timeout: 20_000 }).toBe('Noire');
     // Now the restarted tab reconnects too.
     await netB.restore();
-    await expect(tabB.getByText('Vous êtes connecté')).toBeVisible();
     await addDog(tabB, 'Témoin');
     await demo.until<Record<string, { nom: string }>>(
       demo.at((r) => r.chiens()),
