@@ -158,7 +158,8 @@ export class SessionService {
    * `connected` false; once that and every write before it are confirmed, the sign-out goes on.
    */
   private async resumeSignOut(uid: string, p: Persistence): Promise<void> {
-    if (!(await p.signOutAsked(uid)) || this.resuming === uid) return;
+    // Only the tab that owns the journal: another would sign out before the owner's writes land.
+    if (!(await p.ownsJournal()) || !(await p.signOutAsked(uid)) || this.resuming === uid) return;
     this.resuming = uid;
     try {
       await this.finishSignOut(uid, p);
