@@ -140,7 +140,7 @@ test.describe('two tabs of one browser', () => {
     await expect(waiting(tabB, 1)).toBeVisible();
     await page.close();
     await expect.poll(() => colours.values.at(-1), { timeout: 20_000 }).toBe('Grise');
-    await expect(waiting(tabB, 0)).toHaveCount(0);
+    await expect(waiting(tabB, 1)).toHaveCount(0);
     colours.stop();
 
     const heard = colours.values.filter((v) => v !== 'Blanche');

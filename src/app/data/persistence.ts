@@ -62,6 +62,11 @@ export class Persistence {
     this.writes.outbox.onSignOutAsked(handler);
   }
 
+  /** Called in a tab that does not own the journal once the owner has signed `uid` out. */
+  onSignedOutElsewhere(listener: (uid: string) => void): void {
+    this.writes.outbox.onSignedOut(listener);
+  }
+
   /** Called with the member signed in when this tab takes the journal over from a closed tab. */
   onTakeover(listener: (uid: string | undefined) => void): void {
     this.writes.outbox.onTakeover(listener);

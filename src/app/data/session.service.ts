@@ -136,12 +136,7 @@ export class SessionService {
   private async carryOutSignOut(): Promise<void> {
     const uid = this.current();
     const p = await this.persistence();
-    if (uid && !(await p.ownsJournal()) && (await p.askOwnerToSignOut(uid)) === 'done') {
-      await signOut(firebaseAuth());
-      await this.auth.removeUid();
-      await p.forgetMember(uid);
-      return;
-    }
+    if (uid && !(await p.ownsJournal()) && (await p.askOwnerToSignOut(uid)) === 'done') return this.leave(uid, p);
     if (uid) {
       try {
         // Recorded with the write: a restart before the network returns still signs out.
@@ -178,6 +173,18 @@ export class SessionService {
     p.onTakeover((uid) => {
       if (uid) void this.resumeSignOut(uid, p);
     });
+    // At once rather than when the sign-in's storage is next read, and before this tab's reads
+    // keep anything more of the member on the device.
+    p.onSignedOutElsewhere((uid) => {
+      if (this.current() === uid && !this.signingOut) void this.leave(uid, p);
+    });
+  }
+
+  /** This tab's part of a sign-out the owner carried out: the journal is already the owner's to delete. */
+  private async leave(uid: string, p: Persistence): Promise<void> {
+    await signOut(firebaseAuth());
+    await this.auth.removeUid();
+    await p.forgetMember(uid);
   }
 
   private async finishSignOut(uid: string | undefined, p: Persistence): Promise<void> {

@@ -183,16 +183,20 @@ describe('tabs sharing one journal', () => {
     dog(b, 'b2');
     await settle();
     expect(b.outbox.pending()).toBe(4);
+    const told: string[] = [];
+    b.outbox.onSignedOut((uid) => told.push(uid));
     let done: string | undefined;
     void b.outbox.askSignOut('u').then((how) => (done = how));
     await settle();
     // Without network nothing is deleted, and the sign-out waits.
     expect(done).toBeUndefined();
+    expect(told).toEqual([]);
     expect(browser.journal.entries.size).toBe(5);
 
     a.client.reconnect();
     await settle(20);
     expect(done).toBe('done');
+    expect(told).toEqual(['u']);
     expect(dogs(browser.db)).toEqual(['a1', 'a2', 'b1', 'b2']);
     expect(browser.db.landed.at(-1)).toBe('update membres/u {"connected":false}');
     expect(browser.journal.entries.size).toBe(0);

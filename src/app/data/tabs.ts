@@ -110,6 +110,7 @@ export class SharedOutbox {
   private readonly listeners = new Set<() => void>();
   private readonly takeovers = new Set<(uid: string | undefined) => void>();
   private signOutHandler?: (uid: string) => void;
+  private readonly signedOutListeners = new Set<(uid: string) => void>();
   private wantSignOut?: { uid: string; done: Deferred<'done' | 'mine'> };
 
   /** Changes waiting to be sent: the owner's count, in every tab. */
@@ -252,6 +253,11 @@ export class SharedOutbox {
     this.signOutHandler = handler;
   }
 
+  /** Called in the other tabs when the owner has signed `uid` out and deleted their journal. */
+  onSignedOut(listener: (uid: string) => void): void {
+    this.signedOutListeners.add(listener);
+  }
+
   /**
    * Asks the owner to sign `uid` out, after every tab's writes. Resolves 'done' once it has, or
    * 'mine' when this tab took the journal over meanwhile and the sign-out is its own to carry out.
@@ -330,6 +336,7 @@ export class SharedOutbox {
           this.wantSignOut.done.resolve('done');
           this.wantSignOut = undefined;
         }
+        for (const listener of this.signedOutListeners) listener(message.uid);
         return;
       default:
         return;
