@@ -132,6 +132,8 @@ export class Outbox {
   private readonly origins = new Map<string, number>();
   /** Handed writes issued in this run: their refusal is the other tab's to tell, not this one's. */
   private readonly relayed = new Set<number>();
+  /** The member whose journal has been read and replayed. */
+  private replayedFor: string | undefined;
 
   constructor(
     private readonly journal: Journal,
@@ -165,7 +167,10 @@ export class Outbox {
         this.updateCount();
       })
       // Nothing the journal holds may stop the writes behind it, nor the sign-out.
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .then(() => {
+        if (this.member === uid) this.replayedFor = uid;
+      });
     for (const w of waiters) w();
     return this.ready;
   }
@@ -230,6 +235,7 @@ export class Outbox {
   /** Ends the session: nothing more is counted for that member (their journal stays). */
   stop(): void {
     this.member = undefined;
+    this.replayedFor = undefined;
     this.signingOut = undefined;
     this.waiting.clear();
     this.updateCount();
@@ -246,24 +252,28 @@ export class Outbox {
    * that could not take it, are the other tab's to tell (through what comes back), not this one's.
    */
   accept(handed: Handed): Write {
-    const known = this.ready.then(() => this.origins.get(handed.origin));
-    const write = known.then((seq) => {
-      if (seq === undefined) {
-        const entry = this.entry(handed.uid, handed.kind, handed.path, handed.value, handed.options);
-        entry.origin = handed.origin;
-        this.origins.set(handed.origin, entry.seq);
-        this.relayed.add(entry.seq);
-        return this.issueEntry(entry);
-      }
-      // In the journal already: kept; confirmed once its replay is answered.
-      const done = this.confirmations.get(seq) ?? Promise.resolve();
-      return { kept: Promise.resolve(), confirmed: done, saved: Promise.resolve('kept' as const) };
-    });
+    // Once the journal is read, at once: the writes accepted then keep their place among new ones.
+    if (this.member !== undefined && this.replayedFor === this.member) return this.acceptNow(handed);
+    const write = this.ready.then(() => this.acceptNow(handed));
     return {
       kept: quiet(write.then((w) => w.kept)),
       confirmed: quiet(write.then((w) => w.confirmed)),
       saved: quiet(write.then((w) => w.saved)),
     };
+  }
+
+  private acceptNow(handed: Handed): Write {
+    const seq = this.origins.get(handed.origin);
+    if (seq === undefined) {
+      const entry = this.entry(handed.uid, handed.kind, handed.path, handed.value, handed.options);
+      entry.origin = handed.origin;
+      this.origins.set(handed.origin, entry.seq);
+      this.relayed.add(entry.seq);
+      return this.issueEntry(entry);
+    }
+    // In the journal already: kept; confirmed once its replay is answered.
+    const done = this.confirmations.get(seq) ?? Promise.resolve();
+    return { kept: Promise.resolve(), confirmed: done, saved: Promise.resolve('kept' as const) };
   }
 
   private entry(uid: string, kind: WriteKind, path: string, value: unknown, options: WriteOptions = {}): JournalEntry {

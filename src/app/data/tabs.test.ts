@@ -261,6 +261,27 @@ describe('tabs sharing one journal', () => {
     expect([b.outbox.pending(), c.outbox.pending()]).toEqual([0, 0]);
   });
 
+  it('issues what it handed to a closed owner before any write made while it takes the journal over', async () => {
+    const { browser, a, b } = await twoTabs();
+    const put = browser.journal.put.bind(browser.journal);
+    browser.journal.put = () => new Promise(() => undefined);
+    a.client.online = false;
+    const older = b.outbox.issue('u', 'set', 'membres/u/chiens/rex', { nom: 'Ancien' });
+    await settle();
+    browser.journal.put = put;
+    const load = browser.journal.load.bind(browser.journal);
+    browser.journal.load = () => new Promise((r) => setTimeout(r, 20)).then(load);
+    browser.close(a);
+    await settle(1);
+    // While this tab reads the journal it has just taken over.
+    const newer = b.outbox.issue('u', 'set', 'membres/u/chiens/rex', { nom: 'Nouveau' });
+    await Promise.all([older.confirmed, newer.confirmed]);
+    expect(landedAt(browser.db, 'membres/u/chiens/rex')).toEqual([
+      'set membres/u/chiens/rex {"nom":"Ancien"}',
+      'set membres/u/chiens/rex {"nom":"Nouveau"}',
+    ]);
+  });
+
   it("tells a refusal and a journal that could not take the write in the tab that made it, not the owner's", async () => {
     const { browser, a, b } = await twoTabs();
     browser.db.refuse.add('membres/u/chiens/interdit');

@@ -97,7 +97,8 @@ type Role = 'unknown' | 'owner' | 'follower';
 export class SharedOutbox {
   private readonly inner: Outbox;
   private role: Role;
-  private readonly decided: Promise<void>;
+  /** Settles once this tab knows its part; while it takes the journal over, again once it has. */
+  private decided: Promise<void>;
   private readonly tab = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   private made = 0;
   private member: string | undefined;
@@ -376,11 +377,12 @@ export class SharedOutbox {
     );
   }
 
+  /**
+   * Reads and replays the journal, then issues what this tab handed to a closed owner; writes
+   * made meanwhile wait (the role stays unknown), so that none goes out before those older ones.
+   */
   private async becomeOwner(): Promise<void> {
-    this.role = 'owner';
-    this.owning.set(true);
     this.ownerState = undefined;
-    this.heard.resolve();
     const uid = this.member;
     if (uid) await this.inner.start(uid);
     // What this tab handed to the closed owner and never saw answered: issued here, once.
@@ -399,6 +401,9 @@ export class SharedOutbox {
         this.hooks.refused(h.entry, error);
       });
     }
+    this.role = 'owner';
+    this.owning.set(true);
+    this.heard.resolve();
     this.post({ t: 'owner' });
     this.postState();
     this.changed();
@@ -409,7 +414,8 @@ export class SharedOutbox {
   }
 
   private takeOver(): void {
-    void this.decided.then(() => this.becomeOwner());
+    this.role = 'unknown';
+    this.decided = this.decided.then(() => this.becomeOwner());
   }
 
   private becomeFollower(): void {
