@@ -121,6 +121,15 @@ test.describe('two tabs of one browser', () => {
     // The second tab closed and opened again, still without network.
     await tabB.reload();
     await onScreen(tabB, 'Kenova');
+    // It shows the edit the other tab holds, as it was before it closed.
+    await new DogList(tabB).row('Lola').click();
+    await onScreen(tabB, 'Lola');
+    await titleButton(tabB, 'Modifier').click();
+    await expect(screen(tabB).locator('ion-input input').and(tabB.getByLabel('Couleur de robe'))).toHaveValue('Fauve');
+    await titleButton(tabB, 'Retour').click();
+    await onScreen(tabB, 'Lola');
+    await titleButton(tabB, 'Retour').click();
+    await onScreen(tabB, 'Kenova');
     // The first tab reconnects: its edit lands, and a newer one after it.
     await netA.restore();
     await expect(waiting(page, 1)).toHaveCount(0, { timeout: 20_000 });

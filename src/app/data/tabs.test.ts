@@ -172,6 +172,24 @@ describe('tabs sharing one journal', () => {
     expect(browser.journal.entries.size).toBe(0);
   });
 
+  it('shows in a tab started again offline what the owner holds, without sending it from there', async () => {
+    const { browser, a, b } = await twoTabs();
+    a.client.online = false;
+    await a.outbox.issue('u', 'update', 'membres/u/chiens/rex', { nom: 'Fauve' }).kept;
+    browser.close(b);
+    const again = browser.open();
+    await again.outbox.start('u');
+    await settle();
+    const zou = dog(again, 'zou');
+    expect(again.outbox.entriesOf('u').map((e) => e.path)).toEqual(['membres/u/chiens/rex', 'membres/u/chiens/zou']);
+    await zou.kept;
+    await settle();
+    // Once the owner holds it, it is shown once, in the journal's order.
+    expect(again.outbox.entriesOf('u').map((e) => e.path)).toEqual(['membres/u/chiens/rex', 'membres/u/chiens/zou']);
+    expect(again.outbox.pending()).toBe(2);
+    expect(browser.db.landed).toEqual([]);
+  });
+
   it("signs out in the owner only, after every tab's writes: none of the other tab's is deleted", async () => {
     const { browser, a, b } = await twoTabs();
     a.carryOutSignOuts();

@@ -1,6 +1,6 @@
 import { computed, signal, type Signal } from '@angular/core';
 import type { TabChannel } from '../platform/tabs';
-import type { Journal, JournalEntry, WriteKind } from './journal';
+import { damage, type Journal, type JournalEntry, type WriteKind } from './journal';
 import { NotKept, Outbox, type Handed, type OutboxHooks, type Sender, type Write, type WriteOptions } from './outbox';
 
 /**
@@ -113,12 +113,15 @@ export class SharedOutbox {
   private signOutHandler?: (uid: string) => void;
   private readonly signedOutListeners = new Set<(uid: string) => void>();
   private wantSignOut?: { uid: string; done: Deferred<'done' | 'mine'> };
+  /** The journal as this tab last read it without owning it: shown, never sent from here. */
+  private journalView: JournalEntry[] = [];
+  private viewing = 0;
 
   /** Changes waiting to be sent: the owner's count, in every tab. */
   readonly pending: Signal<number>;
 
   constructor(
-    journal: Journal,
+    private readonly journal: Journal,
     sender: () => Promise<Sender>,
     private readonly hooks: OutboxHooks,
     private readonly port?: TabsPort,
@@ -204,10 +207,16 @@ export class SharedOutbox {
     if (this.role === 'owner') this.inner.linkDown();
   }
 
-  /** The member's writes not yet confirmed: the journal's in the owner, those handed over here otherwise. */
+  /**
+   * The member's writes not yet confirmed, in order, for the device copy to lay over what it
+   * delivers: in the owner, its own; in another tab, the journal as last read (what the owner
+   * holds, made in any tab or before a restart), then those handed over that it does not hold yet.
+   */
   entriesOf(uid: string): JournalEntry[] {
     if (this.role === 'owner') return this.inner.entriesOf(uid);
-    return this.handedOver(uid);
+    const held = this.journalView.filter((e) => e.uid === uid);
+    const origins = new Set(held.map((e) => e.origin));
+    return [...held, ...this.handedOver(uid).filter((e) => !origins.has(e.origin))];
   }
 
   /**
@@ -274,7 +283,7 @@ export class SharedOutbox {
   private hand(uid: string, kind: WriteKind, path: string, value: unknown, options: WriteOptions): Write {
     const n = ++this.made;
     const handed: Handed = { origin: `${this.tab}:${n}`, uid, kind, path, value, options };
-    const entry: JournalEntry = { seq: n, uid, kind, path };
+    const entry: JournalEntry = { seq: n, uid, kind, path, origin: handed.origin };
     if (kind !== 'remove') entry.value = value;
     if (options.reminders?.length) entry.reminders = [...options.reminders];
     if (options.quiet) entry.quiet = true;
@@ -297,6 +306,7 @@ export class SharedOutbox {
         this.ownerState = message;
         this.ownerCount.set(this.member !== undefined && message.uid === this.member ? message.count : 0);
         this.heard.resolve();
+        this.readJournal();
         return;
       case 'kept': {
         const h = this.handed.get(message.origin);
@@ -383,6 +393,7 @@ export class SharedOutbox {
    */
   private async becomeOwner(): Promise<void> {
     this.ownerState = undefined;
+    this.journalView = [];
     const uid = this.member;
     if (uid) await this.inner.start(uid);
     // What this tab handed to the closed owner and never saw answered: issued here, once.
@@ -421,6 +432,19 @@ export class SharedOutbox {
   private becomeFollower(): void {
     this.role = 'follower';
     this.post({ t: 'hello' });
+  }
+
+  /** Reads the journal the owner keeps, to show what it holds; the owner's count says when it changed. */
+  private readJournal(): void {
+    const round = ++this.viewing;
+    void this.journal.load().then(
+      (raw) => {
+        if (round !== this.viewing || this.role !== 'follower') return;
+        this.journalView = raw.filter((e) => damage(e) === undefined).sort((a, b) => a.seq - b.seq);
+        this.changed();
+      },
+      () => undefined,
+    );
   }
 
   private postState(): void {
