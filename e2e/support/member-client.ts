@@ -1,4 +1,4 @@
-import { get, push, ref, remove, set, update } from 'firebase/database';
+import { get, onValue, push, ref, remove, set, update } from 'firebase/database';
 import { signedInClient, type Credentials, type StackConfig } from '../../federation/testing.mjs';
 import { memberRel, paths } from '../../src/app/data/paths';
 
@@ -17,6 +17,8 @@ export interface MemberClient {
   remove(path: string): Promise<void>;
   /** Waits until `test` holds for the value at `path`, and gives that value. */
   until<T = unknown>(path: string, test: (value: T | null) => boolean, timeoutMs?: number): Promise<T | null>;
+  /** Hears every value the server gives `path` from now on, the present one first; returns the way to stop. */
+  watch(path: string, listener: (value: unknown) => void): Promise<() => void>;
   close(): Promise<void>;
 }
 
@@ -50,6 +52,17 @@ export async function memberClient(stack: StackConfig, member: Credentials): Pro
         await new Promise((r) => setTimeout(r, 100));
       }
     },
+    watch: (path, listener) =>
+      new Promise((resolve) => {
+        let heard = false;
+        const stop = onValue(ref(db, path), (snap) => {
+          listener(snap.val());
+          heard = true;
+        });
+        // The first value comes from the server, never before `onValue` returns for a fresh path.
+        const wait = () => (heard ? resolve(stop) : setTimeout(wait, 20));
+        wait();
+      }),
     close,
   };
   return client;

@@ -9,6 +9,7 @@ import { provideDataLayer } from './data-layer';
 import { MemoryJournal, type JournalEntry } from './journal';
 import { compareKeys, overlay } from './overlay';
 import { Persistence } from './persistence';
+import type { TabMessage, TabsPort } from './tabs';
 import type { DatabaseLink } from './tokens';
 import { Writes } from './writes';
 
@@ -247,5 +248,40 @@ describe('laying writes over a value', () => {
       'a',
       'b',
     ]);
+  });
+});
+
+describe('a tab that does not own the journal', () => {
+  it('lays the writes it handed over on what its own client delivers; items they do not touch stay the same objects', async () => {
+    const posted: TabMessage[] = [];
+    const tabs: TabsPort = { claim: async () => false, post: (m) => posted.push(m), listen: () => undefined };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideDataLayer({
+          journal: new MemoryJournal(),
+          copyStorage: new IndexedDbCopy(),
+          database: async () => offline,
+          tabs,
+        }),
+      ],
+    });
+    const writes = TestBed.inject(Writes);
+    const copy = TestBed.inject(DeviceCopy);
+    await TestBed.inject(Persistence).startMember('u');
+    writes.write('u', 'update', 'membres/u/chiens/rex', { couleur_robe: 'Fauve' });
+    writes.write('u', 'set', 'membres/u/chiens/zou', { nom: 'Zou' });
+    expect(posted.filter((m) => m.t === 'write')).toHaveLength(2);
+
+    const lola = { $key: 'lola', nom: 'Lola' };
+    const rex = { $key: 'rex', nom: 'Rex' };
+    const laid = copy.laidItems('membres/u/chiens', [lola, rex]);
+    expect(laid.map((i) => i.$key)).toEqual(['lola', 'rex', 'zou']);
+    expect(laid[0]).toBe(lola);
+    expect(laid[1]).toEqual({ $key: 'rex', nom: 'Rex', couleur_robe: 'Fauve' });
+    expect(laid[2]).toEqual({ $key: 'zou', nom: 'Zou' });
+    expect(copy.laid('membres/u/chiens/rex', { nom: 'Rex' })).toEqual({ nom: 'Rex', couleur_robe: 'Fauve' });
+    const untouched = [lola];
+    expect(copy.laidItems('membres/u/journees', untouched)).toBe(untouched);
   });
 });

@@ -107,6 +107,41 @@ export class DeviceCopy {
   }
 
   /**
+   * What the database client delivered at `path`, with the writes this tab handed to the tab that
+   * owns the journal laid over: this tab's client never had them. The very value given when none
+   * touches it.
+   */
+  laid(path: string, value: unknown): unknown {
+    const uid = memberOf(path);
+    const handed = uid ? this.outbox.handedOver(uid).filter((e) => touches(e.path, path)) : [];
+    return handed.length ? overlay(path, value, handed) : value;
+  }
+
+  /**
+   * A collection's items as delivered, with the writes handed over laid as in `laid`; the items a
+   * write does not touch stay the very same objects.
+   */
+  laidItems<T extends Item>(path: string, items: T[]): T[] {
+    const uid = memberOf(path);
+    const handed = uid ? this.outbox.handedOver(uid).filter((e) => touches(e.path, path)) : [];
+    if (!handed.length) return items;
+    const node = overlay(path, Object.fromEntries(items.map((i) => [i.$key, i])), handed);
+    const laid = node !== null && typeof node === 'object' ? Object.entries(node as Record<string, unknown>) : [];
+    return laid
+      .sort(([a], [b]) => compareKeys(a, b))
+      .map(([key, v]) => {
+        if (v !== null && typeof v === 'object' && (v as Item).$key === key) return v as T;
+        const fields = v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {};
+        return { ...fields, $key: key } as T;
+      });
+  }
+
+  /** Calls `listener` whenever the writes this tab handed over change; returns the way to stop. */
+  onHanded(listener: () => void): () => void {
+    return this.outbox.onChange(listener);
+  }
+
+  /**
    * Puts a node together from every copy that holds a part of it: the node itself, the nodes above
    * it and those below it, each a record or a collection as some screen last read it. A screen
    * reads a node only while it is open, so these pieces are of different ages: they are laid one

@@ -2,7 +2,8 @@ import { inject, makeEnvironmentProviders, type EnvironmentProviders, type Signa
 import type { CopyStorage } from '../platform/copy-store';
 import type { Journal } from './journal';
 import { SessionService } from './session.service';
-import { COPY_STORAGE, DATABASE, JOURNAL, MEMBER_ID, type DatabaseLink } from './tokens';
+import type { TabsPort } from './tabs';
+import { COPY_STORAGE, DATABASE, JOURNAL, MEMBER_ID, TABS, type DatabaseLink } from './tokens';
 
 export interface DataLayerOptions {
   /** Whose data the stores read and write; the session's signed-in member by default. */
@@ -13,6 +14,8 @@ export interface DataLayerOptions {
   journal?: Journal;
   /** Where the device copy lives; the device's IndexedDB by default, nowhere where it has none. */
   copyStorage?: CopyStorage;
+  /** How this tab agrees with the others on who owns the journal; the browser's own by default. */
+  tabs?: TabsPort;
 }
 
 /**
@@ -23,7 +26,7 @@ export interface DataLayerOptions {
  * none is given here: their code comes after the login screen, not among the start-up scripts.
  */
 export function provideDataLayer(options: DataLayerOptions = {}): EnvironmentProviders {
-  const { memberId, journal, copyStorage } = options;
+  const { memberId, journal, copyStorage, tabs } = options;
   return makeEnvironmentProviders([
     memberId
       ? { provide: MEMBER_ID, useValue: memberId }
@@ -31,5 +34,6 @@ export function provideDataLayer(options: DataLayerOptions = {}): EnvironmentPro
     { provide: DATABASE, useValue: options.database ?? (() => import('./tree')) },
     journal ? [{ provide: JOURNAL, useValue: journal }] : [],
     copyStorage ? [{ provide: COPY_STORAGE, useValue: copyStorage }] : [],
+    tabs ? [{ provide: TABS, useValue: tabs }] : [],
   ]);
 }

@@ -25,6 +25,12 @@ export interface JournalEntry {
    * once it is confirmed, even after a restart.
    */
   signOut?: boolean;
+  /**
+   * Where a write handed over by another tab of the browser came from (that tab's id and its
+   * number there): a tab hands a write again when the tab that took it closes, and it must be
+   * kept once.
+   */
+  origin?: string;
 }
 
 /** An entry that could not be sent, kept apart for diagnosis, never replayed. */
@@ -129,6 +135,7 @@ export function damage(raw: unknown): string | undefined {
   if (e['reminders'] !== undefined && !(Array.isArray(e['reminders']) && e['reminders'].every(isNumber)))
     return 'reminders';
   for (const flag of ['quiet', 'signOut']) if (e[flag] !== undefined && typeof e[flag] !== 'boolean') return flag;
+  if (e['origin'] !== undefined && typeof e['origin'] !== 'string') return 'origin';
   if (e['kind'] === 'remove') return undefined;
   const value = e['value'];
   if (e['kind'] === 'update') {

@@ -29,6 +29,11 @@ export interface OutboxHooks {
   unkept?(entry: JournalEntry, error: NotKept): void;
   /** Entries of the journal that could not be sent, set aside when it was read: never sent. */
   damaged?(entries: readonly { entry: unknown; reason: string }[]): void;
+  /**
+   * The database answered this write (`error` when it refused it), just before it leaves the
+   * journal: what tells another tab that the write it handed over is done.
+   */
+  answered?(entry: JournalEntry, error?: unknown): void;
 }
 
 /** Why a write is not kept on the phone: the journal's own error is its `cause`. */
@@ -66,6 +71,17 @@ export interface Write {
    * database has not confirmed it while the link was up: the screen keeps what was typed.
    */
   readonly saved: Promise<'sent' | 'kept'>;
+}
+
+/** A write another tab of the browser made and handed to this one, which owns the journal. */
+export interface Handed {
+  /** The tab's id and the write's number there: the same write handed twice is kept once. */
+  origin: string;
+  uid: string;
+  kind: WriteKind;
+  path: string;
+  value?: unknown;
+  options?: WriteOptions;
 }
 
 export interface Added extends Write {
@@ -110,6 +126,14 @@ export class Outbox {
   private signingOut: string | undefined;
   /** Unkept writes issued while the link was up: told if it goes down before the database answers. */
   private readonly untold = new Map<number, () => void>();
+  /** Writes issued and not yet answered, including those still waiting for the replay. */
+  private readonly inFlight = new Set<Promise<void>>();
+  /** Handed writes, by origin, as the journal or another tab gave them: each is issued once. */
+  private readonly origins = new Map<string, number>();
+  /** Handed writes issued in this run: their refusal is the other tab's to tell, not this one's. */
+  private readonly relayed = new Set<number>();
+  /** The member whose journal has been read and replayed. */
+  private replayedFor: string | undefined;
 
   constructor(
     private readonly journal: Journal,
@@ -143,7 +167,10 @@ export class Outbox {
         this.updateCount();
       })
       // Nothing the journal holds may stop the writes behind it, nor the sign-out.
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .then(() => {
+        if (this.member === uid) this.replayedFor = uid;
+      });
     for (const w of waiters) w();
     return this.ready;
   }
@@ -167,7 +194,10 @@ export class Outbox {
       if (reason) damaged.push({ entry, reason });
       else sound.push(entry as JournalEntry);
     }
-    for (const entry of sound) this.lastSeq = Math.max(this.lastSeq, entry.seq);
+    for (const entry of sound) {
+      this.lastSeq = Math.max(this.lastSeq, entry.seq);
+      if (entry.origin !== undefined) this.origins.set(entry.origin, entry.seq);
+    }
     if (damaged.length) {
       await Promise.all(damaged.map((d) => this.journal.setAside(d.entry, d.reason).catch(() => undefined)));
       this.hooks.damaged?.(damaged);
@@ -205,6 +235,7 @@ export class Outbox {
   /** Ends the session: nothing more is counted for that member (their journal stays). */
   stop(): void {
     this.member = undefined;
+    this.replayedFor = undefined;
     this.signingOut = undefined;
     this.waiting.clear();
     this.updateCount();
@@ -212,12 +243,51 @@ export class Outbox {
 
   /** Issues a write of `uid` and keeps it until the database confirms it. */
   issue(uid: string, kind: WriteKind, path: string, value?: unknown, options: WriteOptions = {}): Write {
-    const online = this.hooks.connected();
+    return this.issueEntry(this.entry(uid, kind, path, value, options));
+  }
+
+  /**
+   * Issues a write another tab handed over, as if made here, unless the journal or an earlier
+   * hand-over already holds it: then what comes back follows that one. Its refusal, and a journal
+   * that could not take it, are the other tab's to tell (through what comes back), not this one's.
+   */
+  accept(handed: Handed): Write {
+    // Once the journal is read, at once: the writes accepted then keep their place among new ones.
+    if (this.member !== undefined && this.replayedFor === this.member) return this.acceptNow(handed);
+    const write = this.ready.then(() => this.acceptNow(handed));
+    return {
+      kept: quiet(write.then((w) => w.kept)),
+      confirmed: quiet(write.then((w) => w.confirmed)),
+      saved: quiet(write.then((w) => w.saved)),
+    };
+  }
+
+  private acceptNow(handed: Handed): Write {
+    const seq = this.origins.get(handed.origin);
+    if (seq === undefined) {
+      const entry = this.entry(handed.uid, handed.kind, handed.path, handed.value, handed.options);
+      entry.origin = handed.origin;
+      this.origins.set(handed.origin, entry.seq);
+      this.relayed.add(entry.seq);
+      return this.issueEntry(entry);
+    }
+    // In the journal already: kept; confirmed once its replay is answered.
+    const done = this.confirmations.get(seq) ?? Promise.resolve();
+    return { kept: Promise.resolve(), confirmed: done, saved: Promise.resolve('kept' as const) };
+  }
+
+  private entry(uid: string, kind: WriteKind, path: string, value: unknown, options: WriteOptions = {}): JournalEntry {
     const entry: JournalEntry = { seq: this.nextSeq(), uid, kind, path };
     if (kind !== 'remove') entry.value = value;
     if (options.reminders?.length) entry.reminders = [...options.reminders];
     if (options.quiet) entry.quiet = true;
     if (options.signOut) entry.signOut = true;
+    return entry;
+  }
+
+  private issueEntry(entry: JournalEntry): Write {
+    const online = this.hooks.connected();
+    const uid = entry.uid;
     let markKept!: () => void;
     let failKept!: (error: NotKept) => void;
     const kept = quiet(
@@ -249,6 +319,8 @@ export class Outbox {
         await this.send(sender, entry, stored);
       }),
     );
+    this.inFlight.add(confirmed);
+    void confirmed.catch(() => undefined).then(() => this.inFlight.delete(confirmed));
     const saved = quiet(
       online ? Promise.race([confirmed.then(() => 'sent' as const), lost]) : kept.then(() => 'kept' as const),
     );
@@ -267,7 +339,7 @@ export class Outbox {
       this.untold.delete(entry.seq);
       lose(failure);
       // The app's own bookkeeping (connected at each start) is nothing the member typed.
-      if (!entry.quiet) this.hooks.unkept?.(entry, failure);
+      if (!entry.quiet && !this.relayed.has(entry.seq)) this.hooks.unkept?.(entry, failure);
     };
     if (entry.uid !== this.member) return tell();
     this.unkept.add(entry.seq);
@@ -287,10 +359,17 @@ export class Outbox {
     return [...this.waiting.values()].sort((a, b) => a.seq - b.seq);
   }
 
-  /** Resolves once every write issued so far has been confirmed or refused. */
+  /**
+   * Resolves once every write issued so far has been confirmed or refused, and those issued
+   * meanwhile too (another tab's, handed over while this one waits).
+   */
   async drained(): Promise<void> {
     await this.ready;
-    await Promise.all([...this.confirmations.values()].map((p) => p.catch(() => undefined)));
+    for (;;) {
+      const open = [...this.inFlight, ...this.confirmations.values()];
+      if (!open.length) return;
+      await Promise.all(open.map((p) => p.catch(() => undefined)));
+    }
   }
 
   /** Deletes the member's journal (after sign-out). */
@@ -318,13 +397,16 @@ export class Outbox {
       async () => {
         this.answered.add(entry.seq);
         await stored;
+        this.hooks.answered?.(entry);
         await this.settle(entry);
       },
       async (error: unknown) => {
+        const theirs = this.relayed.has(entry.seq);
         this.answered.add(entry.seq);
         await stored;
+        this.hooks.answered?.(entry, error);
         await this.settle(entry);
-        this.hooks.refused(entry, error);
+        if (!theirs) this.hooks.refused(entry, error);
         throw error;
       },
     );
@@ -338,6 +420,7 @@ export class Outbox {
     this.answered.delete(entry.seq);
     this.unkept.delete(entry.seq);
     this.untold.delete(entry.seq);
+    this.relayed.delete(entry.seq);
     this.updateCount();
     await this.journal.delete(entry.seq).catch(() => undefined);
   }

@@ -44,6 +44,34 @@ export class Persistence {
     return this.writes.write(uid, kind, path, value, options);
   }
 
+  /** Whether this tab owns the journal: a sign-out asked in another is the owner's to carry out. */
+  ownsJournal(): Promise<boolean> {
+    return this.writes.outbox.owns();
+  }
+
+  /**
+   * Asks the tab that owns the journal to sign `uid` out after every tab's writes: 'done' once it
+   * has, 'mine' when this tab took the journal over meanwhile.
+   */
+  askOwnerToSignOut(uid: string): Promise<'done' | 'mine'> {
+    return this.writes.outbox.askSignOut(uid);
+  }
+
+  /** What this tab does when it owns the journal and another tab asks for a sign-out. */
+  onSignOutAsked(handler: (uid: string) => void): void {
+    this.writes.outbox.onSignOutAsked(handler);
+  }
+
+  /** Called in a tab that does not own the journal once the owner has signed `uid` out. */
+  onSignedOutElsewhere(listener: (uid: string) => void): void {
+    this.writes.outbox.onSignedOut(listener);
+  }
+
+  /** Called with the member signed in when this tab takes the journal over from a closed tab. */
+  onTakeover(listener: (uid: string | undefined) => void): void {
+    this.writes.outbox.onTakeover(listener);
+  }
+
   /** Deletes the member's journal and device copy. */
   async forgetMember(uid: string): Promise<void> {
     await this.writes.outbox.forget(uid);

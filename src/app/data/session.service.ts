@@ -40,6 +40,9 @@ export class SessionService {
   private pushStarted = false;
   /** The member whose sign-out asked before a restart is being carried out. */
   private resuming?: string;
+  /** The sign-out under way: asked twice (here and from another tab), it is carried out once. */
+  private signingOut?: Promise<void>;
+  private wired = false;
 
   /**
    * Reports the signed-in member's id, or undefined, now and after every change. `member` holds
@@ -53,6 +56,7 @@ export class SessionService {
       stop = client.watchSignIn((uid) => {
         this.current.set(uid);
         void this.persistence().then((p) => {
+          this.wire(p);
           if (!uid) return p.stopMember();
           void p.startMember(uid);
           void this.resumeSignOut(uid, p);
@@ -126,9 +130,19 @@ export class SessionService {
    * every write made before it), then forgets the member id and the member's data on the
    * device. Without network the member stays signed in until the writes land.
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
+    this.signingOut ??= this.carryOutSignOut().finally(() => (this.signingOut = undefined));
+    return this.signingOut;
+  }
+
+  /**
+   * In a tab that does not own the journal, the sign-out is the owner's, after every tab's writes:
+   * deleting the journal here would delete what the other tabs still have to send.
+   */
+  private async carryOutSignOut(): Promise<void> {
     const uid = this.current();
     const p = await this.persistence();
+    if (uid && !(await p.ownsJournal()) && (await p.askOwnerToSignOut(uid)) === 'done') return this.leave(uid, p);
     if (uid) {
       try {
         // Recorded with the write: a restart before the network returns still signs out.
@@ -145,13 +159,38 @@ export class SessionService {
    * `connected` false; once that and every write before it are confirmed, the sign-out goes on.
    */
   private async resumeSignOut(uid: string, p: Persistence): Promise<void> {
-    if (!(await p.signOutAsked(uid)) || this.resuming === uid) return;
+    // Only the tab that owns the journal: another would sign out before the owner's writes land.
+    if (!(await p.ownsJournal()) || !(await p.signOutAsked(uid)) || this.resuming === uid) return;
     this.resuming = uid;
     try {
       await this.finishSignOut(uid, p);
     } finally {
       this.resuming = undefined;
     }
+  }
+
+  /** Once per tab: a sign-out asked in another tab, and a journal taken over from a closed one. */
+  private wire(p: Persistence): void {
+    if (this.wired) return;
+    this.wired = true;
+    p.onSignOutAsked((uid) => {
+      if (this.current() === uid) void this.signOut();
+    });
+    p.onTakeover((uid) => {
+      if (uid) void this.resumeSignOut(uid, p);
+    });
+    // At once rather than when the sign-in's storage is next read, and before this tab's reads
+    // keep anything more of the member on the device.
+    p.onSignedOutElsewhere((uid) => {
+      if (this.current() === uid && !this.signingOut) void this.leave(uid, p);
+    });
+  }
+
+  /** This tab's part of a sign-out the owner carried out: the journal is already the owner's to delete. */
+  private async leave(uid: string, p: Persistence): Promise<void> {
+    await (await authClient()).signOutClient();
+    await this.auth.removeUid();
+    await p.forgetMember(uid);
   }
 
   private async finishSignOut(uid: string | undefined, p: Persistence): Promise<void> {

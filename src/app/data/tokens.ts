@@ -1,6 +1,7 @@
 import { InjectionToken, type Signal } from '@angular/core';
 import type { CopyStorage } from '../platform/copy-store';
 import type { Journal } from './journal';
+import type { TabsPort } from './tabs';
 
 /**
  * What the data layer is built from, given by `provideDataLayer()`. These names carry no code of
@@ -29,3 +30,6 @@ export const JOURNAL = new InjectionToken<Journal>('JOURNAL');
 
 /** Where the device copy lives, when not the device's own IndexedDB (tests). */
 export const COPY_STORAGE = new InjectionToken<CopyStorage>('COPY_STORAGE');
+
+/** How the tabs of one browser agree on who owns the journal, when not the browser's own (tests). */
+export const TABS = new InjectionToken<TabsPort>('TABS');

@@ -31,14 +31,26 @@ export function watchRecord<T extends object>(
   // The device copy speaks first, while the database has not answered (a start without network).
   const copy = device.record(path);
   const stopCopy = device.follow(copy, (value) => deliver(asRecord<T>(value)));
+  // Writes this tab handed to another (which owns the journal) are laid over until answered.
+  let last: { value: unknown } | undefined;
+  let laid = false;
+  const show = () => {
+    const shown = device.laid(path, last!.value);
+    laid = shown !== last!.value;
+    deliver(asRecord<T>(shown));
+  };
+  const stopHanded = device.onHanded(() => {
+    if (last && (laid || device.laid(path, last.value) !== last.value)) show();
+  });
   const stop = onValue(ref(database(), path), (snap) => {
     stopCopy();
-    const value = snap.val();
-    deliver(asRecord<T>(value));
-    copy.delivered(value);
+    last = { value: snap.val() };
+    show();
+    copy.delivered(last.value);
   });
   return () => {
     stopCopy();
+    stopHanded();
     stop();
   };
 }
@@ -66,6 +78,14 @@ export function watchCollection<T extends object>(
   // the client raises every child event before the value event, which then delivers the list.
   const items: Keyed<T>[] = [];
   const byKey = new Map<string, Keyed<T>>();
+  // Writes this tab handed to another (which owns the journal) are laid over until answered.
+  let last: Keyed<T>[] | undefined;
+  let laid = false;
+  const show = () => {
+    const shown = device.laidItems(path, last!);
+    laid = shown !== last;
+    deliver(shown);
+  };
   const indexOf = (key: string | null | undefined): number => {
     const item = key == null ? undefined : byKey.get(key);
     return item === undefined ? -1 : items.lastIndexOf(item);
@@ -101,12 +121,17 @@ export function watchCollection<T extends object>(
     onValue(node, () => {
       stopCopy();
       const list = [...items];
-      deliver(list);
+      last = list;
+      show();
       copy.delivered(list);
     }),
   ];
+  const stopHanded = device.onHanded(() => {
+    if (last && (laid || device.laidItems(path, last) !== last)) show();
+  });
   return () => {
     stopCopy();
+    stopHanded();
     stops.forEach((stop) => stop());
   };
 }

@@ -1,8 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { deviceJournal } from '../platform/journal';
+import { browserTabs } from '../platform/tabs';
 import type { JournalEntry, WriteKind } from './journal';
-import { Outbox, type NotKept, type Write, type WriteOptions } from './outbox';
-import { DATABASE, JOURNAL } from './tokens';
+import type { NotKept, Write, WriteOptions } from './outbox';
+import { SharedOutbox, type TabMessage } from './tabs';
+import { DATABASE, JOURNAL, TABS } from './tokens';
 
 export type { Added, NotKept, Write, WriteOptions } from './outbox';
 
@@ -43,7 +45,7 @@ export class Writes {
   private readonly refusals = new Reports<Parameters<RefusedHandler>>();
   private readonly unkeptWrites = new Reports<Parameters<UnkeptHandler>>();
   private readonly damagedEntries = new Reports<[count: number]>();
-  readonly outbox = new Outbox(
+  readonly outbox = new SharedOutbox(
     inject(JOURNAL, { optional: true }) ?? deviceJournal(),
     async () => {
       const db = await this.database();
@@ -59,6 +61,8 @@ export class Writes {
       unkept: (entry, error) => this.unkeptWrites.tell(entry, error),
       damaged: (entries) => this.damagedEntries.tell(entries.length),
     },
+    // A journal given to the layer (tests) is this tab's alone, unless the tabs' means are given too.
+    inject(TABS, { optional: true }) ?? (inject(JOURNAL, { optional: true }) ? undefined : browserTabs<TabMessage>()),
   );
   /** Writes of the signed-in member waiting for the database. */
   readonly pending = this.outbox.pending;
