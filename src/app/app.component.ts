@@ -30,6 +30,7 @@ import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
 import { InboxService } from './services/inbox.service';
 import { NavService } from './services/nav.service';
+import { NotificationService } from './services/notification.service';
 import { PushListenerService } from './services/push-listener.service';
 import { ReminderDisplayService } from './services/reminder-display.service';
 import { ReminderTapService } from './services/reminder-tap.service';
@@ -82,6 +83,7 @@ export class MyApp {
   private readonly ui = inject(UiService);
   private readonly push = inject(PushListenerService);
   private readonly reminderTaps = inject(ReminderTapService);
+  private readonly notifications = inject(NotificationService);
   private readonly injector = inject(EnvironmentInjector);
 
   /** The signed-in member, absent while nobody is. */
@@ -135,7 +137,11 @@ export class MyApp {
       message: signOutMessage(waiting),
       buttons: ['Non', 'Oui'],
     });
-    if (yes) await this.session.signOut();
+    if (!yes) return;
+    const uid = this.session.member();
+    // At once: the phone may be handed over before the sign-out can be carried out.
+    if (uid) await this.notifications.leave(uid);
+    await this.session.signOut();
   }
 
   private async platformReady(): Promise<void> {
@@ -157,6 +163,10 @@ export class MyApp {
   private async route(uid: string | undefined): Promise<void> {
     const report = ++this.reports;
     this.uid.set(uid);
+    // Only this member's reminders on the phone; his own come back unless his sign-out is under way.
+    void (uid ? this.session.signOutPending(uid) : Promise.resolve(false)).then((leaving) =>
+      this.notifications.follow(uid, leaving),
+    );
     if (!uid) {
       this.inbox.stop();
       await this.nav.setRoot(loginScreen);

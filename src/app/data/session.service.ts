@@ -110,6 +110,11 @@ export class SessionService {
     await this.mergeProfile(uid, { connected: true, last_connection: now });
   }
 
+  /** Whether a sign-out of this member asked before a restart is still to be carried out. */
+  async signOutPending(uid: string): Promise<boolean> {
+    return (await this.persistence()).signOutAsked(uid);
+  }
+
   /** Writes of this member still waiting for the database. */
   async waitingWrites(): Promise<number> {
     return (await this.persistence()).pendingWrites();
