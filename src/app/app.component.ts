@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { MenuEntry, MenuScreen, homeScreen, loginScreen, menuSections } from './menu';
 import { MenuIcons } from './menu-icons';
+import { SigningOutComponent } from './components/signing-out/signing-out.component';
 import { openInBrowser } from './platform/browser';
 import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
@@ -70,6 +71,7 @@ export function signOutMessage(waiting: number): string {
     IonLabel,
     IonBadge,
     MenuIcons,
+    SigningOutComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
@@ -88,6 +90,8 @@ export class MyApp {
 
   /** The signed-in member, absent while nobody is. */
   readonly uid = signal<string | undefined>(undefined);
+  /** A sign-out asked and waiting for the database. */
+  readonly leaving = this.session.leaving;
   private readonly inbox = inject(InboxService);
   /** Unread entries of the signed-in member's inbox, for the "Profil" entry. */
   readonly nb_notifications = this.inbox.unread;
@@ -131,6 +135,8 @@ export class MyApp {
   }
 
   async logout(): Promise<void> {
+    // Already asked: the sign-out waits for the network, and the screen says so.
+    if (this.session.leaving()) return;
     const waiting = await this.session.waitingWrites().catch(() => 0);
     const yes = await this.ui.confirm({
       header: 'Déconnexion',
@@ -142,6 +148,13 @@ export class MyApp {
     // At once: the phone may be handed over before the sign-out can be carried out.
     if (uid) await this.notifications.leave(uid);
     await this.session.signOut();
+  }
+
+  /** Gives up a sign-out still waiting for the network: the member's reminders come back. */
+  async cancelSignOut(): Promise<void> {
+    const uid = this.session.leaving();
+    await this.session.cancelSignOut();
+    if (uid) await this.notifications.follow(uid);
   }
 
   private async platformReady(): Promise<void> {

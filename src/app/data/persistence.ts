@@ -32,6 +32,11 @@ export class Persistence {
     return this.writes.outbox.signOutAsked(uid);
   }
 
+  /** The member's sign-out, recorded with its write, is no longer to be carried out. */
+  cancelSignOut(uid: string): Promise<void> {
+    return this.writes.outbox.cancelSignOut(uid);
+  }
+
   pendingWrites(): number {
     return this.writes.pending();
   }

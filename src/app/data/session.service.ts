@@ -42,6 +42,11 @@ export class SessionService {
   private pushStarted = false;
   /** The member whose sign-out asked before a restart is being carried out. */
   private resuming?: string;
+  private readonly leavingMember = signal<string | undefined>(undefined);
+  /** The member whose sign-out is asked and waits for the database; undefined once done or cancelled. */
+  readonly leaving = this.leavingMember.asReadonly();
+  /** Counts sign-outs asked and cancelled: a sign-out goes on only while it is still the last asked. */
+  private signOutRun = 0;
 
   /**
    * Reports the signed-in member's id, or undefined, now and after every change. `member` holds
@@ -128,6 +133,8 @@ export class SessionService {
   async signOut(): Promise<void> {
     const uid = this.current();
     const p = await this.persistence();
+    const run = ++this.signOutRun;
+    this.leavingMember.set(uid);
     if (uid) {
       try {
         // Recorded with the write: a restart before the network returns still signs out.
@@ -135,8 +142,23 @@ export class SessionService {
       } catch {
         // A write the database refuses will never be confirmed: waiting would lock the member in.
       }
+      if (run !== this.signOutRun) return;
     }
-    await this.finishSignOut(uid, p);
+    await this.finishSignOut(uid, p, run);
+  }
+
+  /**
+   * Gives up the sign-out still waiting for the network: the member stays signed in, and a
+   * restart no longer carries it out. Its `connected` false still reaches the database, then
+   * `connected` true after it, in the journal's order.
+   */
+  async cancelSignOut(): Promise<void> {
+    const uid = this.leavingMember();
+    if (!uid) return;
+    this.signOutRun++;
+    this.leavingMember.set(undefined);
+    await (await this.persistence()).cancelSignOut(uid);
+    void this.mergeProfile(uid, { connected: true });
   }
 
   /**
@@ -146,15 +168,20 @@ export class SessionService {
   private async resumeSignOut(uid: string, p: Persistence): Promise<void> {
     if (!(await p.signOutAsked(uid)) || this.resuming === uid) return;
     this.resuming = uid;
+    const run = ++this.signOutRun;
+    this.leavingMember.set(uid);
     try {
-      await this.finishSignOut(uid, p);
+      await this.finishSignOut(uid, p, run);
     } finally {
       this.resuming = undefined;
     }
   }
 
-  private async finishSignOut(uid: string | undefined, p: Persistence): Promise<void> {
+  private async finishSignOut(uid: string | undefined, p: Persistence, run: number): Promise<void> {
     if (uid) await p.drained();
+    // Cancelled while the writes were waiting.
+    if (run !== this.signOutRun) return;
+    this.leavingMember.set(undefined);
     await signOut(firebaseAuth());
     await this.auth.removeUid();
     if (uid) await p.forgetMember(uid);
