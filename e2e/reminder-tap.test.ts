@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, OTHER, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, onScreen, openMenu, screen, toast } from './support/ionic';
+import { alertBox, answerAlert, onScreen, openMenu, screen, showMenu, toast } from './support/ionic';
 import { addMaintenance } from './support/screens/kennel';
 import { profilBadge } from './support/screens/profile';
 import { waitingReminders } from './support/tray';
@@ -132,5 +132,24 @@ test("a member's reminders leave the phone with him, are never shown to the next
   expect(Object.values(inbox!).map((e) => e['message'])).toEqual([
     "Avez-vous effectué l'entretien antiparasitaire du chenil?",
   ]);
+  expect(await other.get(other.inbox())).toBeNull();
+});
+
+test('a reminder shown but not opened leaves the screen with its member at the sign-out', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  const other = await tree(OTHER);
+  await signInAs(page, DEMO, demo.uid);
+  await addMaintenance(page, '2017-01-28', 'Désinfection des locaux', '1 mois');
+  // The member is about to sign out when the reminder shows, at the top of the screen.
+  const menu = await showMenu(page);
+  await page.clock.fastForward('30:30');
+  const shown = toast(page, 'Rappel entretien (désinfection)');
+  await expect(shown).toContainText('Avez-vous effectué la désinfection du chenil?');
+
+  await menu.getByText('Se déconnecter', { exact: true }).click();
+  await answerAlert(page, 'Déconnexion', 'Oui');
+  await expect(page.locator('ion-toast.reminder-toast')).toHaveCount(0);
+  await signInAs(page, OTHER, other.uid);
+  await expect(page.locator('ion-toast.reminder-toast')).toHaveCount(0);
   expect(await other.get(other.inbox())).toBeNull();
 });
