@@ -81,8 +81,9 @@ const alertShown = async (page: Page, title: string): Promise<Locator> => {
   return alert;
 };
 
-test("the login screen and its dialogs, a new member's empty list, the menu and the sign-out question", async ({
+test("the login screen and its dialogs, a new member's empty list, the menu, the sign-out question and a sign-out waiting for the network", async ({
   page,
+  context,
 }) => {
   const audit = new Audit(page, ALLOWED);
   await expect(page.getByPlaceholder('N° Adhérent')).toBeVisible();
@@ -117,6 +118,18 @@ test("the login screen and its dialogs, a new member's empty list, the menu and 
   await audit.check('Déconnexion');
   await alertBox(page).getByRole('button', { name: 'Non' }).click();
   await onScreen(page, 'Kenova');
+
+  await context.setOffline(true);
+  await putAwayToasts(page);
+  await openMenu(page, 'Se déconnecter');
+  await alertShown(page, 'Déconnexion');
+  await alertBox(page).getByRole('button', { name: 'Oui' }).click();
+  const waiting = page.getByRole('status').filter({ hasText: 'Déconnexion dès le retour du réseau' });
+  await expect(waiting).toBeVisible();
+  await audit.check('Kenova · déconnexion en attente');
+  await waiting.getByRole('button', { name: 'Annuler la déconnexion' }).click();
+  await expect(waiting).toHaveCount(0);
+  await context.setOffline(false);
   audit.expectClean();
 });
 

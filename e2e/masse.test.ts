@@ -125,6 +125,8 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   );
   for (const { chien_id, ref } of links)
     expect((await vaccinations(demo, chien_id))[ref]).toEqual({ ...fields, fait: true });
+  // Done: the group's reminder leaves the tray.
+  await expect.poll(() => waitingReminders(page)).toEqual([]);
   await history.leave();
   await onScreen(page, 'Kenova');
 
@@ -155,6 +157,17 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   for (const { chien_id, ref } of links.filter((l) => l.chien_id !== 'a2')) {
     expect((await vaccinations(demo, chien_id))[ref]).toEqual({ ...fields, fait: false });
   }
+  // Pending again: the group's reminder is back under its id, for the dogs left.
+  await expect
+    .poll(async () => (await waitingReminders(page)).map((r) => r.body))
+    .toEqual(['Vous avez moins de 6 jours pour renouveler le vaccin Eurican de vos chiens: Milo, Rex.']);
+  const [back] = await waitingReminders(page);
+  expect(back).toMatchObject({ id: reminder.id, at: reminder.at, title: 'Vaccination de masse' });
+  expect(back.extra.reminderId).toBe(reminder.extra.reminderId);
+  expect(JSON.parse(back.extra.data ?? '{}')).toEqual({
+    last: fields.date_renouvellement,
+    message: 'Vous devez effectuer le renouvellement du vaccin Eurican pour vos chiens: Milo, Rex!',
+  });
 
   await cardAction(card, 'delete').click();
   await expect(alertBox(page)).toContainText('Êtes-vous sûr de vouloir supprimer?');
@@ -169,6 +182,7 @@ test('a mass vaccination of three dogs, marked done, its dog deleted, marked not
   );
   expect(await demo.get(demo.at((r) => r.chien('a2')))).toBeNull();
   for (const id of ['a1', 'a3', 'a4']) expect(await vaccinations(demo, id)).toEqual({});
+  expect(await waitingReminders(page)).toEqual([]);
   for (const id of ['a1', 'a3']) expect(await demo.get(demo.at((r) => r.care(id, 'vermifugation')))).toEqual(deworming);
   await history.leave();
   await expect(dogs.rows()).toHaveCount(3);

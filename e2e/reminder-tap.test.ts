@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, OTHER, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, onScreen, openMenu, screen, toast } from './support/ionic';
+import { alertBox, answerAlert, onScreen, openMenu, screen, showMenu, toast } from './support/ionic';
 import { addMaintenance } from './support/screens/kennel';
 import { profilBadge } from './support/screens/profile';
 import { waitingReminders } from './support/tray';
@@ -88,31 +88,68 @@ test('a tapped reminder becomes its follow-up, lands in the inbox and raises the
   expect(await waitingReminders(page)).toEqual([]);
 });
 
-test("a reminder saved by the member who used this phone before is shown but filed in nobody's inbox", async ({
+test("a member's reminders leave the phone with him, are never shown to the next member, and come back when he returns", async ({
   page,
   tree,
 }) => {
   const demo = await tree(DEMO);
   const other = await tree(OTHER);
-  await signInAs(page, OTHER, other.uid);
+  await signInAs(page, DEMO, demo.uid);
+  // Today 09:00 the antiparasitic warning (due 03/03) and the disinfection due today; 17/03 the other task's warning.
   await addMaintenance(page, '2017-01-31', 'Traitements antiparasitaires du chenil', '1 mois');
+  await addMaintenance(page, '2017-01-28', 'Désinfection des locaux', '1 mois');
+  await addMaintenance(page, '2017-02-20', 'Autres traitements', '1 mois');
+  await expect.poll(async () => (await waitingReminders(page)).length).toBe(3);
+  const before = await waitingReminders(page);
+  const later = before.find((r) => r.title === 'Rappel entretien (autres)')!;
+  expect(later.at).toBe(at('2017-03-17T09:00:00+01:00'));
+
+  await openMenu(page, 'Se déconnecter');
+  await answerAlert(page, 'Déconnexion', 'Oui');
+  await signInAs(page, OTHER, other.uid);
+  expect(await waitingReminders(page)).toEqual([]);
+
+  // Past today's 09:00 and the antiparasitic due day: nothing of the first member shows, nothing is filed.
+  await page.clock.fastForward('30:30');
+  await page.clock.fastForward(3 * 24 * 3600 * 1000);
+  await expect(page.locator('ion-toast.reminder-toast')).toHaveCount(0);
+  expect(await waitingReminders(page)).toEqual([]);
+  expect(await other.get(other.inbox())).toBeNull();
+  expect(await demo.get(demo.inbox())).toBeNull();
+
+  // 03/03, 09:31: back on this phone, the due day's reminder shows at once (its hour is past); the
+  // disinfection's day is over; the reminder of 17/03 waits again as it was.
   await openMenu(page, 'Se déconnecter');
   await answerAlert(page, 'Déconnexion', 'Oui');
   await signInAs(page, DEMO, demo.uid);
-
-  await page.clock.fastForward('30:30');
   await tapReminder(
     page,
     'Rappel entretien (parasitaire)',
-    "L'entretien antiparasitaire du chenil sera à faire dans moins de 3 jours",
+    "Avez-vous effectué l'entretien antiparasitaire du chenil?",
   );
-
-  // The member's own reminder, tapped afterwards, is the first and only entry of the inbox. Due
-  // today at 09:00, already past: its warning is stale, so the due-day reminder shows at once.
-  await addMaintenance(page, '2017-01-28', 'Désinfection des locaux', '1 mois');
-  await tapReminder(page, 'Rappel entretien (désinfection)', 'Avez-vous effectué la désinfection du chenil?');
+  expect(await waitingReminders(page)).toEqual([later]);
   const inbox = await demo.until<Record<string, Record<string, unknown>>>(demo.inbox(), (v) => !!v);
-  expect(Object.values(inbox!).map((e) => e['title'])).toEqual(['Rappel entretien (désinfection)']);
+  expect(Object.values(inbox!).map((e) => e['message'])).toEqual([
+    "Avez-vous effectué l'entretien antiparasitaire du chenil?",
+  ]);
   expect(await other.get(other.inbox())).toBeNull();
-  await expect(profilBadge(page)).toHaveText('1');
+});
+
+test('a reminder shown but not opened leaves the screen with its member at the sign-out', async ({ page, tree }) => {
+  const demo = await tree(DEMO);
+  const other = await tree(OTHER);
+  await signInAs(page, DEMO, demo.uid);
+  await addMaintenance(page, '2017-01-28', 'Désinfection des locaux', '1 mois');
+  // The member is about to sign out when the reminder shows, at the top of the screen.
+  const menu = await showMenu(page);
+  await page.clock.fastForward('30:30');
+  const shown = toast(page, 'Rappel entretien (désinfection)');
+  await expect(shown).toContainText('Avez-vous effectué la désinfection du chenil?');
+
+  await menu.getByText('Se déconnecter', { exact: true }).click();
+  await answerAlert(page, 'Déconnexion', 'Oui');
+  await expect(page.locator('ion-toast.reminder-toast')).toHaveCount(0);
+  await signInAs(page, OTHER, other.uid);
+  await expect(page.locator('ion-toast.reminder-toast')).toHaveCount(0);
+  expect(await other.get(other.inbox())).toBeNull();
 });

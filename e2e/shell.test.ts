@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO, OTHER, DeviceKeys, deviceValue, expect, signIn, test } from './support/fixtures';
 import { alertBox, answerAlert, onScreen, openMenu, screen, showMenu, toast } from './support/ionic';
 import { paths } from '../src/app/data/paths';
+import { addMaintenance } from './support/screens/kennel';
 import { profilBadge } from './support/screens/profile';
+import { waitingReminders } from './support/tray';
 
 const menuBadge = (page: Page) => page.locator('app-menu-button ion-badge').first();
 const loginScreen = (page: Page) => page.getByPlaceholder('N° Adhérent');
@@ -125,6 +127,55 @@ test.describe('sign-out', () => {
     await expect(loginScreen(page)).toBeVisible();
     expect(await demo.get(paths.child(demo.at(), 'connected'))).toBe(false);
     await expect.poll(() => deviceValue(page, DeviceKeys.userUid)).toBeNull();
+  });
+
+  test.describe('without network', () => {
+    // Half an hour before a kennel reminder of today 09:00.
+    test.use({ clockAt: '2017-02-28T08:30:00+01:00' });
+
+    test('"Oui" says the sign-out waits for the network, with what is still to send; asked again it waits; cancelled, the reminders come back', async ({
+      page,
+      context,
+      tree,
+    }) => {
+      await signIn(page);
+      const demo = await tree(DEMO);
+      await demo.until<boolean>(paths.child(demo.at(), 'connected'), (v) => v === true);
+      // Online first: the screens' code is fetched once, as a member would have opened them before.
+      await addMaintenance(page, '2017-02-07', 'Désinfection des locaux', '1 mois');
+      await context.setOffline(true);
+      await expect(toast(page, "Vous n'êtes plus connecté")).toBeVisible();
+      await addMaintenance(page, '2017-01-31', 'Traitements antiparasitaires du chenil', '1 mois');
+      await expect.poll(async () => (await waitingReminders(page)).length).toBe(2);
+      const reminders = await waitingReminders(page);
+
+      await openMenu(page, 'Se déconnecter');
+      await expect(alertBox(page)).toContainText('1 modification sera envoyée avant la déconnexion.');
+      await answerAlert(page, 'Déconnexion', 'Oui');
+      const banner = page.getByRole('status').filter({ hasText: 'Déconnexion dès le retour du réseau' });
+      await expect(banner).toContainText('1 modification à envoyer');
+      await onScreen(page, 'Entretien du chenil');
+      await expect.poll(() => waitingReminders(page)).toEqual([]);
+
+      // Asked again: no second question, the screen already says it.
+      await openMenu(page, 'Se déconnecter');
+      await expect(banner).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await banner.getByRole('button', { name: 'Annuler la déconnexion' }).click();
+      await expect(banner).toHaveCount(0);
+      await expect.poll(() => waitingReminders(page)).toEqual(reminders);
+
+      // The network back, the member is still signed in, connected again after the false that went first.
+      await context.setOffline(false);
+      await demo.until<Record<string, unknown>>(
+        demo.at((r) => r.entretien()),
+        (v) => !!v && Object.keys(v).length === 1,
+      );
+      await demo.until<boolean>(paths.child(demo.at(), 'connected'), (v) => v === true);
+      await onScreen(page, 'Entretien du chenil');
+      expect(JSON.parse((await deviceValue(page, DeviceKeys.userUid)) ?? 'null')).toBe(demo.uid);
+    });
   });
 
   test('"Non" changes nothing', async ({ page, tree }) => {

@@ -119,6 +119,19 @@ test('a vaccination due within 6 days marks the dog until it is marked done', as
   );
   expect(merged).toEqual({ ...record, fait: true });
 
+  // Done, its reminder leaves the tray; pending again while still ahead, it is back as it was.
+  expect(dueDay.extra.path).toBe(`chiens/${lola}/vaccination/${key}`);
+  await expect.poll(() => tray(page)).toEqual([]);
+  await cardAction(done, 'notDone').click();
+  await expect.poll(() => tray(page)).toEqual([dueDay]);
+  await cardAction(cards.first(), 'done').click();
+  await expect(cardAction(cards.last(), 'notDone')).toBeVisible();
+  await expect.poll(() => tray(page)).toEqual([]);
+  await demo.until<Record<string, unknown>>(
+    demo.at((r) => r.careRecord(lola, 'vaccination', key)),
+    (v) => v?.['fait'] === true,
+  );
+
   await vaccinations.back();
   await expect(dogPage.soon('Vaccination')).toHaveCount(0);
   await dogPage.back();

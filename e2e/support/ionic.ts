@@ -71,6 +71,9 @@ export async function setTime(page: Page, label: string, time: string, within: L
   await within.locator('app-time-field').filter({ hasText: label }).locator('ion-item').click();
   const picker = page.locator('ion-modal ion-datetime').last();
   await expect(picker).toBeVisible();
+  // Until it is ready the wheels are still scrolling to the time shown, and the hour wheel's
+  // settling would set that hour back over the one given (seen on a loaded machine: 09:30 for 07:30).
+  await expect(picker).toHaveClass(/datetime-ready/);
   await picker.evaluate((el, value) => ((el as HTMLElement & { value: string }).value = value), time);
   await picker.getByRole('button', { name: 'Valider' }).click();
   await expect(picker).toBeHidden();

@@ -7,7 +7,7 @@ export interface WaitingReminder {
   title: string;
   body: string;
   at: number;
-  extra: { reminderId?: number; data?: string; uid?: string };
+  extra: { reminderId?: number; data?: string; uid?: string; path?: string; copies?: string[]; names?: string };
 }
 
 /** The reminders waiting on this "phone" (the web tray kept in local storage). */

@@ -24,12 +24,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { MenuEntry, MenuScreen, homeScreen, loginScreen, menuSections } from './menu';
 import { MenuIcons } from './menu-icons';
+import { SigningOutComponent } from './components/signing-out/signing-out.component';
 import { openInBrowser } from './platform/browser';
 import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
 import { InboxService } from './services/inbox.service';
 import { NavService } from './services/nav.service';
+import { NotificationService } from './services/notification.service';
 import { PushListenerService } from './services/push-listener.service';
 import { ReminderDisplayService } from './services/reminder-display.service';
 import { ReminderTapService } from './services/reminder-tap.service';
@@ -69,6 +71,7 @@ export function signOutMessage(waiting: number): string {
     IonLabel,
     IonBadge,
     MenuIcons,
+    SigningOutComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
@@ -82,10 +85,13 @@ export class MyApp {
   private readonly ui = inject(UiService);
   private readonly push = inject(PushListenerService);
   private readonly reminderTaps = inject(ReminderTapService);
+  private readonly notifications = inject(NotificationService);
   private readonly injector = inject(EnvironmentInjector);
 
   /** The signed-in member, absent while nobody is. */
   readonly uid = signal<string | undefined>(undefined);
+  /** A sign-out asked and waiting for the database. */
+  readonly leaving = this.session.leaving;
   private readonly inbox = inject(InboxService);
   /** Unread entries of the signed-in member's inbox, for the "Profil" entry. */
   readonly nb_notifications = this.inbox.unread;
@@ -129,13 +135,26 @@ export class MyApp {
   }
 
   async logout(): Promise<void> {
+    // Already asked: the sign-out waits for the network, and the screen says so.
+    if (this.session.leaving()) return;
     const waiting = await this.session.waitingWrites().catch(() => 0);
     const yes = await this.ui.confirm({
       header: 'Déconnexion',
       message: signOutMessage(waiting),
       buttons: ['Non', 'Oui'],
     });
-    if (yes) await this.session.signOut();
+    if (!yes) return;
+    const uid = this.session.member();
+    // At once: the phone may be handed over before the sign-out can be carried out.
+    if (uid) await this.notifications.leave(uid);
+    await this.session.signOut();
+  }
+
+  /** Gives up a sign-out still waiting for the network: the member's reminders come back. */
+  async cancelSignOut(): Promise<void> {
+    const uid = this.session.leaving();
+    await this.session.cancelSignOut();
+    if (uid) await this.notifications.follow(uid);
   }
 
   private async platformReady(): Promise<void> {
@@ -157,6 +176,10 @@ export class MyApp {
   private async route(uid: string | undefined): Promise<void> {
     const report = ++this.reports;
     this.uid.set(uid);
+    // Only this member's reminders on the phone; his own come back unless his sign-out is under way.
+    void (uid ? this.session.signOutPending(uid) : Promise.resolve(false)).then((leaving) =>
+      this.notifications.follow(uid, leaving),
+    );
     if (!uid) {
       this.inbox.stop();
       await this.nav.setRoot(loginScreen);

@@ -356,4 +356,34 @@ describe('a sign-out asked without network', () => {
     await outboxOver(journal, new FakeDatabase()).start('u');
     expect(journal.entries.size).toBe(0);
   });
+
+  it('cancelled, its write still goes out but a restart no longer carries it out, whether cancelled before or after a restart', async () => {
+    for (const restartFirst of [false, true]) {
+      const journal = new MemoryJournal();
+      const offline = new FakeDatabase();
+      offline.online = false;
+      let outbox = outboxOver(journal, offline);
+      await outbox.start('u');
+      outbox.issue('u', 'update', 'membres/u', { connected: false }, { quiet: true, signOut: true });
+      await settle();
+      if (restartFirst) {
+        outbox = outboxOver(journal, offline);
+        await outbox.start('u');
+        expect(outbox.signOutAsked('u')).toBe(true);
+      }
+      await outbox.cancelSignOut('u');
+      expect(outbox.signOutAsked('u')).toBe(false);
+
+      const db = new FakeDatabase();
+      db.online = false;
+      const after = outboxOver(journal, db);
+      await after.start('u');
+      expect(after.signOutAsked('u')).toBe(false);
+      const drained = after.drained();
+      db.flush();
+      await drained;
+      expect(db.received).toEqual(['update membres/u']);
+      expect(journal.entries.size).toBe(0);
+    }
+  });
 });

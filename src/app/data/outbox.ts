@@ -232,6 +232,22 @@ export class Outbox {
     return this.signingOut === uid;
   }
 
+  /**
+   * The member's sign-out is given up: its write still goes to the database, but the journal no
+   * longer carries the sign-out out after a restart.
+   */
+  async cancelSignOut(uid: string): Promise<void> {
+    if (this.signingOut === uid) this.signingOut = undefined;
+    await this.ready;
+    for (const entry of this.waiting.values()) {
+      if (entry.uid !== uid || !entry.signOut) continue;
+      delete entry.signOut;
+      await this.journal.put(entry).catch(() => undefined);
+      // Confirmed meanwhile: the put must not bring it back into the journal.
+      if (!this.waiting.has(entry.seq)) await this.journal.delete(entry.seq).catch(() => undefined);
+    }
+  }
+
   /** Ends the session: nothing more is counted for that member (their journal stays). */
   stop(): void {
     this.member = undefined;

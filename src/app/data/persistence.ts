@@ -32,6 +32,11 @@ export class Persistence {
     return this.writes.outbox.signOutAsked(uid);
   }
 
+  /** The member's sign-out, recorded with its write, is no longer to be carried out. */
+  cancelSignOut(uid: string): Promise<void> {
+    return this.writes.outbox.cancelSignOut(uid);
+  }
+
   pendingWrites(): number {
     return this.writes.pending();
   }
@@ -53,13 +58,18 @@ export class Persistence {
    * Asks the tab that owns the journal to sign `uid` out after every tab's writes: 'done' once it
    * has, 'mine' when this tab took the journal over meanwhile.
    */
-  askOwnerToSignOut(uid: string): Promise<'done' | 'mine'> {
+  askOwnerToSignOut(uid: string): Promise<'done' | 'mine' | 'cancelled'> {
     return this.writes.outbox.askSignOut(uid);
   }
 
   /** What this tab does when it owns the journal and another tab asks for a sign-out. */
   onSignOutAsked(handler: (uid: string) => void): void {
     this.writes.outbox.onSignOutAsked(handler);
+  }
+
+  /** What this tab does when it owns the journal and the member gives the sign-out up in another tab. */
+  onSignOutCancelled(handler: (uid: string) => void): void {
+    this.writes.outbox.onSignOutCancelled(handler);
   }
 
   /** Called in a tab that does not own the journal once the owner has signed `uid` out. */

@@ -43,6 +43,11 @@ export class SessionService {
   /** The sign-out under way: asked twice (here and from another tab), it is carried out once. */
   private signingOut?: Promise<void>;
   private wired = false;
+  private readonly leavingMember = signal<string | undefined>(undefined);
+  /** The member whose sign-out is asked and waits for the database; undefined once done or cancelled. */
+  readonly leaving = this.leavingMember.asReadonly();
+  /** Counts sign-outs asked and cancelled: a sign-out goes on only while it is still the last asked. */
+  private signOutRun = 0;
 
   /**
    * Reports the signed-in member's id, or undefined, now and after every change. `member` holds
@@ -120,6 +125,11 @@ export class SessionService {
     await this.mergeProfile(uid, { connected: true, last_connection: now });
   }
 
+  /** Whether a sign-out of this member asked before a restart is still to be carried out. */
+  async signOutPending(uid: string): Promise<boolean> {
+    return (await this.persistence()).signOutAsked(uid);
+  }
+
   /** Writes of this member still waiting for the database. */
   async waitingWrites(): Promise<number> {
     return (await this.persistence()).pendingWrites();
@@ -131,8 +141,13 @@ export class SessionService {
    * device. Without network the member stays signed in until the writes land.
    */
   signOut(): Promise<void> {
-    this.signingOut ??= this.carryOutSignOut().finally(() => (this.signingOut = undefined));
-    return this.signingOut;
+    if (this.signingOut) return this.signingOut;
+    // A sign-out cancelled and asked again runs anew; the first one's end must not clear the second.
+    const carried: Promise<void> = this.carryOutSignOut().finally(() => {
+      if (this.signingOut === carried) this.signingOut = undefined;
+    });
+    this.signingOut = carried;
+    return carried;
   }
 
   /**
@@ -142,7 +157,16 @@ export class SessionService {
   private async carryOutSignOut(): Promise<void> {
     const uid = this.current();
     const p = await this.persistence();
-    if (uid && !(await p.ownsJournal()) && (await p.askOwnerToSignOut(uid)) === 'done') return this.leave(uid, p);
+    const run = ++this.signOutRun;
+    this.leavingMember.set(uid);
+    if (uid && !(await p.ownsJournal())) {
+      const asked = await p.askOwnerToSignOut(uid);
+      if (asked === 'cancelled' || run !== this.signOutRun) return;
+      if (asked === 'done') {
+        this.leavingMember.set(undefined);
+        return this.leave(uid, p);
+      }
+    }
     if (uid) {
       try {
         // Recorded with the write: a restart before the network returns still signs out.
@@ -150,8 +174,24 @@ export class SessionService {
       } catch {
         // A write the database refuses will never be confirmed: waiting would lock the member in.
       }
+      if (run !== this.signOutRun) return;
     }
-    await this.finishSignOut(uid, p);
+    await this.finishSignOut(uid, p, run);
+  }
+
+  /**
+   * Gives up the sign-out still waiting for the network: the member stays signed in, and a
+   * restart no longer carries it out. Its `connected` false still reaches the database, then
+   * `connected` true after it, in the journal's order.
+   */
+  async cancelSignOut(): Promise<void> {
+    const uid = this.leavingMember();
+    if (!uid) return;
+    this.signOutRun++;
+    this.leavingMember.set(undefined);
+    this.signingOut = undefined;
+    await (await this.persistence()).cancelSignOut(uid);
+    void this.mergeProfile(uid, { connected: true });
   }
 
   /**
@@ -162,8 +202,10 @@ export class SessionService {
     // Only the tab that owns the journal: another would sign out before the owner's writes land.
     if (!(await p.ownsJournal()) || !(await p.signOutAsked(uid)) || this.resuming === uid) return;
     this.resuming = uid;
+    const run = ++this.signOutRun;
+    this.leavingMember.set(uid);
     try {
-      await this.finishSignOut(uid, p);
+      await this.finishSignOut(uid, p, run);
     } finally {
       this.resuming = undefined;
     }
@@ -175,6 +217,9 @@ export class SessionService {
     this.wired = true;
     p.onSignOutAsked((uid) => {
       if (this.current() === uid) void this.signOut();
+    });
+    p.onSignOutCancelled((uid) => {
+      if (this.leavingMember() === uid) void this.cancelSignOut();
     });
     p.onTakeover((uid) => {
       if (uid) void this.resumeSignOut(uid, p);
@@ -193,8 +238,11 @@ export class SessionService {
     await p.forgetMember(uid);
   }
 
-  private async finishSignOut(uid: string | undefined, p: Persistence): Promise<void> {
+  private async finishSignOut(uid: string | undefined, p: Persistence, run: number): Promise<void> {
     if (uid) await p.drained();
+    // Cancelled while the writes were waiting.
+    if (run !== this.signOutRun) return;
+    this.leavingMember.set(undefined);
     await (await authClient()).signOutClient();
     await this.auth.removeUid();
     if (uid) await p.forgetMember(uid);

@@ -220,6 +220,21 @@ describe('tabs sharing one journal', () => {
     expect(browser.journal.entries.size).toBe(0);
   });
 
+  it('gives a sign-out up from the tab that asked it: its wait ends and the owner is told', async () => {
+    const { a, b } = await twoTabs();
+    a.client.online = false;
+    const cancelled: string[] = [];
+    a.outbox.onSignOutCancelled((uid) => cancelled.push(uid));
+    let done: string | undefined;
+    void b.outbox.askSignOut('u').then((how) => (done = how));
+    await settle();
+    expect(done).toBeUndefined();
+    await b.outbox.cancelSignOut('u');
+    await settle();
+    expect(done).toBe('cancelled');
+    expect(cancelled).toEqual(['u']);
+  });
+
   it.each([
     ['its client had not sent them', false],
     ['its client had sent them, unanswered', true],

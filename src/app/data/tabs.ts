@@ -37,6 +37,8 @@ export type TabMessage =
   | { t: 'answered'; origin: string; error?: Failure }
   /** Sign-out is the owner's: a tab asks for it, the owner says once it is carried out. */
   | { t: 'signOut'; uid: string }
+  /** The member gave the sign-out up, in whichever tab: the owner's sign-out stops. */
+  | { t: 'cancelSignOut'; uid: string }
   | { t: 'signedOut'; uid: string };
 
 /** The browser's means for tabs to agree (`platform/tabs.ts`), or a fake in tests. */
@@ -111,8 +113,9 @@ export class SharedOutbox {
   private readonly listeners = new Set<() => void>();
   private readonly takeovers = new Set<(uid: string | undefined) => void>();
   private signOutHandler?: (uid: string) => void;
+  private cancelHandler?: (uid: string) => void;
   private readonly signedOutListeners = new Set<(uid: string) => void>();
-  private wantSignOut?: { uid: string; done: Deferred<'done' | 'mine'> };
+  private wantSignOut?: { uid: string; done: Deferred<'done' | 'mine' | 'cancelled'> };
   /** The journal as this tab last read it without owning it: shown, never sent from here. */
   private journalView: JournalEntry[] = [];
   private viewing = 0;
@@ -263,6 +266,26 @@ export class SharedOutbox {
     this.signOutHandler = handler;
   }
 
+  /** What the owner does when the member gives the sign-out up in another tab. */
+  onSignOutCancelled(handler: (uid: string) => void): void {
+    this.cancelHandler = handler;
+  }
+
+  /**
+   * Gives the sign-out of `uid` up: in the owner, in its journal; elsewhere, the owner is told and
+   * this tab's wait for it ends ('cancelled').
+   */
+  async cancelSignOut(uid: string): Promise<void> {
+    await this.decided;
+    if (this.role === 'owner') return this.inner.cancelSignOut(uid);
+    const wanted = this.wantSignOut;
+    if (wanted?.uid === uid) {
+      this.wantSignOut = undefined;
+      wanted.done.resolve('cancelled');
+    }
+    this.post({ t: 'cancelSignOut', uid });
+  }
+
   /** Called in the other tabs when the owner has signed `uid` out and deleted their journal. */
   onSignedOut(listener: (uid: string) => void): void {
     this.signedOutListeners.add(listener);
@@ -272,7 +295,7 @@ export class SharedOutbox {
    * Asks the owner to sign `uid` out, after every tab's writes. Resolves 'done' once it has, or
    * 'mine' when this tab took the journal over meanwhile and the sign-out is its own to carry out.
    */
-  async askSignOut(uid: string): Promise<'done' | 'mine'> {
+  async askSignOut(uid: string): Promise<'done' | 'mine' | 'cancelled'> {
     await this.decided;
     if (this.role === 'owner') return 'mine';
     this.wantSignOut ??= { uid, done: deferred() };
@@ -363,6 +386,9 @@ export class SharedOutbox {
         return this.accept(message.handed);
       case 'signOut':
         this.signOutHandler?.(message.uid);
+        return;
+      case 'cancelSignOut':
+        this.cancelHandler?.(message.uid);
         return;
       default:
         return;

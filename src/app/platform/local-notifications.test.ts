@@ -25,8 +25,8 @@ describe('the browser reminder tray', () => {
     const tray = new WebTray(new MemoryStorage() as unknown as Storage);
     const shown: number[] = [];
     tray.onShown((r) => shown.push(r.id));
-    await tray.schedule(reminder(1, '2017-02-23T01:00:00+01:00'));
-    await tray.schedule(reminder(2, '2017-03-04T01:00:00+01:00'));
+    await tray.schedule([reminder(1, '2017-02-23T01:00:00+01:00')]);
+    await tray.schedule([reminder(2, '2017-03-04T01:00:00+01:00')]);
 
     expect(tray.fireDue(at('2017-02-23T00:59:59+01:00'))).toEqual([]);
     expect(tray.fireDue(at('2017-02-23T01:00:00+01:00')).map((r) => r.id)).toEqual([1]);
@@ -37,8 +37,8 @@ describe('the browser reminder tray', () => {
 
   it('replaces a waiting reminder scheduled again under the same id', async () => {
     const tray = new WebTray(new MemoryStorage() as unknown as Storage);
-    await tray.schedule(reminder(7, '2017-02-23T01:00:00+01:00', 'Vaccination'));
-    await tray.schedule(reminder(7, '2017-03-01T01:00:00+01:00', 'Rappel'));
+    await tray.schedule([reminder(7, '2017-02-23T01:00:00+01:00', 'Vaccination')]);
+    await tray.schedule([reminder(7, '2017-03-01T01:00:00+01:00', 'Rappel')]);
     const pending = await tray.pending();
     expect(pending).toHaveLength(1);
     expect(pending[0]).toMatchObject({ title: 'Rappel', at: at('2017-03-01T01:00:00+01:00') });

@@ -218,3 +218,72 @@ describe('the ledger of promised reminders', () => {
     expect(phone.shown.map((r) => r.at)).toEqual([T0 + DAY]);
   });
 });
+
+describe('a phone shared by several members', () => {
+  /** Days 1 to 6: a's on odd days, b's on even days, day 6 an earlier version's naming nobody. */
+  async function shared() {
+    const set = setUp('ios');
+    for (const n of [1, 2, 3, 4, 5, 6]) {
+      const r = reminder(n, `Rappel ${n}`);
+      await set.ledger.schedule(n === 6 ? r : { ...r, extra: { ...r.extra, uid: n % 2 ? 'a' : 'b' } });
+    }
+    const onPhone = () => waitingDays(set.phone);
+    const owners = async () => Object.fromEntries((await set.ledger.promised()).map((e) => [e.title, e.extra['uid']]));
+    return { ...set, onPhone, owners };
+  }
+  /** A hand-back that keeps what is ahead and drops what is past, as the stale rule does for a reminder due long ago. */
+  const keepAhead = (now: () => number) => (r: TrayReminder) => (r.at > now() ? r : null);
+
+  it.each<[string, (l: ReminderLedger) => Promise<void>, number[]]>([
+    ['a signed in', (l) => l.follow('a'), [1, 3, 5, 6]],
+    ['b signed in', (l) => l.follow('b'), [2, 4, 6]],
+    ['nobody signed in', (l) => l.follow(undefined), []],
+    ['a saying "Oui" to signing out', (l) => l.follow('a').then(() => l.leave('a')), []],
+  ])('hands the phone only the reminders of the member signed in (%s)', async (_, step, days) => {
+    const { ledger, onPhone } = await shared();
+    await step(ledger);
+    expect(onPhone()).toEqual(days);
+    expect(await ledger.promised()).toHaveLength(6);
+  });
+
+  it('keeps the reminders of a member who signed out for his return, those naming nobody with him; the next member never has them', async () => {
+    const { ledger, onPhone, owners, clock } = await shared();
+    await ledger.follow('a');
+    await ledger.leave('a');
+    expect(await owners()).toMatchObject({ 'Rappel 6': 'a' });
+    await ledger.follow(undefined);
+    await ledger.follow(
+      'b',
+      keepAhead(() => clock.now),
+    );
+    expect(onPhone()).toEqual([2, 4]);
+    // Later, b signs out; a signs in again on day 3.5: what is still ahead of his comes back, the rest is dropped.
+    await ledger.leave('b');
+    await ledger.follow(undefined);
+    clock.now = T0 + 3.5 * DAY;
+    await ledger.follow(
+      'a',
+      keepAhead(() => clock.now),
+    );
+    expect(onPhone()).toEqual([5, 6]);
+    expect((await ledger.promised()).map((e) => e.title).sort()).toEqual([
+      'Rappel 2',
+      'Rappel 4',
+      'Rappel 5',
+      'Rappel 6',
+    ]);
+  });
+
+  it("leaves a member's reminders away while a sign-out of his asked before a restart is still to be carried out", async () => {
+    const { ledger, onPhone, phone, store, clock } = await shared();
+    await ledger.follow('a');
+    await ledger.leave('a');
+    // The app starts again with a still signed in: nothing of his is handed back yet.
+    const again = new ReminderLedger(phone, store, PHONE_CAPACITY.ios, () => clock.now);
+    await again.follow('a');
+    expect(onPhone()).toEqual([]);
+    // The sign-out cancelled: everything of his comes back.
+    await again.follow('a', (r) => r);
+    expect(onPhone()).toEqual([1, 3, 5, 6]);
+  });
+});

@@ -21,10 +21,24 @@ export interface LedgerStore {
   save(entries: readonly LedgerEntry[]): Promise<void>;
 }
 
+/** A reminder the app has promised, and whether it may be on the phone at present. */
+export interface PromisedReminder extends TrayReminder {
+  /** Its record is marked done: kept, off the phone, until the record is pending again. */
+  withdrawn?: boolean;
+  /** Its member signed out: kept, off the phone, until he signs in again here. */
+  away?: boolean;
+}
+
 /** A promised reminder, and whether it is handed to the phone at present. */
-export interface LedgerEntry extends TrayReminder {
+export interface LedgerEntry extends PromisedReminder {
   handed: boolean;
 }
+
+/**
+ * What a change of promised reminders gives for one of them: its new form, `null` to take it
+ * back (out of the ledger and off the phone), `undefined` to leave it as it is.
+ */
+export type Revision = (reminder: PromisedReminder) => PromisedReminder | null | undefined;
 
 /**
  * How many waiting notifications each phone keeps: iOS holds only the 64 soonest and forgets the
@@ -44,16 +58,22 @@ const SHOWN_SLACK_MS = 60_000;
  * shown while the app is open, on a tap) takes out those the phone has shown and hands over the
  * next ones, so that nothing promised is dropped because the phone's tray was full. A reminder
  * cancelled or replaced leaves the ledger (and the phone). Times are kept as they were given.
+ *
+ * The phone is shared: the ledger follows the signed-in member and hands over only his reminders
+ * (and those of earlier versions, which name nobody). The others stay in the ledger, away, until
+ * their member signs in again on this phone. Until the first report of who is signed in, every
+ * reminder not away is his: each change of member marks the others away.
  */
 export class ReminderLedger {
-  private entries?: Map<number, LedgerEntry>;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The signed-in member, once told; `{ uid: undefined }` while nobody is. */
+  private member?: { uid: string | undefined };
 
   constructor(
     private readonly phone: PhoneNotifications,
     private readonly store: LedgerStore,
     private readonly capacity: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Promises a reminder; one with the same id replaces the earlier one. */
@@ -81,6 +101,8 @@ export class ReminderLedger {
    */
   move(to: (reminder: TrayReminder) => number | undefined): Promise<void> {
     return this.run(async (entries) => {
+      // Those handed before the ledger existed join it first: they move with the others.
+      await this.topUpNow(entries);
       const now = this.now();
       for (const entry of entries.values()) {
         if (entry.at <= now) continue;
@@ -89,6 +111,70 @@ export class ReminderLedger {
         entry.at = at;
         // Handed again under the same id: the phone replaces its own copy.
         entry.handed = false;
+      }
+      await this.topUpNow(entries);
+    });
+  }
+
+  /**
+   * Changes promised reminders, shown or not yet handed alike, as `revise` says for each; a
+   * changed one is handed again under its id, or taken off the phone when it may no longer be there.
+   */
+  revise(revise: Revision): Promise<void> {
+    return this.run(async (entries) => {
+      const gone: number[] = [];
+      for (const entry of [...entries.values()]) {
+        const next = revise(promisedOf(entry));
+        if (next === undefined) continue;
+        if (next === null) {
+          entries.delete(entry.id);
+          if (entry.handed) gone.push(entry.id);
+        }
+        // Handed again below under the same id if it may be on the phone, else taken off it.
+        else entries.set(entry.id, { ...next, id: entry.id, extra: { ...next.extra }, handed: false });
+      }
+      if (gone.length) await this.phone.cancel(gone).catch(() => undefined);
+      await this.topUpNow(entries);
+    });
+  }
+
+  /**
+   * The member signed in on this phone from now on (undefined: nobody). The reminders of any
+   * other member go away; those naming nobody go with the member who leaves. With `back`, the
+   * member's own reminders kept away come back as it gives them (`null` drops one); without it
+   * (a sign-out of his still under way) they stay away.
+   */
+  follow(uid: string | undefined, back?: (reminder: PromisedReminder) => PromisedReminder | null): Promise<void> {
+    return this.run(async (entries) => {
+      const leaving = this.member?.uid;
+      this.member = { uid };
+      for (const entry of [...entries.values()]) {
+        const owner = ownerOf(entry) ?? (leaving !== uid ? leaving : undefined);
+        if (owner !== undefined && owner !== uid) {
+          entry.extra = { ...entry.extra, uid: owner };
+          entry.away = true;
+        } else if (owner === uid && entry.away && back) {
+          const next = back({ ...promisedOf(entry), away: undefined });
+          if (next === null) entries.delete(entry.id);
+          else
+            entries.set(entry.id, { ...next, id: entry.id, extra: { ...next.extra }, away: undefined, handed: false });
+        }
+      }
+      await this.topUpNow(entries);
+    });
+  }
+
+  /**
+   * The member is signing out: his reminders, and those naming nobody, leave the phone and are
+   * kept away for his return.
+   */
+  leave(uid: string): Promise<void> {
+    return this.run(async (entries) => {
+      for (const entry of entries.values()) {
+        const owner = ownerOf(entry);
+        if (owner !== undefined && owner !== uid) continue;
+        entry.extra = { ...entry.extra, uid };
+        entry.away = true;
       }
       await this.topUpNow(entries);
     });
@@ -122,12 +208,18 @@ export class ReminderLedger {
     return next;
   }
 
+  /** Read again at each step: another tab of the browser build keeps the same ledger. */
   private async load(): Promise<Map<number, LedgerEntry>> {
-    if (!this.entries) {
-      const saved = await this.store.load().catch(() => undefined);
-      this.entries = new Map((Array.isArray(saved) ? saved : []).filter(isEntry).map((e) => [e.id, e]));
-    }
-    return this.entries;
+    const saved = await this.store.load().catch(() => undefined);
+    return new Map((Array.isArray(saved) ? saved : []).filter(isEntry).map((e) => [e.id, e]));
+  }
+
+  /** Whether a reminder may be on the phone now: not withdrawn, not away, and the signed-in member's. */
+  private mayShow(entry: LedgerEntry): boolean {
+    if (entry.withdrawn || entry.away) return false;
+    if (!this.member) return true;
+    const owner = ownerOf(entry);
+    return this.member.uid !== undefined && (owner === undefined || owner === this.member.uid);
   }
 
   private async topUpNow(entries: Map<number, LedgerEntry>): Promise<void> {
@@ -150,6 +242,7 @@ export class ReminderLedger {
     const room = Math.max(0, this.capacity - foreign);
     const wanted = new Set(
       sorted(entries)
+        .filter((e) => this.mayShow(e))
         .slice(0, room)
         .map((e) => e.id),
     );
@@ -167,6 +260,19 @@ export class ReminderLedger {
     );
     for (const e of hand) e.handed = true;
   }
+}
+
+/** A copy of an entry as the ledger's callers see it. */
+function promisedOf(entry: LedgerEntry): PromisedReminder {
+  const copy: Partial<LedgerEntry> = { ...entry, extra: { ...entry.extra } };
+  delete copy.handed;
+  return copy as PromisedReminder;
+}
+
+/** The member who saved a reminder; undefined for those of earlier versions. */
+function ownerOf(reminder: TrayReminder): string | undefined {
+  const uid = reminder.extra?.['uid'];
+  return typeof uid === 'string' ? uid : undefined;
 }
 
 function sorted(entries: Map<number, LedgerEntry>): LedgerEntry[] {

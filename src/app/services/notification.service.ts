@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { reminderTray, type TrayReminder } from '../platform/local-notifications';
+import { reminderTray, type Revision, type TrayReminder } from '../platform/local-notifications';
 import { DeviceKeys, getDeviceJson, setDeviceValue } from '../platform/preferences';
 import {
   atReminderHour,
@@ -10,6 +10,15 @@ import {
   type StoredReminderHours,
 } from './reminder-hour';
 import { ReminderIdRegistry, type RegistryState } from './reminder-ids';
+import {
+  droppedFor,
+  handedBack,
+  handedBackFor,
+  linkExtra,
+  linkOf,
+  withdrawnFor,
+  type ReminderLink,
+} from './reminder-links';
 import { timelyReminder } from './reminder-timing';
 
 /** What a reminder carries for the tap that turns it into its follow-up. */
@@ -28,6 +37,8 @@ export interface Reminder {
   at: number;
   icon: string;
   data?: ReminderData;
+  /** The record it reminds of: its done flag and its deletion take the reminder back. */
+  link?: ReminderLink;
 }
 
 /** A reminder tapped on the phone, with what it carried. */
@@ -38,11 +49,14 @@ export interface TappedReminder {
   data?: ReminderData;
   /** The member who saved it. */
   uid?: string;
+  /** The record it reminds of, for its follow-up. */
+  link?: ReminderLink;
 }
 
 /**
  * Hands reminders to the phone. Scheduling never blocks a save: it reports nothing and callers
- * do not wait for it. Nothing in the app cancels a reminder.
+ * do not wait for it. A reminder goes with its record: marking the record done withdraws it,
+ * "not done" hands it back while it is still ahead, deleting the record or its dog takes it back.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
@@ -108,6 +122,51 @@ export class NotificationService {
     return this.queue as Promise<void>;
   }
 
+  /** The record at `path` was marked done (`fait`) or pending again: its reminders follow. */
+  marked(path: string, fait: boolean, uid?: string): Promise<void> {
+    return fait ? this.done(path) : this.undone(path, uid);
+  }
+
+  /** The record at `path` was marked done: its reminders leave the phone until it is pending again. */
+  done(path: string): Promise<void> {
+    return this.revise(async () => withdrawnFor(path));
+  }
+
+  /** The record at `path` is pending again: its reminders come back, at the member's hour, if still ahead. */
+  undone(path: string, uid?: string, now: () => number = Date.now): Promise<void> {
+    return this.revise(async () => handedBackFor(path, now(), await this.hourOf(uid)));
+  }
+
+  /**
+   * The record or the dog at `path` was deleted: its reminders are taken back; a mass treatment's
+   * reminder stays for the dogs still covered, named as `names` gives them (from their keys).
+   */
+  deleted(path: string, names: (chienIds: readonly string[]) => string): Promise<void> {
+    return this.revise(async () => droppedFor(path, names));
+  }
+
+  /**
+   * The member signed in on this phone (undefined: nobody): only his reminders are handed to it.
+   * Those he left at his sign-out come back, still ahead or turned into their due-day reminder,
+   * unless his sign-out is still under way (`signingOut`).
+   */
+  follow(uid: string | undefined, signingOut = false, now: () => number = Date.now): Promise<void> {
+    const run = this.queue.then(async () => {
+      if (!uid || signingOut) return reminderTray().follow(uid);
+      const hour = await this.hourOf(uid);
+      await reminderTray().follow(uid, (r) => handedBack(r, now(), hour));
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The member said "Oui" to signing out: his reminders leave the phone, kept for his return here. */
+  leave(uid: string): Promise<void> {
+    const run = this.queue.then(() => reminderTray().leave(uid));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   /** Calls `handler` with every reminder the member taps, the app's id given back. */
   onTap(handler: (tapped: TappedReminder) => void): void {
     reminderTray().onTap(async (r) => handler(await this.fromTray(r)));
@@ -125,6 +184,7 @@ export class NotificationService {
       const extra: Record<string, unknown> = { reminderId: reminder.id };
       if (reminder.data) extra['data'] = JSON.stringify(reminder.data);
       if (uid) extra['uid'] = uid;
+      if (reminder.link) Object.assign(extra, linkExtra(reminder.link));
       await reminderTray().schedule({ id, title: reminder.title, body: reminder.text, at: reminder.at, extra });
     });
     // A refused permission or a tray failure is the phone's business; the save goes on.
@@ -149,7 +209,15 @@ export class NotificationService {
       text: r.body,
       data,
       uid: typeof extra['uid'] === 'string' ? (extra['uid'] as string) : undefined,
+      link: linkOf(extra),
     };
+  }
+
+  /** Changes the promised reminders, one change after another with the saves. */
+  private revise(revision: () => Promise<Revision>): Promise<void> {
+    const run = this.queue.then(async () => reminderTray().revise(await revision()));
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   private loadRegistry(): Promise<ReminderIdRegistry> {

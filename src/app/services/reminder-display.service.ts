@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { webTray } from '../platform/local-notifications';
+import { onClearShown, webTray } from '../platform/local-notifications';
 import { lazyController } from './lazy-controller';
 
 /**
@@ -18,6 +18,11 @@ export class ReminderDisplayService {
     const tray = webTray();
     if (!tray || this.started) return;
     this.started = true;
+    // Shown but not opened, a member's reminders leave the screen with him at his sign-out.
+    const shown = new Map<HTMLIonToastElement, string | undefined>();
+    onClearShown((uid) => {
+      for (const [toast, owner] of shown) if (owner === uid || owner === undefined) void toast.dismiss();
+    });
     tray.onShown(async (reminder) => {
       const toast = await (
         await this.toasts()
@@ -32,6 +37,9 @@ export class ReminderDisplayService {
           { text: 'Fermer', role: 'cancel' },
         ],
       });
+      const owner = reminder.extra?.['uid'];
+      shown.set(toast, typeof owner === 'string' ? owner : undefined);
+      void toast.onDidDismiss().then(() => shown.delete(toast));
       await toast.present();
     });
   }

@@ -4,6 +4,7 @@ import { prepareSave, CARE_KINDS, type AnyCareKind } from '../pages/chiens/care/
 import { emptyReproductionForm } from '../pages/chiens/reproduction/reproduction-record';
 import { EMPTY_ENTRETIEN_FORM, buildEntretien, entretienReminders } from '../pages/entretien/entretien-record';
 import { WEB_TRAY_KEY, type TrayReminder } from '../platform/local-notifications';
+import { DeviceKeys } from '../platform/preferences';
 import { NotificationService, type Reminder } from './notification.service';
 import { DEFAULT_REMINDER_HOUR, atReminderHour, memberHour, parseHour, type ReminderHour } from './reminder-hour';
 import { timelyReminder } from './reminder-timing';
@@ -156,8 +157,16 @@ describe('changing the hour with reminders waiting on the phone', () => {
   // 28/02/2017, 08:00: a kennel reminder rings today at 09:00, a vaccination one on 04/03.
   const NOW = at('2017-02-28T08:00:00+01:00');
   const tray = (): TrayReminder[] => JSON.parse(localStorage.getItem(WEB_TRAY_KEY) ?? '[]');
+  // What the ledger promised (the phone holds the same, a time already past as "now"), and what
+  // the phone holds that the ledger has not taken in yet.
+  const promised = (): TrayReminder[] => {
+    const ledger: TrayReminder[] = JSON.parse(
+      localStorage.getItem(`CapacitorStorage.${DeviceKeys.reminderLedger}`) ?? '[]',
+    );
+    return [...ledger, ...tray().filter((r) => !ledger.some((l) => l.id === r.id))];
+  };
   const times = () =>
-    Object.fromEntries(tray().map((r) => [`${r.title} (${r.extra['uid'] ?? 'nobody'})`, local(r.at)]));
+    Object.fromEntries(promised().map((r) => [`${r.title} (${r.extra['uid'] ?? 'nobody'})`, local(r.at)]));
   const reminder = (id: number, title: string, warn: string, due: string): Reminder => ({
     id,
     title,

@@ -24,6 +24,11 @@ describe('the follow-up of a tapped reminder', () => {
     });
   });
 
+  it("stays the record's, so that marking the record done withdraws it too", () => {
+    const link = { path: 'entretien/-k1' };
+    expect(followUpOf(tapped({ link }))).toMatchObject({ id: tapped().id, link });
+  });
+
   it.each<[string, Partial<TappedReminder>]>([
     ['a follow-up (no data)', { data: undefined }],
     ['data without a message', { data: { last: DUE } as never }],

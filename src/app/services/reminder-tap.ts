@@ -8,7 +8,9 @@ import type { Reminder, TappedReminder } from './notification.service';
 export function followUpOf(tapped: TappedReminder): Reminder | undefined {
   const data = tapped.data;
   if (!data || typeof data.message !== 'string' || typeof data.last !== 'number') return undefined;
-  return { id: tapped.id, title: tapped.title, text: data.message, at: data.last, icon: '' };
+  const followUp: Reminder = { id: tapped.id, title: tapped.title, text: data.message, at: data.last, icon: '' };
+  // Still the record's: marking it done withdraws the follow-up too.
+  return tapped.link ? { ...followUp, link: tapped.link } : followUp;
 }
 
 /**

@@ -61,3 +61,14 @@ describe('what is handed to the phone for a reminder built at saving, at the rem
     expect(timelyReminder(built, paris('2017-06-01T10:00:00+02:00'), 21 * 60)?.data).toEqual(built.data);
   });
 });
+
+describe('the record a reminder names', () => {
+  it.each([
+    ['the warning', paris('2017-06-01T10:00:00+02:00')],
+    ['the due-day reminder that stands for a warning past', paris('2017-06-16T10:00:00+02:00')],
+    ['the due-day reminder shown at once', paris('2017-06-20T09:30:00+02:00')],
+  ])('stays with %s', (_, now) => {
+    const link = { path: 'chiens/rex/vaccination/-v1' };
+    expect(timelyReminder({ ...built, link }, now, DEFAULT_REMINDER_HOUR)?.link).toEqual(link);
+  });
+});

@@ -28,6 +28,8 @@ export function timelyReminder(reminder: Reminder, now: number, hour: ReminderHo
     text: data.message,
     at: atReminderHour(data.last, hour),
     icon: reminder.icon,
+    // Still the record's: its done flag and its deletion take it back.
+    ...(reminder.link ? { link: reminder.link } : {}),
   };
   if (dueDay.at > now) return dueDay;
   return sameLocalDay(data.last, now) ? { ...dueDay, at: now } : undefined;

@@ -6,8 +6,7 @@ import { MemberData, type Added, type Keyed, type Write, type WriteOptions } fro
 /**
  * The care records nested in each dog (`chiens/<chien_id>/<kind>`): vaccinations, dewormings,
  * antiparasitic and other treatments, diseases, reproduction. One store for the six collections,
- * each typed by its kind. Reminders are the phone's: neither the done toggle nor the removal
- * touches them.
+ * each typed by its kind.
  */
 @Injectable({ providedIn: 'root' })
 export class CareStore extends MemberData {

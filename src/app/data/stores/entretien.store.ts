@@ -2,7 +2,7 @@ import { Injectable, Signal } from '@angular/core';
 import type { Entretien } from '../records';
 import { MemberData, type Added, type Keyed, type Write, type WriteOptions } from '../store';
 
-/** The kennel's upkeep (`entretien`). Its reminders are the phone's: done and delete leave them be. */
+/** The kennel's upkeep (`entretien`). */
 @Injectable({ providedIn: 'root' })
 export class EntretienStore extends MemberData {
   /** Every maintenance, in key order. Call in an injection context. */

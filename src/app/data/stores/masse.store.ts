@@ -1,5 +1,5 @@
 import { Injectable, Signal, computed, inject } from '@angular/core';
-import { MASSE_TO_CARE, type MasseKind } from '../paths';
+import { MASSE_TO_CARE, memberRel, type MasseKind } from '../paths';
 import type { MasseRecordOf } from '../records';
 import { MemberData, type Keyed, type Write, type WriteOptions } from '../store';
 import { DogsStore } from './dogs.store';
@@ -8,12 +8,18 @@ import { masseDeleteWrites, masseFaitWrites, masseSaveWrites, type MasseState } 
 /** The fields a mass entry saves: those of one dog's record of the kind. */
 export type MasseCopy<K extends MasseKind> = Omit<MasseRecordOf<K>, 'masse' | 'keys'>;
 
+/** A mass save: the mass record's key, and its copies' paths below the member's node, in the order of the dogs. */
+export interface MasseSaved extends Write {
+  readonly key: string;
+  readonly copies: readonly string[];
+}
+
 /**
  * The mass treatments (`masse/<kind>`): each record lists the copies it wrote in the dogs'
  * collections of its kind. Every write here is one multi-path update at the member's node, so
  * that a treatment is never left half saved, half marked or half deleted. The dogs come from
  * `DogsStore`: they tell which copies still exist, so that no write follows a link to a copy
- * or a dog that is gone. Reminders are left alone.
+ * or a dog that is gone.
  */
 @Injectable({ providedIn: 'root' })
 export class MasseStore extends MemberData {
@@ -32,11 +38,20 @@ export class MasseStore extends MemberData {
    * Writes a copy of `record` in each dog of `chienIds` (in that order) and the mass record that
    * links them; `options.reminders` names the reminders scheduled for the save.
    */
-  save<K extends MasseKind>(kind: K, record: MasseCopy<K>, chienIds: readonly string[], options?: WriteOptions): Write {
+  save<K extends MasseKind>(
+    kind: K,
+    record: MasseCopy<K>,
+    chienIds: readonly string[],
+    options?: WriteOptions,
+  ): MasseSaved {
     const care = MASSE_TO_CARE[kind];
     const links = chienIds.map((chien_id) => ({ chien_id, ref: this.newKey((r) => r.care(chien_id, care)) }));
     const masseKey = this.newKey((r) => r.masse(kind));
-    return this.updateMember(masseSaveWrites(kind, record, links, masseKey), options);
+    return {
+      ...this.updateMember(masseSaveWrites(kind, record, links, masseKey), options),
+      key: masseKey,
+      copies: links.map((link) => memberRel.careRecord(link.chien_id, care, link.ref)),
+    };
   }
 
   /** Flips the done state on every remaining copy and on the mass record; nothing before the dogs are known. */

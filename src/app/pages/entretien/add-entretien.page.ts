@@ -16,6 +16,7 @@ import { EntretienStore } from '../../data/stores/entretien.store';
 import { NavService } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
 import { saveTime } from '../../services/reminder-ids';
+import { reminderPaths } from '../../services/reminder-links';
 import { UiService } from '../../services/ui.service';
 import {
   EMPTY_ENTRETIEN_FORM,
@@ -144,8 +145,9 @@ export class AddEntretienPage {
     }
     this.saved = true;
     const reminders = entretienReminders(record, saveTime);
-    for (const reminder of reminders) this.notifications.scheduleOne(reminder, uid);
     void this.nav.pop();
-    this.store.add(record, { reminders: reminders.map((r) => r.id) });
+    const { key } = this.store.add(record, { reminders: reminders.map((r) => r.id) });
+    const link = { path: reminderPaths.entretien(key) };
+    for (const reminder of reminders) this.notifications.scheduleOne({ ...reminder, link }, uid);
   }
 }

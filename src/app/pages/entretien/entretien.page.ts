@@ -22,11 +22,12 @@ import { orderTraitement } from '../../pipes/order-traitement.pipe';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { NotificationService } from '../../services/notification.service';
+import { reminderPaths } from '../../services/reminder-links';
 import { SessionService } from '../../data/session.service';
 import { entretienRows } from './entretien-record';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
-/** The kennel's upkeep, pending first. Reminders are the phone's: neither done nor delete touches them. */
+/** The kennel's upkeep, pending first. Done withdraws a maintenance's reminders, not done hands them back, delete takes them back. */
 @Component({
   selector: 'app-entretien',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -154,6 +155,8 @@ export class EntretienPage {
   /** Writes `fait` alone; pending again is stored as false, not removed. */
   protected fait(record: Keyed<Entretien>): void {
     this.store.fait(record);
+    const path = reminderPaths.entretien(record.$key);
+    void this.notifications.marked(path, record.fait !== true, this.session.member());
   }
 
   /** The pending renewals as calendar events, each ringing when its reminder is shown. */
@@ -174,6 +177,8 @@ export class EntretienPage {
       subHeader: "Êtes-vous sûr de vouloir supprimer cette date d'entretien?",
       buttons: ['Non', 'Oui'],
     });
-    if (sure) this.store.delete(key);
+    if (!sure) return;
+    this.store.delete(key);
+    void this.notifications.deleted(reminderPaths.entretien(key), () => '');
   }
 }

@@ -6,6 +6,7 @@ import { CareStore } from '../../../data/stores/care.store';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
+import { reminderPaths } from '../../../services/reminder-links';
 import { UiService } from '../../../services/ui.service';
 import { masseEntry } from '../masse/masse-entry';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -82,16 +83,18 @@ export abstract class CareEntryScreen extends EntryScreen {
     if (!uid || !chienId || this.saving) return;
     const record = this.built();
     if (record === undefined) return;
-    const reminders = this.kind.reminders?.(record, this.nom() ?? '', saveTime);
-    for (const reminder of reminders ?? []) this.notifications.scheduleOne(reminder, uid);
+    const reminders = this.kind.reminders?.(record, this.nom() ?? '', saveTime) ?? [];
     this.saving = true;
-    const options = reminders && { reminders: reminders.map((r) => r.id) };
+    const options = reminders.length ? { reminders: reminders.map((r) => r.id) } : undefined;
+    const added = this.care.add(this.kind.kind, chienId, record as never, options);
+    // Together with the write, now that the record's key is known: its reminders name it.
+    const link = { path: reminderPaths.care(chienId, this.kind.kind, added.key) };
+    for (const reminder of reminders) this.notifications.scheduleOne({ ...reminder, link }, uid);
     if (!this.kind.closesWhenSaved) {
       void this.nav.pop();
-      this.care.add(this.kind.kind, chienId, record as never, options);
       return;
     }
-    this.care.add(this.kind.kind, chienId, record as never, options).saved.then(
+    added.saved.then(
       async (how) => {
         // The member may have left with the back arrow while the write waited: then there is nothing to close.
         if (await this.nav.isActive(this.constructor as Type<unknown>)) await this.nav.pop();

@@ -32,9 +32,12 @@ import { LoadingComponent } from '../../../components/loading/loading.component'
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { DeviceKeys, getDeviceValue } from '../../../platform/preferences';
 import { NavService } from '../../../services/nav.service';
+import { NotificationService } from '../../../services/notification.service';
+import { reminderPaths } from '../../../services/reminder-links';
 import { UiService } from '../../../services/ui.service';
 import { whenIdle } from '../../../services/when-idle';
 import { masseHistoryScreen } from '../care/care-kinds';
+import { namesAmong } from '../masse/masse-save';
 import { minuteClock } from '../clock';
 import { PopOverChiensPage } from '../../popover/popover-chiens.page';
 import { MASSE_CHOICES, PopOverMassePage } from '../../popover/popover-masse.page';
@@ -94,6 +97,7 @@ export class ChiensListPage {
   private readonly nav = inject(NavService);
   private readonly store = inject(DogsStore);
   private readonly ui = inject(UiService);
+  private readonly notifications = inject(NotificationService);
   private readonly menu = inject(MenuController);
   private readonly popovers = inject(PopoverController);
   private readonly clock = minuteClock();
@@ -247,6 +251,10 @@ export class ChiensListPage {
       buttons: ['Non', 'Oui'],
     });
     // The pedigree and the care records go with the dog. A failed delete leaves it listed.
-    if (yes) this.store.delete(dog.$key);
+    if (!yes) return;
+    this.store.delete(dog.$key);
+    // Its reminders with it; a mass treatment's goes on for the other dogs, named as they are now.
+    const others = (this.store.all() ?? []).filter((d) => d.$key !== dog.$key);
+    void this.notifications.deleted(reminderPaths.dog(dog.$key), namesAmong(others));
   }
 }

@@ -5,6 +5,7 @@ import { DogsStore } from '../../../data/stores/dogs.store';
 import { MasseStore, type MasseCopy } from '../../../data/stores/masse.store';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService, type Reminder } from '../../../services/notification.service';
+import { reminderPaths } from '../../../services/reminder-links';
 import { UiService } from '../../../services/ui.service';
 import { dogNames, treatedDogs } from './masse-save';
 
@@ -34,18 +35,21 @@ export function masseEntry<K extends MasseKind>(kind: K, chienIds: () => readonl
     names,
     ready,
     /**
-     * Schedules the save's reminders once, then writes every dog's copy and the mass record
-     * together. Back to the dog list when the database confirms, or offline once the phone has
+     * Writes every dog's copy and the mass record together, and schedules the save's reminders
+     * once. Back to the dog list when the database confirms, or offline once the phone has
      * kept the save; a refused write leaves the screen open, as filled.
      */
     save(record: MasseCopy<K>, reminders: (names: string) => Reminder[]): void {
       const uid = session.member();
       if (!uid || saving || !ready()) return;
       const scheduled = reminders(names());
-      for (const reminder of scheduled) notifications.scheduleOne(reminder, uid);
       saving = true;
       const ids = treated().map((dog) => dog.$key);
-      masse.save(kind, record, ids, { reminders: scheduled.map((r) => r.id) }).saved.then(
+      const saved = masse.save(kind, record, ids, { reminders: scheduled.map((r) => r.id) });
+      // Together with the write: the reminder names the mass record and its copies, and the dogs as its texts do.
+      const link = { path: reminderPaths.masse(kind, saved.key), copies: saved.copies, names: names() };
+      for (const reminder of scheduled) notifications.scheduleOne({ ...reminder, link }, uid);
+      saved.saved.then(
         (how) => {
           // The member may have left with the back arrow while the write waited.
           if (!left) void nav.popToRoot();

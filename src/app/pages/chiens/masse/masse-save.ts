@@ -41,3 +41,8 @@ export function coveredDogNames(keys: unknown, dogs: readonly DeliveredDog[]): s
     .filter((id): id is string => typeof id === 'string');
   return dogNames(treatedDogs(ids, dogs));
 }
+
+/** The names of the dogs of `chienIds` that still exist, as reminder texts give them. */
+export function namesAmong(dogs: readonly DeliveredDog[]): (chienIds: readonly string[]) => string {
+  return (chienIds) => dogNames(treatedDogs(chienIds, dogs));
+}
