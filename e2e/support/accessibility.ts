@@ -280,6 +280,37 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
     }
   }
 
+  // A field's line shows where to type: at 3:1 against what is behind the field. Ionic draws an
+  // item's line on the inner box of its shadow tree, or on the native row when the line is full;
+  // an alert's fields carry their own.
+  const lineOf = (el: Element): { box: Element; color: string } | undefined => {
+    for (const box of [el, ...Array.from(el.shadowRoot?.querySelectorAll('.item-inner, .item-native') ?? [])]) {
+      const style = getComputedStyle(box);
+      if (parseFloat(style.borderBottomWidth) > 0 && style.borderBottomStyle !== 'none') {
+        return { box, color: style.borderBottomColor };
+      }
+    }
+    return undefined;
+  };
+  const FIELDS = 'ion-input, ion-textarea, ion-select, app-date-field ion-item, app-time-field ion-item, .alert-input';
+  for (const field of all(document).filter((el) => el.matches(FIELDS))) {
+    const lined = field.matches('ion-item, .alert-input') ? field : field.closest('ion-item');
+    if (!lined || !shown(field) || !onTop(field)) continue;
+    const line = lineOf(lined);
+    const fg = line ? parse(line.color) : undefined;
+    const bg = line ? behind(line.box) : undefined;
+    if (!fg || !bg || fg[3] === 0) continue;
+    const seen = over([fg[0], fg[1], fg[2], fg[3] * bg.opacity], bg.color);
+    const got = ratio(seen, bg.color);
+    if (got < 3) {
+      found.push({
+        rule: 'non-text-contrast',
+        target: describe(field),
+        summary: `bordure du champ : ${got.toFixed(2)}:1 (3:1 demandé), ${hex(seen)} sur ${hex(bg.color)}`,
+      });
+    }
+  }
+
   // Targets: every control on screen (an interactive role, or a tab stop), measured where a tap
   // reaches it: from its middle, as far as a tap still lands on it, across and down.
   const ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'slider']);

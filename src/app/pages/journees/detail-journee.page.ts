@@ -28,7 +28,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
         <ion-title>Détail journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
           <ion-button aria-label="Fermer" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
+            ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>
       </ion-toolbar>

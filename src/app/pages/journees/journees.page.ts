@@ -87,7 +87,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
       </section>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button color="danger" aria-label="Ajouter une journée" (click)="addJournee()"
-          ><ion-icon name="add"></ion-icon
+          ><ion-icon aria-hidden="true" name="add"></ion-icon
         ></ion-fab-button>
       </ion-fab>
     </ion-content>

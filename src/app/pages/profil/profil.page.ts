@@ -86,7 +86,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     <ion-header appPageHeader heading="Profil" menu>
       <ion-buttons slot="end">
         <ion-button aria-label="Modifier le profil" (click)="editProfil()"
-          ><ion-icon slot="icon-only" name="pencil"></ion-icon
+          ><ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon
         ></ion-button>
       </ion-buttons>
     </ion-header>
@@ -109,7 +109,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
               <ion-label class="ion-text-wrap">{{ n.title }}</ion-label
               ><ion-note slot="end">{{ n.date | customDate }}</ion-note>
             </ion-item>
-            <ion-item-options side="end">
+            <ion-item-options side="end" role="listitem">
               <ion-item-option color="danger" (click)="delete(n.key, sliding)">
                 <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon
                 ><span class="hidden-label">Supprimer</span>

@@ -79,7 +79,8 @@ const HOURGLASS =
           }
         </div>
       </ion-item>
-      <ion-item-options side="end">
+      <!-- The row's actions, shown by a swipe, are an entry of the list beside the row. -->
+      <ion-item-options side="end" role="listitem">
         <ion-item-option color="danger" (click)="sliding.close(); remove.emit()">
           <ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon>Supprimer
         </ion-item-option>
