@@ -30,7 +30,13 @@ test('the page presents the federation, its useful contacts and the poison-contr
   const [presentation, contacts, centres] = [0, 1, 2].map((i) => screen.locator('ion-card').nth(i));
 
   await expect(presentation.locator('img')).toHaveAttribute('src', 'img/logo-velda.png');
-  await expect(presentation.locator('h2')).toHaveText(['Les chiffres', 'Nos objectifs', 'Nos actions']);
+  // Under the screen's title, the federation's name heads the card, then each of its paragraphs.
+  await expect(presentation.locator('h2')).toHaveText([
+    'VELDA, Fédération des associations de chasse aux chiens courants',
+    'Les chiffres',
+    'Nos objectifs',
+    'Nos actions',
+  ]);
   // The markup of the texts is drawn, not shown as text.
   await expect(presentation.locator('li b', { hasText: '22 000 adhérents' })).toBeVisible();
   await expect(presentation.locator('li a', { hasText: 'velda.example.org' })).toBeVisible();

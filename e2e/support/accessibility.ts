@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
+import { documentTitle } from '../../src/app/services/screen-focus';
 
 /** The success criteria the app answers for: WCAG 2.1, levels A and AA. */
 export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -450,13 +451,50 @@ function scrollAreas(attribute: string): Promise<{ area: string; stops: number[]
   );
 }
 
+/** The level-1 headings drawn now (the screen's title, hidden from the eye or not), and the document's title. */
+function headings(): { headings: string[]; title: string } {
+  const all = (root: Document | ShadowRoot): Element[] =>
+    Array.from(root.querySelectorAll('*')).flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
+  const level1 = all(document).filter(
+    (el) =>
+      (el.tagName === 'H1' || (el.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1')) &&
+      el.getClientRects().length > 0 &&
+      el.checkVisibility({ visibilityProperty: true }),
+  );
+  return {
+    headings: level1.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    title: document.title,
+  };
+}
+
+/**
+ * A screen has one heading, its title, which the document's title names: "<title> – Kenova".
+ * Under an alert or a sheet, the screen beneath keeps its own.
+ */
+async function headingFaults(page: Page): Promise<Measure[]> {
+  const shown = await page.evaluate(headings);
+  if (shown.headings.length !== 1) {
+    return [
+      {
+        rule: 'one-heading',
+        target: 'document',
+        summary: `${shown.headings.length} titres de niveau 1 : ${shown.headings.join(' | ')}`,
+      },
+    ];
+  }
+  const expected = documentTitle(shown.headings[0]!);
+  return shown.title === expected
+    ? []
+    : [{ rule: 'document-title', target: 'document', summary: `« ${shown.title} », attendu « ${expected} »` }];
+}
+
 /**
  * Every fault of the screen state shown now: axe's serious and critical ones and the suite's
  * measures; then, since contrast is judged only on what is on screen, each scrolling area is run
  * through from top to bottom for contrast, and put back at its top.
  */
 export async function faultsOf(page: Page, screen: string): Promise<Finding[]> {
-  const found = await pass(page, 'all');
+  const found = [...(await pass(page, 'all')), ...(await headingFaults(page))];
   const areas = await page.evaluate(scrollAreas, SCROLLED);
   const scroll = (area: string, y: number) =>
     page

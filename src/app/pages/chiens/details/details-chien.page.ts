@@ -39,7 +39,9 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
       width: 100%;
       object-fit: cover;
     }
-    h1 {
+    /* The name under the photo, as large as a title: the screen's one heading is in its bar. */
+    h2.name {
+      font-size: 1.625rem;
       margin: 16px;
       overflow-wrap: anywhere;
     }
