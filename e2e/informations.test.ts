@@ -139,7 +139,7 @@ test('the accessibility statement, from the information page: its state, results
   const part = (heading: string) => statement.locator('h2', { hasText: heading }).locator('~ *').first();
   await expect(part('État de conformité')).toContainText('non conforme (pas encore d’audit RGAA)');
   await expect(part('Résultats des tests')).toContainText('Aucun audit RGAA');
-  await expect(statement.locator('h2', { hasText: 'Résultats des tests' }).locator('+ p + ul > li')).toHaveCount(4);
+  await expect(statement.locator('h2', { hasText: 'Résultats des tests' }).locator('+ p + ul > li')).toHaveCount(5);
   await expect(statement).toContainText('Libre réponse 71120, 75342 Paris CEDEX 07');
 
   const opened = await recordOpened(page);

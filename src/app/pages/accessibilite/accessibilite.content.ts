@@ -24,9 +24,10 @@ export const RECOURSE_LINKS = [
  * suite), as of the date of the statement.
  */
 export const AUTOMATED_RESULTS: readonly string[] = [
-  '73 états d’écran vérifiés (chaque écran, ses alertes, ses choix, ses feuilles d’actions et le calendrier), sur un téléphone de 390 × 844 px, avec axe-core 4.14 (critères WCAG 2.1 niveaux A et AA) : aucune erreur grave ou critique, hormis 2 erreurs du calendrier d’Ionic décrites plus bas.',
+  '74 états d’écran vérifiés (chaque écran, ses alertes, ses choix, ses feuilles d’actions et le calendrier), sur un téléphone de 390 × 844 px, avec axe-core 4.14 (critères WCAG 2.1 niveaux A et AA) : aucune erreur grave ou critique, hormis 2 erreurs du calendrier d’Ionic décrites plus bas.',
   'Contrastes : tous les textes au moins à 4,5:1 (3:1 pour les grands textes), les icônes qui portent un sens, les repères de soins et les bordures des champs au moins à 3:1.',
   'Cibles : toutes les commandes mesurées d’au moins 48 × 48 px là où le doigt les touche (44 × 44 px pour les jours du calendrier), hors liens dans une phrase.',
+  'Texte agrandi à 200 % : tous les textes grandissent (hors calendrier et mentions de la carte), aucun élément n’est plus large que l’écran et aucune commande n’en sort.',
   'Clavier et lecteur d’écran : chaque écran a un seul titre, que le titre du document reprend, et qui reçoit le focus à l’ouverture de l’écran ; une journée de chasse se modifie au clavier seul.',
 ];
 
@@ -59,6 +60,7 @@ export const STATEMENT: readonly StatementPart[] = [
       'La carte de chasse : le fond de carte n’a pas d’équivalent textuel ; les lieux des journées sont atteignables au clavier par leurs repères, et chaque journée se trouve aussi, en texte, dans la liste des journées.',
       'Le carnet de santé en PDF n’est pas balisé : un lecteur d’écran en lit le texte sans en annoncer les titres ni les tableaux. Les mêmes informations sont lisibles dans les écrans de l’application.',
       'Les photos prises par les membres (chiens, moments forts) n’ont pas d’autre description que le nom de ce qu’elles montrent.',
+      'Avec un texte très agrandi, un titre d’écran long peut être abrégé (« … ») au bout de trois lignes ; le lecteur d’écran le lit en entier.',
       'Les réglages de taille de texte et de lecteur d’écran du téléphone n’ont été essayés qu’en simulation, pas sur des appareils Android et iOS.',
     ],
   },
