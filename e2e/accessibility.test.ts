@@ -450,6 +450,11 @@ test('the profile, its inbox and its forms, the information page and the three c
   await openMenu(page, 'Informations');
   await onScreen(page, 'Informations');
   await audit.check('Informations');
+  await screen(page).getByRole('button', { name: "Déclaration d'accessibilité" }).click();
+  await onScreen(page, "Déclaration d'accessibilité");
+  await audit.check("Déclaration d'accessibilité");
+  await goBack(page);
+  await onScreen(page, 'Informations');
 
   await openMenu(page, 'Nous contacter');
   for (const tab of ['Signaler un problème', 'Faire une suggestion', 'Autres']) {

@@ -110,7 +110,7 @@ test('a newcomer adds, opens, renames and gives a father to their dogs', async (
   // Only the female has a reproduction button; the portrait photo gives a square header.
   const lolaPage = await dogs.open('Lola');
   const lola = lolaPage.root;
-  await expect(lola.getByRole('heading', { name: 'Lola' })).toBeVisible();
+  await expect(lola.getByRole('heading', { name: 'Lola', level: 2 })).toBeVisible();
   await expect(lola.getByText('14/05/2015')).toBeVisible();
   await expect(lolaPage.button('Reproduction')).toBeVisible();
   await lolaPage.back();
@@ -344,7 +344,7 @@ test('a record holding fields of other types opens without an error', async ({ p
   await expect(screen(page).getByRole('button', { name: 'Ajouter une photo' })).toBeVisible();
   await expect(screen(page).getByLabel('Nom', { exact: true })).toHaveValue('4242');
   await back(page);
-  await expect(screen(page).getByRole('heading', { name: '4242' })).toBeVisible();
+  await expect(screen(page).getByRole('heading', { name: '4242', level: 2 })).toBeVisible();
   await button(page, 'Ascendants et fratrie').click();
   await onScreen(page, 'Ascendant');
   await expect(screen(page).locator('ion-item', { hasText: 'Mère:' })).toContainText('12');

@@ -30,7 +30,13 @@ test('the page presents the federation, its useful contacts and the poison-contr
   const [presentation, contacts, centres] = [0, 1, 2].map((i) => screen.locator('ion-card').nth(i));
 
   await expect(presentation.locator('img')).toHaveAttribute('src', 'img/logo-velda.png');
-  await expect(presentation.locator('h2')).toHaveText(['Les chiffres', 'Nos objectifs', 'Nos actions']);
+  // Under the screen's title, the federation's name heads the card, then each of its paragraphs.
+  await expect(presentation.locator('h2')).toHaveText([
+    'VELDA, Fédération des associations de chasse aux chiens courants',
+    'Les chiffres',
+    'Nos objectifs',
+    'Nos actions',
+  ]);
   // The markup of the texts is drawn, not shown as text.
   await expect(presentation.locator('li b', { hasText: '22 000 adhérents' })).toBeVisible();
   await expect(presentation.locator('li a', { hasText: 'velda.example.org' })).toBeVisible();
@@ -113,4 +119,36 @@ test('mail and globe icons open a new e-mail to that organisation only, and its 
   ]);
   await onScreen(page, 'Informations');
   expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+});
+
+test('the accessibility statement, from the information page: its state, results, gaps, contact and recourse', async ({
+  page,
+}) => {
+  const info = await openInformations(page);
+  await info.getByRole('button', { name: "Déclaration d'accessibilité" }).click();
+  const statement = await onScreen(page, "Déclaration d'accessibilité");
+  await expect(page).toHaveTitle("Déclaration d'accessibilité – Kenova");
+  await expect(statement.locator('h2')).toHaveText([
+    'État de conformité',
+    'Résultats des tests',
+    'Contenus non accessibles',
+    'Établissement de cette déclaration',
+    'Retour d’information et contact',
+    'Voies de recours',
+  ]);
+  const part = (heading: string) => statement.locator('h2', { hasText: heading }).locator('~ *').first();
+  await expect(part('État de conformité')).toContainText('non conforme (pas encore d’audit RGAA)');
+  await expect(part('Résultats des tests')).toContainText('Aucun audit RGAA');
+  await expect(statement.locator('h2', { hasText: 'Résultats des tests' }).locator('+ p + ul > li')).toHaveCount(5);
+  await expect(statement).toContainText('Libre réponse 71120, 75342 Paris CEDEX 07');
+
+  const opened = await recordOpened(page);
+  await statement.getByRole('button', { name: 'Écrire à contact@velda.example.org' }).click();
+  await statement.getByRole('button', { name: 'Écrire au Défenseur des droits (formulaire en ligne)' }).click();
+  await expect
+    .poll(opened)
+    .toEqual([
+      expect.objectContaining({ url: 'mailto:contact@velda.example.org' }),
+      expect.objectContaining({ url: 'https://formulaire.defenseurdesdroits.fr/' }),
+    ]);
 });

@@ -40,9 +40,9 @@ test('the profile shows the member and the inbox newest first; opening an entry 
   await expect(profile.banner).toHaveCSS('background-image', /img\/profil-default\.png/);
 
   await expect(profile.inbox()).toHaveText([
-    /Vermifuge\s*27\/02\/2017/,
+    /Vermifuge\s*Non lu\s*27\/02\/2017/,
     /Assemblée\s*24\/02\/2017/,
-    /Vaccination\s*20\/02\/2017/,
+    /Vaccination\s*Non lu\s*20\/02\/2017/,
   ]);
   await expect(Profile.unread(profile.entry('Vermifuge'))).toHaveCount(1);
   await expect(Profile.unread(profile.entry('Assemblée'))).toHaveCount(0);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
+import { documentTitle } from '../../src/app/services/screen-focus';
 
 /** The success criteria the app answers for: WCAG 2.1, levels A and AA. */
 export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -85,7 +86,16 @@ interface Raw {
  * An element with a picture behind it, or covered by something else (a menu's backdrop), is not
  * measured: what covers it is what the member sees.
  */
-function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] }): Measure[] {
+function inPage({
+  faults,
+  undecided,
+  large,
+}: {
+  faults: Raw[];
+  undecided: string[][];
+  /** The large text measure's two steps instead: each text's size noted, then compared once the text is larger. */
+  large?: 'note' | 'compare';
+}): Measure[] {
   type Rgba = [number, number, number, number];
   const canvas = document.createElement('canvas').getContext('2d')!;
   const parse = (css: string): Rgba | undefined => {
@@ -234,6 +244,99 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
     return name ? `${path} « ${name} »` : path;
   };
 
+  const all = (root: Document | ShadowRoot): Element[] =>
+    Array.from(root.querySelectorAll('*')).flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
+  /** A control: an interactive role, or a tab stop. */
+  const ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'slider']);
+  ROLES.add('searchbox').add('textbox').add('combobox').add('spinbutton').add('menuitemradio').add('menuitemcheckbox');
+  const CONTROL = 'button, a[href], input:not([type="hidden"]), select, textarea';
+  const control = (el: Element): boolean =>
+    ROLES.has(el.getAttribute('role') ?? '') || el.matches(CONTROL) || Number(el.getAttribute('tabindex') ?? -1) >= 0;
+  /** A link inside a sentence, which may stay the size of its text. */
+  const inSentence = (el: Element): boolean =>
+    el.tagName === 'A' &&
+    getComputedStyle(el).display === 'inline' &&
+    (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+  if (large) return largeText(large);
+
+  /**
+   * Text set larger on the phone: every text drawn (an element holding words of its own) grows,
+   * but for those that need not (the date picker's own, the map's attribution: Ionic and Leaflet
+   * draw them); no element is wider than the screen; no control runs out of it, across, or out of
+   * an area that clips it.
+   */
+  function largeText(step: 'note' | 'compare'): Measure[] {
+    type Noted = { texts: { el: Element; size: number }[] };
+    const store = window as unknown as { __auditLarge?: Noted };
+    if (step === 'note') {
+      const texts = all(document)
+        .filter((el) => !el.closest('ion-datetime, .leaflet-control-attribution, canvas'))
+        .filter((el) => {
+          const root = el.getRootNode();
+          return !(root instanceof ShadowRoot && root.host.closest('ion-datetime'));
+        })
+        .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+        .filter((el) => shown(el) && el.getBoundingClientRect().width > 1);
+      store.__auditLarge = { texts: texts.map((el) => ({ el, size: parseFloat(getComputedStyle(el).fontSize) })) };
+      return [];
+    }
+    const out: Measure[] = [];
+    for (const { el, size } of store.__auditLarge?.texts ?? []) {
+      if (!el.isConnected || !shown(el)) continue;
+      const now = parseFloat(getComputedStyle(el).fontSize);
+      if (now <= size) {
+        out.push({ rule: 'text-size', target: describe(el), summary: `texte resté à ${size}px (${now}px)` });
+      }
+    }
+    delete store.__auditLarge;
+    const scrollsAcross = (el: Element): boolean => {
+      for (let n = parentOf(el); n; n = parentOf(n)) {
+        const x = getComputedStyle(n).overflowX;
+        if ((x === 'auto' || x === 'scroll') && n.scrollWidth > n.clientWidth) return true;
+      }
+      return false;
+    };
+    for (const el of all(document)) {
+      if (!shown(el) || scrollsAcross(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width > innerWidth + 1) {
+        out.push({
+          rule: 'large-text-width',
+          target: describe(el),
+          summary: `${Math.round(box.width)} px de large pour un écran de ${innerWidth}`,
+        });
+      }
+    }
+    // A row swiped aside to show its actions is moved out of the screen by the member's own gesture.
+    const slid = (el: Element): boolean => {
+      for (let n: Element | null = el; n; n = parentOf(n)) {
+        if (n.tagName === 'ION-ITEM' && n.parentElement?.matches('ion-item-sliding.item-sliding-active-slide'))
+          return true;
+      }
+      return false;
+    };
+    for (const el of all(document)) {
+      if (!control(el) || !shown(el) || inSentence(el) || scrollsAcross(el) || slid(el)) continue;
+      const box = el.getBoundingClientRect();
+      const across = (r: DOMRect) => box.left >= r.left - 1 && box.right <= r.right + 1;
+      let outside = !across(new DOMRect(0, 0, innerWidth, innerHeight));
+      for (let n = parentOf(el); n && !outside; n = parentOf(n)) {
+        const style = getComputedStyle(n);
+        if (style.display !== 'contents' && style.overflowX !== 'visible' && !across(n.getBoundingClientRect())) {
+          outside = true;
+        }
+      }
+      if (outside) {
+        out.push({
+          rule: 'large-text-offscreen',
+          target: describe(el),
+          summary: `de ${Math.round(box.left)} à ${Math.round(box.right)} px, écran de ${innerWidth}`,
+        });
+      }
+    }
+    return out;
+  }
+
   const found: Measure[] = [];
   for (const f of faults) {
     const el = select(f.target);
@@ -259,8 +362,6 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
       });
     }
   }
-  const all = (root: Document | ShadowRoot): Element[] =>
-    Array.from(root.querySelectorAll('*')).flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
   for (const icon of all(document)) {
     if (icon.getAttribute('role') !== 'img' || !icon.getAttribute('aria-label')) continue;
     if (!(icon instanceof SVGElement || icon.tagName === 'ION-ICON') || !shown(icon) || !onTop(icon)) continue;
@@ -280,18 +381,39 @@ function inPage({ faults, undecided }: { faults: Raw[]; undecided: string[][] })
     }
   }
 
+  // A field's line shows where to type: at 3:1 against what is behind the field. Ionic draws an
+  // item's line on the inner box of its shadow tree, or on the native row when the line is full;
+  // an alert's fields carry their own.
+  const lineOf = (el: Element): { box: Element; color: string } | undefined => {
+    for (const box of [el, ...Array.from(el.shadowRoot?.querySelectorAll('.item-inner, .item-native') ?? [])]) {
+      const style = getComputedStyle(box);
+      if (parseFloat(style.borderBottomWidth) > 0 && style.borderBottomStyle !== 'none') {
+        return { box, color: style.borderBottomColor };
+      }
+    }
+    return undefined;
+  };
+  const FIELDS = 'ion-input, ion-textarea, ion-select, app-date-field ion-item, app-time-field ion-item, .alert-input';
+  for (const field of all(document).filter((el) => el.matches(FIELDS))) {
+    const lined = field.matches('ion-item, .alert-input') ? field : field.closest('ion-item');
+    if (!lined || !shown(field) || !onTop(field)) continue;
+    const line = lineOf(lined);
+    const fg = line ? parse(line.color) : undefined;
+    const bg = line ? behind(line.box) : undefined;
+    if (!fg || !bg || fg[3] === 0) continue;
+    const seen = over([fg[0], fg[1], fg[2], fg[3] * bg.opacity], bg.color);
+    const got = ratio(seen, bg.color);
+    if (got < 3) {
+      found.push({
+        rule: 'non-text-contrast',
+        target: describe(field),
+        summary: `bordure du champ : ${got.toFixed(2)}:1 (3:1 demandé), ${hex(seen)} sur ${hex(bg.color)}`,
+      });
+    }
+  }
+
   // Targets: every control on screen (an interactive role, or a tab stop), measured where a tap
   // reaches it: from its middle, as far as a tap still lands on it, across and down.
-  const ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'slider']);
-  ROLES.add('searchbox').add('textbox').add('combobox').add('spinbutton').add('menuitemradio').add('menuitemcheckbox');
-  const CONTROL = 'button, a[href], input:not([type="hidden"]), select, textarea';
-  const control = (el: Element): boolean =>
-    ROLES.has(el.getAttribute('role') ?? '') || el.matches(CONTROL) || Number(el.getAttribute('tabindex') ?? -1) >= 0;
-  /** A link inside a sentence, which may stay the size of its text. */
-  const inSentence = (el: Element): boolean =>
-    el.tagName === 'A' &&
-    getComputedStyle(el).display === 'inline' &&
-    (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
   /**
    * Where a tap at (x, y) lands: text laid straight into a component (a button's words) is hit as
    * the component itself, yet the tap goes to the native control its shadow tree draws there.
@@ -419,13 +541,86 @@ function scrollAreas(attribute: string): Promise<{ area: string; stops: number[]
   );
 }
 
+/** The level-1 headings drawn now (the screen's title, hidden from the eye or not), and the document's title. */
+function headings(): { headings: string[]; title: string } {
+  const all = (root: Document | ShadowRoot): Element[] =>
+    Array.from(root.querySelectorAll('*')).flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
+  const level1 = all(document).filter(
+    (el) =>
+      (el.tagName === 'H1' || (el.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1')) &&
+      el.getClientRects().length > 0 &&
+      el.checkVisibility({ visibilityProperty: true }),
+  );
+  return {
+    headings: level1.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    title: document.title,
+  };
+}
+
+/**
+ * A screen has one heading, its title, which the document's title names: "<title> – Kenova".
+ * Under an alert or a sheet, the screen beneath keeps its own.
+ */
+async function headingFaults(page: Page): Promise<Measure[]> {
+  const shown = await page.evaluate(headings);
+  if (shown.headings.length !== 1) {
+    return [
+      {
+        rule: 'one-heading',
+        target: 'document',
+        summary: `${shown.headings.length} titres de niveau 1 : ${shown.headings.join(' | ')}`,
+      },
+    ];
+  }
+  const expected = documentTitle(shown.headings[0]!);
+  return shown.title === expected
+    ? []
+    : [{ rule: 'document-title', target: 'document', summary: `« ${shown.title} », attendu « ${expected} »` }];
+}
+
+/** The phone's text size at 200 %: Chromium's standard font size, 16 px, doubled. */
+const LARGE_TEXT_PX = 32;
+
+/**
+ * The screen state with the phone's text at 200 %, as a member with poor sight sets it: each text
+ * noted at the ordinary size, then the text set larger (DevTools' `Page.setFontSizes`, which the
+ * page sees as the system's setting), measured, and put back.
+ */
+async function largeTextFaults(page: Page): Promise<Measure[]> {
+  await page.evaluate(inPage, { faults: [], undecided: [], large: 'note' as const });
+  const cdp = await devTools(page);
+  try {
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: LARGE_TEXT_PX } });
+    await settle(page);
+    return await page.evaluate(inPage, { faults: [], undecided: [], large: 'compare' as const });
+  } finally {
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 } });
+    await settle(page);
+  }
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * One DevTools session per page, kept for the page's life: detaching one makes Chromium drop the
+ * network conditions of the context, and a page the journey set offline would go back online.
+ */
+function devTools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
 /**
  * Every fault of the screen state shown now: axe's serious and critical ones and the suite's
  * measures; then, since contrast is judged only on what is on screen, each scrolling area is run
  * through from top to bottom for contrast, and put back at its top.
  */
 export async function faultsOf(page: Page, screen: string): Promise<Finding[]> {
-  const found = await pass(page, 'all');
+  const found = [...(await pass(page, 'all')), ...(await headingFaults(page))];
   const areas = await page.evaluate(scrollAreas, SCROLLED);
   const scroll = (area: string, y: number) =>
     page
@@ -442,6 +637,7 @@ export async function faultsOf(page: Page, screen: string): Promise<Finding[]> {
     for (const c of Array.from(document.querySelectorAll(`[${attribute}]`))) c.removeAttribute(attribute);
   }, SCROLLED);
   if (areas.some((a) => a.stops.length)) await settle(page);
+  found.push(...(await largeTextFaults(page)));
   const largest = new Map<string, Measure>();
   const room = (m: Measure) => Math.min(m.size!.width, m.size!.height) / m.size!.needed;
   for (const m of found.filter((f) => f.size)) {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   EnvironmentInjector,
   afterNextRender,
   inject,
@@ -32,6 +33,7 @@ import { AuthService } from './services/auth.service';
 import { InboxService } from './services/inbox.service';
 import { NavService } from './services/nav.service';
 import { NotificationService } from './services/notification.service';
+import { followScreens } from './services/screen-focus';
 import { PushListenerService } from './services/push-listener.service';
 import { ReminderDisplayService } from './services/reminder-display.service';
 import { ReminderTapService } from './services/reminder-tap.service';
@@ -97,6 +99,7 @@ export class MyApp {
   readonly nb_notifications = this.inbox.unread;
   readonly sections = menuSections.filter((section) => section.entries.length > 0);
   private readonly navRef = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
   private reports = 0;
 
   constructor() {
@@ -109,6 +112,7 @@ export class MyApp {
       .then(() => this.platformReady());
     afterNextRender(() => {
       this.nav.attach(this.navRef());
+      followScreens(this.navElement().nativeElement);
       // After the first screen, when nothing else is waiting: the worker's downloads come last.
       whenIdle(() => void import('./platform/service-worker').then((sw) => sw.registerServiceWorker()));
     });

@@ -73,6 +73,7 @@ export const SCREENS = {
   profil: () => import('./pages/profil/profil.page').then((m) => m.ProfilPage),
   editProfil: () => import('./pages/profil/edit-profil.page').then((m) => m.EditProfilPage),
   informations: () => import('./pages/informations/informations.page').then((m) => m.InformationsPage),
+  accessibilite: () => import('./pages/accessibilite/accessibilite.page').then((m) => m.AccessibilitePage),
   contact: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
   reglages: () => import('./pages/reglages/reglages.page').then((m) => m.ReglagesPage),
 };

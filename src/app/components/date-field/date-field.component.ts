@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { todayText } from '../../data/dates';
-import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
+import { IonButton, IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
 
 /**
  * A day chosen in a form, held as the text yyyy-mm-dd (empty when optional and not given),
@@ -9,8 +9,14 @@ import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angula
 @Component({
   selector: 'app-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, IonButton],
   styles: `
+    .picker-buttons {
+      display: flex;
+      justify-content: flex-end;
+      flex-wrap: wrap;
+      padding: 4px 8px;
+    }
     /* Room for the week's seven days at 44 px each, the least a finger needs. */
     ion-modal {
       --width: min(344px, calc(100vw - 16px));
@@ -45,20 +51,25 @@ import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angula
     </ion-item>
     <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)" [keepContentsMounted]="false">
       <ng-template>
+        <!-- The picker's own buttons are 32 px high, out of reach of the app's styles: its own are 48. -->
         <ion-datetime
+          #picker
           presentation="date"
           locale="fr-FR"
           [firstDayOfWeek]="1"
           [value]="value() || today()"
           [max]="max()"
-          [showDefaultButtons]="true"
-          [showClearButton]="optional()"
-          cancelText="Annuler"
-          doneText="Valider"
-          clearText="Effacer"
           (ionChange)="picked($event.detail.value)"
           (ionCancel)="open.set(false)"
-        ></ion-datetime>
+        >
+          <div slot="buttons" class="picker-buttons">
+            @if (optional()) {
+              <ion-button fill="clear" (click)="picked(null)">Effacer</ion-button>
+            }
+            <ion-button fill="clear" (click)="picker.cancel(true)">Annuler</ion-button>
+            <ion-button fill="clear" (click)="picker.confirm(true)">Valider</ion-button>
+          </div>
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,

@@ -43,7 +43,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     .label {
       margin: 16px 0 0;
       color: var(--ion-color-medium, #666);
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     @keyframes spread {
       0% {

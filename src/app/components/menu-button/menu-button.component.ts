@@ -26,7 +26,7 @@ import { InboxService } from '../../services/inbox.service';
       position: absolute;
       top: 4px;
       right: 0;
-      font-size: 10px;
+      font-size: 0.625rem;
       padding: 2px 5px;
       pointer-events: none;
     }

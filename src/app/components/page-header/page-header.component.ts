@@ -9,7 +9,7 @@ defineIonHeader();
 
 /**
  * The title bar of a screen: back (or, on a top-level screen, the side menu's button), the title
- * on at most two lines, the count of waiting writes, then the screen's own buttons:
+ * on at most two lines (the screen's one heading, where the focus goes as the screen opens), the count of waiting writes, then the screen's own buttons:
  * ```
  * <ion-header appPageHeader heading="Profil" menu>
  *   <ion-buttons slot="end"><ion-button aria-label="Modifier le profil" (click)="edit()">…</ion-button></ion-buttons>
@@ -42,7 +42,7 @@ defineIonHeader();
           <ion-back-button defaultHref="" aria-label="Retour"></ion-back-button>
         }
       </ion-buttons>
-      <ion-title
+      <ion-title role="heading" aria-level="1" tabindex="-1"
         ><span class="title-text">{{ heading() }}</span></ion-title
       ><app-pending-writes slot="end"></app-pending-writes>
       <ng-content select="ion-buttons" />

@@ -35,7 +35,7 @@ import { Writes } from '../../data/writes';
       border-radius: 12px;
       background: rgba(0, 0, 0, 0.18);
       color: inherit;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 600;
       white-space: nowrap;
     }

@@ -50,7 +50,7 @@ export function stillToSend(count: number): string {
       margin: 0;
       display: flex;
       flex-direction: column;
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     ion-button {
       text-transform: none;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
+import { IonButton, IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angular';
 
 /**
  * A time of day chosen in a form, shown and given as "HH:MM" (24-hour clock, as French members
@@ -8,8 +8,14 @@ import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angula
 @Component({
   selector: 'app-time-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, IonButton],
   styles: `
+    .picker-buttons {
+      display: flex;
+      justify-content: flex-end;
+      flex-wrap: wrap;
+      padding: 4px 8px;
+    }
     ion-modal {
       --width: 320px;
       --height: auto;
@@ -28,16 +34,20 @@ import { IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/angula
     <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)" [keepContentsMounted]="false">
       <ng-template>
         <ion-datetime
+          #picker
           presentation="time"
           locale="fr-FR"
           hourCycle="h23"
           [value]="value()"
-          [showDefaultButtons]="true"
-          cancelText="Annuler"
-          doneText="Valider"
           (ionChange)="picked($event.detail.value)"
           (ionCancel)="open.set(false)"
-        ></ion-datetime>
+        >
+          <!-- 48 px high, as the picker's own buttons are not. -->
+          <div slot="buttons" class="picker-buttons">
+            <ion-button fill="clear" (click)="picker.cancel(true)">Annuler</ion-button>
+            <ion-button fill="clear" (click)="picker.confirm(true)">Valider</ion-button>
+          </div>
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,

@@ -49,7 +49,7 @@ const ICONS: Record<FeedbackKind, string> = {
     }
     ion-segment-button ion-label {
       white-space: normal;
-      font-size: 12px;
+      font-size: 0.75rem;
       line-height: 1.2;
     }
     .tab-pages {

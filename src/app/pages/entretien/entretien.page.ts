@@ -91,7 +91,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     <ion-header appPageHeader heading="Entretien du chenil" menu>
       <ion-buttons slot="end">
         <ion-button aria-label="Ajouter" (click)="addEntretien()"
-          ><ion-icon slot="icon-only" name="add"></ion-icon
+          ><ion-icon aria-hidden="true" slot="icon-only" name="add"></ion-icon
         ></ion-button>
       </ion-buttons>
     </ion-header>
@@ -121,11 +121,11 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
           }
           <div class="actions">
             <ion-button fill="clear" size="small" (click)="fait(r)">
-              <ion-icon slot="start" name="checkmark-outline"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="checkmark-outline"></ion-icon>
               {{ r.fait === true ? 'Marquer comme non fait' : 'Marquer comme fait' }}
             </ion-button>
             <ion-button fill="clear" size="small" color="danger" (click)="delete(r.$key)">
-              <ion-icon slot="start" name="trash-outline"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="trash-outline"></ion-icon>
               Supprimer
             </ion-button>
           </div>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -12,15 +12,17 @@ import {
   IonList,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { callOutline, globeOutline, homeOutline, mailOutline } from 'ionicons/icons';
+import { accessibilityOutline, callOutline, globeOutline, homeOutline, mailOutline } from 'ionicons/icons';
 import { openInBrowser } from '../../platform/browser';
 import { openDialler, openMailComposer } from '../../platform/links';
+import { NavService } from '../../services/nav.service';
 import { INFORMATIONS } from './informations.content';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /**
  * The federation, and the addresses a hound owner may need. A phone row dials from anywhere on it (a
- * member in a hurry taps the number); the mail and web rows act from their icons only.
+ * member in a hurry taps the number); the mail and web rows act from their icons only. At the end,
+ * the way to the app's accessibility statement.
  */
 @Component({
   selector: 'app-informations',
@@ -42,6 +44,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
   styleUrl: './informations.page.css',
 })
 export class InformationsPage {
+  private readonly nav = inject(NavService);
   protected readonly content = INFORMATIONS;
   protected readonly paragraphes = [
     INFORMATIONS.info.paragraphe1,
@@ -50,7 +53,11 @@ export class InformationsPage {
   ];
 
   constructor() {
-    addIcons({ homeOutline, mailOutline, callOutline, globeOutline });
+    addIcons({ homeOutline, mailOutline, callOutline, globeOutline, accessibilityOutline });
+  }
+
+  protected showStatement(): void {
+    void this.nav.push('accessibilite');
   }
 
   sentEmail(email: string): void {

@@ -45,9 +45,12 @@ export function drawMap<T>(
     iconUrl: 'img/leaflet/marker-icon.png',
     iconRetinaUrl: 'img/leaflet/marker-icon-2x.png',
     shadowUrl: 'img/leaflet/marker-shadow.png',
+    // A gloved finger needs 48 x 48 px: the picture, 25 x 41, sits in padding that widens its tap
+    // (carte.page.css), its tip still on the place.
     iconSize: [25, 41],
-    iconAnchor: [12, 41],
+    iconAnchor: [24, 45],
     shadowSize: [41, 41],
+    shadowAnchor: [12, 41],
     className: 'carte-drop',
   });
   for (const marker of markers) {

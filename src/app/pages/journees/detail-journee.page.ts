@@ -25,10 +25,11 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Détail journée</ion-title><app-pending-writes slot="end"></app-pending-writes>
+        <ion-title role="heading" aria-level="1" tabindex="-1">Détail journée</ion-title
+        ><app-pending-writes slot="end"></app-pending-writes>
         <ion-buttons slot="end">
           <ion-button aria-label="Fermer" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
+            ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>
       </ion-toolbar>

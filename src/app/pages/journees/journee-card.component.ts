@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { checkDate, displayDate } from '../../data/dates';
 import { JOURNEE } from '../../data/schema/hunting';
 import { displayText } from '../../pipes/display-text';
@@ -15,11 +17,15 @@ import {
 
 const NOTES_MAX = JOURNEE.notes.max;
 
-/** One hunting day as a card, in the list of days and in the detail opened from the map. */
+/**
+ * One hunting day as a card, in the list of days and in the detail opened from the map. With
+ * `actions`, a button of its own opens what can be done with the day: a tap anywhere on the card
+ * does as well, but a keyboard or a screen reader needs something to reach.
+ */
 @Component({
   selector: 'app-journee-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
   styles: `
     .label {
       color: var(--ion-color-medium-shade, #555);
@@ -28,16 +34,34 @@ const NOTES_MAX = JOURNEE.notes.max;
       white-space: pre-wrap;
       margin: 2px 0 0;
     }
+    ion-card-header {
+      flex-direction: row;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+    }
     ion-card-title {
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: bold;
+    }
+    ion-card-header ion-button {
+      margin: -8px -12px -8px 0;
     }
   `,
   template: `
     <ion-card>
-      <ion-card-header
-        ><ion-card-title>Journée du {{ date() }}</ion-card-title></ion-card-header
-      >
+      <ion-card-header>
+        <ion-card-title>Journée du {{ date() }}</ion-card-title>
+        @if (actions()) {
+          <ion-button
+            fill="clear"
+            aria-haspopup="dialog"
+            [attr.aria-label]="'Modifier ou supprimer la journée du ' + date()"
+            (click)="$event.stopPropagation(); act.emit()"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical"></ion-icon
+          ></ion-button>
+        }
+      </ion-card-header>
       <ion-card-content>
         @for (row of rows(); track row.label) {
           <div class="row kv-row">
@@ -53,6 +77,13 @@ const NOTES_MAX = JOURNEE.notes.max;
 })
 export class JourneeCardComponent {
   readonly journee = input.required<StoredJournee>();
+  /** Shows the button that opens the day's actions, told by `act`. */
+  readonly actions = input(false, { transform: booleanAttribute });
+  readonly act = output();
+
+  constructor() {
+    addIcons({ ellipsisVertical });
+  }
 
   protected readonly date = computed(() => {
     const date = this.journee().date;

@@ -32,27 +32,27 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     }
     .stats h2 {
       margin: 0 0 4px;
-      font-size: 18px;
+      font-size: 1.125rem;
     }
     .scope {
       margin: 0 0 12px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium-shade, #555);
     }
     .figure {
       margin: 14px 0;
     }
     .caption {
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium-shade, #555);
     }
     .number {
-      font-size: 30px;
+      font-size: 1.875rem;
       font-weight: bold;
       color: var(--ion-color-primary);
     }
     .total {
-      font-size: 12px;
+      font-size: 0.75rem;
       color: var(--ion-color-medium-shade, #555);
     }
   `,
@@ -87,7 +87,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
       </section>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button color="danger" aria-label="Ajouter une journée" (click)="addJournee()"
-          ><ion-icon name="add"></ion-icon
+          ><ion-icon aria-hidden="true" name="add"></ion-icon
         ></ion-fab-button>
       </ion-fab>
     </ion-content>

@@ -16,7 +16,12 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     <ion-header appPageHeader heading="Liste des journées" />
     <ion-content class="kenova-beige">
       @for (journee of journees(); track journee.$key) {
-        <app-journee-card [journee]="journee" (click)="action(journee)"></app-journee-card>
+        <app-journee-card
+          [journee]="journee"
+          actions
+          (click)="action(journee)"
+          (act)="action(journee)"
+        ></app-journee-card>
       }
     </ion-content>
   `,

@@ -35,7 +35,7 @@ const TABS = masseTabs();
       white-space: normal;
       overflow-wrap: normal;
       word-break: normal;
-      font-size: 11px;
+      font-size: 0.6875rem;
       line-height: 1.2;
     }
     .tab {

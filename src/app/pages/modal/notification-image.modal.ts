@@ -39,7 +39,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="Fermer" (click)="dismiss()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
+            ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>
         <ion-title

@@ -20,7 +20,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     <ion-header appPageHeader heading="Moments forts" menu>
       <ion-buttons slot="end">
         <ion-button aria-label="Ajouter un moment" (click)="addMoment()"
-          ><ion-icon slot="icon-only" name="add"></ion-icon
+          ><ion-icon aria-hidden="true" slot="icon-only" name="add"></ion-icon
         ></ion-button>
       </ion-buttons>
     </ion-header>

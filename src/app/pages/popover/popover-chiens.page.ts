@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonItem, IonList, IonListHeader, IonRadio, IonRadioGroup, PopoverController } from '@ionic/angular';
+import { IonItem, IonListHeader, IonRadio, IonRadioGroup, PopoverController } from '@ionic/angular';
 import { DeviceKeys, getDeviceValue, setDeviceValue } from '../../platform/preferences';
 import { DEFAULT_SORT, SORT_CHOICES } from '../chiens/list/dog-rows';
 
@@ -7,7 +7,7 @@ import { DEFAULT_SORT, SORT_CHOICES } from '../chiens/list/dog-rows';
 @Component({
   selector: 'app-popover-chiens',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio],
+  imports: [IonListHeader, IonRadioGroup, IonItem, IonRadio],
   // Ionic cuts a radio's label to one line; "Date de naissance (plus jeune)" must read whole.
   styles: `
     ion-radio::part(label) {
@@ -17,16 +17,15 @@ import { DEFAULT_SORT, SORT_CHOICES } from '../chiens/list/dog-rows';
     }
   `,
   template: `
-    <ion-list lines="none">
+    <!-- A group of choices, not a list: no list around the radios. -->
+    <ion-radio-group [value]="current()" aria-label="Trier par" (ionChange)="choose($event.detail.value)">
       <ion-list-header>Trier par</ion-list-header>
-      <ion-radio-group [value]="current()" (ionChange)="choose($event.detail.value)">
-        @for (choice of choices; track choice.key) {
-          <ion-item>
-            <ion-radio [value]="choice.key" justify="space-between">{{ choice.label }}</ion-radio>
-          </ion-item>
-        }
-      </ion-radio-group>
-    </ion-list>
+      @for (choice of choices; track choice.key) {
+        <ion-item lines="none">
+          <ion-radio [value]="choice.key" justify="space-between">{{ choice.label }}</ion-radio>
+        </ion-item>
+      }
+    </ion-radio-group>
   `,
 })
 export class PopOverChiensPage {

@@ -35,10 +35,10 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     <ion-header appPageHeader heading="Édition du profil" />
     <ion-content>
       <ion-button expand="full" fill="clear" (click)="changeProfilPic()">
-        <ion-icon slot="start" name="image-outline"></ion-icon>Changer la photo de profil
+        <ion-icon aria-hidden="true" slot="start" name="image-outline"></ion-icon>Changer la photo de profil
       </ion-button>
       <ion-button expand="full" fill="clear" (click)="changePassword()">
-        <ion-icon slot="start" name="key-outline"></ion-icon>Changer le mot de passe
+        <ion-icon aria-hidden="true" slot="start" name="key-outline"></ion-icon>Changer le mot de passe
       </ion-button>
     </ion-content>
   `,

@@ -54,6 +54,13 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
       height: 200px;
       background: center / cover no-repeat;
     }
+    /* Said in words as well as by the red bar: "non lu" is heard, and read without the colour. */
+    .unread-mark {
+      display: block;
+      font-size: 0.8125rem;
+      font-weight: bold;
+      color: var(--ion-color-danger);
+    }
     ion-item.unread {
       border-left: 4px solid var(--ion-color-danger);
     }
@@ -86,7 +93,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     <ion-header appPageHeader heading="Profil" menu>
       <ion-buttons slot="end">
         <ion-button aria-label="Modifier le profil" (click)="editProfil()"
-          ><ion-icon slot="icon-only" name="pencil"></ion-icon
+          ><ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon
         ></ion-button>
       </ion-buttons>
     </ion-header>
@@ -106,10 +113,14 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
         @for (n of notifications(); track n.key) {
           <ion-item-sliding #sliding>
             <ion-item button [detail]="false" [class.unread]="n.unread" (click)="showNotification(n)">
-              <ion-label class="ion-text-wrap">{{ n.title }}</ion-label
+              <ion-label class="ion-text-wrap"
+                >{{ n.title }}
+                @if (n.unread) {
+                  <span class="unread-mark">Non lu</span>
+                }</ion-label
               ><ion-note slot="end">{{ n.date | customDate }}</ion-note>
             </ion-item>
-            <ion-item-options side="end">
+            <ion-item-options side="end" role="listitem">
               <ion-item-option color="danger" (click)="delete(n.key, sliding)">
                 <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon
                 ><span class="hidden-label">Supprimer</span>

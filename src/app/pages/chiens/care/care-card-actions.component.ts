@@ -26,12 +26,12 @@ import { checkmarkOutline, trashOutline } from 'ionicons/icons';
   template: `
     @if (doneToggle()) {
       <ion-button fill="clear" size="small" (click)="toggle.emit()">
-        <ion-icon slot="start" name="checkmark-outline"></ion-icon>
+        <ion-icon aria-hidden="true" slot="start" name="checkmark-outline"></ion-icon>
         {{ done() ? 'Marquer comme non fait' : 'Marquer comme fait' }}
       </ion-button>
     }
     <ion-button fill="clear" size="small" color="danger" (click)="remove.emit()">
-      <ion-icon slot="start" name="trash-outline"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" name="trash-outline"></ion-icon>
       Supprimer
     </ion-button>
   `,

@@ -16,10 +16,10 @@ export const CARE_LIST_TEMPLATE = `
     <ion-buttons slot="end">
       @if (kind.screens.advice) {
         <ion-button aria-label="Conseils" (click)="soins()"
-          ><ion-icon slot="icon-only" name="information-circle-outline"></ion-icon
+          ><ion-icon aria-hidden="true" slot="icon-only" name="information-circle-outline"></ion-icon
         ></ion-button>
       }
-      <ion-button aria-label="Ajouter" (click)="add()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+      <ion-button aria-label="Ajouter" (click)="add()"><ion-icon aria-hidden="true" slot="icon-only" name="add"></ion-icon></ion-button>
     </ion-buttons>
   </ion-header>
   <ion-content class="kenova-beige">

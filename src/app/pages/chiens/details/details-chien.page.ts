@@ -39,7 +39,9 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
       width: 100%;
       object-fit: cover;
     }
-    h1 {
+    /* The name under the photo, as large as a title: the screen's one heading is in its bar. */
+    h2.name {
+      font-size: 1.625rem;
       margin: 16px;
       overflow-wrap: anywhere;
     }
@@ -67,10 +69,10 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
       display: flex;
       flex-direction: column;
       gap: 2px;
-      font-size: 20px;
     }
     /* No red or orange stands out from both the green and white: each mark sits on a white disc, whole. */
     .marks ion-icon {
+      font-size: 20px;
       padding: 2px;
       background: #fff;
       border-radius: 50%;

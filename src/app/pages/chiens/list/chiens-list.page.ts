@@ -177,6 +177,8 @@ export class ChiensListPage {
       side: 'bottom',
       alignment: 'end',
       cssClass: 'choice-popover',
+      // Ionic marks the popover modal without saying it is a dialog.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Trier' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
@@ -200,6 +202,7 @@ export class ChiensListPage {
       side: 'top',
       alignment: 'start',
       cssClass: 'choice-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Traitement de masse' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();

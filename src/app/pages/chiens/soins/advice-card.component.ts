@@ -27,8 +27,9 @@ export interface AdviceSection {
       line-height: 1.45;
     }
   `,
+  // The card takes the keyboard's focus, since nothing in it would: the arrows then scroll the text.
   template: `
-    <ion-card>
+    <ion-card tabindex="0" role="region" [attr.aria-label]="heading()">
       <ion-card-header
         ><ion-card-title>{{ heading() }}</ion-card-title></ion-card-header
       >

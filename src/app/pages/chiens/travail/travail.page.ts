@@ -31,7 +31,7 @@ import { concoursList, dayPlace, dayTitle, dogDays, dogSeasons, lineText, minute
     }
     h2 {
       margin: 0 0 8px;
-      font-size: 18px;
+      font-size: 1.125rem;
     }
     .figures {
       display: flex;
@@ -42,11 +42,11 @@ import { concoursList, dayPlace, dayTitle, dogDays, dogSeasons, lineText, minute
       margin-bottom: 8px;
     }
     .caption {
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium-shade, #555);
     }
     .number {
-      font-size: 24px;
+      font-size: 1.5rem;
       font-weight: bold;
       color: var(--ion-color-primary-shade, #467f55);
     }
@@ -54,7 +54,7 @@ import { concoursList, dayPlace, dayTitle, dogDays, dogSeasons, lineText, minute
       margin: 8px 0;
     }
     ion-card-title {
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: bold;
     }
     .none {

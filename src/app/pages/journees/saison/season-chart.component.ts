@@ -43,7 +43,7 @@ const DARK_GREEN = '#2f6b3c';
       --background: transparent;
     }
     h3 {
-      font-size: 14px;
+      font-size: 0.875rem;
       margin: 14px 0 4px;
       text-align: center;
       color: var(--ion-color-medium-shade, #555);

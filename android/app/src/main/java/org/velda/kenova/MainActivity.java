@@ -1,6 +1,7 @@
 package org.velda.kenova;
 
 import android.os.Bundle;
+import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -10,5 +11,14 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(FacebookSharePlugin.class);
         super.onCreate(savedInstanceState);
+    }
+
+    @Override
+    public void onResume() {
+        super.onResume();
+        // The text follows the font size the member chose in Android's settings, also when it was
+        // changed while the app was in the background: a web view's text zoom is its own setting.
+        WebSettings settings = getBridge().getWebView().getSettings();
+        settings.setTextZoom(Math.round(getResources().getConfiguration().fontScale * 100));
     }
 }
