@@ -387,6 +387,42 @@ describe('database.rules.json', () => {
     expect(update('membres/u1', { connected: false })).toBe(true);
   });
 
+  describe('a message repeated after it landed', () => {
+    const stored = { ...message('Probleme'), image: '', createdAt: NOW - 3_600_000 };
+    const landed = { ...tree, feedback: { probleme: { k1: stored } } };
+    const at = 'feedback/probleme/k1'.split('/');
+    const as = (auth: unknown, root: Json) => ({ auth: auth as Auth, now: NOW, oldRoot: landed, newRoot: root });
+    const repeat = (value: unknown, auth: unknown = A) =>
+      rules.canWrite(at, as(auth, setAt(landed, at, value as Json)));
+    /** Fields merged as the SDK sends them: each child path against the whole result. */
+    const merge = (fields: Record<string, unknown>, auth: unknown = A) => {
+      const root = Object.entries(fields).reduce<Json>((r, [k, v]) => setAt(r, [...at, k], v as Json), landed);
+      return Object.keys(fields).every((k) => rules.canWrite([...at, k], as(auth, root)));
+    };
+    const without = (name: string) => Object.fromEntries(Object.entries(stored).filter(([k]) => k !== name));
+    const timeless = without('createdAt');
+
+    it.each<[string, () => boolean, boolean]>([
+      ['the very message, its date included', () => repeat(stored), true],
+      ['its fields without the date, merged', () => merge(timeless), true],
+      ['the message with the time of the repeat', () => repeat({ ...stored, createdAt: NOW }), false],
+      ['the message with other details', () => repeat({ ...stored, details: 'd'.repeat(40) }), false],
+      ['the message with a field more', () => repeat({ ...stored, extra: 1 }), false],
+      ['the message without its screenshot field', () => repeat(without('image')), false],
+      ['other details merged', () => merge({ details: 'd'.repeat(40) }), false],
+      ['the message deleted', () => repeat(null), false],
+      ['the very message from another member', () => repeat(stored, B), false],
+      ['the same message signed by another member', () => repeat({ ...stored, user_id: 'u2' }, B), false],
+      ['the very message from an anonymous sign-in', () => repeat(stored, token('u1', 'anonymous')), false],
+    ])('%s -> %s', (_label, attempt, expected) => {
+      expect(attempt()).toBe(expected);
+    });
+
+    it('adds nothing to what a member may read', () => {
+      expect(rules.canRead(at, { auth: A as Auth, now: NOW, oldRoot: landed })).toBe(false);
+    });
+  });
+
   const ten = 'x'.repeat(10 * 1024 * 1024);
   it.each<[string, string, unknown, unknown?]>([
     ['a 10 MB token', 'membres/u1/device_token', ten],

@@ -25,6 +25,12 @@ export interface JournalEntry {
    * once it is confirmed, even after a restart.
    */
   signOut?: boolean;
+  /**
+   * An add dated by the database on arrival (a contact message): repeated after it landed, it
+   * would carry another time. When the database refuses it, the same fields without that time
+   * are merged, which the rules accept only over the very record already stored.
+   */
+  serverDated?: boolean;
 }
 
 /** An entry that could not be sent, kept apart for diagnosis, never replayed. */
@@ -128,7 +134,8 @@ export function damage(raw: unknown): string | undefined {
   const depth = e['path'].split('/').length;
   if (e['reminders'] !== undefined && !(Array.isArray(e['reminders']) && e['reminders'].every(isNumber)))
     return 'reminders';
-  for (const flag of ['quiet', 'signOut']) if (e[flag] !== undefined && typeof e[flag] !== 'boolean') return flag;
+  for (const flag of ['quiet', 'signOut', 'serverDated'])
+    if (e[flag] !== undefined && typeof e[flag] !== 'boolean') return flag;
   if (e['kind'] === 'remove') return undefined;
   const value = e['value'];
   if (e['kind'] === 'update') {

@@ -357,3 +357,74 @@ describe('a sign-out asked without network', () => {
     expect(journal.entries.size).toBe(0);
   });
 });
+
+describe('an add dated by the database, sent again', () => {
+  const SENT = { details: 'Le rappel ne sonne pas', createdAt: { '.sv': 'timestamp' }, user_id: 'u' };
+  const denied = () => new Error('PERMISSION_DENIED: Permission denied');
+
+  /** A database where the message is stored already, or not, and whose rules say yes or no. */
+  function database(stored: Record<string, unknown> | undefined, acceptsNew: boolean) {
+    const received: string[] = [];
+    const sender: Sender = {
+      set: async (path) => {
+        received.push(`set ${path}`);
+        if (stored || !acceptsNew) throw denied();
+      },
+      update: async (path, fields) => {
+        received.push(`update ${path} ${JSON.stringify(fields)}`);
+        // The rules: only over the very record stored, field by field.
+        const merged = { ...stored, ...fields };
+        if (!stored || JSON.stringify(merged) !== JSON.stringify(stored)) throw denied();
+      },
+      remove: async () => undefined,
+    };
+    return { sender, received };
+  }
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, boolean, string[]]>([
+    ['not there yet: added once', undefined, true, false, ['set']],
+    [
+      'landed before: confirmed by the same fields without the time',
+      { ...SENT, createdAt: 1 },
+      true,
+      false,
+      ['set', 'update {"details":"Le rappel ne sonne pas","user_id":"u"}'],
+    ],
+    [
+      'another record under that key: refused',
+      { ...SENT, details: 'Un autre texte', createdAt: 1 },
+      true,
+      true,
+      ['set', 'update {"details":"Le rappel ne sonne pas","user_id":"u"}'],
+    ],
+    [
+      'refused for what it holds: refused',
+      undefined,
+      false,
+      true,
+      ['set', 'update {"details":"Le rappel ne sonne pas","user_id":"u"}'],
+    ],
+  ])('%s', async (_, stored, acceptsNew, refusal, sent) => {
+    const { sender, received } = database(stored, acceptsNew);
+    const refused: unknown[] = [];
+    const outbox = new Outbox(new MemoryJournal(), async () => sender, {
+      connected: () => true,
+      refused: (_e, error) => refused.push(error),
+    });
+    await outbox.start('u');
+    const write = outbox.issue('u', 'set', 'feedback/probleme/k1', SENT, { serverDated: true });
+    await write.confirmed.catch(() => undefined);
+    expect(received).toEqual(sent.map((s) => s.replace(/^(set|update)/, '$1 feedback/probleme/k1')));
+    expect(refused).toHaveLength(refusal ? 1 : 0);
+    if (refusal) await expect(write.confirmed).rejects.toThrow(/PERMISSION_DENIED/);
+    else await expect(write.confirmed).resolves.toBeUndefined();
+  });
+
+  it('sends any other refused add once, as before', async () => {
+    const { sender, received } = database({ ...SENT, createdAt: 1 }, true);
+    const outbox = new Outbox(new MemoryJournal(), async () => sender, { connected: () => true, refused: () => 0 });
+    await outbox.start('u');
+    await outbox.issue('u', 'set', 'feedback/probleme/k1', SENT).confirmed.catch(() => undefined);
+    expect(received).toEqual(['set feedback/probleme/k1']);
+  });
+});

@@ -83,12 +83,34 @@ export interface WriteOptions {
   quiet?: boolean;
   /** The sign-out's own write: recorded with it, so that a restart still carries the sign-out out. */
   signOut?: boolean;
+  /** An add whose fields the database fills on arrival (its time): see `JournalEntry.serverDated`. */
+  serverDated?: boolean;
 }
 
 const quiet = <T>(p: Promise<T>): Promise<T> => {
   p.catch(() => undefined);
   return p;
 };
+
+/** A value the database fills in itself (`{ ".sv": ... }`, the time of arrival). */
+const isServerValue = (value: unknown): boolean =>
+  value !== null && typeof value === 'object' && Object.hasOwn(value, '.sv');
+
+/**
+ * A refused add dated by the database may have landed before: its answer lost with the app,
+ * or with the link the database client resent it over. Its fields, merged without the time,
+ * are accepted only over the same record; anything else is the add's own refusal.
+ */
+async function alreadyLanded(sender: Sender, entry: JournalEntry, refusal: unknown): Promise<void> {
+  const value = entry.value;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw refusal;
+  const fields = Object.fromEntries(Object.entries(value).filter(([, v]) => !isServerValue(v)));
+  try {
+    await sender.update(entry.path, fields);
+  } catch {
+    throw refusal;
+  }
+}
 
 export class Outbox {
   private readonly waiting = new Map<number, JournalEntry>();
@@ -218,6 +240,7 @@ export class Outbox {
     if (options.reminders?.length) entry.reminders = [...options.reminders];
     if (options.quiet) entry.quiet = true;
     if (options.signOut) entry.signOut = true;
+    if (options.serverDated && kind === 'set') entry.serverDated = true;
     let markKept!: () => void;
     let failKept!: (error: NotKept) => void;
     const kept = quiet(
@@ -314,6 +337,7 @@ export class Outbox {
       // The database client throws at once on what it could never send: a refusal like any other.
       write = Promise.reject(error);
     }
+    if (entry.serverDated) write = write.catch((error: unknown) => alreadyLanded(sender, entry, error));
     const done = write.then(
       async () => {
         this.answered.add(entry.seq);
