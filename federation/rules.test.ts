@@ -423,6 +423,31 @@ describe('database.rules.json', () => {
     });
   });
 
+  describe('a write below a dog deleted meanwhile', () => {
+    // c9 was deleted on another phone; c1 is still there.
+    it.each<[string, () => boolean, boolean]>([
+      ['a vaccination below it', () => write('membres/u1/chiens/c9/vaccination/v1', vaccination), false],
+      ['its pedigree', () => write('membres/u1/chiens/c9/ascendant', { mere: 'Diane' }), false],
+      ['a done flag below it', () => write('membres/u1/chiens/c9/vaccination/v1/fait', true), false],
+      [
+        'a mass update that reaches it',
+        () => update('membres/u1', { 'chiens/c1/vaccination/v1/fait': true, 'chiens/c9/vaccination/v9/fait': true }),
+        false,
+      ],
+      ['a dog added without its name', () => write('membres/u1/chiens/c9', { sexe: '1', date_birth: day }), false],
+      ['a dog added with its name', () => write('membres/u1/chiens/c9', { nom: 'Rex' }), true],
+      ['a vaccination below a dog still there', () => write('membres/u1/chiens/c1/vaccination/v2', vaccination), true],
+      [
+        'a mass update of the dogs still there',
+        () => update('membres/u1', { 'chiens/c1/vaccination/v1/fait': true, 'masse/vaccination/m1/fait': true }),
+        true,
+      ],
+      ['the name of a dog still there removed', () => write('membres/u1/chiens/c1/nom', null), true],
+    ])('%s -> %s', (_label, attempt, expected) => {
+      expect(attempt()).toBe(expected);
+    });
+  });
+
   const ten = 'x'.repeat(10 * 1024 * 1024);
   it.each<[string, string, unknown, unknown?]>([
     ['a 10 MB token', 'membres/u1/device_token', ten],

@@ -428,3 +428,78 @@ describe('an add dated by the database, sent again', () => {
     expect(received).toEqual(['set feedback/probleme/k1']);
   });
 });
+
+describe('a refused merge issued again', () => {
+  const WRITES = { 'chiens/a1/vaccination/v1/fait': true, 'chiens/a2/vaccination/v2/fait': true };
+  const LEFT = { 'chiens/a1/vaccination/v1/fait': true };
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, string[], number]>([
+    ['what is left lands: confirmed, no refusal', LEFT, false, ['update {"chiens/a1/vaccination/v1/fait":true}'], 0],
+    ['nothing to issue again: refused once', undefined, false, [], 1],
+    [
+      'refused again: refused once, never a third time',
+      LEFT,
+      true,
+      ['update {"chiens/a1/vaccination/v1/fait":true}'],
+      1,
+    ],
+  ])('%s', async (_, left, refusedAgain, again, refusals) => {
+    const received: string[] = [];
+    let first = true;
+    const sender: Sender = {
+      set: async () => undefined,
+      update: async (_path, fields) => {
+        if (!first) received.push(`update ${JSON.stringify(fields)}`);
+        const refuse = first || refusedAgain;
+        first = false;
+        if (refuse) throw new Error('PERMISSION_DENIED: Permission denied');
+      },
+      remove: async () => undefined,
+    };
+    const journal = new MemoryJournal();
+    const asked: unknown[] = [];
+    const refused: JournalEntry[] = [];
+    const outbox = new Outbox(journal, async () => sender, {
+      connected: () => true,
+      refused: (e) => refused.push(e),
+      reissue: async (e) => {
+        asked.push(structuredClone(e.value));
+        return left;
+      },
+    });
+    await outbox.start('u');
+    const write = outbox.issue('u', 'update', 'membres/u', WRITES);
+    await write.confirmed.catch(() => undefined);
+    expect(asked).toEqual([WRITES]);
+    expect(received).toEqual(again);
+    expect(refused).toHaveLength(refusals);
+    if (refusals) await expect(write.confirmed).rejects.toThrow(/PERMISSION_DENIED/);
+    expect(await journal.load()).toEqual([]);
+  });
+
+  it('keeps what is left in the journal while it waits, so that a restart sends that', async () => {
+    const db = new FakeDatabase();
+    db.refuse.add('membres/u');
+    const journal = new MemoryJournal();
+    let release!: () => void;
+    const outbox = new Outbox(journal, async () => db, {
+      connected: () => true,
+      refused: () => undefined,
+      reissue: async () => {
+        db.refuse.clear();
+        db.online = false;
+        setTimeout(() => release(), 0);
+        return LEFT;
+      },
+    });
+    const held = new Promise<void>((r) => (release = r));
+    await outbox.start('u');
+    const write = outbox.issue('u', 'update', 'membres/u', WRITES);
+    await held;
+    await settle();
+    expect((await journal.load()).map((e) => e.value)).toEqual([LEFT]);
+    db.flush();
+    await write.confirmed;
+    expect(db.tree).toEqual({ membres: { u: { chiens: { a1: { vaccination: { v1: { fait: true } } } } } } });
+  });
+});

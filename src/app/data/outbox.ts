@@ -29,6 +29,11 @@ export interface OutboxHooks {
   unkept?(entry: JournalEntry, error: NotKept): void;
   /** Entries of the journal that could not be sent, set aside when it was read: never sent. */
   damaged?(entries: readonly { entry: unknown; reason: string }[]): void;
+  /**
+   * A merge the database refused: the fields to merge instead, once, when part of it can still
+   * land (the writes below a dog deleted meanwhile taken out), or undefined to keep the refusal.
+   */
+  reissue?(entry: JournalEntry): Promise<Record<string, unknown> | undefined>;
 }
 
 /** Why a write is not kept on the phone: the journal's own error is its `cause`. */
@@ -338,6 +343,8 @@ export class Outbox {
       write = Promise.reject(error);
     }
     if (entry.serverDated) write = write.catch((error: unknown) => alreadyLanded(sender, entry, error));
+    if (entry.kind === 'update' && this.hooks.reissue)
+      write = write.catch((error: unknown) => this.reissue(sender, entry, error));
     const done = write.then(
       async () => {
         this.answered.add(entry.seq);
@@ -355,6 +362,17 @@ export class Outbox {
     this.confirmations.set(entry.seq, done);
     void done.catch(() => undefined).then(() => this.confirmations.delete(entry.seq));
     return done;
+  }
+
+  /** Issues again, once, what the hook keeps of a refused merge; its refusal stands otherwise. */
+  private async reissue(sender: Sender, entry: JournalEntry, refusal: unknown): Promise<void> {
+    const fields = await this.hooks.reissue?.(entry).catch(() => undefined);
+    if (!fields) throw refusal;
+    entry.value = fields;
+    // A restart from here sends what is left, not the write refused.
+    await this.journal.put(entry).catch(() => undefined);
+    this.updateCount();
+    await sender.update(entry.path, fields);
   }
 
   private async settle(entry: JournalEntry): Promise<void> {

@@ -2,7 +2,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { deviceJournal } from '../platform/journal';
 import type { JournalEntry, WriteKind } from './journal';
 import { Outbox, type NotKept, type Write, type WriteOptions } from './outbox';
+import { paths } from './paths';
+import { withoutDeletedDogs } from './stores/masse-writes';
 import { DATABASE, JOURNAL } from './tokens';
+
+/** How long a refused update waits for the dogs as they are, before its refusal stands. */
+const DOGS_WAIT_MS = 5000;
 
 export type { Added, NotKept, Write, WriteOptions } from './outbox';
 
@@ -58,6 +63,7 @@ export class Writes {
       refused: (entry, error) => this.refusals.tell(entry, error),
       unkept: (entry, error) => this.unkeptWrites.tell(entry, error),
       damaged: (entries) => this.damagedEntries.tell(entries.length),
+      reissue: (entry) => this.withoutDeletedDogs(entry),
     },
   );
   /** Writes of the signed-in member waiting for the database. */
@@ -70,6 +76,23 @@ export class Writes {
         if (!up) this.outbox.linkDown();
       }),
     );
+  }
+
+  /**
+   * A refused update at the member's node, without what it writes below dogs now gone: its
+   * links were computed before they were deleted on another phone. The dogs are read as the
+   * database client has them, which it keeps live through the whole session.
+   */
+  private async withoutDeletedDogs(entry: JournalEntry): Promise<Record<string, unknown> | undefined> {
+    if (entry.kind !== 'update' || entry.path !== paths.membre(entry.uid)) return undefined;
+    const db = await this.database();
+    const dogs = await db.readOnce?.(
+      paths.inMember(entry.uid, (r) => r.chiens()),
+      DOGS_WAIT_MS,
+    );
+    if (dogs === undefined) return undefined;
+    const present = dogs !== null && typeof dogs === 'object' ? dogs : {};
+    return withoutDeletedDogs(entry.value as Record<string, unknown>, (id) => Object.hasOwn(present, id));
   }
 
   /** Called with every write the database refuses (after it has left the journal). */

@@ -63,10 +63,12 @@ export function formLimits(records: Readonly<Record<string, Fields | UncheckedFi
  * list of its required fields). `fields`: its named values. `children`: named nodes below it.
  * `each`: the records under generated keys, the key bound to that name in the rules. `others`:
  * what any other child may be (a short scalar, or nothing). `unchecked`: written by the
- * federation alone, the rules check nothing in it.
+ * federation alone, the rules check nothing in it. `createdWith`: the node may come into being
+ * only with this field, so that a write below a record deleted meanwhile brings back no stub.
  */
 export interface Node {
   readonly branch?: true;
+  readonly createdWith?: string;
   readonly fields?: Fields | UncheckedFields;
   readonly children?: Readonly<Record<string, Node>>;
   readonly each?: { readonly key: `$${string}`; readonly node: Node };
@@ -96,9 +98,11 @@ const TREE: Node = {
       each: {
         key: '$uid',
         node: record(MEMBRE, {
-          chiens: collection(
-            '$chien',
-            record(CHIEN, {
+          chiens: collection('$chien', {
+            // A care form or a mass update aimed at a dog deleted on another phone meanwhile
+            // would otherwise leave a dog without a name in the list.
+            createdWith: 'nom',
+            ...record(CHIEN, {
               vaccination: care(VACCINATION),
               vermifugation: care(VERMIFUGATION),
               parasitaire: care(PARASITAIRE),
@@ -108,7 +112,7 @@ const TREE: Node = {
               ascendant: record(ASCENDANT),
               fraterie: collection('$n', record(SIBLING)),
             }),
-          ),
+          }),
           masse: {
             branch: true,
             children: {

@@ -20,6 +20,15 @@ export class DogsStore extends MemberData {
     });
   }
 
+  /**
+   * Whether the dog was deleted (here or on another phone) as the dogs were last delivered;
+   * false while they are not known yet.
+   */
+  deleted(chienId: string): boolean {
+    const dogs = this.all();
+    return dogs !== undefined && !dogs.some((dog) => dog.$key === chienId);
+  }
+
   /** Adds a dog owned by the signed-in member. */
   add(dog: Omit<Chien, 'user_id'>): Added {
     return this.addTo((r) => r.chiens(), { ...dog, user_id: this.signedIn() });

@@ -7,6 +7,7 @@ import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
 import { UiService } from '../../../services/ui.service';
+import { dogDeletedCheck } from '../dog-deleted';
 import { masseEntry } from '../masse/masse-entry';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { CARE_KIND, loadedView } from './care-kind';
@@ -71,6 +72,7 @@ export abstract class CareEntryScreen extends EntryScreen {
   private readonly notifications = inject(NotificationService);
   private readonly session = inject(SessionService);
   private readonly care = inject(CareStore);
+  private readonly dogDeleted = dogDeletedCheck();
   protected readonly title = this.kind.labels.entry;
   protected readonly valid = computed(() => this.kind.canSave(this.form()));
   /** The form is closing: a second tap before it is gone must not add the record twice. */
@@ -81,7 +83,7 @@ export abstract class CareEntryScreen extends EntryScreen {
     const chienId = this.chien_id();
     if (!uid || !chienId || this.saving) return;
     const record = this.built();
-    if (record === undefined) return;
+    if (record === undefined || this.dogDeleted(chienId)) return;
     const reminders = this.kind.reminders?.(record, this.nom() ?? '', saveTime);
     for (const reminder of reminders ?? []) this.notifications.scheduleOne(reminder, uid);
     this.saving = true;
