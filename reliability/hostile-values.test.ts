@@ -62,11 +62,26 @@ const kinds: Record<SuiteKind, { at: string; record: () => Record<string, unknow
   },
   vaccination: {
     at: `${M}/chiens/c1/vaccination`,
-    record: () => ({ date: day, type: 'rappel_annuel', parvovirose: false, nom: 'Rage', date_renouvellement: day + 1 }),
+    record: () => ({
+      date: day,
+      type: 'rappel_annuel',
+      parvovirose: false,
+      nom: 'Rage',
+      num_lot: 'A123-45',
+      veterinaire: 'Dr Le Goff',
+      date_renouvellement: day + 1,
+    }),
   },
   vermifugation: {
     at: `${M}/chiens/c1/vermifugation`,
-    record: () => ({ date: day, type: '3_mois', nom: 'Milbemax', date_renouvellement: day + 1 }),
+    record: () => ({
+      date: day,
+      type: '3_mois',
+      nom: 'Milbemax',
+      num_lot: 'M9',
+      veterinaire: 'Clinique',
+      date_renouvellement: day + 1,
+    }),
   },
   parasitaire: {
     at: `${M}/chiens/c1/parasitaire`,
@@ -84,7 +99,14 @@ const kinds: Record<SuiteKind, { at: string; record: () => Record<string, unknow
   },
   autres: {
     at: `${M}/chiens/c1/autres_traitement`,
-    record: () => ({ date: day, type: 'Vitamines', nom: 'Cure', date_renouvellement: day + 1 }),
+    record: () => ({
+      date: day,
+      type: 'Vitamines',
+      nom: 'Cure',
+      num_lot: 'C1',
+      veterinaire: 'Dr Martin',
+      date_renouvellement: day + 1,
+    }),
   },
   maladie: {
     at: `${M}/chiens/c1/maladies`,

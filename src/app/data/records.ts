@@ -187,8 +187,14 @@ interface Treatment {
   fait?: boolean;
 }
 
+/** The batch number and the vet of a vaccination, deworming or other treatment, when given. */
+export interface Administered {
+  num_lot?: string;
+  veterinaire?: string;
+}
+
 /** A vaccination at `chiens/<chien_id>/vaccination/<key>`; renewal one calendar year after `date`. */
-export interface Vaccination extends Treatment {
+export interface Vaccination extends Treatment, Administered {
   date: Millis;
   type: StoredVaccinationType;
   parvovirose: boolean;
@@ -197,7 +203,7 @@ export interface Vaccination extends Treatment {
 }
 
 /** A deworming at `chiens/<chien_id>/vermifugation/<key>`; renewal `date` plus the interval. */
-export interface Vermifugation extends Treatment {
+export interface Vermifugation extends Treatment, Administered {
   date: Millis;
   type: VermifugationInterval;
   nom: string;
@@ -222,7 +228,7 @@ export interface Parasitaire extends Treatment {
 }
 
 /** Another periodic treatment at `chiens/<chien_id>/autres_traitement/<key>`; the member picks both dates. */
-export interface AutreTraitement extends Treatment {
+export interface AutreTraitement extends Treatment, Administered {
   date: Millis;
   /** Free text, never empty. */
   type: string;

@@ -154,7 +154,18 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     }),
   );
   files['vaccinations.csv'] = csvText(
-    ['Chien', VAC.date, VAC.type, VAC.parvovirose, VAC.nom, VAC.date_renouvellement, VAC.fait, VAC.masse],
+    [
+      'Chien',
+      VAC.date,
+      VAC.type,
+      VAC.parvovirose,
+      VAC.nom,
+      VAC.num_lot,
+      VAC.veterinaire,
+      VAC.date_renouvellement,
+      VAC.fait,
+      VAC.masse,
+    ],
     perDog(dogs, 'vaccination', date('date'), (dog, r) => [
       [
         dog,
@@ -162,6 +173,8 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
         vaccinationTypeLabel(r['type'] as never),
         r['parvovirose'] === true ? 'Oui' : 'Non',
         text(r['nom']),
+        text(r['num_lot']),
+        text(r['veterinaire']),
         dayText(r['date_renouvellement']),
         doneText(r),
         masseText(r),
@@ -169,13 +182,15 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ]),
   );
   files['vermifugations.csv'] = csvText(
-    ['Chien', VER.date, VER.type, VER.nom, VER.date_renouvellement, VER.fait, VER.masse],
+    ['Chien', VER.date, VER.type, VER.nom, VER.num_lot, VER.veterinaire, VER.date_renouvellement, VER.fait, VER.masse],
     perDog(dogs, 'vermifugation', date('date'), (dog, r) => [
       [
         dog,
         dayText(r['date']),
         vermifugationIntervalLabel(r['type']),
         text(r['nom']),
+        text(r['num_lot']),
+        text(r['veterinaire']),
         dayText(r['date_renouvellement']),
         doneText(r),
         masseText(r),
@@ -202,13 +217,15 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ),
   );
   files['autres_traitements.csv'] = csvText(
-    ['Chien', AUT.date, AUT.type, AUT.nom, AUT.date_renouvellement, AUT.fait, AUT.masse],
+    ['Chien', AUT.date, AUT.type, AUT.nom, AUT.num_lot, AUT.veterinaire, AUT.date_renouvellement, AUT.fait, AUT.masse],
     perDog(dogs, 'autres_traitement', date('date'), (dog, r) => [
       [
         dog,
         dayText(r['date']),
         text(r['type']),
         text(r['nom']),
+        text(r['num_lot']),
+        text(r['veterinaire']),
         dayText(r['date_renouvellement']),
         doneText(r),
         masseText(r),

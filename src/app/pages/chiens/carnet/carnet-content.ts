@@ -36,6 +36,7 @@ import { isLof } from '../dog-form';
 import { isFemale, sexText } from '../dog-identity';
 import { gestation_maxi, gestation_mini } from '../reproduction/reproduction-record';
 import { vaccinationTypeLabel } from '../vaccination/vaccination-record';
+import { administeredLines } from '../care/administered';
 
 export interface CarnetTable {
   title: string;
@@ -76,7 +77,7 @@ function vaccinations(dog: Fields): CarnetTable {
     head: [VAC.date, VAC.nom, VAC.type, VAC.date_renouvellement, VAC.fait, VAC.masse],
     rows: byDate(entriesOf(dog['vaccination']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
-      text(r['nom']),
+      lines(text(r['nom']), ...administeredLines(r)),
       lines(vaccinationTypeLabel(r['type'] as never), r['parvovirose'] === true ? 'avec parvovirose' : ''),
       dayText(r['date_renouvellement']),
       doneText(r),
@@ -91,7 +92,7 @@ function vermifugations(dog: Fields): CarnetTable {
     head: [VER.date, VER.nom, VER.type, VER.date_renouvellement, VER.fait, VER.masse],
     rows: byDate(entriesOf(dog['vermifugation']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
-      text(r['nom']),
+      lines(text(r['nom']), ...administeredLines(r)),
       vermifugationIntervalLabel(r['type']),
       dayText(r['date_renouvellement']),
       doneText(r),
@@ -123,7 +124,7 @@ function autres(dog: Fields): CarnetTable {
     rows: byDate(entriesOf(dog['autres_traitement']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
       text(r['type']),
-      text(r['nom']),
+      lines(text(r['nom']), ...administeredLines(r)),
       dayText(r['date_renouvellement']),
       doneText(r),
       masseText(r),
