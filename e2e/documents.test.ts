@@ -209,6 +209,9 @@ test("the member takes away the whole of their data, live online and from the ph
     'Rappel annuel',
     'Non',
     'Eurican',
+    // No batch number nor vet given.
+    '',
+    '',
     '05/03/2017',
     'Non',
     '',

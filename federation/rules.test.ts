@@ -347,6 +347,7 @@ describe('database.rules.json', () => {
       'membres/u1/chiens/c1/vermifugation/d1',
       { date: day, type: '3_mois', nom: 'M', veterinaire: 'Dr X', date_renouvellement: day },
     ],
+    ['a weighing', 'membres/u1/chiens/c1/pesees/w1', { date: day, poids: 25.3 }],
     ['a maintenance', 'membres/u1/entretien/e1', entretien],
     ['a hunting day', 'membres/u1/journees/j1', journee],
     ['a highlight', 'membres/u1/moments/h1', moment],
@@ -380,6 +381,15 @@ describe('database.rules.json', () => {
     ['the whole member node deleted', 'membres/u1', null],
   ])('allows %s', (_label, p, value) => {
     expect(write(p, value)).toBe(true);
+  });
+
+  it("allows a weighing and the dog's weight in one update, never below a dog deleted meanwhile", () => {
+    const writes = (dog: string) => ({
+      [`chiens/${dog}/pesees/w1`]: { date: day, poids: 25.3 },
+      [`chiens/${dog}/poids`]: 25.3,
+    });
+    expect(update('membres/u1', writes('c1'))).toBe(true);
+    expect(update('membres/u1', writes('c9'))).toBe(false);
   });
 
   it('allows the mass save, done and delete, each one update at the member node', () => {
@@ -479,6 +489,8 @@ describe('database.rules.json', () => {
     ],
     ['a text for a count', 'membres/u1/chiens/c1/reproduction/r1', { ...reproduction, nb_chiot: '4' }],
     ['a done flag as text', 'membres/u1/chiens/c1/vaccination/v1/fait', 'oui'],
+    ['a weight as text', 'membres/u1/chiens/c1/pesees/w1', { date: day, poids: '25,3' }],
+    ['a weighing with a field of junk', 'membres/u1/chiens/c1/pesees/w1', { date: day, poids: 25, junk: { a: 1 } }],
     ['a batch number of 201 characters', 'membres/u1/chiens/c1/vaccination/v1/num_lot', 'l'.repeat(201)],
     ['a vet as a number', 'membres/u1/chiens/c1/autres_traitement/a1', { date: day, type: 'T', veterinaire: 12 }],
     ['an inbox title of 1 MB', 'notifications/u1/n1', { ...inbox, title: 't'.repeat(1024 * 1024) }],

@@ -108,6 +108,7 @@ const kinds: Record<SuiteKind, { at: string; record: () => Record<string, unknow
       date_renouvellement: day + 1,
     }),
   },
+  pesee: { at: `${M}/chiens/c1/pesees`, record: () => ({ date: day, poids: 25.3 }) },
   maladie: {
     at: `${M}/chiens/c1/maladies`,
     record: () => ({ date: day, nature: 'maladie', precision: 'Toux', soins: 'Repos' }),

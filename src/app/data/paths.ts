@@ -46,6 +46,10 @@ export const memberRel = {
   careRecord: (chienId: string, kind: CareKind, key: string) => join('chiens', segment(chienId), kind, segment(key)),
   ascendant: (chienId: string) => join('chiens', segment(chienId), 'ascendant'),
   fraterie: (chienId: string) => join('chiens', segment(chienId), 'fraterie'),
+  pesees: (chienId: string) => join('chiens', segment(chienId), 'pesees'),
+  pesee: (chienId: string, key: string) => join('chiens', segment(chienId), 'pesees', segment(key)),
+  /** The dog's own weight, which the latest weighing sets. */
+  poids: (chienId: string) => join('chiens', segment(chienId), 'poids'),
   masse: (kind: MasseKind) => join('masse', kind),
   masseRecord: (kind: MasseKind, key: string) => join('masse', kind, segment(key)),
   entretien: () => 'entretien',

@@ -145,6 +145,13 @@ export interface Chien {
   reproduction?: Record<string, Reproduction>;
   ascendant?: Ascendant;
   fraterie?: Fraterie;
+  pesees?: Record<string, Pesee>;
+}
+
+/** A weighing at `chiens/<chien_id>/pesees/<key>`: the day (00:00 UTC) and the weight in kilograms. */
+export interface Pesee {
+  date: Millis;
+  poids: number;
 }
 
 /** The dog's pedigree, one record at `chiens/<chien_id>/ascendant`, replaced whole; unfilled fields are absent. */
@@ -412,7 +419,7 @@ export type FeedbackRecordOf<K extends FeedbackKind> = FeedbackRecords[K];
 
 // ---------------------------------------------------------------- the schema
 
-type NestedInDog = keyof CareRecords | 'ascendant' | 'fraterie';
+type NestedInDog = keyof CareRecords | 'ascendant' | 'fraterie' | 'pesees';
 
 /**
  * Every type above matches its table in `./schema`, field for field: a field added or renamed
@@ -426,6 +433,7 @@ export type RecordsMatchTheSchema = [
   Agree<Disagreements<Omit<Chien, NestedInDog>, Records['chien']>>,
   Agree<Disagreements<Ascendant, Records['ascendant']>>,
   Agree<Disagreements<Sibling, Records['sibling']>>,
+  Agree<Disagreements<Pesee, Records['pesee']>>,
   Agree<Disagreements<Vaccination, Records['vaccination']>>,
   Agree<Disagreements<Vermifugation, Records['vermifugation']>>,
   Agree<Disagreements<Parasitaire, Records['parasitaire']>>,

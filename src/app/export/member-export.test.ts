@@ -60,6 +60,7 @@ const MEMBRE = {
       maladies: {
         m1: { date: utc('2016-11-05'), nature: 'accident, operation', precision: '=HYPERLINK("x")', soins: 'Suture' },
       },
+      pesees: { w2: { date: utc('2017-02-20'), poids: 23.4 }, w1: { date: utc('2016-12-01'), poids: 22.5 } },
     },
     // Numbers as older forms stored them: a chip number as a number, a LOF number with its "/".
     c2: { nom: 'Rex', sexe: '1', date_birth: '05-03-2012', n_id: 250268700000012, lof: '1', lof_num: '012345/678' },
@@ -197,6 +198,7 @@ describe("the member's data export", () => {
       'maladies.csv',
       'moments.csv',
       'notifications.csv',
+      'pesees.csv',
       'reproductions.csv',
       'vaccinations.csv',
       'vermifugations.csv',
@@ -263,6 +265,11 @@ describe("the member's data export", () => {
         Fait: 'Non',
         Masse: '',
       },
+    ]);
+    // The weighings, oldest first, in kilograms with a comma.
+    expect(csv['pesees.csv']).toEqual([
+      { Chien: 'Lola d’Étoile', Date: '01/12/2016', 'Poids (kg)': '22,5' },
+      { Chien: 'Lola d’Étoile', Date: '20/02/2017', 'Poids (kg)': '23,4' },
     ]);
     // A text that a spreadsheet would run as a formula stays a text.
     expect(csv['maladies.csv']![0]).toMatchObject({ Nature: 'Accident, Opération', Précisions: `'=HYPERLINK("x")` });

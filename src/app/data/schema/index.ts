@@ -5,7 +5,7 @@
  * `database.rules.json` (`npm run rules`) all come from here.
  */
 import { AUTRE_TRAITEMENT, MALADIE, PARASITAIRE, REPRODUCTION, VACCINATION, VERMIFUGATION } from './care';
-import { ASCENDANT, CHIEN, SIBLING } from './dogs';
+import { ASCENDANT, CHIEN, PESEE, SIBLING } from './dogs';
 import { MESSAGE, OTHER_MESSAGE, PROBLEM_REPORT, SUGGESTION } from './feedback';
 import { formLimit, type BoundedField, type Fields, type UncheckedFields } from './fields';
 import { JOURNEE } from './hunting';
@@ -22,6 +22,7 @@ export const RECORDS = {
   chien: CHIEN,
   ascendant: ASCENDANT,
   sibling: SIBLING,
+  pesee: PESEE,
   vaccination: VACCINATION,
   vermifugation: VERMIFUGATION,
   parasitaire: PARASITAIRE,
@@ -111,6 +112,7 @@ const TREE: Node = {
               reproduction: care(REPRODUCTION),
               ascendant: record(ASCENDANT),
               fraterie: collection('$n', record(SIBLING)),
+              pesees: care(PESEE),
             }),
           }),
           masse: {

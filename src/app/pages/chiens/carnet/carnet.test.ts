@@ -191,6 +191,8 @@ describe('the health record as a PDF', () => {
     for (const cell of cells) expect(text).toContain(cell);
     // Oldest first.
     expect(text.indexOf('Nobivac')).toBeLessThan(text.indexOf('Eurican'));
+    // Never weighed: no table of weighings.
+    expect(text).not.toContain('Pesées');
     // Only what was given: the older vaccination names no batch.
     expect(text.split('N° de lot').length - 1).toBe(2);
     // The undated ticks section holds no treatment: no line for it.
@@ -274,6 +276,24 @@ describe('the health record as a PDF', () => {
     for (const line of shown) expect(text).toContain(line);
     expect(text).not.toMatch(/- (cm|kg|Kg)/);
     expect(text).not.toContain('Kg');
+  });
+
+  it('lists the weighings after the care records, oldest first, in kilograms with a comma', () => {
+    const dog = {
+      nom: 'Rex',
+      sexe: '1',
+      poids: 23.4,
+      pesees: {
+        w3: { date: utc('2017-02-20'), poids: 23.4 },
+        w1: { date: utc('2016-12-01'), poids: 22.5 },
+        w2: { date: utc('2017-01-15'), poids: 22.9 },
+      },
+    };
+    const { text } = readBack(carnetPdf(carnetContent(dog, MEMBER, NOW), photos, FONTS), 'rex-pesees');
+    expect(text).toContain('Poids 23,4 kg');
+    const table = text.slice(text.indexOf('Pesées'));
+    expect(text.indexOf('Pesées')).toBeGreaterThan(text.indexOf('Maladies, opérations et accidents'));
+    expect(table).toMatch(/Date Poids \(kg\) 01\/12\/2016 22,5 15\/01\/2017 22,9 20\/02\/2017 23,4/);
   });
 
   it('gives a dog without any record a one-page document that says so', () => {

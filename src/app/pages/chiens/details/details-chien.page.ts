@@ -144,6 +144,12 @@ export class DetailsChienPage {
     void this.nav.push(CARE_KINDS[key].screens.list, { chien_id, nom: this.nom() });
   }
 
+  protected pesees(): void {
+    const chien_id = this.chien_id();
+    if (!chien_id) return;
+    void this.nav.push('pesees', { chien_id, nom: this.name() });
+  }
+
   protected soins(): void {
     void this.nav.push('soins');
   }
