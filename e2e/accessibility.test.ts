@@ -250,6 +250,21 @@ test("a dog's page, its form, its pedigree and the general advice", async ({ pag
   await titleButton(page, 'Ajouter').click();
   await expect(screen(page).getByRole('button', { name: 'Ajouter une ligne' })).toBeVisible();
   await audit.check('Fratrie · modifier');
+  await goBack(page);
+  await onScreen(page, 'Fratrie');
+  await goBack(page);
+  await onScreen(page, 'Lola');
+
+  await lola.button('Pesées').click();
+  await onScreen(page, 'Pesées');
+  await expect(screen(page).getByText('Aucune pesée enregistrée.')).toBeVisible();
+  await audit.check('Pesées · aucune');
+  for (const kg of ['22,5', '23']) {
+    await screen(page).getByLabel('Poids (kg)', { exact: true }).and(page.locator('input')).fill(kg);
+    await screen(page).getByRole('button', { name: 'Ajouter la pesée' }).click();
+  }
+  await expect(screen(page).getByRole('img', { name: /^Courbe de poids/ })).toBeVisible();
+  await audit.check('Pesées');
   audit.expectClean();
 });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { openMenu } from './support/ionic';
+import { onScreen, openMenu } from './support/ionic';
 import type { RunningStack } from '../federation/testing.mjs';
 import { paths } from '../src/app/data/paths';
 
@@ -194,4 +194,76 @@ test('a confirmation that comes late does not wipe the message begun since', asy
   await expect(tab.getByLabel('Modèle du smartphone')).toHaveValue('Pixel 8');
   await expect(tab.getByLabel('Détails')).toHaveValue('Deuxième message, commencé avant la confirmation du premier.');
   await expect(send(tab)).toBeEnabled();
+});
+
+/** The paths of the writes the outbox's journal still holds on this browser "phone". */
+function journalPaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kenova-outbox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('journal')) return resolve([]);
+          const all = db.transaction('journal').objectStore('journal').getAll();
+          all.onsuccess = () => resolve(all.result.map((e: { path: string }) => e.path));
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+test('a message that landed just before the app was killed is sent again after the restart without a refusal', async ({
+  page,
+  stack,
+}) => {
+  // The database's answers are dropped while `deaf`: the message lands, the phone never hears it.
+  let deaf = false;
+  await page.routeWebSocket(/\/\.ws/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (!deaf) ws.send(message);
+    });
+  });
+  // Every toast the app shows, whatever its length, kept across the restart.
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((c) => [...c.addedNodes]))
+        if (node.nodeName === 'ION-TOAST') {
+          const seen = JSON.parse(sessionStorage.getItem('toasts') ?? '[]') as string[];
+          sessionStorage.setItem(
+            'toasts',
+            JSON.stringify([...seen, String((node as HTMLElement & { message?: string }).message)]),
+          );
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await openContact(page);
+  const tab = shownTab(page);
+
+  deaf = true;
+  await write(tab, 'Pixel 7', DETAILS);
+  await send(tab).click();
+  await expect.poll(() => messages(stack, paths.feedback('probleme'))).toHaveLength(1);
+  const [landed] = messages(stack, paths.feedback('probleme'));
+  const feedback = (all: string[]) => all.filter((p) => p.startsWith(paths.feedback('probleme')));
+  expect(feedback(await journalPaths(page))).toHaveLength(1);
+
+  // Killed and opened again: the journal sends it once more, under the same key.
+  deaf = false;
+  await page.reload();
+  await onScreen(page, 'Kenova');
+  await expect.poll(async () => feedback(await journalPaths(page))).toEqual([]);
+  await openMenu(page, 'Nous contacter');
+  await write(shownTab(page), 'Pixel 8', 'Un second message, envoyé une fois le premier rejoué.');
+  await send(shownTab(page)).click();
+  await expect.poll(() => messages(stack, paths.feedback('probleme'))).toHaveLength(2);
+
+  const toasts = await page.evaluate(() => JSON.parse(sessionStorage.getItem('toasts') ?? '[]') as string[]);
+  expect(toasts.filter((t) => t.includes('Non enregistré'))).toEqual([]);
+  // Stored once, as it first arrived: the repeat changed nothing, its date included.
+  expect(messages(stack, paths.feedback('probleme'))[0]).toEqual(landed);
 });

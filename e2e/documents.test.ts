@@ -6,6 +6,8 @@ import ICAL from 'ical.js';
 import { DEMO, expect, signIn, test } from './support/fixtures';
 import { onScreen, openMenu, screen, toast } from './support/ionic';
 import { cuttableNetwork } from './support/network';
+import { cardLine } from './support/screens/care-list';
+import { DogList } from './support/screens/dog-list';
 
 test.use({ clockAt: '2017-03-01T10:00:00+01:00' });
 
@@ -207,6 +209,9 @@ test("the member takes away the whole of their data, live online and from the ph
     'Rappel annuel',
     'Non',
     'Eurican',
+    // No batch number nor vet given.
+    '',
+    '',
     '05/03/2017',
     'Non',
     '',
@@ -282,4 +287,63 @@ test('the hunting season as a chart under the statistics, with earlier seasons t
   await page.locator('ion-alert').getByRole('radio', { name: '2015-2016' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Valider' }).click();
   await expect(counts).toHaveAttribute('aria-label', /^Saison 2015-2016 : .*nov\. 1 jour\(s\), 1 lancé\(s\), 1 pris/);
+});
+
+test('a vaccination with its batch number and vet, for one dog and by mass entry: on the cards and in the health record', async ({
+  page,
+  tree,
+}) => {
+  const demo = await tree(DEMO);
+  for (const nom of ['Lola', 'Rex'])
+    await demo.push(
+      demo.at((r) => r.chiens()),
+      { nom, sexe: '0', date_birth: utc('2014-05-03'), pic: '' },
+    );
+  await signIn(page);
+  const dogs = await DogList.shown(page);
+
+  const dogPage = await dogs.open('Lola');
+  const list = await dogPage.openCare('Vaccination');
+  const form = await list.add('Ajouter une vaccination');
+  await form.setDate('Date de la dernière vaccination', '2017-02-20');
+  await form.choose('Type', 'Rappel annuel');
+  await form.fill('Nom du vaccin', 'Eurican');
+  await form.fill('N° de lot', 'A123-45');
+  await form.fill('Vétérinaire', 'Dr Le Goff, Quimper');
+  await form.saveTo('Vaccination');
+  const card = list.cards();
+  await expect(cardLine(card, 'N° de lot')).toContainText('A123-45');
+  await expect(cardLine(card, 'Vétérinaire')).toContainText('Dr Le Goff, Quimper');
+  await list.back();
+  await onScreen(page, 'Lola');
+
+  const downloaded = page.waitForEvent('download');
+  await button(page, 'Carnet de santé (PDF)').click();
+  const text = pdfText(await (await downloaded).path());
+  for (const expected of ['Eurican', 'N° de lot : A123-45', 'Vétérinaire : Dr Le Goff, Quimper']) {
+    expect(text).toContain(expected);
+  }
+  await dogPage.back();
+  await onScreen(page, 'Kenova');
+
+  // A mass deworming: every dog's copy names the vet, the history's card too.
+  await dogs.select();
+  await dogs.tick('Lola').click();
+  await dogs.tick('Rex').click();
+  const masse = await dogs.startMasse('Vermifugation de masse', 'Vermifugation masse');
+  await masse.setDate('Date de la dernière vermifugation', '2017-02-25');
+  await masse.choose('Type', 'Tous les 3 mois');
+  await masse.fill('Nom du vermifuge', 'Milbemax');
+  await masse.fill('Vétérinaire', 'Clinique du Blavet');
+  await masse.save();
+  await onScreen(page, 'Kenova');
+  const stored = await demo.until<Record<string, { veterinaire?: string; num_lot?: string }>>(
+    demo.at((r) => r.masse('vermifugation')),
+    (v) => v !== null,
+  );
+  expect(Object.values(stored!).map((m) => [m.veterinaire, m.num_lot])).toEqual([['Clinique du Blavet', undefined]]);
+  const history = await dogs.openHistory();
+  await history.show('Vermifugation');
+  await expect(cardLine(history.cards(), 'Vétérinaire')).toContainText('Clinique du Blavet');
+  await expect(cardLine(history.cards(), 'N° de lot')).toHaveCount(0);
 });

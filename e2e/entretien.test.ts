@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './support/fixtures';
-import { alertBox, answerAlert, choose, fill, onScreen, openMenu, screen } from './support/ionic';
+import { alertBox, answerAlert, choose, fill, onScreen, openMenu, screen, showMenu } from './support/ionic';
 import { waitingReminders } from './support/tray';
 
 test.use({ clockAt: '2017-01-31T18:00:00+01:00' });
@@ -198,4 +198,58 @@ test('done moves a card last, faded, and back; "Non" keeps a record, "Oui" delet
     demo.at((r) => r.entretienRecord(first)),
     (v) => v === null,
   );
+});
+
+test('upkeep overdue and due within its three days shows the care marks on its cards and in the side menu', async ({
+  page,
+  tree,
+}) => {
+  const demo = await tree(DEMO);
+  const upkeep = (task: 'parasitaire' | 'desinfection', due: string) => ({
+    date: at('2016-12-01T00:00:00Z'),
+    parasitaire: task === 'parasitaire',
+    nom_antipara: '',
+    parasitaire_periode: task === 'parasitaire' ? '1 mois' : '',
+    parasitaire_date: task === 'parasitaire' ? at(`${due}T00:00:00Z`) : '',
+    desinfection: task === 'desinfection',
+    nom_desinfection: '',
+    desinfection_periode: task === 'desinfection' ? '3 mois' : '',
+    desinfection_date: task === 'desinfection' ? at(`${due}T00:00:00Z`) : '',
+    autres: false,
+    autres_note: '',
+    autres_periode: '',
+    autres_date: '',
+  });
+  // Today is 31/01: one renewal was due on 30/01, the other falls on 02/02.
+  await demo.set(
+    demo.at((r) => r.entretien()),
+    {
+      e1: upkeep('parasitaire', '2017-01-30'),
+      e2: upkeep('desinfection', '2017-02-02'),
+    },
+  );
+  await signIn(page);
+  const overdue = (within: Locator) => within.getByRole('img', { name: 'Entretien en retard' });
+  const soon = (within: Locator) => within.getByRole('img', { name: 'Entretien à faire sous 3 jours' });
+
+  const menu = await showMenu(page);
+  const entry = menu.locator('ion-item', { hasText: 'Entretien du chenil' });
+  await expect(overdue(entry)).toBeVisible();
+  await expect(soon(entry)).toBeVisible();
+  await menu.getByText('Entretien du chenil', { exact: true }).click();
+  await onScreen(page, 'Entretien du chenil');
+
+  const late = cards(page).filter({ hasText: 'Renouvellement traitements antiparasitaires' });
+  const coming = cards(page).filter({ hasText: 'Renouvellement désinfection' });
+  await expect(overdue(late)).toBeVisible();
+  await expect(soon(late)).toHaveCount(0);
+  await expect(soon(coming)).toBeVisible();
+  await expect(overdue(coming)).toHaveCount(0);
+
+  // Done, the late task loses its mark, here and in the menu.
+  await late.getByRole('button', { name: 'Marquer comme fait' }).click();
+  await expect(overdue(late)).toHaveCount(0);
+  const again = await showMenu(page);
+  await expect(overdue(again.locator('ion-item', { hasText: 'Entretien du chenil' }))).toHaveCount(0);
+  await expect(soon(again.locator('ion-item', { hasText: 'Entretien du chenil' }))).toBeVisible();
 });

@@ -95,6 +95,7 @@ describe('two clients of the same member', () => {
   it('runs a transaction over a varied value first time (the hashes agree)', async () => {
     const a = track(await signedInClient(env.stack.config, DEMO));
     const value = {
+      nom: 'Varié',
       n: 1.5,
       big: 2 ** 40,
       neg: -3,

@@ -337,6 +337,17 @@ describe('database.rules.json', () => {
       'membres/u1/chiens/c1/fraterie',
       { 0: { nom: 'Fifi', sexe: 'false' }, 1: { nom: 'Roc', sexe: 'true' } },
     ],
+    [
+      'a vaccination with its batch and vet',
+      'membres/u1/chiens/c1/vaccination/v3',
+      { ...vaccination, num_lot: 'A123-45', veterinaire: 'Dr Le Goff' },
+    ],
+    [
+      'a deworming with its vet',
+      'membres/u1/chiens/c1/vermifugation/d1',
+      { date: day, type: '3_mois', nom: 'M', veterinaire: 'Dr X', date_renouvellement: day },
+    ],
+    ['a weighing', 'membres/u1/chiens/c1/pesees/w1', { date: day, poids: 25.3 }],
     ['a maintenance', 'membres/u1/entretien/e1', entretien],
     ['a hunting day', 'membres/u1/journees/j1', journee],
     ['a highlight', 'membres/u1/moments/h1', moment],
@@ -372,6 +383,15 @@ describe('database.rules.json', () => {
     expect(write(p, value)).toBe(true);
   });
 
+  it("allows a weighing and the dog's weight in one update, never below a dog deleted meanwhile", () => {
+    const writes = (dog: string) => ({
+      [`chiens/${dog}/pesees/w1`]: { date: day, poids: 25.3 },
+      [`chiens/${dog}/poids`]: 25.3,
+    });
+    expect(update('membres/u1', writes('c1'))).toBe(true);
+    expect(update('membres/u1', writes('c9'))).toBe(false);
+  });
+
   it('allows the mass save, done and delete, each one update at the member node', () => {
     const copy = { ...vaccination, masse: true };
     expect(
@@ -385,6 +405,67 @@ describe('database.rules.json', () => {
     );
     expect(update('membres/u1', { 'chiens/c1/vaccination/v1': null, 'masse/vaccination/m1': null })).toBe(true);
     expect(update('membres/u1', { connected: false })).toBe(true);
+  });
+
+  describe('a message repeated after it landed', () => {
+    const stored = { ...message('Probleme'), image: '', createdAt: NOW - 3_600_000 };
+    const landed = { ...tree, feedback: { probleme: { k1: stored } } };
+    const at = 'feedback/probleme/k1'.split('/');
+    const as = (auth: unknown, root: Json) => ({ auth: auth as Auth, now: NOW, oldRoot: landed, newRoot: root });
+    const repeat = (value: unknown, auth: unknown = A) =>
+      rules.canWrite(at, as(auth, setAt(landed, at, value as Json)));
+    /** Fields merged as the SDK sends them: each child path against the whole result. */
+    const merge = (fields: Record<string, unknown>, auth: unknown = A) => {
+      const root = Object.entries(fields).reduce<Json>((r, [k, v]) => setAt(r, [...at, k], v as Json), landed);
+      return Object.keys(fields).every((k) => rules.canWrite([...at, k], as(auth, root)));
+    };
+    const without = (name: string) => Object.fromEntries(Object.entries(stored).filter(([k]) => k !== name));
+    const timeless = without('createdAt');
+
+    it.each<[string, () => boolean, boolean]>([
+      ['the very message, its date included', () => repeat(stored), true],
+      ['its fields without the date, merged', () => merge(timeless), true],
+      ['the message with the time of the repeat', () => repeat({ ...stored, createdAt: NOW }), false],
+      ['the message with other details', () => repeat({ ...stored, details: 'd'.repeat(40) }), false],
+      ['the message with a field more', () => repeat({ ...stored, extra: 1 }), false],
+      ['the message without its screenshot field', () => repeat(without('image')), false],
+      ['other details merged', () => merge({ details: 'd'.repeat(40) }), false],
+      ['the message deleted', () => repeat(null), false],
+      ['the very message from another member', () => repeat(stored, B), false],
+      ['the same message signed by another member', () => repeat({ ...stored, user_id: 'u2' }, B), false],
+      ['the very message from an anonymous sign-in', () => repeat(stored, token('u1', 'anonymous')), false],
+    ])('%s -> %s', (_label, attempt, expected) => {
+      expect(attempt()).toBe(expected);
+    });
+
+    it('adds nothing to what a member may read', () => {
+      expect(rules.canRead(at, { auth: A as Auth, now: NOW, oldRoot: landed })).toBe(false);
+    });
+  });
+
+  describe('a write below a dog deleted meanwhile', () => {
+    // c9 was deleted on another phone; c1 is still there.
+    it.each<[string, () => boolean, boolean]>([
+      ['a vaccination below it', () => write('membres/u1/chiens/c9/vaccination/v1', vaccination), false],
+      ['its pedigree', () => write('membres/u1/chiens/c9/ascendant', { mere: 'Diane' }), false],
+      ['a done flag below it', () => write('membres/u1/chiens/c9/vaccination/v1/fait', true), false],
+      [
+        'a mass update that reaches it',
+        () => update('membres/u1', { 'chiens/c1/vaccination/v1/fait': true, 'chiens/c9/vaccination/v9/fait': true }),
+        false,
+      ],
+      ['a dog added without its name', () => write('membres/u1/chiens/c9', { sexe: '1', date_birth: day }), false],
+      ['a dog added with its name', () => write('membres/u1/chiens/c9', { nom: 'Rex' }), true],
+      ['a vaccination below a dog still there', () => write('membres/u1/chiens/c1/vaccination/v2', vaccination), true],
+      [
+        'a mass update of the dogs still there',
+        () => update('membres/u1', { 'chiens/c1/vaccination/v1/fait': true, 'masse/vaccination/m1/fait': true }),
+        true,
+      ],
+      ['the name of a dog still there removed', () => write('membres/u1/chiens/c1/nom', null), true],
+    ])('%s -> %s', (_label, attempt, expected) => {
+      expect(attempt()).toBe(expected);
+    });
   });
 
   const ten = 'x'.repeat(10 * 1024 * 1024);
@@ -408,6 +489,10 @@ describe('database.rules.json', () => {
     ],
     ['a text for a count', 'membres/u1/chiens/c1/reproduction/r1', { ...reproduction, nb_chiot: '4' }],
     ['a done flag as text', 'membres/u1/chiens/c1/vaccination/v1/fait', 'oui'],
+    ['a weight as text', 'membres/u1/chiens/c1/pesees/w1', { date: day, poids: '25,3' }],
+    ['a weighing with a field of junk', 'membres/u1/chiens/c1/pesees/w1', { date: day, poids: 25, junk: { a: 1 } }],
+    ['a batch number of 201 characters', 'membres/u1/chiens/c1/vaccination/v1/num_lot', 'l'.repeat(201)],
+    ['a vet as a number', 'membres/u1/chiens/c1/autres_traitement/a1', { date: day, type: 'T', veterinaire: 12 }],
     ['an inbox title of 1 MB', 'notifications/u1/n1', { ...inbox, title: 't'.repeat(1024 * 1024) }],
     ['feedback with an extra field', 'feedback/autres/k1', { ...message('Autres'), extra: 1 }],
     ['feedback dated 2999', 'feedback/autres/k1', { ...message('Autres'), createdAt: Date.UTC(2999, 0, 1) }],

@@ -13,6 +13,7 @@ export const SUITE_KINDS = {
   maladie: 'maladie',
   reproduction: 'reproduction',
   ascendant: 'ascendant',
+  pesee: 'pesee',
   entretien: 'entretien',
   journee: 'journee',
   travail: 'travail',

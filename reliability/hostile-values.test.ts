@@ -21,6 +21,8 @@ beforeAll(async () => {
   setLogLevel('silent');
   env = await freshStack();
   a = await signedIn(env.stack.config);
+  // The dog the care records and the pedigree are written below: nothing goes below a dog that is not there.
+  await env.stack.adminWrite(`${M}/chiens/c1`, { nom: 'Fanfare', sexe: '0' });
 });
 afterAll(async () => {
   await Promise.all(raw.map((r) => r.ws.readyState === r.ws.OPEN && r.close()));
@@ -60,11 +62,26 @@ const kinds: Record<SuiteKind, { at: string; record: () => Record<string, unknow
   },
   vaccination: {
     at: `${M}/chiens/c1/vaccination`,
-    record: () => ({ date: day, type: 'rappel_annuel', parvovirose: false, nom: 'Rage', date_renouvellement: day + 1 }),
+    record: () => ({
+      date: day,
+      type: 'rappel_annuel',
+      parvovirose: false,
+      nom: 'Rage',
+      num_lot: 'A123-45',
+      veterinaire: 'Dr Le Goff',
+      date_renouvellement: day + 1,
+    }),
   },
   vermifugation: {
     at: `${M}/chiens/c1/vermifugation`,
-    record: () => ({ date: day, type: '3_mois', nom: 'Milbemax', date_renouvellement: day + 1 }),
+    record: () => ({
+      date: day,
+      type: '3_mois',
+      nom: 'Milbemax',
+      num_lot: 'M9',
+      veterinaire: 'Clinique',
+      date_renouvellement: day + 1,
+    }),
   },
   parasitaire: {
     at: `${M}/chiens/c1/parasitaire`,
@@ -82,8 +99,16 @@ const kinds: Record<SuiteKind, { at: string; record: () => Record<string, unknow
   },
   autres: {
     at: `${M}/chiens/c1/autres_traitement`,
-    record: () => ({ date: day, type: 'Vitamines', nom: 'Cure', date_renouvellement: day + 1 }),
+    record: () => ({
+      date: day,
+      type: 'Vitamines',
+      nom: 'Cure',
+      num_lot: 'C1',
+      veterinaire: 'Dr Martin',
+      date_renouvellement: day + 1,
+    }),
   },
+  pesee: { at: `${M}/chiens/c1/pesees`, record: () => ({ date: day, poids: 25.3 }) },
   maladie: {
     at: `${M}/chiens/c1/maladies`,
     record: () => ({ date: day, nature: 'maladie', precision: 'Toux', soins: 'Repos' }),
@@ -325,6 +350,21 @@ describe('the findings of probing', () => {
     expect(JSON.stringify(env.stack.adminRead('feedback') ?? null)).toBe(before);
     expect(env.stack.adminRead(`${M}/device_token`)).toBeNull();
   }, 60_000);
+
+  it('creates no dog without its name: writes below a dog deleted meanwhile are refused', async () => {
+    const gone = `${M}/chiens/parti`;
+    const attempts = [
+      set(ref(a.db, `${gone}/vaccination/v1`), kinds.vaccination.record()),
+      set(ref(a.db, `${gone}/ascendant`), kinds.ascendant.record()),
+      set(ref(a.db, `${gone}/fraterie/0`), { nom: 'Tom', sexe: 'true' }),
+      update(ref(a.db, M), { 'chiens/c1/vaccination/v9/fait': true, 'chiens/parti/vaccination/v9/fait': true }),
+      set(ref(a.db, gone), { sexe: '1', vaccination: { v1: kinds.vaccination.record() } }),
+    ];
+    const settled = await Promise.allSettled(attempts);
+    expect(settled.map((s) => s.status)).toEqual(attempts.map(() => 'rejected'));
+    expect(env.stack.adminRead(gone)).toBeNull();
+    expect(env.stack.adminRead(`${M}/chiens/c1/vaccination/v9`)).toBeNull();
+  });
 
   it('keeps serving after a listen nested 50,000 deep, paths of 33 to 5,503 segments and a 17 MB write', async () => {
     const c = await RawClient.connect(env.stack.config.databasePort);

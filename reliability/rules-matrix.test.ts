@@ -1,6 +1,7 @@
 // The rules matrix, tried as a hostile client would, over a bare socket: every identity a
 // request can carry × every root path × every operation. Only what the federation means to
 // allow succeeds, and a refused write leaves the tree as it was.
+import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, freshStack, OTHER, RawClient } from '../federation/test-support';
 import { record } from './figures';
@@ -219,4 +220,31 @@ describe('rules matrix', () => {
     });
     expect(wrong).toEqual([]);
   }, 120_000);
+});
+
+describe('a message repeated as stored', () => {
+  // The add of a message replayed after it landed: only its sender may write it again, and only
+  // as it is, which changes nothing.
+  it('is accepted from its sender alone, and leaves the message as it was', async () => {
+    const feedback = places.filter((p) => p.feedback);
+    const wrong: string[] = [];
+    for (const who of identities) {
+      const c = await RawClient.connect(env.stack.config.databasePort);
+      sockets.push(c);
+      const token = who.token();
+      if (token) await c.request('auth', { cred: token });
+      for (const place of feedback) {
+        const at = `${place.path}/repeated`;
+        const stored = { ...(place.child(DEMO.uid) as object), createdAt: Date.now() - 60_000 };
+        await env.stack.adminWrite(at, stored);
+        const again = await c.request('p', { p: `/${at}`, d: stored });
+        const later = await c.request('p', { p: `/${at}`, d: { ...stored, createdAt: Date.now() } });
+        const expected = who.uid === DEMO.uid;
+        if ((again.s === 'ok') !== expected) wrong.push(`${who.name} ${place.path}: ${again.s}`);
+        if (later.s === 'ok') wrong.push(`${who.name} ${place.path}: a new date accepted`);
+        if (!isDeepStrictEqual(env.stack.adminRead(at), stored)) wrong.push(`${who.name} ${at} changed`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  }, 60_000);
 });

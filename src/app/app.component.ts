@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { KennelMarksService } from './services/kennel-marks.service';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -97,6 +98,9 @@ export class MyApp {
   private readonly inbox = inject(InboxService);
   /** Unread entries of the signed-in member's inbox, for the "Profil" entry. */
   readonly nb_notifications = this.inbox.unread;
+  private readonly kennel = inject(KennelMarksService);
+  /** The kennel upkeep's marks, for the "Entretien du chenil" entry. */
+  readonly kennelMarks = this.kennel.status;
   readonly sections = menuSections.filter((section) => section.entries.length > 0);
   private readonly navRef = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
@@ -186,10 +190,12 @@ export class MyApp {
     );
     if (!uid) {
       this.inbox.stop();
+      this.kennel.stop();
       await this.nav.setRoot(loginScreen);
       return;
     }
     this.inbox.follow(uid);
+    this.kennel.follow();
     // The dog list is the home screen: its dogs start coming while its code is still loading.
     void import('./data/stores/dogs.store').then((m) => this.injector.get(m.DogsStore));
     await this.auth.setUid(uid);

@@ -1,11 +1,13 @@
 import { Directive } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
+  alertCircle,
   calendarOutline,
   chatbubblesOutline,
   documentOutline,
   documentTextOutline,
   globeOutline,
+  hourglass,
   informationCircleOutline,
   logOutOutline,
   logoFacebook,
@@ -37,6 +39,8 @@ export class MenuIcons {
       informationCircleOutline,
       documentOutline,
       logOutOutline,
+      alertCircle,
+      hourglass,
     });
   }
 }

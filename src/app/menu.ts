@@ -13,6 +13,8 @@ export interface MenuEntry {
   action: MenuAction;
   /** Shows the unread inbox count at the entry's end. */
   badge?: boolean;
+  /** Shows the kennel upkeep's marks at the entry's end: overdue, due within its reminder's days. */
+  kennelMarks?: boolean;
 }
 
 export interface MenuSection {
@@ -41,7 +43,7 @@ export const menuSections: MenuSection[] = [
     title: 'Application',
     entries: [
       page('Kenova', 'paw-outline', homeScreen),
-      page('Entretien du chenil', 'water-outline', 'entretien'),
+      { ...page('Entretien du chenil', 'water-outline', 'entretien'), kennelMarks: true },
       page('Journées de chasse', 'calendar-outline', 'journees'),
       page('Moments forts', 'star-outline', 'moments'),
       { title: 'Livret juridique', icon: 'document-text-outline', action: { kind: 'livret' } },

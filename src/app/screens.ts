@@ -54,6 +54,7 @@ export const SCREENS = {
   addChien: () => import('./pages/chiens/add/add-chien.page').then((m) => m.AddChienPage),
   editChien: () => import('./pages/chiens/edit/edit-chien.page').then((m) => m.EditChienPage),
   ascFraTabs: () => import('./pages/chiens/ascendant/asc-fra-tabs.page').then((m) => m.AscFraTabs),
+  pesees: () => import('./pages/chiens/pesees/pesees.page').then((m) => m.PeseesPage),
   addAscendant: () => import('./pages/chiens/ascendant/add-ascendant.page').then((m) => m.AddAscendant),
   addFratrie: () => import('./pages/chiens/ascendant/add-fratrie.page').then((m) => m.AddFratrie),
   soins: () => import('./pages/chiens/soins/soins.page').then((m) => m.SoinsPage),

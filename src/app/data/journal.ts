@@ -31,6 +31,12 @@ export interface JournalEntry {
    * kept once.
    */
   origin?: string;
+  /**
+   * An add dated by the database on arrival (a contact message): repeated after it landed, it
+   * would carry another time. When the database refuses it, the same fields without that time
+   * are merged, which the rules accept only over the very record already stored.
+   */
+  serverDated?: boolean;
 }
 
 /** An entry that could not be sent, kept apart for diagnosis, never replayed. */
@@ -134,7 +140,8 @@ export function damage(raw: unknown): string | undefined {
   const depth = e['path'].split('/').length;
   if (e['reminders'] !== undefined && !(Array.isArray(e['reminders']) && e['reminders'].every(isNumber)))
     return 'reminders';
-  for (const flag of ['quiet', 'signOut']) if (e[flag] !== undefined && typeof e[flag] !== 'boolean') return flag;
+  for (const flag of ['quiet', 'signOut', 'serverDated'])
+    if (e[flag] !== undefined && typeof e[flag] !== 'boolean') return flag;
   if (e['origin'] !== undefined && typeof e['origin'] !== 'string') return 'origin';
   if (e['kind'] === 'remove') return undefined;
   const value = e['value'];

@@ -387,3 +387,149 @@ describe('a sign-out asked without network', () => {
     }
   });
 });
+
+describe('an add dated by the database, sent again', () => {
+  const SENT = { details: 'Le rappel ne sonne pas', createdAt: { '.sv': 'timestamp' }, user_id: 'u' };
+  const denied = () => new Error('PERMISSION_DENIED: Permission denied');
+
+  /** A database where the message is stored already, or not, and whose rules say yes or no. */
+  function database(stored: Record<string, unknown> | undefined, acceptsNew: boolean) {
+    const received: string[] = [];
+    const sender: Sender = {
+      set: async (path) => {
+        received.push(`set ${path}`);
+        if (stored || !acceptsNew) throw denied();
+      },
+      update: async (path, fields) => {
+        received.push(`update ${path} ${JSON.stringify(fields)}`);
+        // The rules: only over the very record stored, field by field.
+        const merged = { ...stored, ...fields };
+        if (!stored || JSON.stringify(merged) !== JSON.stringify(stored)) throw denied();
+      },
+      remove: async () => undefined,
+    };
+    return { sender, received };
+  }
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, boolean, string[]]>([
+    ['not there yet: added once', undefined, true, false, ['set']],
+    [
+      'landed before: confirmed by the same fields without the time',
+      { ...SENT, createdAt: 1 },
+      true,
+      false,
+      ['set', 'update {"details":"Le rappel ne sonne pas","user_id":"u"}'],
+    ],
+    [
+      'another record under that key: refused',
+      { ...SENT, details: 'Un autre texte', createdAt: 1 },
+      true,
+      true,
+      ['set', 'update {"details":"Le rappel ne sonne pas","user_id":"u"}'],
+    ],
+    [
+      'refused for what it holds: refused',
+      undefined,
+      false,
+      true,
+      ['set', 'update {"details":"Le rappel ne sonne pas","user_id":"u"}'],
+    ],
+  ])('%s', async (_, stored, acceptsNew, refusal, sent) => {
+    const { sender, received } = database(stored, acceptsNew);
+    const refused: unknown[] = [];
+    const outbox = new Outbox(new MemoryJournal(), async () => sender, {
+      connected: () => true,
+      refused: (_e, error) => refused.push(error),
+    });
+    await outbox.start('u');
+    const write = outbox.issue('u', 'set', 'feedback/probleme/k1', SENT, { serverDated: true });
+    await write.confirmed.catch(() => undefined);
+    expect(received).toEqual(sent.map((s) => s.replace(/^(set|update)/, '$1 feedback/probleme/k1')));
+    expect(refused).toHaveLength(refusal ? 1 : 0);
+    if (refusal) await expect(write.confirmed).rejects.toThrow(/PERMISSION_DENIED/);
+    else await expect(write.confirmed).resolves.toBeUndefined();
+  });
+
+  it('sends any other refused add once, as before', async () => {
+    const { sender, received } = database({ ...SENT, createdAt: 1 }, true);
+    const outbox = new Outbox(new MemoryJournal(), async () => sender, { connected: () => true, refused: () => 0 });
+    await outbox.start('u');
+    await outbox.issue('u', 'set', 'feedback/probleme/k1', SENT).confirmed.catch(() => undefined);
+    expect(received).toEqual(['set feedback/probleme/k1']);
+  });
+});
+
+describe('a refused merge issued again', () => {
+  const WRITES = { 'chiens/a1/vaccination/v1/fait': true, 'chiens/a2/vaccination/v2/fait': true };
+  const LEFT = { 'chiens/a1/vaccination/v1/fait': true };
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, string[], number]>([
+    ['what is left lands: confirmed, no refusal', LEFT, false, ['update {"chiens/a1/vaccination/v1/fait":true}'], 0],
+    ['nothing to issue again: refused once', undefined, false, [], 1],
+    [
+      'refused again: refused once, never a third time',
+      LEFT,
+      true,
+      ['update {"chiens/a1/vaccination/v1/fait":true}'],
+      1,
+    ],
+  ])('%s', async (_, left, refusedAgain, again, refusals) => {
+    const received: string[] = [];
+    let first = true;
+    const sender: Sender = {
+      set: async () => undefined,
+      update: async (_path, fields) => {
+        if (!first) received.push(`update ${JSON.stringify(fields)}`);
+        const refuse = first || refusedAgain;
+        first = false;
+        if (refuse) throw new Error('PERMISSION_DENIED: Permission denied');
+      },
+      remove: async () => undefined,
+    };
+    const journal = new MemoryJournal();
+    const asked: unknown[] = [];
+    const refused: JournalEntry[] = [];
+    const outbox = new Outbox(journal, async () => sender, {
+      connected: () => true,
+      refused: (e) => refused.push(e),
+      reissue: async (e) => {
+        asked.push(structuredClone(e.value));
+        return left;
+      },
+    });
+    await outbox.start('u');
+    const write = outbox.issue('u', 'update', 'membres/u', WRITES);
+    await write.confirmed.catch(() => undefined);
+    expect(asked).toEqual([WRITES]);
+    expect(received).toEqual(again);
+    expect(refused).toHaveLength(refusals);
+    if (refusals) await expect(write.confirmed).rejects.toThrow(/PERMISSION_DENIED/);
+    expect(await journal.load()).toEqual([]);
+  });
+
+  it('keeps what is left in the journal while it waits, so that a restart sends that', async () => {
+    const db = new FakeDatabase();
+    db.refuse.add('membres/u');
+    const journal = new MemoryJournal();
+    let release!: () => void;
+    const outbox = new Outbox(journal, async () => db, {
+      connected: () => true,
+      refused: () => undefined,
+      reissue: async () => {
+        db.refuse.clear();
+        db.online = false;
+        setTimeout(() => release(), 0);
+        return LEFT;
+      },
+    });
+    const held = new Promise<void>((r) => (release = r));
+    await outbox.start('u');
+    const write = outbox.issue('u', 'update', 'membres/u', WRITES);
+    await held;
+    await settle();
+    expect((await journal.load()).map((e) => e.value)).toEqual([LEFT]);
+    db.flush();
+    await write.confirmed;
+    expect(db.tree).toEqual({ membres: { u: { chiens: { a1: { vaccination: { v1: { fait: true } } } } } } });
+  });
+});

@@ -34,6 +34,11 @@ export interface OutboxHooks {
    * journal: what tells another tab that the write it handed over is done.
    */
   answered?(entry: JournalEntry, error?: unknown): void;
+  /**
+   * A merge the database refused: the fields to merge instead, once, when part of it can still
+   * land (the writes below a dog deleted meanwhile taken out), or undefined to keep the refusal.
+   */
+  reissue?(entry: JournalEntry): Promise<Record<string, unknown> | undefined>;
 }
 
 /** Why a write is not kept on the phone: the journal's own error is its `cause`. */
@@ -99,12 +104,34 @@ export interface WriteOptions {
   quiet?: boolean;
   /** The sign-out's own write: recorded with it, so that a restart still carries the sign-out out. */
   signOut?: boolean;
+  /** An add whose fields the database fills on arrival (its time): see `JournalEntry.serverDated`. */
+  serverDated?: boolean;
 }
 
 const quiet = <T>(p: Promise<T>): Promise<T> => {
   p.catch(() => undefined);
   return p;
 };
+
+/** A value the database fills in itself (`{ ".sv": ... }`, the time of arrival). */
+const isServerValue = (value: unknown): boolean =>
+  value !== null && typeof value === 'object' && Object.hasOwn(value, '.sv');
+
+/**
+ * A refused add dated by the database may have landed before: its answer lost with the app,
+ * or with the link the database client resent it over. Its fields, merged without the time,
+ * are accepted only over the same record; anything else is the add's own refusal.
+ */
+async function alreadyLanded(sender: Sender, entry: JournalEntry, refusal: unknown): Promise<void> {
+  const value = entry.value;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw refusal;
+  const fields = Object.fromEntries(Object.entries(value).filter(([, v]) => !isServerValue(v)));
+  try {
+    await sender.update(entry.path, fields);
+  } catch {
+    throw refusal;
+  }
+}
 
 export class Outbox {
   private readonly waiting = new Map<number, JournalEntry>();
@@ -298,6 +325,7 @@ export class Outbox {
     if (options.reminders?.length) entry.reminders = [...options.reminders];
     if (options.quiet) entry.quiet = true;
     if (options.signOut) entry.signOut = true;
+    if (options.serverDated && kind === 'set') entry.serverDated = true;
     return entry;
   }
 
@@ -409,6 +437,9 @@ export class Outbox {
       // The database client throws at once on what it could never send: a refusal like any other.
       write = Promise.reject(error);
     }
+    if (entry.serverDated) write = write.catch((error: unknown) => alreadyLanded(sender, entry, error));
+    if (entry.kind === 'update' && this.hooks.reissue)
+      write = write.catch((error: unknown) => this.reissue(sender, entry, error));
     const done = write.then(
       async () => {
         this.answered.add(entry.seq);
@@ -429,6 +460,17 @@ export class Outbox {
     this.confirmations.set(entry.seq, done);
     void done.catch(() => undefined).then(() => this.confirmations.delete(entry.seq));
     return done;
+  }
+
+  /** Issues again, once, what the hook keeps of a refused merge; its refusal stands otherwise. */
+  private async reissue(sender: Sender, entry: JournalEntry, refusal: unknown): Promise<void> {
+    const fields = await this.hooks.reissue?.(entry).catch(() => undefined);
+    if (!fields) throw refusal;
+    entry.value = fields;
+    // A restart from here sends what is left, not the write refused.
+    await this.journal.put(entry).catch(() => undefined);
+    this.updateCount();
+    await sender.update(entry.path, fields);
   }
 
   private async settle(entry: JournalEntry): Promise<void> {

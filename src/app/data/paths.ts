@@ -48,6 +48,10 @@ export const memberRel = {
   fraterie: (chienId: string) => join('chiens', segment(chienId), 'fraterie'),
   concours: (chienId: string) => join('chiens', segment(chienId), 'concours'),
   concoursRecord: (chienId: string, key: string) => join('chiens', segment(chienId), 'concours', segment(key)),
+  pesees: (chienId: string) => join('chiens', segment(chienId), 'pesees'),
+  pesee: (chienId: string, key: string) => join('chiens', segment(chienId), 'pesees', segment(key)),
+  /** The dog's own weight, which the latest weighing sets. */
+  poids: (chienId: string) => join('chiens', segment(chienId), 'poids'),
   masse: (kind: MasseKind) => join('masse', kind),
   masseRecord: (kind: MasseKind, key: string) => join('masse', kind, segment(key)),
   entretien: () => 'entretien',

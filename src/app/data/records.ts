@@ -146,6 +146,7 @@ export interface Chien {
   ascendant?: Ascendant;
   fraterie?: Fraterie;
   concours?: Record<string, Concours>;
+  pesees?: Record<string, Pesee>;
 }
 
 /** A trial or brevet result at `chiens/<key>/concours/<key>`; texts not given are "". */
@@ -157,6 +158,12 @@ export interface Concours {
   /** Absent when the trial gave none. */
   points?: number;
   juge: string;
+}
+
+/** A weighing at `chiens/<chien_id>/pesees/<key>`: the day (00:00 UTC) and the weight in kilograms. */
+export interface Pesee {
+  date: Millis;
+  poids: number;
 }
 
 /** The dog's pedigree, one record at `chiens/<chien_id>/ascendant`, replaced whole; unfilled fields are absent. */
@@ -199,8 +206,14 @@ interface Treatment {
   fait?: boolean;
 }
 
+/** The batch number and the vet of a vaccination, deworming or other treatment, when given. */
+export interface Administered {
+  num_lot?: string;
+  veterinaire?: string;
+}
+
 /** A vaccination at `chiens/<chien_id>/vaccination/<key>`; renewal one calendar year after `date`. */
-export interface Vaccination extends Treatment {
+export interface Vaccination extends Treatment, Administered {
   date: Millis;
   type: StoredVaccinationType;
   parvovirose: boolean;
@@ -209,7 +222,7 @@ export interface Vaccination extends Treatment {
 }
 
 /** A deworming at `chiens/<chien_id>/vermifugation/<key>`; renewal `date` plus the interval. */
-export interface Vermifugation extends Treatment {
+export interface Vermifugation extends Treatment, Administered {
   date: Millis;
   type: VermifugationInterval;
   nom: string;
@@ -234,7 +247,7 @@ export interface Parasitaire extends Treatment {
 }
 
 /** Another periodic treatment at `chiens/<chien_id>/autres_traitement/<key>`; the member picks both dates. */
-export interface AutreTraitement extends Treatment {
+export interface AutreTraitement extends Treatment, Administered {
   date: Millis;
   /** Free text, never empty. */
   type: string;
@@ -433,7 +446,7 @@ export type FeedbackRecordOf<K extends FeedbackKind> = FeedbackRecords[K];
 
 // ---------------------------------------------------------------- the schema
 
-type NestedInDog = keyof CareRecords | 'ascendant' | 'fraterie' | 'concours';
+type NestedInDog = keyof CareRecords | 'ascendant' | 'fraterie' | 'concours' | 'pesees';
 
 /**
  * Every type above matches its table in `./schema`, field for field: a field added or renamed
@@ -447,6 +460,7 @@ export type RecordsMatchTheSchema = [
   Agree<Disagreements<Omit<Chien, NestedInDog>, Records['chien']>>,
   Agree<Disagreements<Ascendant, Records['ascendant']>>,
   Agree<Disagreements<Sibling, Records['sibling']>>,
+  Agree<Disagreements<Pesee, Records['pesee']>>,
   Agree<Disagreements<Vaccination, Records['vaccination']>>,
   Agree<Disagreements<Vermifugation, Records['vermifugation']>>,
   Agree<Disagreements<Parasitaire, Records['parasitaire']>>,

@@ -15,6 +15,11 @@ export interface DatabaseLink {
   /** Writes the given fields (relative paths) and keeps the others. */
   merge(path: string, fields: Record<string, unknown>): Promise<void>;
   remove(path: string): Promise<void>;
+  /**
+   * The node's value as the database client has it (null when absent), or undefined without an
+   * answer within `timeoutMs`.
+   */
+  readOnce?(path: string, timeoutMs: number): Promise<unknown>;
   /** Reports whether the link is up, now and at every change; returns the way to stop. */
   watchConnected(report: (connected: boolean) => void): () => void;
 }

@@ -122,6 +122,15 @@ const liveList = <T extends object>(path: string) => live<Keyed<T>[]>((d) => wat
 const liveNode = <T extends object>(path: string) => live<Partial<T>>((d) => watchRecord<T>(copy, path, d));
 
 const dog = (nom: string): Chien => ({ nom, date_birth: Date.UTC(2015, 4, 14), sexe: '1' });
+/** A dog stored under a new key: records go below a dog that exists, the rules refuse a stub. */
+async function storedDog(nom = 'Rex'): Promise<string> {
+  const key = newKey(member((r) => r.chiens()));
+  await replace(
+    member((r) => r.chien(key)),
+    dog(nom),
+  );
+  return key;
+}
 const vacc = (date: number): Vaccination => ({
   date,
   type: 'rappel_annuel',
@@ -151,7 +160,8 @@ describe('add', () => {
 
 describe('live reads', () => {
   it('deliver a collection whole, in key order, each child with its key', async () => {
-    const path = member((r) => r.care(newKey(r.chiens()), 'vaccination'));
+    const d = await storedDog();
+    const path = member((r) => r.care(d, 'vaccination'));
     // Whole-number keys sort first, as numbers, then the others as text.
     await replace(path, { b: vacc(3), a: vacc(2), '10': vacc(1), '2': vacc(0) });
     const read = liveList<Vaccination>(path);
@@ -171,7 +181,7 @@ describe('live reads', () => {
   });
 
   it('hand back the children a delivery did not change as the same objects, in key order', async () => {
-    const rel = memberRel.care(newKey(member((r) => r.chiens())), 'vaccination');
+    const rel = memberRel.care(await storedDog(), 'vaccination');
     const path = `${paths.membre(uid)}/${rel}`;
     await replace(path, { a: vacc(0), c: vacc(2), d: vacc(3) });
     const read = liveList<Vaccination>(path);
@@ -256,7 +266,8 @@ describe('writes', () => {
   });
 
   it('merge into an absent node creates it with the given fields only', async () => {
-    const path = member((r) => r.careRecord(newKey(r.chiens()), 'vaccination', 'v1'));
+    const d = await storedDog();
+    const path = member((r) => r.careRecord(d, 'vaccination', 'v1'));
     await merge(path, { fait: true });
     expect(await onServer(path)).toEqual({ fait: true });
   });
@@ -270,7 +281,7 @@ describe('writes', () => {
 
   it('a merge at the member node lands every path in one delivery, here and on the other phone', async () => {
     const chiens = member((r) => r.chiens());
-    const [d1, d2] = [newKey(chiens), newKey(chiens)];
+    const [d1, d2] = [await storedDog('Rex'), await storedDog('Lola')];
     const [r1, r2] = [newKey(chiens), newKey(chiens)];
     const m = newKey(member((r) => r.masse('vaccination')));
     const copy = { ...vacc(0), masse: true };

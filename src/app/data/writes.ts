@@ -3,8 +3,13 @@ import { deviceJournal } from '../platform/journal';
 import { browserTabs } from '../platform/tabs';
 import type { JournalEntry, WriteKind } from './journal';
 import type { NotKept, Write, WriteOptions } from './outbox';
+import { paths } from './paths';
+import { withoutDeletedDogs } from './stores/masse-writes';
 import { SharedOutbox, type TabMessage } from './tabs';
 import { DATABASE, JOURNAL, TABS } from './tokens';
+
+/** How long a refused update waits for the dogs as they are, before its refusal stands. */
+const DOGS_WAIT_MS = 5000;
 
 export type { Added, NotKept, Write, WriteOptions } from './outbox';
 
@@ -60,6 +65,7 @@ export class Writes {
       refused: (entry, error) => this.refusals.tell(entry, error),
       unkept: (entry, error) => this.unkeptWrites.tell(entry, error),
       damaged: (entries) => this.damagedEntries.tell(entries.length),
+      reissue: (entry) => this.withoutDeletedDogs(entry),
     },
     // A journal given to the layer (tests) is this tab's alone, unless the tabs' means are given too.
     inject(TABS, { optional: true }) ?? (inject(JOURNAL, { optional: true }) ? undefined : browserTabs<TabMessage>()),
@@ -74,6 +80,23 @@ export class Writes {
         if (!up) this.outbox.linkDown();
       }),
     );
+  }
+
+  /**
+   * A refused update at the member's node, without what it writes below dogs now gone: its
+   * links were computed before they were deleted on another phone. The dogs are read as the
+   * database client has them, which it keeps live through the whole session.
+   */
+  private async withoutDeletedDogs(entry: JournalEntry): Promise<Record<string, unknown> | undefined> {
+    if (entry.kind !== 'update' || entry.path !== paths.membre(entry.uid)) return undefined;
+    const db = await this.database();
+    const dogs = await db.readOnce?.(
+      paths.inMember(entry.uid, (r) => r.chiens()),
+      DOGS_WAIT_MS,
+    );
+    if (dogs === undefined) return undefined;
+    const present = dogs !== null && typeof dogs === 'object' ? dogs : {};
+    return withoutDeletedDogs(entry.value as Record<string, unknown>, (id) => Object.hasOwn(present, id));
   }
 
   /** Called with every write the database refuses (after it has left the journal). */

@@ -41,6 +41,8 @@ const MEMBRE = {
           type: 'primovaccination',
           parvovirose: true,
           nom: 'Nobivac',
+          num_lot: 'A123-45',
+          veterinaire: 'Dr Le Goff, Quimper',
           date_renouvellement: at('2017-01-10T01:00:00+01:00'),
           fait: true,
         },
@@ -58,6 +60,7 @@ const MEMBRE = {
       maladies: {
         m1: { date: utc('2016-11-05'), nature: 'accident, operation', precision: '=HYPERLINK("x")', soins: 'Suture' },
       },
+      pesees: { w2: { date: utc('2017-02-20'), poids: 23.4 }, w1: { date: utc('2016-12-01'), poids: 22.5 } },
     },
     // Numbers as older forms stored them: a chip number as a number, a LOF number with its "/".
     c2: { nom: 'Rex', sexe: '1', date_birth: '05-03-2012', n_id: 250268700000012, lof: '1', lof_num: '012345/678' },
@@ -195,6 +198,7 @@ describe("the member's data export", () => {
       'maladies.csv',
       'moments.csv',
       'notifications.csv',
+      'pesees.csv',
       'reproductions.csv',
       'vaccinations.csv',
       'vermifugations.csv',
@@ -232,6 +236,8 @@ describe("the member's data export", () => {
         Type: 'Primovaccination',
         Parvovirose: 'Oui',
         Vaccin: 'Nobivac',
+        'N° de lot': 'A123-45',
+        Vétérinaire: 'Dr Le Goff, Quimper',
         'À renouveler le': '10/01/2017',
         Fait: 'Oui',
         Masse: '',
@@ -242,6 +248,8 @@ describe("the member's data export", () => {
         Type: 'Rappel annuel',
         Parvovirose: 'Non',
         Vaccin: 'Eurican',
+        'N° de lot': '',
+        Vétérinaire: '',
         'À renouveler le': '10/01/2018',
         Fait: 'Non',
         Masse: 'Oui',
@@ -257,6 +265,11 @@ describe("the member's data export", () => {
         Fait: 'Non',
         Masse: '',
       },
+    ]);
+    // The weighings, oldest first, in kilograms with a comma.
+    expect(csv['pesees.csv']).toEqual([
+      { Chien: 'Lola d’Étoile', Date: '01/12/2016', 'Poids (kg)': '22,5' },
+      { Chien: 'Lola d’Étoile', Date: '20/02/2017', 'Poids (kg)': '23,4' },
     ]);
     // A text that a spreadsheet would run as a formula stays a text.
     expect(csv['maladies.csv']![0]).toMatchObject({ Nature: 'Accident, Opération', Précisions: `'=HYPERLINK("x")` });

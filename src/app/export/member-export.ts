@@ -6,7 +6,7 @@
 import { strToU8, zipSync } from 'fflate';
 import { displayDate } from '../data/dates';
 import { AUTRE_TRAITEMENT, MALADIE, PARASITAIRE, REPRODUCTION, VACCINATION, VERMIFUGATION } from '../data/schema/care';
-import { ASCENDANT, CHIEN } from '../data/schema/dogs';
+import { ASCENDANT, CHIEN, PESEE } from '../data/schema/dogs';
 import { labelsOf } from '../data/schema/fields';
 import { MOMENT } from '../data/schema/highlights';
 import { JOURNEE } from '../data/schema/hunting';
@@ -19,6 +19,7 @@ import { readDate } from '../pages/chiens/care-status';
 import { isLof } from '../pages/chiens/dog-form';
 import { sexText } from '../pages/chiens/dog-identity';
 import { gestation_maxi, gestation_mini } from '../pages/chiens/reproduction/reproduction-record';
+import { peseeRows } from '../pages/chiens/pesees/pesees';
 import { vaccinationTypeLabel } from '../pages/chiens/vaccination/vaccination-record';
 import {
   PARASITE_LABELS,
@@ -46,6 +47,7 @@ export interface MemberRead {
 const DOG = labelsOf(CHIEN, 'export');
 const PEDIGREE = labelsOf(ASCENDANT, 'export');
 const VAC = labelsOf(VACCINATION, 'export');
+const PES = labelsOf(PESEE, 'export');
 const VER = labelsOf(VERMIFUGATION, 'export');
 const PAR = labelsOf(PARASITAIRE, 'export');
 const AUT = labelsOf(AUTRE_TRAITEMENT, 'export');
@@ -154,7 +156,18 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     }),
   );
   files['vaccinations.csv'] = csvText(
-    ['Chien', VAC.date, VAC.type, VAC.parvovirose, VAC.nom, VAC.date_renouvellement, VAC.fait, VAC.masse],
+    [
+      'Chien',
+      VAC.date,
+      VAC.type,
+      VAC.parvovirose,
+      VAC.nom,
+      VAC.num_lot,
+      VAC.veterinaire,
+      VAC.date_renouvellement,
+      VAC.fait,
+      VAC.masse,
+    ],
     perDog(dogs, 'vaccination', date('date'), (dog, r) => [
       [
         dog,
@@ -162,20 +175,28 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
         vaccinationTypeLabel(r['type'] as never),
         r['parvovirose'] === true ? 'Oui' : 'Non',
         text(r['nom']),
+        text(r['num_lot']),
+        text(r['veterinaire']),
         dayText(r['date_renouvellement']),
         doneText(r),
         masseText(r),
       ],
     ]),
   );
+  files['pesees.csv'] = csvText(
+    ['Chien', PES.date, PES.poids],
+    dogs.flatMap((d) => peseeRows(d.record['pesees']).map((p) => [d.nom, displayDate(p.date), frenchNumber(p.poids)])),
+  );
   files['vermifugations.csv'] = csvText(
-    ['Chien', VER.date, VER.type, VER.nom, VER.date_renouvellement, VER.fait, VER.masse],
+    ['Chien', VER.date, VER.type, VER.nom, VER.num_lot, VER.veterinaire, VER.date_renouvellement, VER.fait, VER.masse],
     perDog(dogs, 'vermifugation', date('date'), (dog, r) => [
       [
         dog,
         dayText(r['date']),
         vermifugationIntervalLabel(r['type']),
         text(r['nom']),
+        text(r['num_lot']),
+        text(r['veterinaire']),
         dayText(r['date_renouvellement']),
         doneText(r),
         masseText(r),
@@ -202,13 +223,15 @@ export function exportCsvs(membre: unknown, notifications: unknown): Record<stri
     ),
   );
   files['autres_traitements.csv'] = csvText(
-    ['Chien', AUT.date, AUT.type, AUT.nom, AUT.date_renouvellement, AUT.fait, AUT.masse],
+    ['Chien', AUT.date, AUT.type, AUT.nom, AUT.num_lot, AUT.veterinaire, AUT.date_renouvellement, AUT.fait, AUT.masse],
     perDog(dogs, 'autres_traitement', date('date'), (dog, r) => [
       [
         dog,
         dayText(r['date']),
         text(r['type']),
         text(r['nom']),
+        text(r['num_lot']),
+        text(r['veterinaire']),
         dayText(r['date_renouvellement']),
         doneText(r),
         masseText(r),

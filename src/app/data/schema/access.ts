@@ -4,6 +4,8 @@
  * Member data and feedback are open only to the federation's own sign-in, whatever other
  * providers the project enables.
  */
+import { OTHER_MESSAGE, PROBLEM_REPORT, SUGGESTION } from './feedback';
+import type { Fields } from './fields';
 
 /** The grants of one node; `.indexOn` names the children a query orders by. */
 export interface Grants {
@@ -14,16 +16,26 @@ export interface Grants {
 
 /** The member whose node it is, signed in by the federation. */
 const OWNER = "auth != null && auth.uid === $uid && auth.token.firebase.sign_in_provider === 'custom'";
-/** A new message, signed by its sender: never read back, changed or deleted. */
-const SENDER =
-  "auth != null && auth.token.firebase.sign_in_provider === 'custom' && !data.exists() && newData.child('user_id').val() === auth.uid";
+/**
+ * A new message, signed by its sender; or, from its sender, the very message already stored,
+ * field by field: an add repeated after it landed (the phone killed before the answer came)
+ * changes nothing and is no refusal. Never read back, changed or deleted.
+ */
+const sender = (fields: Fields): string =>
+  "auth != null && auth.token.firebase.sign_in_provider === 'custom' && (" +
+  "(!data.exists() && newData.child('user_id').val() === auth.uid) || " +
+  `(data.child('user_id').val() === auth.uid && ${unchanged(fields)}))`;
+const unchanged = (fields: Fields): string =>
+  Object.keys(fields)
+    .map((name) => `newData.child('${name}').val() === data.child('${name}').val()`)
+    .join(' && ');
 
 export const ACCESS: Readonly<Record<string, Grants>> = {
   '': { '.read': false, '.write': false },
   settings: { '.read': true, '.write': false },
   'membres/$uid': { '.read': OWNER, '.write': OWNER },
   'notifications/$uid': { '.read': OWNER, '.write': OWNER },
-  'feedback/probleme/$message': { '.write': SENDER },
-  'feedback/suggestions/$message': { '.write': SENDER },
-  'feedback/autres/$message': { '.write': SENDER },
+  'feedback/probleme/$message': { '.write': sender(PROBLEM_REPORT) },
+  'feedback/suggestions/$message': { '.write': sender(SUGGESTION) },
+  'feedback/autres/$message': { '.write': sender(OTHER_MESSAGE) },
 };

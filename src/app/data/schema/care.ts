@@ -15,12 +15,22 @@ const TREATMENT = {
   fait: { kind: 'flag', label: 'Fait', labels: { carnet: 'Rappel fait' } },
 } as const satisfies Fields;
 
+/**
+ * The batch the product came from and the vet who gave it, as a vaccination certificate states
+ * them; optional, absent on older records.
+ */
+const ADMINISTERED = {
+  num_lot: { kind: 'text', max: BOUND.name, label: 'N° de lot' },
+  veterinaire: { kind: 'text', max: BOUND.name, label: 'Vétérinaire' },
+} as const satisfies Fields;
+
 export const VACCINATION = {
   date: { kind: 'date', label: 'Date de la dernière vaccination', labels: documents('Date') },
   /** "primovaccination" or "rappel_annuel"; older records hold 1 and 0. */
   type: { kind: 'text', or: 'number', max: BOUND.name, label: 'Type' },
   parvovirose: { kind: 'flag', label: 'Injection parvovirose?', labels: { export: 'Parvovirose' } },
   nom: { kind: 'text', max: BOUND.name, label: 'Nom du vaccin', labels: documents('Vaccin') },
+  ...ADMINISTERED,
   date_renouvellement: { kind: 'date', label: 'À renouveler le' },
   ...TREATMENT,
 } as const satisfies Fields;
@@ -30,6 +40,7 @@ export const VERMIFUGATION = {
   /** The interval key: "15_jours", "1_mois", "3_mois", "6_mois". */
   type: { kind: 'text', max: BOUND.name, label: 'Type', labels: documents('Périodicité') },
   nom: { kind: 'text', max: BOUND.name, label: 'Nom du vermifuge', labels: documents('Vermifuge') },
+  ...ADMINISTERED,
   date_renouvellement: { kind: 'date', label: 'À renouveler le' },
   ...TREATMENT,
 } as const satisfies Fields;
@@ -55,6 +66,7 @@ export const AUTRE_TRAITEMENT = {
   date: { kind: 'date', label: 'Date du traitement', labels: documents('Date') },
   type: { kind: 'text', max: BOUND.name, label: 'Type de traitement' },
   nom: { kind: 'text', max: BOUND.name, label: 'Nom du traitement', labels: documents('Nom') },
+  ...ADMINISTERED,
   date_renouvellement: { kind: 'date', label: 'Date de renouvellement', labels: documents('À renouveler le') },
   ...TREATMENT,
 } as const satisfies Fields;

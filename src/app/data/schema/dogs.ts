@@ -105,3 +105,13 @@ export const CONCOURS = {
   points: { kind: 'number', range: [0, POINTS_MAX], label: 'Points' },
   juge: { kind: 'text', max: BOUND.name, label: 'Juge' },
 } as const satisfies Fields;
+
+/**
+ * A weighing, at `chiens/<key>/pesees/<key>`. The latest one is also the dog's `poids`, written
+ * with it, so that older versions and the identity show it.
+ */
+export const PESEE = {
+  date: { kind: 'date', label: 'Date de la pesée', labels: { carnet: 'Date', export: 'Date' } },
+  /** Kilograms. */
+  poids: { kind: 'number', formMax: BOUND.name, label: 'Poids (kg)' },
+} as const satisfies Fields;

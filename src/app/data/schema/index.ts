@@ -5,7 +5,7 @@
  * `database.rules.json` (`npm run rules`) all come from here.
  */
 import { AUTRE_TRAITEMENT, MALADIE, PARASITAIRE, REPRODUCTION, VACCINATION, VERMIFUGATION } from './care';
-import { ASCENDANT, CHIEN, CONCOURS, SIBLING } from './dogs';
+import { ASCENDANT, CHIEN, CONCOURS, PESEE, SIBLING } from './dogs';
 import { MESSAGE, OTHER_MESSAGE, PROBLEM_REPORT, SUGGESTION } from './feedback';
 import { formLimit, type BoundedField, type Fields, type UncheckedFields } from './fields';
 import { JOURNEE, TRAVAIL } from './hunting';
@@ -22,6 +22,7 @@ export const RECORDS = {
   chien: CHIEN,
   ascendant: ASCENDANT,
   sibling: SIBLING,
+  pesee: PESEE,
   vaccination: VACCINATION,
   vermifugation: VERMIFUGATION,
   parasitaire: PARASITAIRE,
@@ -65,10 +66,12 @@ export function formLimits(records: Readonly<Record<string, Fields | UncheckedFi
  * list of its required fields). `fields`: its named values. `children`: named nodes below it.
  * `each`: the records under generated keys, the key bound to that name in the rules. `others`:
  * what any other child may be (a short scalar, or nothing). `unchecked`: written by the
- * federation alone, the rules check nothing in it.
+ * federation alone, the rules check nothing in it. `createdWith`: the node may come into being
+ * only with this field, so that a write below a record deleted meanwhile brings back no stub.
  */
 export interface Node {
   readonly branch?: true;
+  readonly createdWith?: string;
   readonly fields?: Fields | UncheckedFields;
   readonly children?: Readonly<Record<string, Node>>;
   readonly each?: { readonly key: `$${string}`; readonly node: Node };
@@ -98,9 +101,11 @@ const TREE: Node = {
       each: {
         key: '$uid',
         node: record(MEMBRE, {
-          chiens: collection(
-            '$chien',
-            record(CHIEN, {
+          chiens: collection('$chien', {
+            // A care form or a mass update aimed at a dog deleted on another phone meanwhile
+            // would otherwise leave a dog without a name in the list.
+            createdWith: 'nom',
+            ...record(CHIEN, {
               vaccination: care(VACCINATION),
               vermifugation: care(VERMIFUGATION),
               parasitaire: care(PARASITAIRE),
@@ -110,8 +115,9 @@ const TREE: Node = {
               concours: care(CONCOURS),
               ascendant: record(ASCENDANT),
               fraterie: collection('$n', record(SIBLING)),
+              pesees: care(PESEE),
             }),
-          ),
+          }),
           masse: {
             branch: true,
             children: {

@@ -39,6 +39,11 @@ function rulesOf(node: Node, path: string, access: Readonly<Record<string, Grant
     const required = fields.filter(([, f]) => f.required).map(([name]) => `'${name}'`);
     if (required.length > 0) out['.validate'] = `newData.hasChildren([${required.join(', ')}])`;
     else if (node.branch) out['.validate'] = 'newData.hasChildren()';
+    if (node.createdWith) {
+      if (!fields.some(([name]) => name === node.createdWith)) throw new Error(`${path}: no field ${node.createdWith}`);
+      const created = `(data.exists() || newData.hasChild('${node.createdWith}'))`;
+      out['.validate'] = out['.validate'] ? `${String(out['.validate'])} && ${created}` : created;
+    }
     for (const [name, field] of fields) out[name] = { '.validate': issued(name, field, fieldRule(field, below(name))) };
   }
   for (const [name, child] of Object.entries(node.children ?? {})) {

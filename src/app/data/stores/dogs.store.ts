@@ -1,5 +1,5 @@
 import { Injectable, Signal } from '@angular/core';
-import type { Ascendant, Chien, Sibling } from '../records';
+import type { Ascendant, Chien, Pesee, Sibling } from '../records';
 import { MemberData, type Added, type Keyed, type Write } from '../store';
 
 /**
@@ -18,6 +18,15 @@ export class DogsStore extends MemberData {
       const id = chienId();
       return id ? r.chien(id) : undefined;
     });
+  }
+
+  /**
+   * Whether the dog was deleted (here or on another phone) as the dogs were last delivered;
+   * false while they are not known yet.
+   */
+  deleted(chienId: string): boolean {
+    const dogs = this.all();
+    return dogs !== undefined && !dogs.some((dog) => dog.$key === chienId);
   }
 
   /** Adds a dog owned by the signed-in member. */
@@ -59,5 +68,26 @@ export class DogsStore extends MemberData {
     return Object.keys(siblings).length
       ? this.replaceAt((r) => r.fraterie(chienId), siblings)
       : this.removeAt((r) => r.fraterie(chienId));
+  }
+
+  /** The dog's weighings, live, in key order. Call in an injection context. */
+  pesees(chienId: () => string | undefined): Signal<Keyed<Pesee>[] | undefined> {
+    return this.liveCollection<Pesee>((r) => {
+      const id = chienId();
+      return id ? r.pesees(id) : undefined;
+    });
+  }
+
+  /** A fresh key for a weighing of the dog. */
+  newPeseeKey(chienId: string): string {
+    return this.newKey((r) => r.pesees(chienId));
+  }
+
+  /**
+   * A weighing added or deleted together with the dog's weight, in one update at the member's
+   * node (`addPeseeWrites`, `deletePeseeWrites`).
+   */
+  savePesees(writes: Record<string, unknown>): Write {
+    return this.updateMember(writes);
   }
 }

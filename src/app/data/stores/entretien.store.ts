@@ -5,9 +5,15 @@ import { MemberData, type Added, type Keyed, type Write, type WriteOptions } fro
 /** The kennel's upkeep (`entretien`). */
 @Injectable({ providedIn: 'root' })
 export class EntretienStore extends MemberData {
-  /** Every maintenance, in key order. Call in an injection context. */
+  /**
+   * Every maintenance of the signed-in member, in key order; undefined until the first delivery.
+   * Read for the whole session: the side menu marks what falls due, the list shows it.
+   */
+  readonly all: Signal<Keyed<Entretien>[] | undefined> = this.liveCollection<Entretien>((r) => r.entretien());
+
+  /** Every maintenance, in key order. */
   list(): Signal<Keyed<Entretien>[] | undefined> {
-    return this.liveCollection<Entretien>((r) => r.entretien());
+    return this.all;
   }
 
   /** Pass the ids of the reminders scheduled for it, so that a refusal can take them back. */

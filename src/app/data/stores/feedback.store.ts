@@ -15,10 +15,16 @@ export class FeedbackStore extends MemberData {
   /**
    * Adds a message signed with the member's id (`user_id`). It is dated by the database when it
    * arrives: a phone's clock may run any time ahead, and the rules refuse a date past the
-   * database's own.
+   * database's own. Repeated after it landed (a restart before the answer), it is taken as
+   * landed, not refused.
    */
   send<K extends FeedbackKind>(kind: K, message: UnsignedMessage<K>): Added {
     const uid = this.signedIn();
-    return this.addAt(uid, paths.feedback(kind), { ...message, createdAt: serverTimestamp(), user_id: uid });
+    return this.addAt(
+      uid,
+      paths.feedback(kind),
+      { ...message, createdAt: serverTimestamp(), user_id: uid },
+      { serverDated: true },
+    );
   }
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { buildParasitaire, emptyParasitaireForm } from '../../pages/chiens/parasitaire/parasitaire-record';
 import { buildVaccination } from '../../pages/chiens/vaccination/vaccination-record';
-import { masseDeleteWrites, masseFaitWrites, masseLinks, masseSaveWrites, type DogWithCopies } from './masse-writes';
+import {
+  masseDeleteWrites,
+  masseFaitWrites,
+  masseLinks,
+  masseSaveWrites,
+  withoutDeletedDogs,
+  type DogWithCopies,
+} from './masse-writes';
 
 const at = (iso: string) => new Date(iso).getTime();
 const LINKS = [
@@ -146,5 +153,42 @@ describe('the one update of a mass save', () => {
 
   it('refuses a key that would name another node', () => {
     expect(() => masseSaveWrites('vaccination', {}, [{ chien_id: 'a1/vaccination', ref: 'x' }], 'm1')).toThrow();
+  });
+});
+
+describe('a refused mass update issued again', () => {
+  const present = new Set(['a1', 'a3']);
+  const exists = (id: string) => present.has(id);
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | undefined]>([
+    [
+      'done: without the copies of the deleted dog',
+      {
+        'chiens/a1/vaccination/v1/fait': true,
+        'chiens/a2/vaccination/v2/fait': true,
+        'chiens/a3/vaccination/v3/fait': true,
+        'masse/vaccination/m1/fait': true,
+      },
+      {
+        'chiens/a1/vaccination/v1/fait': true,
+        'chiens/a3/vaccination/v3/fait': true,
+        'masse/vaccination/m1/fait': true,
+      },
+    ],
+    [
+      'a save: without the deleted dog’s copy, the mass record kept',
+      { 'chiens/a2/vaccination/v2': copy, 'chiens/a1/vaccination/v1': copy, 'masse/vaccination/m1': copy },
+      { 'chiens/a1/vaccination/v1': copy, 'masse/vaccination/m1': copy },
+    ],
+    ['every dog still there: not issued again', { 'chiens/a1/vaccination/v1/fait': true }, undefined],
+    [
+      'a deleted dog itself, not a write below it: not issued again',
+      { 'chiens/a2': null, 'masse/vaccination/m1': null },
+      undefined,
+    ],
+    ['nothing left to write: not issued again', { 'chiens/a2/vaccination/v2/fait': true }, undefined],
+    ['outside the dogs: not issued again', { connected: false, 'masse/vaccination/m1/fait': true }, undefined],
+  ])('%s', (_, writes, again) => {
+    expect(withoutDeletedDogs(writes, exists)).toEqual(again);
   });
 });

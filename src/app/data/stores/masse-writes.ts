@@ -103,3 +103,24 @@ export function masseDeleteWrites(
   writes[memberRel.masseRecord(kind, key)] = null;
   return writes;
 }
+
+/**
+ * A refused update at the member's node, without its writes below the dogs that are gone: links
+ * computed before a dog was deleted on another phone (a mass update replayed after a restart, or
+ * saved before the deletion reached this phone) make the rules refuse the whole update, since
+ * nothing may be written below a dog that no longer exists. Undefined when it writes below no
+ * such dog, or would then write nothing.
+ */
+export function withoutDeletedDogs(
+  writes: Readonly<Record<string, unknown>>,
+  exists: (chienId: string) => boolean,
+): Record<string, unknown> | undefined {
+  const dogs = memberRel.chiens();
+  const gone = (rel: string) => {
+    const [root, chienId, ...below] = rel.split('/');
+    return root === dogs && below.length > 0 && !exists(chienId);
+  };
+  const kept = Object.entries(writes).filter(([rel]) => !gone(rel));
+  if (kept.length === Object.keys(writes).length || kept.length === 0) return undefined;
+  return Object.fromEntries(kept);
+}

@@ -39,11 +39,14 @@ export function readDate(value: unknown): number {
   return checkDate(value, () => NaN);
 }
 
-/** Red at or after the due date, orange from the same clock time six calendar days before it. */
-export function dueStatus(due: number, now: number): CareStatus {
+/**
+ * Red at or after the due date, orange from the same clock time `warningDays` calendar days
+ * before it (six for care records, the days before their reminder).
+ */
+export function dueStatus(due: number, now: number, warningDays = WARNING_DAYS): CareStatus {
   if (Number.isNaN(due)) return NO_CARE;
   if (due <= now) return { red: true, orange: false };
-  if (addCalendar(due, { days: -WARNING_DAYS }) < now) return { red: false, orange: true };
+  if (addCalendar(due, { days: -warningDays }) < now) return { red: false, orange: true };
   return NO_CARE;
 }
 

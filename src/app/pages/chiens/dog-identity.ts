@@ -7,6 +7,7 @@ import { labelsOf } from '../../data/schema/fields';
 import { customDate } from '../../pipes/custom-date.pipe';
 import { frenchNumberText } from '../../pipes/french-number';
 import { fieldText, isLof } from './dog-form';
+import { latestPesee, latestText, peseeRows } from './pesees/pesees';
 
 const MALE = new Set(['true', 'male', '1', 'm']);
 const FEMALE = new Set(['false', 'femelle', '0', 'f']);
@@ -30,13 +31,17 @@ export interface IdentityLine {
 const orDash = (value: unknown): string => fieldText(value) || '-';
 const LABEL = labelsOf(CHIEN, 'page');
 
-/** The identity list, in its order; "N° LOF" only when a number is recorded. */
+/**
+ * The identity list, in its order; "N° LOF" only when a number is recorded. The weight is the
+ * latest weighing's, with its day, once the dog has been weighed; the stored weight before that.
+ */
 export function identityLines(dog: Record<string, unknown>): IdentityLine[] {
   const lofNum = fieldText(dog['lof_num']);
+  const weighed = latestPesee(peseeRows(dog['pesees']));
   const lines: IdentityLine[] = [
     { label: LABEL.date_birth, value: customDate(dog['date_birth']) },
     { label: LABEL.n_id, value: orDash(dog['n_id']) },
-    { label: LABEL.poids, value: `${frenchNumberText(dog['poids']) || '-'} kg` },
+    { label: LABEL.poids, value: weighed ? latestText(weighed) : `${frenchNumberText(dog['poids']) || '-'} kg` },
     { label: LABEL.taille, value: `${frenchNumberText(dog['taille']) || '-'} cm` },
     { label: LABEL.sexe, value: sexText(dog['sexe']) },
     { label: LABEL.animaux, value: orDash(dog['animaux']) },

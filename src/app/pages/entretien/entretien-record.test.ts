@@ -6,6 +6,7 @@ import {
   entretienReminders,
   entretienRenewal,
   entretienRows,
+  entretienStatus,
   type EntretienForm,
 } from './entretien-record';
 
@@ -187,5 +188,49 @@ describe('the task rows of a card', () => {
     ],
   ])('%s', (_, over, expected) => {
     expect(entretienRows(record(over)).map((r) => [r.renewalLabel, r.renewal, r.product])).toEqual(expected);
+  });
+});
+
+describe('the marks of the kennel upkeep', () => {
+  // Renewals due at 00:00 UTC (01:00 in Paris in winter), as the form stores them.
+  const due = (day: string) => at(`${day}T01:00:00+01:00`);
+  const upkeep = (over: Partial<Entretien>): Partial<Entretien> => ({
+    date: at('2017-01-01T01:00:00+01:00'),
+    parasitaire: true,
+    parasitaire_date: due('2017-02-10'),
+    desinfection: false,
+    desinfection_date: '',
+    autres: false,
+    autres_date: '',
+    ...over,
+  });
+  const NOON = (day: string) => at(`${day}T12:00:00+01:00`);
+  const none = { red: false, orange: false };
+  const red = { red: true, orange: false };
+  const orange = { red: false, orange: true };
+
+  it.each<[string, Partial<Entretien>[], number, { red: boolean; orange: boolean }]>([
+    ['four days ahead: nothing yet', [upkeep({})], NOON('2017-02-06'), none],
+    ["within its reminder's three days: orange", [upkeep({})], NOON('2017-02-07'), orange],
+    ['from the same hour three days before', [upkeep({})], at('2017-02-07T01:00:01+01:00'), orange],
+    ['on the renewal day itself: red', [upkeep({})], NOON('2017-02-10'), red],
+    ['marked done: nothing', [upkeep({ fait: true })], NOON('2017-03-01'), none],
+    [
+      'a task unticked after its period was chosen: nothing',
+      [upkeep({ parasitaire: false })],
+      NOON('2017-03-01'),
+      none,
+    ],
+    ['a task ticked without a period: nothing', [upkeep({ parasitaire_date: '' })], NOON('2017-03-01'), none],
+    ['an older record ticking with 1', [upkeep({ parasitaire: 1 })], NOON('2017-03-01'), red],
+    [
+      'one task late, another soon, on two cards: both marks',
+      [upkeep({}), upkeep({ parasitaire: false, desinfection: true, desinfection_date: due('2017-03-03') })],
+      NOON('2017-03-01'),
+      { red: true, orange: true },
+    ],
+    ['no upkeep at all', [], NOON('2017-03-01'), none],
+  ])('%s', (_, records, now, status) => {
+    expect(entretienStatus(records, now)).toEqual(status);
   });
 });

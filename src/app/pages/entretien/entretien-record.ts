@@ -1,6 +1,7 @@
 import { addCalendar, entryDateToMillis, type CalendarStep } from '../../data/dates';
 import type { Entretien, EntretienPeriode, EntretienTask, OptionalMillis } from '../../data/records';
 import type { Reminder } from '../../services/notification.service';
+import { dueStatus, NO_CARE, readDate, union, type CareStatus } from '../chiens/care-status';
 
 /** The entry form's values, as the fields hold them (hidden fields keep theirs). */
 export interface EntretienForm {
@@ -172,4 +173,18 @@ export function entretienRows(record: Partial<Entretien>): EntretienRow[] {
     rows.push(row);
   }
   return rows;
+}
+
+/**
+ * The marks of one task row, by the care records' rule with the kennel's reminder days: red at
+ * or after its renewal date, orange from three days before it; none on a card marked done.
+ */
+export function entretienRowStatus(record: Partial<Entretien>, row: EntretienRow, now: number): CareStatus {
+  if (record.fait === true || row.renewal === undefined) return NO_CARE;
+  return dueStatus(readDate(row.renewal), now, ENTRETIEN_REMINDER_DAYS);
+}
+
+/** The marks of the whole upkeep (the side menu's): those of every row the cards show. */
+export function entretienStatus(records: readonly Partial<Entretien>[], now: number): CareStatus {
+  return union(records.flatMap((r) => entretienRows(r).map((row) => entretienRowStatus(r, row, now))));
 }

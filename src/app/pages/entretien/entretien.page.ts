@@ -13,7 +13,7 @@ import {
   IonNote,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, checkmarkOutline, trashOutline } from 'ionicons/icons';
+import { add, alertCircle, checkmarkOutline, hourglass, trashOutline } from 'ionicons/icons';
 import type { Entretien } from '../../data/records';
 import type { Keyed } from '../../data/store';
 import { EntretienStore } from '../../data/stores/entretien.store';
@@ -24,7 +24,8 @@ import { UiService } from '../../services/ui.service';
 import { NotificationService } from '../../services/notification.service';
 import { reminderPaths } from '../../services/reminder-links';
 import { SessionService } from '../../data/session.service';
-import { entretienRows } from './entretien-record';
+import { minuteClock } from '../chiens/clock';
+import { entretienRowStatus, entretienRows } from './entretien-record';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The kennel's upkeep, pending first. Done withdraws a maintenance's reminders, not done hands them back, delete takes them back. */
@@ -86,6 +87,20 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     .calendar {
       margin: 12px 12px 0;
     }
+    /* The care marks' shapes and colours, drawn on white to keep their contrast. */
+    ion-icon.overdue,
+    ion-icon.soon {
+      font-size: 22px;
+      margin-inline-start: 4px;
+      background: #fff;
+      border-radius: 50%;
+    }
+    ion-icon.overdue {
+      color: var(--kenova-overdue);
+    }
+    ion-icon.soon {
+      color: var(--kenova-soon);
+    }
   `,
   template: `
     <ion-header appPageHeader heading="Entretien du chenil" menu>
@@ -112,6 +127,25 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
               <ion-item lines="none" class="renewal">
                 <ion-label>{{ row.renewalLabel }}</ion-label
                 ><ion-note slot="end">{{ row.renewal | customDate }}</ion-note>
+                @let status = rowStatus(r, row, now());
+                @if (status.red) {
+                  <ion-icon
+                    slot="end"
+                    name="alert-circle"
+                    class="overdue"
+                    role="img"
+                    aria-label="Entretien en retard"
+                  ></ion-icon>
+                }
+                @if (status.orange) {
+                  <ion-icon
+                    slot="end"
+                    name="hourglass"
+                    class="soon"
+                    role="img"
+                    aria-label="Entretien à faire sous 3 jours"
+                  ></ion-icon>
+                }
               </ion-item>
             }
             <ion-item lines="none"
@@ -143,9 +177,11 @@ export class EntretienPage {
   private readonly live = this.store.list();
   protected readonly records = computed(() => orderTraitement(this.live()));
   protected readonly rows = entretienRows;
+  protected readonly rowStatus = entretienRowStatus;
+  protected readonly now = minuteClock();
 
   constructor() {
-    addIcons({ add, checkmarkOutline, trashOutline });
+    addIcons({ add, checkmarkOutline, trashOutline, alertCircle, hourglass });
   }
 
   protected addEntretien(): void {

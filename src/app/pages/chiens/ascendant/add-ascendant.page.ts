@@ -12,6 +12,7 @@ import {
 } from '@ionic/angular';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
+import { dogDeletedCheck } from '../dog-deleted';
 import {
   ascendantForm,
   ascendantRecord,
@@ -89,6 +90,7 @@ export class AddAscendant {
   protected readonly form = signal<AscendantForm>({});
   private readonly store = inject(DogsStore);
   private readonly nav = inject(NavService);
+  private readonly dogDeleted = dogDeletedCheck();
   private saved = false;
 
   constructor() {
@@ -108,7 +110,7 @@ export class AddAscendant {
 
   protected save(): void {
     const id = this.chien_id();
-    if (!id || this.saved) return;
+    if (!id || this.saved || this.dogDeleted(id)) return;
     this.saved = true;
     this.store.saveAscendant(id, ascendantRecord(this.form()));
     void this.nav.pop();

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { add, closeCircleOutline } from 'ionicons/icons';
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { NavService } from '../../../services/nav.service';
+import { dogDeletedCheck } from '../dog-deleted';
 import { MISSING_LINK, rowsWithoutLink, siblingRows, siblingsRecord, type SiblingRow } from './pedigree';
 import { FieldLimitDirective } from '../../../directives/field-limit.directive';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -106,6 +107,7 @@ export class AddFratrie {
   protected readonly missingLink = MISSING_LINK;
   private readonly store = inject(DogsStore);
   private readonly nav = inject(NavService);
+  private readonly dogDeleted = dogDeletedCheck();
   private readonly entries = this.store.fraterie(this.chien_id);
   private saved = false;
 
@@ -140,7 +142,7 @@ export class AddFratrie {
     const record = siblingsRecord(this.rows());
     // A row without a link cannot be saved: the form stays and says so beside each such row.
     this.tried.set(true);
-    if (!id || !record || this.saved) return;
+    if (!id || !record || this.saved || this.dogDeleted(id)) return;
     this.saved = true;
     this.store.saveFraterie(id, record);
     void this.nav.pop();

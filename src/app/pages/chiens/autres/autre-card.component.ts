@@ -3,6 +3,7 @@ import { IonCardHeader, IonCardTitle, IonItem } from '@ionic/angular';
 import type { AutreTraitement } from '../../../data/records';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
 import { DisplayTextPipe } from '../../../pipes/display-text';
+import { AdministeredLinesComponent } from '../care/administered.component';
 import { CareCard } from '../care/care-card';
 
 /** The card of another treatment, in the list and in the mass history: its name as heading, when it has one. */
@@ -10,7 +11,7 @@ import { CareCard } from '../care/care-card';
   selector: 'app-autre-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../care/care-card.css',
-  imports: [IonCardHeader, IonCardTitle, IonItem, CustomDatePipe, DisplayTextPipe],
+  imports: [IonCardHeader, IonCardTitle, IonItem, CustomDatePipe, DisplayTextPipe, AdministeredLinesComponent],
   template: `
     @let r = record();
     @if (r.nom) {
@@ -38,6 +39,7 @@ import { CareCard } from '../care/care-card';
         >
       </div>
     </ion-item>
+    <app-administered-lines [record]="r" />
   `,
 })
 export class AutreCardComponent extends CareCard<AutreTraitement> {}

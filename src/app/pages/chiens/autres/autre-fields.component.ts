@@ -3,6 +3,7 @@ import { IonList } from '@ionic/angular';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { TextFieldComponent } from '../../../components/text-field/text-field.component';
 import { todayText } from '../../../data/dates';
+import { AdministeredFieldsComponent } from '../care/administered.component';
 import { CareFields } from '../care/care-fields';
 import { latestRenewalText, type AutreForm } from './autre-record';
 
@@ -10,7 +11,7 @@ import { latestRenewalText, type AutreForm } from './autre-record';
 @Component({
   selector: 'app-autre-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, DateFieldComponent, TextFieldComponent],
+  imports: [IonList, DateFieldComponent, TextFieldComponent, AdministeredFieldsComponent],
   template: `
     <ion-list>
       <app-date-field label="Date du traitement" [value]="value().date" (valueChange)="set({ date: $event })" />
@@ -26,6 +27,7 @@ import { latestRenewalText, type AutreForm } from './autre-record';
         [value]="value().nom"
         (valueChange)="set({ nom: $event })"
       />
+      <app-administered-fields kind="autreTraitement" [value]="value()" (changed)="set($event)" />
       <app-date-field
         label="Date de renouvellement"
         [value]="value().date_renouvellement"

@@ -1,9 +1,10 @@
 import { entryDateToMillis, todayText } from '../../../data/dates';
 import type { AutreTraitement } from '../../../data/records';
+import { administered, emptyAdministered, type AdministeredForm } from '../care/administered';
 import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
-export interface AutreForm {
+export interface AutreForm extends Partial<AdministeredForm> {
   /** yyyy-mm-dd */
   date: string;
   /** The kind, typed freely. */
@@ -18,6 +19,7 @@ export const emptyAutreForm = (): AutreForm => ({
   date: todayText(),
   type: '',
   nom: '',
+  ...emptyAdministered(),
   date_renouvellement: todayText(),
 });
 
@@ -50,6 +52,7 @@ export function buildAutre(form: AutreForm): AutreTraitement {
     date: entryDateToMillis(form.date),
     type: form.type,
     nom: form.nom,
+    ...administered(form),
     date_renouvellement: entryDateToMillis(form.date_renouvellement),
   };
 }

@@ -8,6 +8,7 @@ import { NotificationService } from '../../../services/notification.service';
 import { saveTime } from '../../../services/reminder-ids';
 import { reminderPaths } from '../../../services/reminder-links';
 import { UiService } from '../../../services/ui.service';
+import { dogDeletedCheck } from '../dog-deleted';
 import { masseEntry } from '../masse/masse-entry';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { CARE_KIND, loadedView } from './care-kind';
@@ -72,6 +73,7 @@ export abstract class CareEntryScreen extends EntryScreen {
   private readonly notifications = inject(NotificationService);
   private readonly session = inject(SessionService);
   private readonly care = inject(CareStore);
+  private readonly dogDeleted = dogDeletedCheck();
   protected readonly title = this.kind.labels.entry;
   protected readonly valid = computed(() => this.kind.canSave(this.form()));
   /** The form is closing: a second tap before it is gone must not add the record twice. */
@@ -82,7 +84,7 @@ export abstract class CareEntryScreen extends EntryScreen {
     const chienId = this.chien_id();
     if (!uid || !chienId || this.saving) return;
     const record = this.built();
-    if (record === undefined) return;
+    if (record === undefined || this.dogDeleted(chienId)) return;
     const reminders = this.kind.reminders?.(record, this.nom() ?? '', saveTime) ?? [];
     this.saving = true;
     const options = reminders.length ? { reminders: reminders.map((r) => r.id) } : undefined;

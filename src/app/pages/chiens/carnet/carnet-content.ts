@@ -13,7 +13,7 @@ import {
   VACCINATION,
   VERMIFUGATION,
 } from '../../../data/schema/care';
-import { ASCENDANT, CHIEN } from '../../../data/schema/dogs';
+import { ASCENDANT, CHIEN, PESEE } from '../../../data/schema/dogs';
 import { labelsOf } from '../../../data/schema/fields';
 import {
   PARASITE_LABELS,
@@ -30,12 +30,14 @@ import {
   vermifugationIntervalLabel,
   type Fields,
 } from '../../../export/care-read';
-import { frenchNumberText } from '../../../pipes/french-number';
+import { frenchNumber, frenchNumberText } from '../../../pipes/french-number';
 import { readDate } from '../care-status';
 import { isLof } from '../dog-form';
 import { isFemale, sexText } from '../dog-identity';
 import { gestation_maxi, gestation_mini } from '../reproduction/reproduction-record';
 import { vaccinationTypeLabel } from '../vaccination/vaccination-record';
+import { administeredLines } from '../care/administered';
+import { peseeRows } from '../pesees/pesees';
 
 export interface CarnetTable {
   title: string;
@@ -65,6 +67,7 @@ const PAR = labelsOf(PARASITAIRE, 'carnet');
 const AUT = labelsOf(AUTRE_TRAITEMENT, 'carnet');
 const MAL = labelsOf(MALADIE, 'carnet');
 const REP = labelsOf(REPRODUCTION, 'carnet');
+const PES = labelsOf(PESEE, 'carnet');
 
 const date = (f: string) => (r: Fields) => readDate(r[f]);
 const lines = (...parts: string[]) => parts.filter((p) => p !== '').join('\n');
@@ -76,7 +79,7 @@ function vaccinations(dog: Fields): CarnetTable {
     head: [VAC.date, VAC.nom, VAC.type, VAC.date_renouvellement, VAC.fait, VAC.masse],
     rows: byDate(entriesOf(dog['vaccination']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
-      text(r['nom']),
+      lines(text(r['nom']), ...administeredLines(r)),
       lines(vaccinationTypeLabel(r['type'] as never), r['parvovirose'] === true ? 'avec parvovirose' : ''),
       dayText(r['date_renouvellement']),
       doneText(r),
@@ -91,7 +94,7 @@ function vermifugations(dog: Fields): CarnetTable {
     head: [VER.date, VER.nom, VER.type, VER.date_renouvellement, VER.fait, VER.masse],
     rows: byDate(entriesOf(dog['vermifugation']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
-      text(r['nom']),
+      lines(text(r['nom']), ...administeredLines(r)),
       vermifugationIntervalLabel(r['type']),
       dayText(r['date_renouvellement']),
       doneText(r),
@@ -123,7 +126,7 @@ function autres(dog: Fields): CarnetTable {
     rows: byDate(entriesOf(dog['autres_traitement']), date('date')).map(({ record: r }) => [
       dayText(r['date']),
       text(r['type']),
-      text(r['nom']),
+      lines(text(r['nom']), ...administeredLines(r)),
       dayText(r['date_renouvellement']),
       doneText(r),
       masseText(r),
@@ -184,6 +187,14 @@ function reproductions(dog: Fields): CarnetTable {
   };
 }
 
+function pesees(dog: Fields): CarnetTable {
+  return {
+    title: 'Pesées',
+    head: [PES.date, PES.poids],
+    rows: peseeRows(dog['pesees']).map((r) => [displayDate(r.date), frenchNumber(r.poids)]),
+  };
+}
+
 /** Who made the document, as it names him. */
 export type CarnetAuthor = Pick<MembreProfile, 'nom' | 'prenom' | 'n_adherent' | 'email'>;
 
@@ -221,6 +232,9 @@ export function carnetContent(dog: Fields, member: CarnetAuthor, now: number): C
   ];
   const tables = [vaccinations(dog), vermifugations(dog), antiparasitaires(dog), autres(dog), maladies(dog)];
   if (isFemale(dog['sexe'])) tables.push(reproductions(dog));
+  // Only for a dog weighed: older documents stay as they were.
+  const weighed = pesees(dog);
+  if (weighed.rows.length > 0) tables.push(weighed);
   return {
     title: `Carnet de santé de ${text(dog['nom']) || 'mon chien'}`,
     identity,

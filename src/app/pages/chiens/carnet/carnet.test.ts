@@ -29,6 +29,8 @@ const LOLA = {
       type: 'rappel_annuel',
       parvovirose: false,
       nom: 'Eurican',
+      num_lot: 'A123-45',
+      veterinaire: 'Dr Le Goff',
       date_renouvellement: local('2018-01-10T01:00:00+01:00'),
       fait: true,
     },
@@ -46,6 +48,7 @@ const LOLA = {
       date: utc('2017-02-01'),
       type: '3_mois',
       nom: 'Milbémax',
+      veterinaire: 'Clinique du Blavet',
       date_renouvellement: local('2017-05-01T02:00:00+02:00'),
     },
   },
@@ -63,7 +66,13 @@ const LOLA = {
     },
   },
   autres_traitement: {
-    a1: { date: utc('2017-02-20'), type: 'Leishmaniose', nom: 'Canileish', date_renouvellement: utc('2018-02-20') },
+    a1: {
+      date: utc('2017-02-20'),
+      type: 'Leishmaniose',
+      nom: 'Canileish',
+      num_lot: 'L77',
+      date_renouvellement: utc('2018-02-20'),
+    },
   },
   maladies: {
     m1: {
@@ -162,11 +171,12 @@ describe('the health record as a PDF', () => {
       'oreille gauche entaillée',
       // The older record's type 1 is a primovaccination; it was given by mass entry.
       ['10/01/2016', 'Nobivac', 'Primovaccination', 'avec parvovirose', '10/01/2017', 'Non', 'Oui'],
-      ['Eurican', 'Rappel annuel', '10/01/2018', 'Oui'],
-      ['01/02/2017', 'Milbémax', 'Tous les 3 mois', '01/05/2017'],
+      // The batch and the vet under the product's name, as a certificate gives them.
+      ['Eurican', 'N° de lot : A123-45', 'Vétérinaire : Dr Le Goff', 'Rappel annuel', '10/01/2018', 'Oui'],
+      ['01/02/2017', 'Milbémax', 'Vétérinaire : Clinique du Blavet', 'Tous les 3 mois', '01/05/2017'],
       ['15/03/2017', 'Puces', 'Frontline', '15/06/2017'],
       ['01/04/2017', 'Phlébotomes', 'Scalibor', '01/12/2017'],
-      ['20/02/2017', 'Leishmaniose', 'Canileish', '20/02/2018'],
+      ['20/02/2017', 'Leishmaniose', 'Canileish', 'N° de lot : L77', '20/02/2018'],
       [
         '05/11/2016',
         'Accident, Opération',
@@ -181,6 +191,10 @@ describe('the health record as a PDF', () => {
     for (const cell of cells) expect(text).toContain(cell);
     // Oldest first.
     expect(text.indexOf('Nobivac')).toBeLessThan(text.indexOf('Eurican'));
+    // Never weighed: no table of weighings.
+    expect(text).not.toContain('Pesées');
+    // Only what was given: the older vaccination names no batch.
+    expect(text.split('N° de lot').length - 1).toBe(2);
     // The undated ticks section holds no treatment: no line for it.
     expect(text).not.toContain('Tiques');
     expect(text).not.toContain(NO_CARE_AT_ALL);
@@ -262,6 +276,24 @@ describe('the health record as a PDF', () => {
     for (const line of shown) expect(text).toContain(line);
     expect(text).not.toMatch(/- (cm|kg|Kg)/);
     expect(text).not.toContain('Kg');
+  });
+
+  it('lists the weighings after the care records, oldest first, in kilograms with a comma', () => {
+    const dog = {
+      nom: 'Rex',
+      sexe: '1',
+      poids: 23.4,
+      pesees: {
+        w3: { date: utc('2017-02-20'), poids: 23.4 },
+        w1: { date: utc('2016-12-01'), poids: 22.5 },
+        w2: { date: utc('2017-01-15'), poids: 22.9 },
+      },
+    };
+    const { text } = readBack(carnetPdf(carnetContent(dog, MEMBER, NOW), photos, FONTS), 'rex-pesees');
+    expect(text).toContain('Poids 23,4 kg');
+    const table = text.slice(text.indexOf('Pesées'));
+    expect(text.indexOf('Pesées')).toBeGreaterThan(text.indexOf('Maladies, opérations et accidents'));
+    expect(table).toMatch(/Date Poids \(kg\) 01\/12\/2016 22,5 15\/01\/2017 22,9 20\/02\/2017 23,4/);
   });
 
   it('gives a dog without any record a one-page document that says so', () => {

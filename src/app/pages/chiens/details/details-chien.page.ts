@@ -152,6 +152,12 @@ export class DetailsChienPage {
     if (chien_id) void this.nav.push('travail', { chien_id });
   }
 
+  protected pesees(): void {
+    const chien_id = this.chien_id();
+    if (!chien_id) return;
+    void this.nav.push('pesees', { chien_id, nom: this.name() });
+  }
+
   protected soins(): void {
     void this.nav.push('soins');
   }

@@ -3,6 +3,7 @@ import { IonCardHeader, IonCardSubtitle, IonItem, IonLabel } from '@ionic/angula
 import type { Vaccination } from '../../../data/records';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
 import { DisplayTextPipe } from '../../../pipes/display-text';
+import { AdministeredLinesComponent } from '../care/administered.component';
 import { CareCard } from '../care/care-card';
 import { vaccinationTypeLabel } from './vaccination-record';
 
@@ -11,7 +12,15 @@ import { vaccinationTypeLabel } from './vaccination-record';
   selector: 'app-vaccination-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../care/care-card.css',
-  imports: [IonCardHeader, IonCardSubtitle, IonItem, IonLabel, CustomDatePipe, DisplayTextPipe],
+  imports: [
+    IonCardHeader,
+    IonCardSubtitle,
+    IonItem,
+    IonLabel,
+    CustomDatePipe,
+    DisplayTextPipe,
+    AdministeredLinesComponent,
+  ],
   template: `
     @let r = record();
     <ion-card-header
@@ -37,6 +46,7 @@ import { vaccinationTypeLabel } from './vaccination-record';
         <span class="label">Nom du vaccin</span><span class="value">{{ r.nom | shown }}</span>
       </div></ion-item
     >
+    <app-administered-lines [record]="r" />
     @if (r.masse === true && !history()) {
       <ion-item lines="none"><ion-label>Vaccination de masse</ion-label></ion-item>
     }

@@ -3,6 +3,7 @@ import { IonCheckbox, IonItem, IonList } from '@ionic/angular';
 import { ChoiceFieldComponent } from '../../../components/choice-field/choice-field.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { TextFieldComponent } from '../../../components/text-field/text-field.component';
+import { AdministeredFieldsComponent } from '../care/administered.component';
 import { CareFields } from '../care/care-fields';
 import { VACCINATION_TYPES, type VaccinationForm } from './vaccination-record';
 
@@ -10,7 +11,15 @@ import { VACCINATION_TYPES, type VaccinationForm } from './vaccination-record';
 @Component({
   selector: 'app-vaccination-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonCheckbox, DateFieldComponent, ChoiceFieldComponent, TextFieldComponent],
+  imports: [
+    IonList,
+    IonItem,
+    IonCheckbox,
+    DateFieldComponent,
+    ChoiceFieldComponent,
+    TextFieldComponent,
+    AdministeredFieldsComponent,
+  ],
   template: `
     <ion-list>
       <app-date-field
@@ -43,6 +52,7 @@ import { VACCINATION_TYPES, type VaccinationForm } from './vaccination-record';
         [value]="value().nom"
         (valueChange)="set({ nom: $event })"
       />
+      <app-administered-fields kind="vaccination" [value]="value()" (changed)="set($event)" />
     </ion-list>
   `,
 })

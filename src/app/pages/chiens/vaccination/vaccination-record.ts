@@ -1,9 +1,10 @@
 import { addCalendar, entryDateToMillis, todayText } from '../../../data/dates';
 import type { StoredVaccinationType, Vaccination, VaccinationType } from '../../../data/records';
+import { administered, emptyAdministered, type AdministeredForm } from '../care/administered';
 import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
-export interface VaccinationForm {
+export interface VaccinationForm extends Partial<AdministeredForm> {
   /** yyyy-mm-dd */
   date: string;
   type: VaccinationType | '';
@@ -22,6 +23,7 @@ export const emptyVaccinationForm = (): VaccinationForm => ({
   type: '',
   parvovirose: false,
   nom: '',
+  ...emptyAdministered(),
 });
 
 /** "Enregistrer" needs a day and a kind. */
@@ -42,6 +44,7 @@ export function buildVaccination(form: VaccinationForm): Vaccination {
     type: form.type as VaccinationType,
     parvovirose: form.parvovirose,
     nom: form.nom,
+    ...administered(form),
     date_renouvellement: vaccinationRenewal(date),
   };
 }

@@ -3,6 +3,7 @@ import { IonCardHeader, IonCardSubtitle, IonItem, IonLabel } from '@ionic/angula
 import type { Vermifugation } from '../../../data/records';
 import { CustomDatePipe } from '../../../pipes/custom-date.pipe';
 import { DisplayTextPipe } from '../../../pipes/display-text';
+import { AdministeredLinesComponent } from '../care/administered.component';
 import { CareCard } from '../care/care-card';
 
 /** The card of one deworming, in the list and in the mass history; the interval is not shown. */
@@ -10,7 +11,15 @@ import { CareCard } from '../care/care-card';
   selector: 'app-vermifugation-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../care/care-card.css',
-  imports: [IonCardHeader, IonCardSubtitle, IonItem, IonLabel, CustomDatePipe, DisplayTextPipe],
+  imports: [
+    IonCardHeader,
+    IonCardSubtitle,
+    IonItem,
+    IonLabel,
+    CustomDatePipe,
+    DisplayTextPipe,
+    AdministeredLinesComponent,
+  ],
   template: `
     @let r = record();
     <ion-card-header
@@ -31,6 +40,7 @@ import { CareCard } from '../care/care-card';
         <span class="label">Nom du vermifuge</span><span class="value">{{ r.nom | shown }}</span>
       </div></ion-item
     >
+    <app-administered-lines [record]="r" />
     @if (r.masse === true && !history()) {
       <ion-item lines="none"><ion-label>Vermifugation de masse</ion-label></ion-item>
     }

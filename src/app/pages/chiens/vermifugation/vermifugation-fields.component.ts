@@ -3,6 +3,7 @@ import { IonList } from '@ionic/angular';
 import { ChoiceFieldComponent } from '../../../components/choice-field/choice-field.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { TextFieldComponent } from '../../../components/text-field/text-field.component';
+import { AdministeredFieldsComponent } from '../care/administered.component';
 import { CareFields } from '../care/care-fields';
 import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation-record';
 
@@ -10,7 +11,7 @@ import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation
 @Component({
   selector: 'app-vermifugation-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, DateFieldComponent, ChoiceFieldComponent, TextFieldComponent],
+  imports: [IonList, DateFieldComponent, ChoiceFieldComponent, TextFieldComponent, AdministeredFieldsComponent],
   template: `
     <ion-list>
       <app-date-field
@@ -32,6 +33,7 @@ import { VERMIFUGATION_INTERVALS, type VermifugationForm } from './vermifugation
         [value]="value().nom"
         (valueChange)="set({ nom: $event })"
       />
+      <app-administered-fields kind="vermifugation" [value]="value()" (changed)="set($event)" />
     </ion-list>
   `,
 })

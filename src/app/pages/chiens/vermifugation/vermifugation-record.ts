@@ -1,9 +1,10 @@
+import { administered, emptyAdministered, type AdministeredForm } from '../care/administered';
 import { addCalendar, entryDateToMillis, todayText, type CalendarStep } from '../../../data/dates';
 import type { Vermifugation, VermifugationInterval } from '../../../data/records';
 import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
-export interface VermifugationForm {
+export interface VermifugationForm extends Partial<AdministeredForm> {
   /** yyyy-mm-dd */
   date: string;
   type: VermifugationInterval | '';
@@ -25,7 +26,12 @@ export const VERMIFUGATION_INTERVALS: readonly { value: VermifugationInterval; l
 ];
 
 /** A new entry: today, no interval chosen yet. */
-export const emptyVermifugationForm = (): VermifugationForm => ({ date: todayText(), type: '', nom: '' });
+export const emptyVermifugationForm = (): VermifugationForm => ({
+  date: todayText(),
+  type: '',
+  nom: '',
+  ...emptyAdministered(),
+});
 
 /** "Enregistrer" needs a day and an interval. */
 export function canSaveVermifugation(form: VermifugationForm): boolean {
@@ -40,7 +46,7 @@ export function vermifugationRenewal(date: number, interval: VermifugationInterv
 export function buildVermifugation(form: VermifugationForm): Vermifugation {
   const type = form.type as VermifugationInterval;
   const date = entryDateToMillis(form.date);
-  return { date, type, nom: form.nom, date_renouvellement: vermifugationRenewal(date, type) };
+  return { date, type, nom: form.nom, ...administered(form), date_renouvellement: vermifugationRenewal(date, type) };
 }
 
 export function vermifugationTexts(dewormer: string, dog: string): ReminderTexts {
