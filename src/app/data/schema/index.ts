@@ -4,6 +4,7 @@
  * the dog's screens and documents, the reliability suite's bounds and the `.validate` rules of
  * `database.rules.json` (`npm run rules`) all come from here.
  */
+import { ALERTE, ALERTE_CHECK, SIGNALEMENT, SIGNALEMENT_CHECK } from './alerts';
 import { AUTRE_TRAITEMENT, MALADIE, PARASITAIRE, REPRODUCTION, VACCINATION, VERMIFUGATION } from './care';
 import { ASCENDANT, CHIEN, SIBLING } from './dogs';
 import { MESSAGE, OTHER_MESSAGE, PROBLEM_REPORT, SUGGESTION } from './feedback';
@@ -39,6 +40,8 @@ export const RECORDS = {
   suggestion: SUGGESTION,
   otherMessage: OTHER_MESSAGE,
   settings: SETTINGS,
+  alerte: ALERTE,
+  signalement: SIGNALEMENT,
 } as const;
 export type Records = typeof RECORDS;
 
@@ -63,10 +66,12 @@ export function formLimits(records: Readonly<Record<string, Fields | UncheckedFi
  * list of its required fields). `fields`: its named values. `children`: named nodes below it.
  * `each`: the records under generated keys, the key bound to that name in the rules. `others`:
  * what any other child may be (a short scalar, or nothing). `unchecked`: written by the
- * federation alone, the rules check nothing in it.
+ * federation alone, the rules check nothing in it. `check`: what the record's fields must hold
+ * together (a rule over `newData` and `data`), beside the required ones.
  */
 export interface Node {
   readonly branch?: true;
+  readonly check?: string;
   readonly fields?: Fields | UncheckedFields;
   readonly children?: Readonly<Record<string, Node>>;
   readonly each?: { readonly key: `$${string}`; readonly node: Node };
@@ -81,6 +86,8 @@ const record = (fields: Fields, children?: Record<string, Node>, others: 'scalar
   ...(children && { children }),
   others,
 });
+/** A record shared between members: exactly its fields, held together by `check`. */
+const shared = (fields: Fields, check: string): Node => ({ branch: true, fields, check, others: false });
 /** Records under generated keys. */
 const collection = (key: `$${string}`, node: Node): Node => ({ branch: true, each: { key, node } });
 const care = (fields: Fields) => collection('$key', record(fields));
@@ -132,6 +139,10 @@ const TREE: Node = {
         suggestions: message(SUGGESTION),
         autres: message(OTHER_MESSAGE),
       },
+    },
+    alertes: { each: { key: '$alerte', node: shared(ALERTE, ALERTE_CHECK) } },
+    signalements: {
+      each: { key: '$alerte', node: collection('$signalement', shared(SIGNALEMENT, SIGNALEMENT_CHECK)) },
     },
   },
 };
