@@ -9,7 +9,9 @@ let env: Awaited<ReturnType<typeof freshStack>>;
 const sockets: RawClient[] = [];
 
 beforeAll(async () => {
-  env = await freshStack();
+  // Each case compares the whole tree before and after: the federation's functions, writing
+  // after an alert lands, would change it under the comparison.
+  env = await freshStack({ functions: false });
 });
 afterAll(async () => {
   await Promise.all(sockets.map((s) => s.ws.readyState === s.ws.OPEN && s.close()));

@@ -457,6 +457,8 @@ export interface Signalement {
   telephone_visible?: boolean;
   telephone?: string;
   cree_le: Millis;
+  /** Written by the federation once the owner was told. */
+  annonce_le?: Millis;
 }
 
 // ---------------------------------------------------------------- the schema

@@ -59,6 +59,8 @@ export const SIGNALEMENT = {
   telephone_visible: { kind: 'flag', label: 'Afficher mon numéro de téléphone' },
   telephone: { kind: 'text', max: BOUND.phone, label: 'Téléphone' },
   cree_le: { kind: 'date', ahead: CLOCK_GRACE_MS, label: 'Signalé le', required: true },
+  /** When the federation told the alert's owner (set once). */
+  annonce_le: { kind: 'federation', label: 'Annoncé le' },
 } as const satisfies Fields;
 
 const child = (name: string) => `newData.child('${name}').val()`;

@@ -54,7 +54,8 @@ function buildSettings(c: StackConfig): BuildSettings {
 }
 
 beforeAll(async () => {
-  env = await startTestStack();
+  // The store's own writes, as they land: the federation's functions would add their marks.
+  env = await startTestStack({ functions: false });
   const config = env.stack.config;
   uid = await signInMember(connect(buildSettings(config)).auth, config, DEMO);
   other = await signedInClient(config, OTHER, 'phone-10002');
