@@ -26,7 +26,8 @@ const rustique: Alert = {
 function deployed(tree: Record<string, unknown>) {
   const db = new MemoryDatabase(structuredClone(tree));
   const messaging = new MemoryMessaging();
-  return { db, messaging, fns: triggers(() => ({ db, messaging, clock: fixedClock(NOW) })) };
+  const deps = { db, messaging, clock: fixedClock(NOW) };
+  return { db, messaging, deps, fns: triggers(() => deps) };
 }
 
 describe('the deployed functions', () => {
@@ -81,6 +82,42 @@ describe('the deployed functions', () => {
     // The scheduler's event is no CloudEvent: the function is run as Cloud Scheduler runs it.
     await fns.balayageAlertes.run({ scheduleTime: new Date(NOW).toISOString(), jobName: 'balayage' });
     expect(await db.read('alertes/a1/etat')).toBe('expire');
+  });
+});
+
+describe('what is deployed', () => {
+  it.each<[keyof ReturnType<typeof triggers>, Record<string, unknown>]>([
+    [
+      'alerteCreee',
+      {
+        eventTrigger: expect.objectContaining({
+          eventType: 'google.firebase.database.ref.v1.created',
+          eventFilterPathPatterns: { ref: 'alertes/{alerte}', instance: '*' },
+        }),
+      },
+    ],
+    [
+      'alerteModifiee',
+      {
+        eventTrigger: expect.objectContaining({
+          eventType: 'google.firebase.database.ref.v1.updated',
+          eventFilterPathPatterns: { ref: 'alertes/{alerte}', instance: '*' },
+        }),
+      },
+    ],
+    [
+      'signalementCree',
+      {
+        eventTrigger: expect.objectContaining({
+          eventType: 'google.firebase.database.ref.v1.created',
+          eventFilterPathPatterns: { ref: 'signalements/{alerte}/{signalement}', instance: '*' },
+        }),
+      },
+    ],
+    ['balayageAlertes', { scheduleTrigger: expect.objectContaining({ timeZone: 'Europe/Paris' }) }],
+  ])('%s, in the database region', (name, trigger) => {
+    const fns = triggers(() => deployed({}).deps);
+    expect(fns[name].__endpoint).toMatchObject({ platform: 'gcfv2', region: ['europe-west1'], ...trigger });
   });
 });
 

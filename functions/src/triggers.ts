@@ -5,14 +5,14 @@
 import { setGlobalOptions } from 'firebase-functions/v2';
 import { onValueCreated, onValueUpdated } from 'firebase-functions/v2/database';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
-import { defineString } from 'firebase-functions/params';
 import { onAlertChanged, onAlertCreated, onSightingCreated, sweep, type Alert, type Deps } from './handlers';
 
 /**
- * Database triggers must run in the database's own region; the functions' region is set once,
- * at deployment, to the one the federation's database was created in.
+ * Database triggers must run in the database's own region: the one the federation's database
+ * was created in, named in functions/.env.<project id> (which the deployment reads, and the
+ * functions then run with).
  */
-const REGION = defineString('KENOVA_REGION', { default: 'europe-west1' });
+export const REGION = process.env['KENOVA_REGION'] || 'europe-west1';
 setGlobalOptions({ region: REGION, maxInstances: 10 });
 
 export function triggers(deps: () => Deps) {
