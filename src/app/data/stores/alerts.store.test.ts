@@ -9,7 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
-import { ref, set } from 'firebase/database';
+import { goOffline, goOnline, ref, set } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StackConfig } from '../../../../federation/stack.mjs';
 import {
@@ -140,6 +140,23 @@ describe('the alerts store', () => {
     expect(keys(await until(store.mine, (l) => keys(l).includes(key)))).toContain(key);
   });
 
+  it('published without network, lands whole when the network returns', async () => {
+    const { db } = connect();
+    const draft = await lostDog('64');
+    goOffline(db);
+    try {
+      const { key, kept, confirmed } = store.report(draft, NOW);
+      await kept;
+      expect(onServer(`alertes/${key}`)).toBeNull();
+      goOnline(db);
+      await confirmed;
+      expect(onServer(`alertes/${key}`)).toMatchObject({ owner: uid, dep_etat: '64_ouvert', cree_le: NOW });
+      expect(onServer(`membres/${uid}/chiens/${draft.chien}/alerte`)).toBe(key);
+    } finally {
+      goOnline(db);
+    }
+  });
+
   it('keeps no phone number when none is given', async () => {
     const { key, confirmed } = store.report({ ...(await lostDog('40')), telephone: '  ' }, NOW);
     await confirmed;
@@ -163,19 +180,19 @@ describe('the alerts store', () => {
   });
 
   it('"Retrouvé" closes it for everyone: it leaves the list, the dog is no longer lost, no sighting lands any more', async () => {
-    const mine = await until(store.mine, (l) => l.some((a) => a.etat === 'ouvert' && a.departement === '24'));
-    const alert = mine.find((a) => a.etat === 'ouvert' && a.departement === '24') as Keyed<Alerte>;
-    const in24 = reads(() => store.openIn(() => '24'));
-    await until(in24, (l) => keys(l).includes(alert.$key));
+    const mine = await until(store.mine, (l) => l.some((a) => a.etat === 'ouvert'));
+    const alert = mine.find((a) => a.etat === 'ouvert') as Keyed<Alerte>;
+    const around = reads(() => store.openIn(() => alert.departement));
+    await until(around, (l) => keys(l).includes(alert.$key));
 
     await store.close(alert, NOW + 3600_000).confirmed;
     expect(onServer<Alerte>(`alertes/${alert.$key}`)).toMatchObject({
       etat: 'clos',
-      dep_etat: '24_clos',
+      dep_etat: `${alert.departement}_clos`,
       ferme_le: NOW + 3600_000,
     });
     expect(onServer(`membres/${uid}/chiens/${alert.chien}`)).not.toHaveProperty('alerte');
-    await until(in24, (l) => !keys(l).includes(alert.$key));
+    await until(around, (l) => !keys(l).includes(alert.$key));
 
     const sighting: Signalement = { auteur: other.uid, lat: 45, lng: 0, vu_le: NOW, cree_le: NOW };
     await expect(set(ref(other.db, `signalements/${alert.$key}/s1`), sighting)).rejects.toThrow(/permission/i);
