@@ -16,6 +16,7 @@ export default defineConfig(
       'ios/',
       'test-results/',
       'playwright-report/',
+      'functions/lib/',
     ],
   },
   {

@@ -2,6 +2,7 @@
 /** @typedef {import('./tree.mjs').Json} Json */
 /** @typedef {import('./rules.mjs').Auth} Auth */
 /** @typedef {{ keys: string[], value: Json }} Write */
+/** A change that landed: its writes, and the tree before and after. @typedef {{ writes: Write[], before: Json, after: Json }} Change */
 /**
  * What a database needs from a connection to push to it.
  * @typedef {{ auth: Auth, listens: Map<string, Listen>, send(msg: unknown): void,
@@ -37,6 +38,14 @@ export class Database {
     now: () => number;
     /** @type {Set<Subscriber>} */
     subscribers: Set<Subscriber>;
+    /** @type {Set<(change: Change) => void>} */
+    observers: Set<(change: Change) => void>;
+    /**
+     * Calls `observer` after every change that lands, the federation's own among them (as the
+     * hosted database's triggers run on every write); returns the way to stop.
+     * @param {(change: Change) => void} observer
+     */
+    observe(observer: (change: Change) => void): () => void;
     /** @param {string[]} keys @param {Auth} auth */
     canRead(keys: string[], auth: Auth): boolean;
     /** @param {string[]} keys */
@@ -69,6 +78,14 @@ export type Auth = import("./rules.mjs").Auth;
 export type Write = {
     keys: string[];
     value: Json;
+};
+/**
+ * A change that landed: its writes, and the tree before and after.
+ */
+export type Change = {
+    writes: Write[];
+    before: Json;
+    after: Json;
 };
 /**
  * What a database needs from a connection to push to it.

@@ -18,6 +18,7 @@ import {
 /** @typedef {import('./tree.mjs').Json} Json */
 /** @typedef {import('./rules.mjs').Auth} Auth */
 /** @typedef {{ keys: string[], value: Json }} Write */
+/** A change that landed: its writes, and the tree before and after. @typedef {{ writes: Write[], before: Json, after: Json }} Change */
 
 /**
  * What a database needs from a connection to push to it.
@@ -47,6 +48,20 @@ export class Database {
     this.now = now;
     /** @type {Set<Subscriber>} */
     this.subscribers = new Set();
+    /** @type {Set<(change: Change) => void>} */
+    this.observers = new Set();
+  }
+
+  /**
+   * Calls `observer` after every change that lands, the federation's own among them (as the
+   * hosted database's triggers run on every write); returns the way to stop.
+   * @param {(change: Change) => void} observer
+   */
+  observe(observer) {
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
+    };
   }
 
   /** @param {string[]} keys @param {Auth} auth */
@@ -110,6 +125,7 @@ export class Database {
     this.root = newRoot;
     const durable = this.store ? this.store.append(writes) : Promise.resolve();
     this.#notify(writes, merge);
+    for (const observer of this.observers) observer({ writes, before: oldRoot, after: newRoot });
     return durable;
   }
 

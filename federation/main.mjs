@@ -10,6 +10,7 @@ console.log(`Pile fédération locale démarrée (données : ${stack.dataDir})
   Authentification  ${c.authUrl}
   Services          ${c.servicesUrl}  (/login, /reset-password, /change-password)
   Notifications     ${c.pushUrl}  (npm run push -- --title … --message …)
+  Fonctions         les alertes chiens perdus (functions/), après chaque écriture et chaque minute
 Comptes de démonstration, locaux uniquement :
 ${c.members.map((m) => `  N° adhérent ${m.n_adherent}, mot de passe ${m.password}`).join('\n')}
 Ctrl-C pour arrêter.`);

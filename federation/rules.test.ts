@@ -543,3 +543,114 @@ describe('database.rules.json', () => {
     });
   });
 });
+
+describe("database.rules.json: a lost dog's alert and its sightings", () => {
+  const file = path.resolve(__dirname, '..', 'database.rules.json');
+  const rules = new Rules(JSON.parse(readFileSync(file, 'utf8')));
+  const A = { uid: 'u1', provider: 'custom', token: { sub: 'u1', firebase: { sign_in_provider: 'custom' } } };
+  const NOW = Date.UTC(2026, 10, 14, 9, 30);
+  const DAY = 24 * 3600 * 1000;
+  const alert = {
+    owner: 'u1',
+    chien: 'c1',
+    nom: 'Rustique',
+    race: 'griffon nivernais',
+    sexe: '1',
+    n_id: '250268500123456',
+    photo: 'data:image/jpeg;base64,AAAA',
+    lat: 44.77,
+    lng: -0.78,
+    lieu: "Saint-Jean-d'Illac",
+    departement: '33',
+    vu_le: NOW - 2 * 3600_000,
+    message: 'Collier orange',
+    telephone_visible: true,
+    telephone: '06 12 34 56 78',
+    cree_le: NOW,
+    expire_le: NOW + 14 * DAY,
+    etat: 'ouvert',
+    dep_etat: '33_ouvert',
+  };
+  const tree = {
+    membres: { u1: { chiens: { c1: { nom: 'Rustique' } } } },
+    alertes: { a1: { ...alert, annonce_le: NOW } },
+  };
+  /** The writes of one update at the root, each checked against the whole result. */
+  const update = (writes: Record<string, unknown>, now = NOW) => {
+    const entries = Object.entries(writes).map(([p, v]) => [p.split('/'), v] as const);
+    const newRoot = entries.reduce<Json>((root, [keys, v]) => setAt(root, keys, prune(v as Json)), tree);
+    return entries.every(([keys]) => rules.canWrite(keys, { auth: A as Auth, now, oldRoot: tree, newRoot }));
+  };
+  const publish = (fields: Record<string, unknown>, now = NOW) =>
+    update(
+      { 'alertes/a2': JSON.parse(JSON.stringify({ ...alert, ...fields })), 'membres/u1/chiens/c1/alerte': 'a2' },
+      now,
+    );
+  const change = (fields: Record<string, unknown>) =>
+    update(Object.fromEntries(Object.entries(fields).map(([k, v]) => [`alertes/a1/${k}`, v])));
+
+  it.each<[string, Record<string, unknown>, number?]>([
+    ['as the app writes it', {}],
+    ['published offline three days ago, landing now', { cree_le: NOW - 3 * DAY, expire_le: NOW + 11 * DAY }],
+    ['made by a phone 59 s ahead', { cree_le: NOW + 59_000, expire_le: NOW + 59_000 + 14 * DAY }],
+    ['without a phone number, the tick off', { telephone: undefined, telephone_visible: false }],
+    ['in Corsica', { departement: '2A', dep_etat: '2A_ouvert' }],
+  ])('takes a new alert %s', (_label, fields) => {
+    expect(publish(fields)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['expiring a moment past 14 days', { expire_le: NOW + 14 * DAY + 1 }],
+    ['expiring before it is made', { expire_le: NOW - 1 }],
+    ['made two minutes ahead of the server', { cree_le: NOW + 120_000, expire_le: NOW + 120_000 + DAY }],
+    ['with a phone number not shown', { telephone_visible: false }],
+    ['with a phone number of 31 characters', { telephone: '0'.repeat(31) }],
+    ['in a département that is none', { departement: '20', dep_etat: '20_ouvert' }],
+    ['whose combined field names another département', { dep_etat: '40_ouvert' }],
+    ['whose combined field names another state', { dep_etat: '33_clos' }],
+    ['made closed', { etat: 'clos', dep_etat: '33_clos' }],
+    ['with a photo over its thumbnail bound', { photo: 'data:image/jpeg;base64,' + 'A'.repeat(82_000) }],
+    ['with a photo that is not an image', { photo: 'data:text/html,<script>alert(1)</script>' }],
+    ['at a latitude of 91', { lat: 91 }],
+    ['with a field of its own', { extra: 'x' }],
+    ['already announced', { annonce_le: NOW }],
+    ["in another member's name", { owner: 'u2' }],
+    ['without its dog', { chien: undefined }],
+  ])('refuses a new alert %s', (_label, fields) => {
+    expect(publish(fields)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['closed with its combined field', { etat: 'clos', dep_etat: '33_clos', ferme_le: NOW }, true],
+    ['its message changed', { message: 'Vu près de la route' }, true],
+    ['closed with its combined field left open', { etat: 'clos', ferme_le: NOW }, false],
+    ['renewed', { cree_le: NOW + 1000, expire_le: NOW + 1000 + 14 * DAY }, false],
+    ["its federation's mark cleared", { annonce_le: null }, false],
+    ["its federation's mark moved", { annonce_le: NOW + 1 }, false],
+    ['given to another dog', { chien: 'c2' }, false],
+  ])('an open alert %s: allowed %s', (_label, fields, expected) => {
+    expect(change(fields)).toBe(expected);
+  });
+
+  it('never opens again once closed or expired', () => {
+    const closed = { ...tree, alertes: { a1: { ...alert, etat: 'expire', dep_etat: '33_expire' } } };
+    const newRoot = setAt(
+      setAt(closed, ['alertes', 'a1', 'etat'], 'ouvert'),
+      ['alertes', 'a1', 'dep_etat'],
+      '33_ouvert',
+    );
+    const ctx = { auth: A as Auth, now: NOW, oldRoot: closed, newRoot };
+    expect(rules.canWrite(['alertes', 'a1', 'etat'], ctx)).toBe(false);
+  });
+
+  const sighting = { auteur: 'u1', lat: 44.8, lng: -0.7, vu_le: NOW, cree_le: NOW };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['as the app writes it', { recueilli: true, telephone_visible: true, telephone: '0612345678' }, true],
+    ['with a phone number not shown', { telephone: '0612345678' }, false],
+    ['with a field of its own', { extra: 1 }, false],
+    ['dated 2999', { vu_le: Date.UTC(2999, 0, 1) }, false],
+    ["in another member's name", { auteur: 'u2' }, false],
+  ])('a sighting %s: allowed %s', (_label, fields, expected) => {
+    expect(update({ 'signalements/a1/s1': { ...sighting, ...fields } })).toBe(expected);
+  });
+});

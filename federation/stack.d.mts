@@ -3,6 +3,12 @@
 export function startStack(options?: StackOptions): Promise<{
     config: StackConfig;
     dataDir: string;
+    /** The federation's functions (null when turned off): `idle()` once they have run, `sweep()` now. */
+    functions: {
+        idle(): Promise<void>;
+        sweep: () => Promise<void>;
+        close(): Promise<void>;
+    } | null;
     /** Stops every server; resolves once the tree and accounts are on disk. */
     stop(): Promise<void>;
     /** Back to the seed, in place: clients stay connected and receive the seeded tree. */
@@ -68,6 +74,8 @@ export type StackConfig = {
  * Ports default to the fixed addresses (or their environment variables); 0 picks a free one.
  * `limits`: wrong passwords and password resets slowed down, as a production service would (on
  * unless turned off; the ordinary test suites turn it off, every test signing in from 127.0.0.1).
+ * `functions`: the federation's functions run after each change and every `sweepEveryMs` (on
+ * unless turned off, for tests that compare the tree before and after a write of theirs).
  */
 export type StackOptions = {
     dataDir?: string;
@@ -83,6 +91,8 @@ export type StackOptions = {
     storeCompactBytes?: number;
     limits?: boolean;
     idTokenLifetime?: number;
+    functions?: boolean;
+    sweepEveryMs?: number;
 };
 /**
  * A started stack: its addresses, and what tests and tools do to it.

@@ -1,6 +1,6 @@
 // @ts-check
-// Starts the local federation stack: database, Auth stand-in, member services and push relay, on
-// 127.0.0.1, with their state in a data folder. Used by `npm run stack`, the tests and the
+// Starts the local federation stack: database, Auth stand-in, member services, push relay and
+// the federation's functions, on 127.0.0.1, with their state in a data folder. Used by `npm run stack`, the tests and the
 // end-to-end harness.
 import { randomBytes } from 'node:crypto';
 import { access, rm } from 'node:fs/promises';
@@ -10,6 +10,7 @@ import { Accounts } from './accounts.mjs';
 import { startAuthServer } from './auth-server.mjs';
 import { Database } from './database.mjs';
 import { startDbServer } from './db-server.mjs';
+import { startFunctionsRunner } from './functions-runner.mjs';
 import { Rules } from './rules.mjs';
 import { ensureDir, seedAccounts, seedMembers, seedTree, withServiceSettings } from './seed.mjs';
 import { startLiveUpdateServer } from './live-update.mjs';
@@ -39,9 +40,11 @@ export const API_KEY = 'kenova-local-api-key';
  * Ports default to the fixed addresses (or their environment variables); 0 picks a free one.
  * `limits`: wrong passwords and password resets slowed down, as a production service would (on
  * unless turned off; the ordinary test suites turn it off, every test signing in from 127.0.0.1).
+ * `functions`: the federation's functions run after each change and every `sweepEveryMs` (on
+ * unless turned off, for tests that compare the tree before and after a write of theirs).
  * @typedef {{ dataDir?: string, dbPort?: number, authPort?: number, servicesPort?: number, pushPort?: number, liveUpdatePort?: number,
  *   reseed?: boolean, quiet?: boolean, rulesFile?: string, storeDelayMs?: number, storeCompactBytes?: number, limits?: boolean,
- *   idTokenLifetime?: number }} StackOptions
+ *   idTokenLifetime?: number, functions?: boolean, sweepEveryMs?: number }} StackOptions
  */
 /** A started stack: its addresses, and what tests and tools do to it. @typedef {Awaited<ReturnType<typeof startStack>>} RunningStack */
 
@@ -156,6 +159,12 @@ export async function startStack(options = {}) {
     const relay = await startPushRelay({ port: pushPort, host: HOST });
     closers.push(relay.close);
 
+    const functions =
+      options.functions === false
+        ? null
+        : startFunctionsRunner({ db, relay, sweepEveryMs: options.sweepEveryMs, log: (msg) => console.warn(msg) });
+    if (functions) closers.push(functions.close);
+
     const liveUpdate = await startLiveUpdateServer({ port: liveUpdatePort, host: HOST, dataDir });
     closers.push(liveUpdate.close);
 
@@ -183,6 +192,8 @@ export async function startStack(options = {}) {
     return {
       config,
       dataDir,
+      /** The federation's functions (null when turned off): `idle()` once they have run, `sweep()` now. */
+      functions,
       /** Stops every server; resolves once the tree and accounts are on disk. */
       async stop() {
         if (stopped) return;

@@ -10,7 +10,9 @@ let env: Awaited<ReturnType<typeof freshStack>>;
 const sockets: RawClient[] = [];
 
 beforeAll(async () => {
-  env = await freshStack();
+  // Each case compares the whole tree before and after: the federation's functions, writing
+  // after an alert lands, would change it under the comparison.
+  env = await freshStack({ functions: false });
 });
 afterAll(async () => {
   await Promise.all(sockets.map((s) => s.ws.readyState === s.ws.OPEN && s.close()));
@@ -247,4 +249,168 @@ describe('a message repeated as stored', () => {
     }
     expect(wrong).toEqual([]);
   }, 60_000);
+});
+
+describe('rules matrix of the shared alerts and sightings', () => {
+  const ALERT = 'alerte-a';
+  const DAY = 24 * 3600 * 1000;
+  const alertOf = (owner: string) => {
+    const now = Date.now();
+    return {
+      owner,
+      chien: 'chien-a',
+      nom: 'Rustique',
+      race: 'griffon nivernais',
+      lat: 44.77,
+      lng: -0.78,
+      lieu: "Saint-Jean-d'Illac",
+      departement: '33',
+      vu_le: now - 3600_000,
+      cree_le: now,
+      expire_le: now + 14 * DAY,
+      etat: 'ouvert',
+      dep_etat: '33_ouvert',
+    };
+  };
+  const sightingOf = (auteur: string) => ({ auteur, lat: 44.8, lng: -0.7, vu_le: Date.now(), cree_le: Date.now() });
+  const mine = (who: Identity) => who.uid ?? DEMO.uid;
+
+  type Case = {
+    op: string;
+    allowed: (who: Identity) => boolean;
+    closed?: true;
+    send: (c: RawClient, who: Identity) => Promise<string>;
+  };
+  const member = (who: Identity) => who.uid !== null;
+  const ownerA = (who: Identity) => who.uid === DEMO.uid;
+  const nobody = () => false;
+  let n = 0;
+  const cases: Record<'alert' | 'sighting', Case[]> = {
+    alert: [
+      { op: 'read', allowed: member, send: (c) => listen(c, '/alertes') },
+      {
+        op: 'add (with the dog marked)',
+        allowed: member,
+        send: async (c, who) => {
+          const key = `-Nalerte${++n}`;
+          const d = { [`alertes/${key}`]: alertOf(mine(who)), [`membres/${mine(who)}/chiens/chien-a/alerte`]: key };
+          return (await c.request('m', { p: '/', d })).s;
+        },
+      },
+      {
+        op: "add in A's name",
+        allowed: ownerA,
+        send: async (c) => (await c.request('p', { p: `/alertes/-Nalerte${++n}`, d: alertOf(DEMO.uid) })).s,
+      },
+      {
+        op: 'change',
+        allowed: ownerA,
+        send: async (c) => (await c.request('m', { p: `/alertes/${ALERT}`, d: { message: 'Collier orange' } })).s,
+      },
+      {
+        op: 'close',
+        allowed: ownerA,
+        send: async (c) => {
+          const d = {
+            [`alertes/${ALERT}/etat`]: 'clos',
+            [`alertes/${ALERT}/dep_etat`]: '33_clos',
+            [`alertes/${ALERT}/ferme_le`]: Date.now(),
+            [`membres/${DEMO.uid}/chiens/chien-a/alerte`]: null,
+          };
+          return (await c.request('m', { p: '/', d })).s;
+        },
+      },
+      {
+        op: 'delete (with its sightings)',
+        allowed: ownerA,
+        send: async (c) => {
+          const d = {
+            [`alertes/${ALERT}`]: null,
+            [`signalements/${ALERT}`]: null,
+            [`membres/${DEMO.uid}/chiens/chien-a/alerte`]: null,
+          };
+          return (await c.request('m', { p: '/', d })).s;
+        },
+      },
+    ],
+    sighting: [
+      { op: 'read', allowed: member, send: (c) => listen(c, `/signalements/${ALERT}`) },
+      {
+        op: 'add',
+        allowed: member,
+        send: async (c, who) =>
+          (await c.request('p', { p: `/signalements/${ALERT}/-Nsignal${++n}`, d: sightingOf(mine(who)) })).s,
+      },
+      {
+        op: "add in B's name",
+        allowed: (who) => who.uid === OTHER.uid,
+        send: async (c) =>
+          (await c.request('p', { p: `/signalements/${ALERT}/-Nsignal${++n}`, d: sightingOf(OTHER.uid) })).s,
+      },
+      {
+        op: 'add to a closed alert',
+        allowed: nobody,
+        closed: true,
+        send: async (c, who) =>
+          (await c.request('p', { p: `/signalements/${ALERT}/-Nsignal${++n}`, d: sightingOf(mine(who)) })).s,
+      },
+      {
+        op: 'change',
+        allowed: nobody,
+        send: async (c) => (await c.request('m', { p: `/signalements/${ALERT}/seeded`, d: { message: 'Autre' } })).s,
+      },
+      {
+        op: 'delete',
+        allowed: nobody,
+        send: async (c) => (await c.request('p', { p: `/signalements/${ALERT}/seeded`, d: null })).s,
+      },
+      {
+        op: 'delete all, the alert kept',
+        allowed: nobody,
+        send: async (c) => (await c.request('p', { p: `/signalements/${ALERT}`, d: null })).s,
+      },
+    ],
+  };
+
+  async function listen(c: RawClient, p: string) {
+    const res = await c.request('q', { p, h: '' });
+    if (res.s === 'ok') await c.request('n', { p });
+    return res.s;
+  }
+
+  it('holds for every identity, with no forbidden access', async () => {
+    const results: { who: string; target: string; op: string; expected: boolean; got: string; changed: boolean }[] = [];
+    for (const who of identities) {
+      const c = await RawClient.connect(env.stack.config.databasePort);
+      sockets.push(c);
+      const token = who.token();
+      if (token) await c.request('auth', { cred: token });
+      for (const [target, list] of Object.entries(cases)) {
+        for (const one of list) {
+          // Each case starts from A's open alert, with A's dog marked and B's sighting on it.
+          await env.stack.adminWrite('alertes', {
+            [ALERT]: { ...alertOf(DEMO.uid), ...(one.closed && { etat: 'clos', dep_etat: '33_clos' }) },
+          });
+          await env.stack.adminWrite('signalements', { [ALERT]: { seeded: sightingOf(OTHER.uid) } });
+          await env.stack.adminWrite(`membres/${DEMO.uid}/chiens/chien-a`, { nom: 'Rustique', alerte: ALERT });
+          const before = JSON.stringify(env.stack.adminRead(''));
+          const got = await one.send(c, who);
+          const expected = one.allowed(who);
+          const changed = JSON.stringify(env.stack.adminRead('')) !== before;
+          results.push({ who: who.name, target, op: one.op, expected, got, changed });
+        }
+      }
+    }
+    record('sharedRulesMatrix', {
+      cases: results.length,
+      identities: identities.length,
+      allowedAsMeant: results.filter((r) => r.expected && r.got === 'ok').length,
+      forbiddenThatSucceeded: results.filter((r) => !r.expected && r.got === 'ok').length,
+      allowedThatFailed: results.filter((r) => r.expected && r.got !== 'ok').length,
+    });
+    const wrong = results.filter((r) => (r.got === 'ok') !== r.expected || (!r.expected && r.changed));
+    expect(wrong).toEqual([]);
+    // The members' own allowed writes did land.
+    expect(results.filter((r) => r.expected && r.op !== 'read' && !r.changed)).toEqual([]);
+  }, 120_000);
 });

@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // @ts-check
-// `npm run push -- --title … --message … [--picture URL] [--urlPage URL] [--url URL] [--action test|over]`:
-// sends a push message, through the local stack's relay, to every app running in a browser on it.
+// `npm run push -- --title … --message … [--picture URL] [--urlPage URL] [--url URL] [--action test|over]
+// [--topic NAME | --token TOKEN]`: sends a push message, through the local stack's relay, to every app
+// running in a browser on it, or to those following a topic, or to one app by its token.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DATA_DIR } from '../federation/stack.mjs';
 
 const USAGE =
-  'Usage : npm run push -- --title "Titre" --message "Texte" [--picture URL] [--urlPage URL] [--url URL] [--action test|over]';
+  'Usage : npm run push -- --title "Titre" --message "Texte" [--picture URL] [--urlPage URL] [--url URL] [--action test|over] [--topic SUJET | --token JETON]';
 
 /** Where the relay listens: KENOVA_PUSH_URL, else the running stack's stack.json, else the default port. */
 async function relayUrl() {
@@ -33,6 +34,8 @@ try {
       urlPage: { type: 'string' },
       url: { type: 'string' },
       action: { type: 'string' },
+      topic: { type: 'string' },
+      token: { type: 'string' },
     },
   }));
 } catch (err) {
@@ -57,7 +60,14 @@ try {
   const res = await fetch(new URL('/send', target), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ title: values.title, message: values.message, additionalData, action: values.action }),
+    body: JSON.stringify({
+      title: values.title,
+      message: values.message,
+      additionalData,
+      action: values.action,
+      topic: values.topic,
+      token: values.token,
+    }),
   });
   answer = { ok: res.ok, body: await res.json().catch(() => ({})) };
 } catch {

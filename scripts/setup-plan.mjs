@@ -107,3 +107,28 @@ export function plan({ task, modules, chromium, pdftotext = true, root }) {
   }
   return { steps };
 }
+
+/**
+ * The federation's functions (functions/, a package of its own): its modules installed from its
+ * lock when they are not what the lock asks, then compiled, so that the local stack runs the
+ * very handlers that are deployed. Compiling again after no change takes a moment (incremental).
+ *
+ * @param {{ modules: Modules }} facts the state of functions/node_modules against its lock
+ * @returns {Step[]}
+ */
+export function functionsPlan({ modules }) {
+  /** @type {Step[]} */
+  const steps = [];
+  if (modules !== 'current') {
+    steps.push({
+      say:
+        modules === 'missing'
+          ? 'functions/node_modules est absent : npm ci dans functions/ d’abord.'
+          : 'functions/node_modules ne correspond plus à functions/package-lock.json : npm ci dans functions/ d’abord.',
+      command: 'npm',
+      args: ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'],
+    });
+  }
+  steps.push({ command: 'npm', args: ['run', '--silent', '--prefix', 'functions', 'build'] });
+  return steps;
+}

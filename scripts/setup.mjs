@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { modulesState, plan } from './setup-plan.mjs';
+import { functionsPlan, modulesState, plan } from './setup-plan.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const task = process.argv[2];
@@ -58,7 +58,15 @@ if ('stop' in decided) {
   process.exit(1);
 }
 
-for (const step of decided.steps) {
+const functionsSteps = functionsPlan({
+  modules: modulesState({
+    folder: existsSync(join(root, 'functions', 'node_modules')),
+    lock: textOf('functions/package-lock.json'),
+    installed: textOf('functions/node_modules/.package-lock.json'),
+  }),
+});
+
+for (const step of [...decided.steps, ...functionsSteps]) {
   if (step.say) console.log(step.say);
   const run = spawnSync(step.command, step.args, {
     cwd: root,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHROMIUM_COMMAND, modulesState, plan } from './setup-plan.mjs';
+import { CHROMIUM_COMMAND, functionsPlan, modulesState, plan } from './setup-plan.mjs';
 
 // A lock as npm writes it, and the record npm keeps in node_modules after `npm ci` on Linux x64:
 // no root entry, and the optional packages this machine does not need (other platforms'
@@ -144,5 +144,17 @@ describe('plan', () => {
       'Chromium (Debian) et pdftotext (poppler-utils) sont absents : apt-get update puis apt-get install -y chromium poppler-utils.',
       'node_modules ne correspond plus à package-lock.json : npm ci d’abord.',
     ]);
+  });
+});
+
+describe('functionsPlan', () => {
+  const install = { command: 'npm', args: ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'] };
+  const build = { command: 'npm', args: ['run', '--silent', '--prefix', 'functions', 'build'] };
+  it.each([
+    ['current', [build]],
+    ['missing', [install, build]],
+    ['stale', [install, build]],
+  ] as const)('functions modules %s: %j', (modules, expected) => {
+    expect(functionsPlan({ modules }).map(({ command, args }) => ({ command, args }))).toEqual(expected);
   });
 });

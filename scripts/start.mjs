@@ -46,6 +46,7 @@ Kenova est prêt : ${appUrl}
   Authentification ${config.authUrl}
   Services         ${config.servicesUrl}
   Notifications    ${config.pushUrl}  (npm run push -- --title "Titre" --message "Texte")
+  Fonctions        les alertes chiens perdus (functions/), après chaque écriture et chaque minute
   Mises à jour     ${config.liveUpdateUrl}  (npm run bundle:sign)
 
 Compte de démonstration (pile locale uniquement) :

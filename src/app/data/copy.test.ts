@@ -147,6 +147,19 @@ describe('the device copy', () => {
   });
 });
 
+describe('a write across the tree, waiting', () => {
+  it("shows on the member's records it names, and leaves the others unknown", async () => {
+    const { copy, session, writes } = layer(new IndexedDbCopy());
+    await session.startMember('y');
+    // A lost dog reported offline: the shared alert and the dog's mark, in one update at the root.
+    await writes.write('y', 'update', '', { 'alertes/a1': { nom: 'Rustique' }, 'membres/y/chiens/c1/alerte': 'a1' })
+      .kept;
+    expect(await copy.record('membres/y/chiens/c1').cached()).toEqual({ alerte: 'a1' });
+    expect(await copy.record('membres/y/chiens/c2').cached()).toBeUndefined();
+    expect(await copy.collection('membres/y/journees').cached()).toBeUndefined();
+  });
+});
+
 describe('a whole node put together from the copy, for a one-off read', () => {
   /** Delivers to a copy as the database did at `time`. */
   async function deliveredAt(copy: DeviceCopy, time: number, deliver: () => unknown) {

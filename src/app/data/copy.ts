@@ -186,7 +186,7 @@ export class CollectionCopy {
     const stored = values ? Object.fromEntries(values) : await fromAncestor(ctx.storage, uid, this.path);
     await ctx.ready(uid).catch(() => undefined);
     const pending = ctx.pending(uid);
-    if (stored === undefined && !pending.some((e) => touches(e.path, this.path))) return undefined;
+    if (stored === undefined && !pending.some((e) => writes(e, this.path))) return undefined;
     return toItems(overlay(this.path, stored ?? null, pending));
   }
 
@@ -283,7 +283,7 @@ export class RecordCopy {
     }
     await ctx.ready(uid).catch(() => undefined);
     const pending = ctx.pending(uid);
-    if (value === undefined && !pending.some((e) => touches(e.path, this.path))) return undefined;
+    if (value === undefined && !pending.some((e) => writes(e, this.path))) return undefined;
     return overlay(this.path, value ?? null, pending) ?? {};
   }
 
@@ -338,6 +338,13 @@ function descend(value: unknown, keys: string[]): unknown {
 }
 
 /** A write at, above or below the node read. */
+/** Whether a waiting write changes what is read at `read`: an update at the root, by the paths it names. */
+function writes(entry: JournalEntry, read: string): boolean {
+  if (entry.path === '' && entry.kind === 'update' && entry.value !== null && typeof entry.value === 'object')
+    return Object.keys(entry.value).some((rel) => touches(rel, read));
+  return touches(entry.path, read);
+}
+
 function touches(written: string, read: string): boolean {
   const a = written.split('/');
   const b = read.split('/');
@@ -417,7 +424,7 @@ async function deviceNode(ctx: Shelf | null, path: string): Promise<DeviceNode |
   }
   await ctx.ready(uid).catch(() => undefined);
   const pending = ctx.pending(uid);
-  if (!layers.length && !pending.some((e) => touches(e.path, path))) return undefined;
+  if (!layers.length && !pending.some((e) => writes(e, path))) return undefined;
   // Oldest first; on a tie the node above goes first and the part below it, read by its own screen, over it.
   layers.sort((a, b) => a.time - b.time || a.at.split('/').length - b.at.split('/').length);
   const target = path.split('/');

@@ -136,8 +136,11 @@ export function damage(raw: unknown): string | undefined {
   if (typeof e['seq'] !== 'number' || !Number.isSafeInteger(e['seq']) || e['seq'] < 0) return 'sequence';
   if (typeof e['uid'] !== 'string' || keyProblem(e['uid'])) return 'member';
   if (typeof e['kind'] !== 'string' || !KINDS.includes(e['kind'])) return 'kind';
-  if (typeof e['path'] !== 'string' || pathProblem(e['path'], 1)) return 'path';
-  const depth = e['path'].split('/').length;
+  if (typeof e['path'] !== 'string') return 'path';
+  // An update may be made at the root: a member's own records and those he shares, together.
+  const atRoot = e['path'] === '' && e['kind'] === 'update';
+  if (!atRoot && pathProblem(e['path'], 1)) return 'path';
+  const depth = atRoot ? 0 : e['path'].split('/').length;
   if (e['reminders'] !== undefined && !(Array.isArray(e['reminders']) && e['reminders'].every(isNumber)))
     return 'reminders';
   for (const flag of ['quiet', 'signOut', 'serverDated'])

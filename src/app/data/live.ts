@@ -1,6 +1,6 @@
 import { Signal, effect, inject, signal } from '@angular/core';
 import { DeviceCopy } from './copy';
-import { Keyed, Unsubscribe, watchCollection, watchRecord } from './tree';
+import { Keyed, Unsubscribe, watchCollection, watchRecord, watchWhere, type Where } from './tree';
 
 /**
  * Live reads as signals, for screens. Call in an injection context (a field initialiser or a
@@ -18,9 +18,27 @@ export function liveRecord<T extends object>(path: () => string | undefined): Si
   return live(path, (p, set) => watchRecord<T>(copy, p, set));
 }
 
-function live<V>(
+/**
+ * Live read of the children of `path` that `where` keeps (a query the database indexes), for
+ * records shared between members: read live, never kept in the member's device copy.
+ */
+export function liveWhere<T extends object>(
   path: () => string | undefined,
-  watch: (p: string, set: (v: V) => void) => Unsubscribe,
+  where: () => Where | undefined,
+): Signal<Keyed<T>[] | undefined> {
+  return live(
+    () => {
+      const p = path();
+      const w = where();
+      return p === undefined || w === undefined ? undefined : { p, w };
+    },
+    ({ p, w }, set) => watchWhere<T>(p, w, set),
+  );
+}
+
+function live<V, P = string>(
+  path: () => P | undefined,
+  watch: (p: P, set: (v: V) => void) => Unsubscribe,
 ): Signal<V | undefined> {
   const value = signal<V | undefined>(undefined);
   effect((onCleanup) => {

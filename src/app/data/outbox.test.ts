@@ -224,6 +224,25 @@ describe('the outbox', () => {
   });
 });
 
+describe('an update across the tree', () => {
+  it('left in the journal, is sent again whole after a restart, as one write at the root', async () => {
+    const journal = new MemoryJournal();
+    const writes = { 'alertes/a1': { nom: 'Rustique' }, 'membres/u/chiens/c1/alerte': 'a1' };
+    journal.entries.set(1, { seq: 1, uid: 'u', kind: 'update', path: '', value: writes });
+    const db = new FakeDatabase();
+    db.tree = { membres: { u: { chiens: { c1: { nom: 'Rustique' } } } } };
+    const damaged: { entry: unknown; reason: string }[] = [];
+    await outboxOver(journal, db, [], damaged).start('u');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(damaged).toEqual([]);
+    expect(db.received).toEqual(['update ']);
+    expect(db.tree).toEqual({
+      alertes: { a1: { nom: 'Rustique' } },
+      membres: { u: { chiens: { c1: { nom: 'Rustique', alerte: 'a1' } } } },
+    });
+  });
+});
+
 describe('a damaged journal', () => {
   const SEQ = 1_700_000_000_000_000;
   const damagedKinds: [string, Record<string, unknown>, string][] = [
@@ -232,6 +251,8 @@ describe('a damaged journal', () => {
     ['a 20 MB value', { kind: 'set', path: 'membres/u/chiens/c2', value: { nom: 'x'.repeat(20_000_000) } }, 'size'],
     ['a text seq', { seq: 'seq-1', kind: 'set', path: 'membres/u/chiens/c3', value: { nom: 'Texte' } }, 'sequence'],
     ['an unknown kind', { kind: 'wipe', path: 'membres/u/chiens/c1' }, 'kind'],
+    ['a set at the root', { kind: 'set', path: '', value: { membres: {} } }, 'path'],
+    ['a removal of the root', { kind: 'remove', path: '' }, 'path'],
   ];
 
   it.each(damagedKinds)(

@@ -45,6 +45,8 @@ export const memberRel = {
   care: (chienId: string, kind: CareKind) => join('chiens', segment(chienId), kind),
   careRecord: (chienId: string, kind: CareKind, key: string) => join('chiens', segment(chienId), kind, segment(key)),
   ascendant: (chienId: string) => join('chiens', segment(chienId), 'ascendant'),
+  /** The key of the dog's open alert. */
+  chienAlerte: (chienId: string) => join('chiens', segment(chienId), 'alerte'),
   fraterie: (chienId: string) => join('chiens', segment(chienId), 'fraterie'),
   concours: (chienId: string) => join('chiens', segment(chienId), 'concours'),
   concoursRecord: (chienId: string, key: string) => join('chiens', segment(chienId), 'concours', segment(key)),
@@ -79,6 +81,11 @@ export const paths = {
   notifications: (uid: string) => join('notifications', segment(uid)),
   notification: (uid: string, key: string) => join('notifications', segment(uid), segment(key)),
   feedback: (kind: FeedbackKind) => join('feedback', kind),
+  /** Lost dogs' alerts, shared between members. */
+  alertes: () => 'alertes',
+  alerte: (key: string) => join('alertes', segment(key)),
+  /** The sightings of one alert. */
+  signalements: (alerteKey: string) => join('signalements', segment(alerteKey)),
   /** A record of the collection at `collection` (a path built here), under its key. */
   child: (collection: string, key: string) => join(collection, segment(key)),
   /** `inMember(uid, r => r.chien(id))` gives `membres/<uid>/chiens/<id>`. */

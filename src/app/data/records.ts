@@ -137,6 +137,8 @@ export interface Chien {
   /** Image reference: a JPEG data URL, an address, or a picture name on the image server. */
   pic?: string;
   user_id?: string;
+  /** The key of the dog's alert while it is lost ("Perdu"). */
+  alerte?: string;
   vaccination?: Record<string, Vaccination>;
   vermifugation?: Record<string, Vermifugation>;
   parasitaire?: Record<string, Parasitaire>;
@@ -444,6 +446,61 @@ export interface FeedbackRecords {
 }
 export type FeedbackRecordOf<K extends FeedbackKind> = FeedbackRecords[K];
 
+// ---------------------------------------------------------------- lost dogs, shared between members
+
+export type EtatAlerte = 'ouvert' | 'clos' | 'expire';
+
+/** A lost dog's alert at `alertes/<key>`, read by every member, written by its owner. */
+export interface Alerte {
+  /** The owner's member id. */
+  owner: string;
+  /** The dog's key in the owner's `chiens`. */
+  chien: string;
+  nom: string;
+  race?: string;
+  sexe?: string;
+  n_id?: string;
+  /** A thumbnail as a JPEG data URL. */
+  photo?: string;
+  lat: number;
+  lng: number;
+  /** The place name typed ("Saint-Jean-d'Illac"). */
+  lieu?: string;
+  departement: string;
+  vu_le: Millis;
+  message?: string;
+  telephone_visible?: boolean;
+  /** Present only when `telephone_visible`. */
+  telephone?: string;
+  cree_le: Millis;
+  /** At most 14 days after `cree_le`. */
+  expire_le: Millis;
+  etat: EtatAlerte;
+  /** `<departement>_<etat>`. */
+  dep_etat: string;
+  ferme_le?: Millis;
+  /** Written by the federation once the members around were told. */
+  annonce_le?: Millis;
+  /** Written by the federation once the sighting authors were told the dog was found. */
+  retrouve_annonce_le?: Millis;
+}
+
+/** A sighting at `signalements/<alert key>/<key>`, added by its author, never changed. */
+export interface Signalement {
+  auteur: string;
+  lat: number;
+  lng: number;
+  vu_le: Millis;
+  message?: string;
+  /** "Je l'ai recueilli": the finder holds the dog. */
+  recueilli?: boolean;
+  telephone_visible?: boolean;
+  telephone?: string;
+  cree_le: Millis;
+  /** Written by the federation once the owner was told. */
+  annonce_le?: Millis;
+}
+
 // ---------------------------------------------------------------- the schema
 
 type NestedInDog = keyof CareRecords | 'ascendant' | 'fraterie' | 'concours' | 'pesees';
@@ -480,4 +537,6 @@ export type RecordsMatchTheSchema = [
   Agree<Disagreements<ProblemReport, Records['problemReport']>>,
   Agree<Disagreements<Suggestion, Records['suggestion']>>,
   Agree<Disagreements<OtherMessage, Records['otherMessage']>>,
+  Agree<Disagreements<Alerte, Records['alerte']>>,
+  Agree<Disagreements<Signalement, Records['signalement']>>,
 ];

@@ -1,13 +1,13 @@
 import { Signal, inject } from '@angular/core';
-import { liveCollection, liveRecord } from './live';
+import { liveCollection, liveRecord, liveWhere } from './live';
 import type { WriteKind } from './journal';
 import { memberRel, paths } from './paths';
 import { MEMBER_ID } from './tokens';
-import { newKey, type Keyed } from './tree';
+import { newKey, type Keyed, type Where } from './tree';
 import { Writes, type Added, type Write, type WriteOptions } from './writes';
 
 export type { Added, Write, WriteOptions } from './writes';
-export type { Keyed } from './tree';
+export type { Keyed, Where } from './tree';
 
 type Rel = typeof memberRel;
 
@@ -59,6 +59,20 @@ export class MemberData {
     return liveRecord<T>(() => this.absolute(path));
   }
 
+  /**
+   * Live read of the children of an absolute path that `where` keeps, for records shared
+   * between members (not kept in the device copy). Call in an injection context.
+   */
+  protected liveWhereAt<T extends object>(
+    path: (uid: string) => string | undefined,
+    where: (uid: string) => Where | undefined,
+  ): Signal<Keyed<T>[] | undefined> {
+    return liveWhere<T>(
+      () => this.absolute(path),
+      () => this.absolute(where),
+    );
+  }
+
   /** Replaces the node at `rel` whole. */
   protected replaceAt(rel: MemberPath, value: unknown, options?: WriteOptions): Write {
     return this.issue('set', this.required(rel), value, options);
@@ -93,6 +107,11 @@ export class MemberData {
     return newKey(this.required(rel));
   }
 
+  /** A fresh key of the collection at an absolute path (built with `paths`). */
+  protected newKeyAt(collection: string): string {
+    return newKey(collection);
+  }
+
   /**
    * Several writes below the member's node that land together or not at all. Keys are paths
    * relative to the member's node (built with `memberRel`); a null value deletes.
@@ -104,6 +123,15 @@ export class MemberData {
       writes,
       options,
     );
+  }
+
+  /**
+   * Several writes anywhere in the tree that land together or not at all: the member's own
+   * records and the ones he shares. Keys are absolute paths (built with `paths`); a null value
+   * deletes.
+   */
+  protected updateAcross(writes: Record<string, unknown>, options?: WriteOptions): Write {
+    return this.writes.write(this.signedIn(), 'update', '', writes, options);
   }
 
   /** Writes at an absolute path built from the member id. */
@@ -129,7 +157,7 @@ export class MemberData {
     return r === '' ? paths.membre(uid) : paths.inMember(uid, () => r);
   }
 
-  private absolute(path: (uid: string) => string | undefined): string | undefined {
+  private absolute<V>(path: (uid: string) => V | undefined): V | undefined {
     const uid = this.memberId();
     if (!uid) return undefined;
     try {

@@ -1,15 +1,19 @@
 import {
   DataSnapshot,
+  equalTo,
   onChildAdded,
   onChildChanged,
   onChildMoved,
   onChildRemoved,
   onValue,
+  orderByChild,
   push,
+  query,
   ref,
   remove as removeNode,
   set,
   update,
+  type Query,
 } from 'firebase/database';
 import type { DeviceCopy } from './copy';
 import { database } from './firebase';
@@ -70,22 +74,60 @@ export function watchCollection<T extends object>(
   path: string,
   deliver: (items: Keyed<T>[]) => void,
 ): Unsubscribe {
-  const node = ref(database(), path);
   // The device copy speaks first, while the database has not answered (a start without network).
   const copy = device.collection(path);
   const stopCopy = device.follow(copy, (cached) => deliver(cached as Keyed<T>[]));
-  // The children in the client's order, kept up to date by its child events. For one change
-  // the client raises every child event before the value event, which then delivers the list.
-  const items: Keyed<T>[] = [];
-  const byKey = new Map<string, Keyed<T>>();
   // Writes this tab handed to another (which owns the journal) are laid over until answered.
   let last: Keyed<T>[] | undefined;
   let laid = false;
-  const show = () => {
-    const shown = device.laidItems(path, last!);
-    laid = shown !== last;
+  const show = (list: Keyed<T>[]) => {
+    const shown = device.laidItems(path, list);
+    laid = shown !== list;
     deliver(shown);
   };
+  const stop = followChildren<T>(ref(database(), path), (list) => {
+    stopCopy();
+    last = list;
+    show(list);
+    copy.delivered(list);
+  });
+  const stopHanded = device.onHanded(() => {
+    if (last && (laid || device.laidItems(path, last) !== last)) show(last);
+  });
+  return () => {
+    stopCopy();
+    stopHanded();
+    stop();
+  };
+}
+
+/** Which children of a collection a query keeps: those whose `child` equals `value`. */
+export interface Where {
+  readonly child: string;
+  readonly equals: string;
+}
+
+/**
+ * Live read of the children of `path` whose `where.child` holds `where.equals` (the database
+ * keeps an index on it), delivered as `watchCollection` delivers, in the query's order. Records
+ * shared between members are not kept in the member's device copy: they are read live only.
+ */
+export function watchWhere<T extends object>(
+  path: string,
+  where: Where,
+  deliver: (items: Keyed<T>[]) => void,
+): Unsubscribe {
+  return followChildren<T>(query(ref(database(), path), orderByChild(where.child), equalTo(where.equals)), deliver);
+}
+
+/**
+ * The children of a node or query in the client's order, kept up to date by its child events:
+ * for one change the client raises every child event before the value event, which then
+ * delivers the list.
+ */
+function followChildren<T extends object>(node: Query, deliver: (items: Keyed<T>[]) => void): Unsubscribe {
+  const items: Keyed<T>[] = [];
+  const byKey = new Map<string, Keyed<T>>();
   const indexOf = (key: string | null | undefined): number => {
     const item = key == null ? undefined : byKey.get(key);
     return item === undefined ? -1 : items.lastIndexOf(item);
@@ -118,22 +160,9 @@ export function watchCollection<T extends object>(
     onChildRemoved(node, (snap) => drop(snap.key as string)),
     // Registered last: with the data already known to the client, registering raises the events
     // at once, and the value must come after the children.
-    onValue(node, () => {
-      stopCopy();
-      const list = [...items];
-      last = list;
-      show();
-      copy.delivered(list);
-    }),
+    onValue(node, () => deliver([...items])),
   ];
-  const stopHanded = device.onHanded(() => {
-    if (last && (laid || device.laidItems(path, last) !== last)) show();
-  });
-  return () => {
-    stopCopy();
-    stopHanded();
-    stops.forEach((stop) => stop());
-  };
+  return () => stops.forEach((stop) => stop());
 }
 
 /** A child as delivered: its fields (none for a child that is not a record) and its key. */
@@ -183,7 +212,8 @@ export function replace(path: string, value: unknown): Promise<void> {
 
 /** Writes the given fields and keeps the others; creates the node when absent. */
 export function merge(path: string, fields: Record<string, unknown>): Promise<void> {
-  return update(ref(database(), path), fields);
+  // The root has no path of its own: the client names it by no path at all.
+  return update(path === '' ? ref(database()) : ref(database(), path), fields);
 }
 
 /** Removes a node and everything below it. */

@@ -1,8 +1,8 @@
 /**
  * Who may read and write where: the one hand-written part of `database.rules.json`, by rule
  * path. What may be written there comes from the schema (`npm run rules` puts them together).
- * Member data and feedback are open only to the federation's own sign-in, whatever other
- * providers the project enables.
+ * Member data, feedback, alerts and sightings are open only to the federation's own sign-in,
+ * whatever other providers the project enables.
  */
 import { OTHER_MESSAGE, PROBLEM_REPORT, SUGGESTION } from './feedback';
 import type { Fields } from './fields';
@@ -30,6 +30,15 @@ const unchanged = (fields: Fields): string =>
     .map((name) => `newData.child('${name}').val() === data.child('${name}').val()`)
     .join(' && ');
 
+/** Any member signed in by the federation. */
+const MEMBER = "auth != null && auth.token.firebase.sign_in_provider === 'custom'";
+/** An alert's owner: the one it names when it is made, the one it named before for any change or its deletion. */
+const ALERT_OWNER = `${MEMBER} && (data.child('owner').val() === auth.uid || (!data.exists() && newData.child('owner').val() === auth.uid))`;
+/** A new sighting, signed by its author, of an alert still open; never changed or deleted by a member. */
+const SIGHTING_AUTHOR = `${MEMBER} && !data.exists() && newData.child('auteur').val() === auth.uid && root.child('alertes').child($alerte).child('etat').val() === 'ouvert'`;
+/** An alert's sightings go with the alert, when its owner deletes both in one write. */
+const SIGHTINGS_WITH_ALERT = `${MEMBER} && !newData.exists() && root.child('alertes').child($alerte).child('owner').val() === auth.uid && !newData.parent().parent().child('alertes').child($alerte).exists()`;
+
 export const ACCESS: Readonly<Record<string, Grants>> = {
   '': { '.read': false, '.write': false },
   settings: { '.read': true, '.write': false },
@@ -38,4 +47,8 @@ export const ACCESS: Readonly<Record<string, Grants>> = {
   'feedback/probleme/$message': { '.write': sender(PROBLEM_REPORT) },
   'feedback/suggestions/$message': { '.write': sender(SUGGESTION) },
   'feedback/autres/$message': { '.write': sender(OTHER_MESSAGE) },
+  alertes: { '.read': MEMBER, '.indexOn': ['dep_etat', 'owner'] },
+  'alertes/$alerte': { '.write': ALERT_OWNER },
+  'signalements/$alerte': { '.read': MEMBER, '.write': SIGHTINGS_WITH_ALERT },
+  'signalements/$alerte/$signalement': { '.write': SIGHTING_AUTHOR },
 };

@@ -36,6 +36,8 @@ export const CHIEN = {
   signes_particuliers: { kind: 'text', max: BOUND.note, label: 'Signes particuliers' },
   pic: { kind: 'image', max: BOUND.image, label: 'Photo' },
   user_id: { kind: 'text', max: BOUND.name, label: 'Membre' },
+  /** The key of the dog's open alert ("Perdu"), written and cleared with it. */
+  alerte: { kind: 'text', max: BOUND.name, label: 'Alerte' },
 } as const satisfies Fields;
 
 /** The dog's pedigree, one record at `chiens/<key>/ascendant`. */

@@ -21,6 +21,10 @@ export const BOUND = {
   token: 4096,
   /** A photo: a `data:image/` reference or an address. */
   image: 1_500_000,
+  /** A photo reduced to 60 KB, as a `data:image/` reference (base64 takes four characters for three bytes). */
+  thumbnail: 82_000,
+  /** A phone number as typed, spaces and a leading "+" among it. */
+  phone: 30,
 } as const;
 
 /** What an unnamed child of a record may hold: any scalar, a text up to a note's length. */
@@ -74,7 +78,7 @@ export interface NumberField extends Labelled {
   readonly max?: number;
   /** A count typed as text: the form takes no more than this. */
   readonly formMax?: number;
-  /** The lowest and highest number stored (a text of `or` is bounded by `max` alone). */
+  /** The lowest and highest number stored (a latitude, a longitude; a text of `or` is bounded by `max` alone). */
   readonly range?: readonly [min: number, max: number];
 }
 
@@ -113,7 +117,31 @@ export interface OwnerField extends Labelled {
   readonly kind: 'owner';
 }
 
-export type Field = TextField | ListField | NumberField | DateField | FlagField | ImageField | ConstField | OwnerField;
+/** One of a fixed list of codes (a département, a state). */
+export interface CodeField extends Labelled {
+  readonly kind: 'code';
+  readonly values: readonly string[];
+}
+
+/**
+ * A time the federation's side writes (once it has sent a record's messages): a member's write
+ * may keep it as it is, never set, change or clear it.
+ */
+export interface FederationField extends Labelled {
+  readonly kind: 'federation';
+}
+
+export type Field =
+  | TextField
+  | ListField
+  | NumberField
+  | DateField
+  | FlagField
+  | ImageField
+  | ConstField
+  | OwnerField
+  | CodeField
+  | FederationField;
 
 /** The fields of one record kind, by stored name, in the order the rules list them. */
 export type Fields = Readonly<Record<string, Field>>;
@@ -150,13 +178,15 @@ export function formLimit(field: Field | UncheckedFields[string]): number | unde
 export type Accepted<F> = Own<F> | Other<F>;
 type Own<F> = F extends { kind: 'text' | 'list' | 'image' | 'owner' }
   ? string
-  : F extends { kind: 'number' | 'date' }
-    ? number
-    : F extends { kind: 'flag' }
-      ? boolean
-      : F extends { kind: 'const'; value: infer V }
-        ? V
-        : never;
+  : F extends { kind: 'code'; values: readonly (infer V)[] }
+    ? V
+    : F extends { kind: 'number' | 'date' | 'federation' }
+      ? number
+      : F extends { kind: 'flag' }
+        ? boolean
+        : F extends { kind: 'const'; value: infer V }
+          ? V
+          : never;
 type Other<F> = F extends { or: 'text' }
   ? string
   : F extends { or: 'number' }

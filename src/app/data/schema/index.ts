@@ -4,6 +4,7 @@
  * the dog's screens and documents, the reliability suite's bounds and the `.validate` rules of
  * `database.rules.json` (`npm run rules`) all come from here.
  */
+import { ALERTE, ALERTE_CHECK, SIGNALEMENT, SIGNALEMENT_CHECK } from './alerts';
 import { AUTRE_TRAITEMENT, MALADIE, PARASITAIRE, REPRODUCTION, VACCINATION, VERMIFUGATION } from './care';
 import { ASCENDANT, CHIEN, CONCOURS, PESEE, SIBLING } from './dogs';
 import { MESSAGE, OTHER_MESSAGE, PROBLEM_REPORT, SUGGESTION } from './feedback';
@@ -42,6 +43,8 @@ export const RECORDS = {
   suggestion: SUGGESTION,
   otherMessage: OTHER_MESSAGE,
   settings: SETTINGS,
+  alerte: ALERTE,
+  signalement: SIGNALEMENT,
 } as const;
 export type Records = typeof RECORDS;
 
@@ -68,10 +71,13 @@ export function formLimits(records: Readonly<Record<string, Fields | UncheckedFi
  * what any other child may be (a short scalar, or nothing). `unchecked`: written by the
  * federation alone, the rules check nothing in it. `createdWith`: the node may come into being
  * only with this field, so that a write below a record deleted meanwhile brings back no stub.
+ * `check`: what the record's fields must hold together (a rule over `newData` and `data`),
+ * beside the required ones.
  */
 export interface Node {
   readonly branch?: true;
   readonly createdWith?: string;
+  readonly check?: string;
   readonly fields?: Fields | UncheckedFields;
   readonly children?: Readonly<Record<string, Node>>;
   readonly each?: { readonly key: `$${string}`; readonly node: Node };
@@ -86,6 +92,8 @@ const record = (fields: Fields, children?: Record<string, Node>, others: 'scalar
   ...(children && { children }),
   others,
 });
+/** A record shared between members: exactly its fields, held together by `check`. */
+const shared = (fields: Fields, check: string): Node => ({ branch: true, fields, check, others: false });
 /** Records under generated keys. */
 const collection = (key: `$${string}`, node: Node): Node => ({ branch: true, each: { key, node } });
 const care = (fields: Fields) => collection('$key', record(fields));
@@ -142,6 +150,10 @@ const TREE: Node = {
         suggestions: message(SUGGESTION),
         autres: message(OTHER_MESSAGE),
       },
+    },
+    alertes: { each: { key: '$alerte', node: shared(ALERTE, ALERTE_CHECK) } },
+    signalements: {
+      each: { key: '$alerte', node: collection('$signalement', shared(SIGNALEMENT, SIGNALEMENT_CHECK)) },
     },
   },
 };

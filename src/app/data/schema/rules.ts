@@ -37,8 +37,18 @@ function rulesOf(node: Node, path: string, access: Readonly<Record<string, Grant
   if (!node.unchecked) {
     const fields = Object.entries(node.fields ?? {}) as [string, Field][];
     const required = fields.filter(([, f]) => f.required).map(([name]) => `'${name}'`);
-    if (required.length > 0) out['.validate'] = `newData.hasChildren([${required.join(', ')}])`;
-    else if (node.branch) out['.validate'] = 'newData.hasChildren()';
+    const whole = required.length > 0 ? `newData.hasChildren([${required.join(', ')}])` : 'newData.hasChildren()';
+    // A field rule runs only where a value is written: the record's own rule keeps the
+    // federation's marks from being deleted.
+    const kept = fields
+      .filter(([, f]) => f.kind === 'federation')
+      .map(
+        ([name]) =>
+          `(!data.child('${name}').exists() || newData.child('${name}').val() === data.child('${name}').val())`,
+      );
+    const checks = [...(node.check ? [node.check] : []), ...kept];
+    if (checks.length > 0) out['.validate'] = [whole, ...checks].join(' && ');
+    else if (required.length > 0 || node.branch) out['.validate'] = whole;
     if (node.createdWith) {
       if (!fields.some(([name]) => name === node.createdWith)) throw new Error(`${path}: no field ${node.createdWith}`);
       const created = `(data.exists() || newData.hasChild('${node.createdWith}'))`;
@@ -107,5 +117,10 @@ function fieldRule(field: Field, path: string): string {
       return oneOf([...(field.or === 'number' ? [NUMBER] : []), text(bound(field.max), field.min)]);
     case 'list':
       return text(bound(field.max));
+    case 'code':
+      if (field.values.length === 0) throw new Error(`${path}: a code without values`);
+      return oneOf(field.values.map(equals));
+    case 'federation':
+      return 'newData.val() === data.val()';
   }
 }
