@@ -393,6 +393,8 @@ describe('rules matrix of the shared alerts and sightings', () => {
           });
           await env.stack.adminWrite('signalements', { [ALERT]: { seeded: sightingOf(OTHER.uid) } });
           await env.stack.adminWrite(`membres/${DEMO.uid}/chiens/chien-a`, { nom: 'Rustique', alerte: ALERT });
+          // B's own dog of that key, which his alert marks: the rules make no dog without a name.
+          await env.stack.adminWrite(`membres/${OTHER.uid}/chiens/chien-a`, { nom: 'Rustique' });
           const before = JSON.stringify(env.stack.adminRead(''));
           const got = await one.send(c, who);
           const expected = one.allowed(who);
