@@ -27,6 +27,7 @@ import { Platform } from '@ionic/angular/platform';
 import { MenuEntry, MenuScreen, homeScreen, loginScreen, menuSections } from './menu';
 import { MenuIcons } from './menu-icons';
 import { SigningOutComponent } from './components/signing-out/signing-out.component';
+import { UpkeepMarksComponent } from './components/upkeep-marks/upkeep-marks.component';
 import { openInBrowser } from './platform/browser';
 import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
@@ -75,6 +76,7 @@ export function signOutMessage(waiting: number): string {
     IonBadge,
     MenuIcons,
     SigningOutComponent,
+    UpkeepMarksComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',

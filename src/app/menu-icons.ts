@@ -1,13 +1,11 @@
 import { Directive } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
-  alertCircle,
   calendarOutline,
   chatbubblesOutline,
   documentOutline,
   documentTextOutline,
   globeOutline,
-  hourglass,
   informationCircleOutline,
   logOutOutline,
   logoFacebook,
@@ -39,8 +37,6 @@ export class MenuIcons {
       informationCircleOutline,
       documentOutline,
       logOutOutline,
-      alertCircle,
-      hourglass,
     });
   }
 }

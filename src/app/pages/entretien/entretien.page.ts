@@ -13,7 +13,8 @@ import {
   IonNote,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, alertCircle, checkmarkOutline, hourglass, trashOutline } from 'ionicons/icons';
+import { add, checkmarkOutline, trashOutline } from 'ionicons/icons';
+import { UpkeepMarksComponent } from '../../components/upkeep-marks/upkeep-marks.component';
 import type { Entretien } from '../../data/records';
 import type { Keyed } from '../../data/store';
 import { EntretienStore } from '../../data/stores/entretien.store';
@@ -46,6 +47,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     IonLabel,
     IonNote,
     CustomDatePipe,
+    UpkeepMarksComponent,
   ],
   styles: `
     ion-card.done {
@@ -87,20 +89,6 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     .calendar {
       margin: 12px 12px 0;
     }
-    /* The care marks' shapes and colours, drawn on white to keep their contrast. */
-    ion-icon.overdue,
-    ion-icon.soon {
-      font-size: 22px;
-      margin-inline-start: 4px;
-      background: #fff;
-      border-radius: 50%;
-    }
-    ion-icon.overdue {
-      color: var(--kenova-overdue);
-    }
-    ion-icon.soon {
-      color: var(--kenova-soon);
-    }
   `,
   template: `
     <ion-header appPageHeader heading="Entretien du chenil" menu>
@@ -127,25 +115,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
               <ion-item lines="none" class="renewal">
                 <ion-label>{{ row.renewalLabel }}</ion-label
                 ><ion-note slot="end">{{ row.renewal | customDate }}</ion-note>
-                @let status = rowStatus(r, row, now());
-                @if (status.red) {
-                  <ion-icon
-                    slot="end"
-                    name="alert-circle"
-                    class="overdue"
-                    role="img"
-                    aria-label="Entretien en retard"
-                  ></ion-icon>
-                }
-                @if (status.orange) {
-                  <ion-icon
-                    slot="end"
-                    name="hourglass"
-                    class="soon"
-                    role="img"
-                    aria-label="Entretien à faire sous 3 jours"
-                  ></ion-icon>
-                }
+                <app-upkeep-marks slot="end" [status]="rowStatus(r, row, now())" />
               </ion-item>
             }
             <ion-item lines="none"
@@ -181,7 +151,7 @@ export class EntretienPage {
   protected readonly now = minuteClock();
 
   constructor() {
-    addIcons({ add, checkmarkOutline, trashOutline, alertCircle, hourglass });
+    addIcons({ add, checkmarkOutline, trashOutline });
   }
 
   protected addEntretien(): void {

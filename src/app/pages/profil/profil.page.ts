@@ -79,15 +79,6 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     .inbox ion-note {
       flex: none;
     }
-    /* The bin speaks for itself on screen; screen readers get its name. */
-    .hidden-label {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
   template: `
     <ion-header appPageHeader heading="Profil" menu>
@@ -123,7 +114,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
             <ion-item-options side="end" role="listitem">
               <ion-item-option color="danger" (click)="delete(n.key, sliding)">
                 <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon
-                ><span class="hidden-label">Supprimer</span>
+                ><span class="visually-hidden">Supprimer</span>
               </ion-item-option>
             </ion-item-options>
           </ion-item-sliding>

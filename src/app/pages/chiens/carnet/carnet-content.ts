@@ -205,16 +205,11 @@ export function memberText(member: CarnetAuthor): string {
   return [name, text(member.email), number === '' ? '' : `N° adhérent ${number}`].filter((s) => s !== '').join(', ');
 }
 
-/** A measure with its unit, the French way ("25,3 kg"); blank when the dog has none. */
-const measure = (value: unknown, unit: string) => {
-  const shown = frenchNumberText(value).trim();
-  return shown === '' ? '' : `${shown} ${unit}`;
-};
-
-export function carnetContent(dog: Fields, member: CarnetAuthor, now: number): Carnet {
+/** Who the dog is, as every document of it opens: name, sex, birth, breed, coat, LOF, number, parents. */
+export function dogIdentity(dog: Fields): { label: string; value: string }[] {
   const ascendant = (dog['ascendant'] ?? {}) as Fields;
   const orDash = (v: unknown) => text(v) || '-';
-  const identity = [
+  return [
     { label: DOG.nom, value: orDash(dog['nom']) },
     { label: DOG.sexe, value: sexText(dog['sexe']) || '-' },
     { label: DOG.date_birth, value: dayText(dog['date_birth']) || '-' },
@@ -225,6 +220,19 @@ export function carnetContent(dog: Fields, member: CarnetAuthor, now: number): C
     { label: DOG.n_id, value: orDash(dog['n_id']) },
     { label: PEDIGREE.pere, value: orDash(ascendant['pere']) },
     { label: PEDIGREE.mere, value: orDash(ascendant['mere']) },
+  ];
+}
+
+/** A measure with its unit, the French way ("25,3 kg"); blank when the dog has none. */
+const measure = (value: unknown, unit: string) => {
+  const shown = frenchNumberText(value).trim();
+  return shown === '' ? '' : `${shown} ${unit}`;
+};
+
+export function carnetContent(dog: Fields, member: CarnetAuthor, now: number): Carnet {
+  const orDash = (v: unknown) => text(v) || '-';
+  const identity = [
+    ...dogIdentity(dog),
     { label: DOG.poids, value: measure(dog['poids'], 'kg') },
     { label: DOG.taille, value: measure(dog['taille'], 'cm') },
     { label: DOG.signes_particuliers, value: orDash(dog['signes_particuliers']) },

@@ -4,20 +4,16 @@
  */
 import { displayDate } from '../../../data/dates';
 import type { Concours } from '../../../data/records';
-import { ASCENDANT, CHIEN, CONCOURS } from '../../../data/schema/dogs';
+import { CONCOURS } from '../../../data/schema/dogs';
 import { labelsOf } from '../../../data/schema/fields';
 import { TRAVAIL } from '../../../data/schema/hunting';
 import { byDate, dayText, entriesOf, text, type Fields } from '../../../export/care-read';
 import { readDate } from '../care-status';
-import { madeByText, type Carnet, type CarnetAuthor, type CarnetTable } from '../carnet/carnet-content';
-import { isLof } from '../dog-form';
-import { sexText } from '../dog-identity';
+import { dogIdentity, madeByText, type Carnet, type CarnetAuthor, type CarnetTable } from '../carnet/carnet-content';
 import { dayPlace, dogFigures, dogSeasons, lineText, minutesText, pointsText, type DogDay } from './travail-record';
 
 export const NO_WORK_AT_ALL = 'Aucune journée de chasse ni aucun résultat de concours pour ce chien.';
 
-const DOG = labelsOf(CHIEN, 'carnet');
-const PEDIGREE = labelsOf(ASCENDANT, 'carnet');
 const RESULT = labelsOf(CONCOURS, 'carnet');
 const LINE = labelsOf(TRAVAIL, 'carnet');
 
@@ -81,20 +77,7 @@ function resultsTable(dog: Fields): CarnetTable {
 }
 
 export function carnetTravailContent(dog: Fields, days: readonly DogDay[], member: CarnetAuthor, now: number): Carnet {
-  const ascendant = (dog['ascendant'] ?? {}) as Fields;
-  const orDash = (v: unknown) => text(v) || '-';
-  const identity = [
-    { label: DOG.nom, value: orDash(dog['nom']) },
-    { label: DOG.sexe, value: sexText(dog['sexe']) || '-' },
-    { label: DOG.date_birth, value: dayText(dog['date_birth']) || '-' },
-    { label: DOG.race, value: orDash(dog['race']) },
-    { label: DOG.couleur_robe, value: orDash(dog['couleur_robe']) },
-    { label: DOG.lof, value: isLof(dog['lof']) ? 'Oui' : 'Non' },
-    { label: DOG.lof_num, value: orDash(dog['lof_num']) },
-    { label: DOG.n_id, value: orDash(dog['n_id']) },
-    { label: PEDIGREE.pere, value: orDash(ascendant['pere']) },
-    { label: PEDIGREE.mere, value: orDash(ascendant['mere']) },
-  ];
+  const identity = dogIdentity(dog);
   const tables = [seasonsTable(days, now), daysTable(days), resultsTable(dog)];
   return {
     title: `Carnet de travail de ${text(dog['nom']) || 'mon chien'}`,
