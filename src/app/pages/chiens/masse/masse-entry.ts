@@ -82,11 +82,12 @@ export function masseEntry<K extends MasseKind>(
       const uid = session.member();
       const record = stored();
       if (!uid || saving || !ready()) return;
-      if (!record) {
+      const live = record && masse.covered(kind, record);
+      // Gone, or every copy deleted on its dog's page: nothing is left for the edit to correct.
+      if (!record || live?.length === 0) {
         void ui.error(MASSE_DELETED.message, MASSE_DELETED.title);
         return;
       }
-      const live = masse.covered(kind, record);
       if (!live) return;
       const covering = namesAmong(dogs() ?? [])(live.map((link) => link.chien_id));
       const scheduled = reminders(covering);
