@@ -327,6 +327,37 @@ test("the dated care: vaccinations, dewormings, antiparasitic treatments, and a 
   audit.expectClean();
 });
 
+test("a care record's edit form, a mass copy on a dog's list, and a mass treatment's edit form", async ({
+  page,
+  stack,
+}) => {
+  const audit = new Audit(page, ALLOWED);
+  // Lola's copy of the pack's vaccination, under the key its mass record links.
+  const copy = (A11Y_MEMBER['masse'] as { vaccination: Record<string, object> }).vaccination['m1'];
+  const { keys: _, ...copied } = copy as { keys: unknown };
+  const dogs = await signedIn(page, stack);
+  await stack.adminWrite(
+    paths.inMember(DEMO.uid, (r) => r.careRecord('a1', 'vaccination', 'mass')),
+    copied,
+  );
+  await dogs.open('Lola');
+  const list = await new DogPage(page).openCare('Vaccination');
+  await expect(list.cards()).toHaveCount(2);
+  await expect(list.root.getByRole('button', { name: 'Historique de masse' })).toBeVisible();
+  await audit.check('Vaccination · saisi en masse');
+  await list.cards().getByRole('button', { name: 'Modifier', exact: true }).click();
+  await onScreen(page, 'Modifier la vaccination');
+  await audit.check('Modifier la vaccination');
+  await goBack(page);
+  await CareList.shown(page, 'Vaccination');
+  await list.root.getByRole('button', { name: 'Historique de masse' }).click();
+  const history = screen(page).locator('app-tab1');
+  await history.getByRole('button', { name: 'Modifier', exact: true }).click();
+  await onScreen(page, 'Modifier la vaccination (masse)');
+  await audit.check('Modifier la vaccination (masse)');
+  audit.expectClean();
+});
+
 test('the other care: other treatments, diseases, reproduction', async ({ page, stack }) => {
   const audit = await auditCare(page, stack, [
     { button: 'Autres traitements', list: 'Autres traitements', entry: 'Ajouter un traitement' },

@@ -16,6 +16,7 @@ import {
   handedBackFor,
   linkExtra,
   linkOf,
+  replacedFor,
   withdrawnFor,
   type ReminderLink,
 } from './reminder-links';
@@ -135,6 +136,17 @@ export class NotificationService {
   /** The record at `path` is pending again: its reminders come back, at the member's hour, if still ahead. */
   undone(path: string, uid?: string, now: () => number = Date.now): Promise<void> {
     return this.revise(async () => handedBackFor(path, now(), await this.hourOf(uid)));
+  }
+
+  /**
+   * The record at `path` was edited: its reminders are taken back, and `reminders` (the edited
+   * record's, each with its link) scheduled as a save at `now` would schedule them; kept off the
+   * phone at once when the record stays done (`fait`), for a "non fait" to hand back.
+   */
+  edited(path: string, reminders: readonly Reminder[], uid?: string, fait = false, now = Date.now()): Promise<void> {
+    void this.revise(async () => replacedFor(path));
+    for (const reminder of reminders) this.scheduleOne(reminder, uid, now);
+    return fait ? this.done(path) : (this.queue as Promise<void>);
   }
 
   /**

@@ -55,6 +55,14 @@ export function withdrawnFor(path: string) {
 }
 
 /**
+ * The record was edited: its reminders, waiting or withdrawn (it is done), are taken back, for
+ * the edited record's to take their place. Those of earlier versions name no record and stay.
+ */
+export function replacedFor(path: string) {
+  return (r: PromisedReminder): null | undefined => (linkOf(r.extra)?.path === path ? null : undefined);
+}
+
+/**
  * The record is pending again: its withdrawn reminders come back as a save at `now` would hand
  * them (a warning already past becomes its due-day reminder, nothing once the due day is over).
  */

@@ -34,6 +34,14 @@ export class CareStore extends MemberData {
     return this.mergeAt((r) => r.careRecord(chienId, kind, record.$key), { fait: record.fait !== true });
   }
 
+  /**
+   * An edit: `fields` merged into the record at `key` (null removes a field); the rest of the
+   * record stays. `options.reminders` names the reminders scheduled for the edited record.
+   */
+  edit(kind: CareKind, chienId: string, key: string, fields: Record<string, unknown>, options?: WriteOptions): Write {
+    return this.mergeAt((r) => r.careRecord(chienId, kind, key), fields, options);
+  }
+
   delete(kind: CareKind, chienId: string, key: string): Write {
     return this.removeAt((r) => r.careRecord(chienId, kind, key));
   }

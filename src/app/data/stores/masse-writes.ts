@@ -89,6 +89,31 @@ export function masseFaitWrites(
   return writes;
 }
 
+/**
+ * An edit of a mass treatment: `fields` merged into every copy of `live` (the links whose copy
+ * still exists) and into the mass record, null removing a field. Links to copies gone since,
+ * with their dog or on its page, leave the mass record in the same update.
+ */
+export function masseEditWrites(
+  kind: MasseKind,
+  key: string,
+  record: MasseState,
+  fields: Readonly<Record<string, unknown>>,
+  live: readonly MasseLink[],
+): Record<string, unknown> {
+  const writes: Record<string, unknown> = {};
+  const into = (path: string) => {
+    for (const [field, value] of Object.entries(fields)) writes[`${path}/${field}`] = value;
+  };
+  for (const link of live) into(memberRel.careRecord(link.chien_id, MASSE_TO_CARE[kind], link.ref));
+  const mass = memberRel.masseRecord(kind, key);
+  into(mass);
+  if (live.length !== masseLinks(record).length) {
+    writes[`${mass}/keys`] = live.map(({ chien_id, ref }) => ({ chien_id, ref }));
+  }
+  return writes;
+}
+
 /** Deletes every remaining copy, then the mass record. */
 export function masseDeleteWrites(
   kind: MasseKind,

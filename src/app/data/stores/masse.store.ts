@@ -1,9 +1,16 @@
 import { Injectable, Signal, computed, inject } from '@angular/core';
 import { MASSE_TO_CARE, memberRel, type MasseKind } from '../paths';
-import type { MasseRecordOf } from '../records';
+import type { MasseLink, MasseRecordOf } from '../records';
 import { MemberData, type Keyed, type Write, type WriteOptions } from '../store';
 import { DogsStore } from './dogs.store';
-import { masseDeleteWrites, masseFaitWrites, masseSaveWrites, type MasseState } from './masse-writes';
+import {
+  liveLinks,
+  masseDeleteWrites,
+  masseEditWrites,
+  masseFaitWrites,
+  masseSaveWrites,
+  type MasseState,
+} from './masse-writes';
 
 /** The fields a mass entry saves: those of one dog's record of the kind. */
 export type MasseCopy<K extends MasseKind> = Omit<MasseRecordOf<K>, 'masse' | 'keys'>;
@@ -27,10 +34,13 @@ export class MasseStore extends MemberData {
 
   /**
    * The mass records of a kind, in key order; undefined until both they and the dogs have been
-   * delivered. Call in an injection context.
+   * delivered; read only while `wanted` holds. Call in an injection context.
    */
-  records<K extends MasseKind>(kind: K): Signal<Keyed<MasseRecordOf<K>>[] | undefined> {
-    const live = this.liveCollection<MasseRecordOf<K>>((r) => r.masse(kind));
+  records<K extends MasseKind>(
+    kind: K,
+    wanted: () => boolean = () => true,
+  ): Signal<Keyed<MasseRecordOf<K>>[] | undefined> {
+    const live = this.liveCollection<MasseRecordOf<K>>((r) => (wanted() ? r.masse(kind) : undefined));
     return computed(() => (this.dogs() === undefined ? undefined : live()));
   }
 
@@ -58,6 +68,30 @@ export class MasseStore extends MemberData {
   fait(kind: MasseKind, record: Keyed<MasseState>): Write | undefined {
     const dogs = this.dogs();
     return dogs && this.updateMember(masseFaitWrites(kind, record.$key, record, dogs));
+  }
+
+  /** The links of a treatment whose copy still exists, in the order of the save; undefined before the dogs are known. */
+  covered(kind: MasseKind, record: MasseState): MasseLink[] | undefined {
+    const dogs = this.dogs();
+    return dogs && liveLinks(kind, record, dogs);
+  }
+
+  /**
+   * An edit: `fields` merged into the copies of `live` (from `covered`) and into the mass record,
+   * dropping the links to copies gone since, in one update; its copies' paths, in link order.
+   */
+  edit(
+    kind: MasseKind,
+    record: Keyed<MasseState>,
+    fields: Record<string, unknown>,
+    live: readonly MasseLink[],
+    options?: WriteOptions,
+  ): Write & { copies: string[] } {
+    const care = MASSE_TO_CARE[kind];
+    return {
+      ...this.updateMember(masseEditWrites(kind, record.$key, record, fields, live), options),
+      copies: live.map((link) => memberRel.careRecord(link.chien_id, care, link.ref)),
+    };
   }
 
   /** Deletes every remaining copy and the mass record, after the dogs as they are now. */

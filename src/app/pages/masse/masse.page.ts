@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import type { CareKind } from '../../data/paths';
 import { masseTabs } from '../chiens/care/care-kinds';
@@ -75,9 +75,12 @@ const TABS = masseTabs();
   `,
 })
 export class MassePage {
+  /** The tab shown first: a dog's list opens the history on its own kind's. */
+  readonly onglet = input<CareKind>();
   protected readonly tabs = TABS;
-  protected readonly tab = signal<CareKind>('vaccination');
-  protected readonly opened = signal<ReadonlySet<CareKind>>(new Set(['vaccination']));
+  private readonly first = computed(() => TABS.find((t) => t.value === this.onglet())?.value ?? 'vaccination');
+  protected readonly tab = linkedSignal<CareKind>(() => this.first());
+  protected readonly opened = linkedSignal<ReadonlySet<CareKind>>(() => new Set([this.first()]));
 
   protected select(value: unknown): void {
     const tab = TABS.find((t) => t.value === value)?.value;

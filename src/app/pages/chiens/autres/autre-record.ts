@@ -1,6 +1,13 @@
 import { entryDateToMillis, todayText } from '../../../data/dates';
 import type { AutreTraitement } from '../../../data/records';
-import { administered, emptyAdministered, type AdministeredForm } from '../care/administered';
+import {
+  ADMINISTERED_FIELDS,
+  administered,
+  administeredForm,
+  emptyAdministered,
+  type AdministeredForm,
+} from '../care/administered';
+import { storedDay, storedText } from '../care/stored-values';
 import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
@@ -22,6 +29,20 @@ export const emptyAutreForm = (): AutreForm => ({
   ...emptyAdministered(),
   date_renouvellement: todayText(),
 });
+
+/** A stored treatment in its form, for "Modifier". */
+export function autreForm(record: Partial<AutreTraitement>): AutreForm {
+  return {
+    date: storedDay(record.date),
+    type: storedText(record.type),
+    nom: storedText(record.nom),
+    ...administeredForm(record),
+    date_renouvellement: storedDay(record.date_renouvellement),
+  };
+}
+
+/** What the form writes: on an edit, the rest of the record stays. */
+export const AUTRE_FIELDS = ['date', 'type', 'nom', ...ADMINISTERED_FIELDS, 'date_renouvellement'] as const;
 
 /** "Enregistrer" needs a treatment day and a kind. */
 export function canSaveAutre(form: AutreForm): boolean {

@@ -6,7 +6,19 @@ export interface AdministeredForm {
   veterinaire: string;
 }
 
+/** A stored field as text, '' when absent or not a text (older records, other clients). */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
 export const emptyAdministered = (): AdministeredForm => ({ num_lot: '', veterinaire: '' });
+
+/** A stored record's batch number and vet, as its form shows them. */
+export const administeredForm = (record: Readonly<Record<string, unknown>>): AdministeredForm => ({
+  num_lot: textOf(record['num_lot']),
+  veterinaire: textOf(record['veterinaire']),
+});
+
+/** The fields these two write: on an edit, one left empty is removed from the record. */
+export const ADMINISTERED_FIELDS = ['num_lot', 'veterinaire'] as const;
 
 /** The fields given, without the spaces around them; none written when left empty. */
 export function administered(form: Partial<AdministeredForm>): Administered {
@@ -17,9 +29,6 @@ export function administered(form: Partial<AdministeredForm>): Administered {
   if (vet) out.veterinaire = vet;
   return out;
 }
-
-/** A stored field as text, '' when absent or not a text (older records, other clients). */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** The lines a document shows under a product's name: "N° de lot : …", "Vétérinaire : …", those given. */
 export function administeredLines(record: Readonly<Record<string, unknown>>): string[] {

@@ -8,11 +8,11 @@ import { CareCardActionsComponent } from './care-card-actions.component';
 import { loadedView } from './care-kind';
 import type { ViewLoader } from './care-kinds';
 
-type CardRecord = Keyed<{ fait?: unknown; keys?: unknown }>;
+type CardRecord = Keyed<{ fait?: unknown; keys?: unknown; masse?: unknown }>;
 
 /**
  * The cards of a care list or of a mass history tab: the kind's own card for each record, then
- * the done toggle and the delete button. Done records are faded.
+ * the done toggle, "Modifier" and the delete button. Done records are faded.
  * `<app-care-cards [card]="kind.card" [records]="list.records()" (fait)="list.fait($event)" (remove)="…" />`
  */
 @Component({
@@ -47,7 +47,10 @@ type CardRecord = Keyed<{ fait?: unknown; keys?: unknown }>;
           <app-care-card-actions
             [doneToggle]="doneToggle()"
             [done]="r.fait === true"
+            [fromMasse]="!history() && r.masse === true"
             (toggle)="fait.emit(r)"
+            (edit)="edit.emit(r)"
+            (history)="masseHistory.emit()"
             (remove)="remove.emit(r)"
           />
         </ion-card>
@@ -63,6 +66,9 @@ export class CareCardsComponent<T extends CardRecord> {
   readonly doneToggle = input(true);
   readonly fait = output<T>();
   readonly remove = output<T>();
+  readonly edit = output<T>();
+  /** A copy of a mass treatment asks for the history, where it is edited. */
+  readonly masseHistory = output<void>();
 
   protected readonly view = loadedView(() => this.card());
   private readonly dogs = inject(DogsStore).all;

@@ -21,6 +21,7 @@ import {
   timePlus6000,
   viewsShownBy,
   type AnyCareKind,
+  type DogCareEntry,
   type DogCareScreen,
   type MasseScreen,
 } from './care-kinds';
@@ -47,7 +48,12 @@ const dental = careKind<DentalForm, Dental>({
   // Collections the data layer does not know yet, and screens the map does not hold: the casts
   // stand for adding them there.
   kind: 'soins_dentaires' as CareKind,
-  labels: { button: 'Soins dentaires', list: 'Soins dentaires', entry: 'Ajouter un détartrage' },
+  labels: {
+    button: 'Soins dentaires',
+    list: 'Soins dentaires',
+    entry: 'Ajouter un détartrage',
+    edit: 'Modifier le détartrage',
+  },
   status: (collection, now) => {
     const records = Object.values((collection ?? {}) as Record<string, Dental>);
     return records.some((r) => dueStatus(r.date_renouvellement, now).red)
@@ -55,6 +61,8 @@ const dental = careKind<DentalForm, Dental>({
       : { red: false, orange: false };
   },
   empty: () => ({ date: todayText(NOW), nom: '' }),
+  filled: (r) => ({ date: typeof r.date === 'number' ? todayText(r.date) : '', nom: r.nom ?? '' }),
+  written: ['date', 'nom', 'date_renouvellement'],
   canSave: (form) => form.date !== '',
   build: (form) => {
     if (form.nom.trim() === '') return { refused: true, message: 'Nommez le produit.' };
@@ -70,7 +78,13 @@ const dental = careKind<DentalForm, Dental>({
   ],
   masse: {
     collection: 'soins_dentaires' as MasseKind,
-    labels: { choice: 'Détartrage de masse', entry: 'Détartrage (masse)', tab: 'Dents', history: 'Dents (masse)' },
+    labels: {
+      choice: 'Détartrage de masse',
+      entry: 'Détartrage (masse)',
+      edit: 'Modifier le détartrage (masse)',
+      tab: 'Dents',
+      history: 'Dents (masse)',
+    },
     reminders: (r, names, clock) => [
       careReminder(halfTime(clock()), r.date_renouvellement, {
         title: 'Détartrage (masse)',
@@ -82,7 +96,7 @@ const dental = careKind<DentalForm, Dental>({
   },
   fields: view(),
   card: view(),
-  screens: { list: 'dentalList' as DogCareScreen, entry: 'dentalEntry' as DogCareScreen },
+  screens: { list: 'dentalList' as DogCareScreen, entry: 'dentalEntry' as DogCareEntry },
 });
 
 describe('a kind added as one entry of the registry', () => {

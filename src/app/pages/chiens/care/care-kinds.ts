@@ -31,6 +31,8 @@ import type {
 import type { Reminder } from '../../../services/notification.service';
 import type { PlainScreen, ScreenTaking } from '../../../screens';
 import {
+  AUTRE_FIELDS,
+  autreForm,
   buildAutre,
   canSaveAutre,
   emptyAutreForm,
@@ -48,10 +50,19 @@ import {
   union,
   type CareStatus,
 } from '../care-status';
-import { buildMaladie, canSaveMaladie, emptyMaladieForm, type MaladieForm } from '../maladies/maladie-record';
 import {
+  MALADIE_FIELDS,
+  buildMaladie,
+  canSaveMaladie,
+  emptyMaladieForm,
+  maladieForm,
+  type MaladieForm,
+} from '../maladies/maladie-record';
+import {
+  PARASITAIRE_FIELDS,
   UNDATED_MESSAGE,
   buildParasitaire,
+  parasitaireForm,
   emptyParasitaireForm,
   parasitaireDueDates,
   parasitaireMasseTexts,
@@ -60,7 +71,9 @@ import {
 } from '../parasitaire/parasitaire-record';
 import {
   NO_DATE_MESSAGE,
+  REPRODUCTION_FIELDS,
   buildReproduction,
+  reproductionForm,
   canSaveReproduction,
   puppyErrors,
   emptyReproductionForm,
@@ -69,16 +82,20 @@ import {
   type ReproductionForm,
 } from '../reproduction/reproduction-record';
 import {
+  VACCINATION_FIELDS,
   buildVaccination,
   canSaveVaccination,
+  vaccinationForm,
   emptyVaccinationForm,
   vaccinationMasseTexts,
   vaccinationTexts,
   type VaccinationForm,
 } from '../vaccination/vaccination-record';
 import {
+  VERMIFUGATION_FIELDS,
   buildVermifugation,
   canSaveVermifugation,
+  vermifugationForm,
   emptyVermifugationForm,
   vermifugationMasseTexts,
   vermifugationTexts,
@@ -123,8 +140,10 @@ export type ViewLoader = () => Promise<Type<unknown>>;
  * dog's page had it (the name of the reminder texts, even after a rename).
  */
 export type DogCareScreen = ScreenTaking<{ chien_id: string; nom?: string }>;
-/** A mass entry: it opens on the dogs selected in the dog list. */
-export type MasseScreen = ScreenTaking<{ chien_ids: readonly string[] }>;
+/** An entry form of one dog's record: new, or for "Modifier" on the record of key `cle`. */
+export type DogCareEntry = ScreenTaking<{ chien_id: string; nom?: string; cle?: string }>;
+/** A mass entry: it opens on the dogs selected in the dog list, or for "Modifier" on a treatment's (`cle`). */
+export type MasseScreen = ScreenTaking<{ chien_ids: readonly string[]; cle?: string }>;
 
 /** The screen texts of a kind, as the member reads them. */
 export interface CareLabels {
@@ -134,6 +153,8 @@ export interface CareLabels {
   list: string;
   /** The title of the entry form. */
   entry: string;
+  /** The title of the entry form opened on a record by "Modifier". */
+  edit: string;
 }
 
 /** A kind entered once for several dogs. */
@@ -145,6 +166,8 @@ export interface MasseSpec<R> {
     choice: string;
     /** The title of the mass entry. */
     entry: string;
+    /** The title of the mass entry opened on a treatment by "Modifier". */
+    edit: string;
     /** The history tab's title. */
     tab: string;
     /** The title of the tab's own screen. */
@@ -167,6 +190,13 @@ export interface CareKindSpec<F, R> {
   status?: (collection: unknown, now: number) => CareStatus;
   /** A new entry form. */
   empty: () => F;
+  /** The entry form filled with a stored record, for "Modifier". */
+  filled: (record: Partial<R>) => F;
+  /**
+   * The stored fields the form writes. An edit merges these alone, each one the form leaves out
+   * removed; every other field of the record (its done flag, its mass mark) stays as it is.
+   */
+  written: readonly string[];
   /** Whether "Enregistrer" is enabled. */
   canSave: (form: F) => boolean;
   build: (form: F) => Built<R>;
@@ -185,7 +215,7 @@ export interface CareKindSpec<F, R> {
     /** One dog's list, shown with the kind's cards. */
     list: DogCareScreen;
     /** The entry form of one dog's record, shown with the kind's fields. */
-    entry: DogCareScreen;
+    entry: DogCareEntry;
     /** The advice page of the list's information button, where the kind has one. */
     advice?: PlainScreen;
   };
@@ -202,9 +232,16 @@ const accepted = <R>(record: R): Built<R> => ({ record });
 
 const vaccination = careKind<VaccinationForm, Vaccination>({
   kind: 'vaccination',
-  labels: { button: 'Vaccination', list: 'Vaccination', entry: 'Ajouter une vaccination' },
+  labels: {
+    button: 'Vaccination',
+    list: 'Vaccination',
+    entry: 'Ajouter une vaccination',
+    edit: 'Modifier la vaccination',
+  },
   status: checkVacc,
   empty: emptyVaccinationForm,
+  filled: vaccinationForm,
+  written: VACCINATION_FIELDS,
   canSave: canSaveVaccination,
   build: (form) => accepted(buildVaccination(form)),
   reminders: (r, dog, clock) => [careReminder(halfTime(clock()), r.date_renouvellement, vaccinationTexts(r.nom, dog))],
@@ -213,6 +250,7 @@ const vaccination = careKind<VaccinationForm, Vaccination>({
     labels: {
       choice: 'Vaccination de masse',
       entry: 'Vaccination (masse)',
+      edit: 'Modifier la vaccination (masse)',
       tab: 'Vaccination',
       history: 'Vaccination (masse)',
     },
@@ -228,9 +266,16 @@ const vaccination = careKind<VaccinationForm, Vaccination>({
 
 const vermifugation = careKind<VermifugationForm, Vermifugation>({
   kind: 'vermifugation',
-  labels: { button: 'Vermifugation', list: 'Vermifugation', entry: 'Ajouter une vermifugation' },
+  labels: {
+    button: 'Vermifugation',
+    list: 'Vermifugation',
+    entry: 'Ajouter une vermifugation',
+    edit: 'Modifier la vermifugation',
+  },
   status: checkVerm,
   empty: emptyVermifugationForm,
+  filled: vermifugationForm,
+  written: VERMIFUGATION_FIELDS,
   canSave: canSaveVermifugation,
   build: (form) => accepted(buildVermifugation(form)),
   reminders: (r, dog, clock) => [
@@ -241,6 +286,7 @@ const vermifugation = careKind<VermifugationForm, Vermifugation>({
     labels: {
       choice: 'Vermifugation de masse',
       entry: 'Vermifugation masse',
+      edit: 'Modifier la vermifugation (masse)',
       tab: 'Vermifugation',
       history: 'Vermifugation (masse)',
     },
@@ -256,10 +302,12 @@ const vermifugation = careKind<VermifugationForm, Vermifugation>({
 
 const reproduction = careKind<ReproductionForm, Reproduction>({
   kind: 'reproduction',
-  labels: { button: 'Reproduction', list: 'Reproduction', entry: 'Ajout reproduction' },
+  labels: { button: 'Reproduction', list: 'Reproduction', entry: 'Ajout reproduction', edit: 'Modifier reproduction' },
   femaleOnly: true,
   status: checkRepr,
   empty: emptyReproductionForm,
+  filled: reproductionForm,
+  written: REPRODUCTION_FIELDS,
   canSave: canSaveReproduction,
   build: (form) => {
     const record = buildReproduction(form);
@@ -297,9 +345,12 @@ const parasitaire = careKind<ParasitaireForm, Parasitaire>({
     button: 'Antiparasitaires externes',
     list: 'Antiparasitaire externe',
     entry: 'Ajouter traitement antiparasitaire',
+    edit: 'Modifier traitement antiparasitaire',
   },
   status: checkPara,
   empty: emptyParasitaireForm,
+  filled: parasitaireForm,
+  written: PARASITAIRE_FIELDS,
   canSave: () => true,
   build: (form) => {
     const outcome = buildParasitaire(form);
@@ -315,6 +366,7 @@ const parasitaire = careKind<ParasitaireForm, Parasitaire>({
     labels: {
       choice: 'Antiparasitaire de masse',
       entry: 'Antiparasitaire (masse)',
+      edit: 'Modifier antiparasitaire (masse)',
       tab: 'Antiparasitaires',
       history: 'Antiparasitaires (masse)',
     },
@@ -331,9 +383,16 @@ const parasitaire = careKind<ParasitaireForm, Parasitaire>({
 
 const autres = careKind<AutreForm, AutreTraitement>({
   kind: 'autres_traitement',
-  labels: { button: 'Autres traitements', list: 'Autres traitements', entry: 'Ajouter un traitement' },
+  labels: {
+    button: 'Autres traitements',
+    list: 'Autres traitements',
+    entry: 'Ajouter un traitement',
+    edit: 'Modifier le traitement',
+  },
   status: checkAutre,
   empty: emptyAutreForm,
+  filled: autreForm,
+  written: AUTRE_FIELDS,
   canSave: canSaveAutre,
   build: (form) => accepted(buildAutre(form)),
   reminders: (r, dog, clock) => [
@@ -344,6 +403,7 @@ const autres = careKind<AutreForm, AutreTraitement>({
     labels: {
       choice: 'Autres traitements de masse',
       entry: 'Autre traitement (masse)',
+      edit: 'Modifier autre traitement (masse)',
       tab: 'Autres',
       history: 'Autres (masse)',
     },
@@ -363,8 +423,11 @@ const maladies = careKind<MaladieForm, Maladie>({
     button: 'Maladies, opérations et accidents',
     list: 'Maladies, opérations et accidents',
     entry: 'Ajouter maladie, opération ou accident',
+    edit: 'Modifier maladie, opération ou accident',
   },
   empty: emptyMaladieForm,
+  filled: maladieForm,
+  written: MALADIE_FIELDS,
   canSave: canSaveMaladie,
   build: (form) => accepted(buildMaladie(form)),
   noDoneToggle: true,
@@ -417,7 +480,7 @@ export function masseTabs(kinds: readonly AnyCareKind[] = CARE_KIND_LIST): { val
 }
 
 /** The mass history: a tab per kind entered for several dogs. */
-export const masseHistoryScreen = 'masseHistory' satisfies PlainScreen;
+export const masseHistoryScreen = 'masseHistory' satisfies ScreenTaking<{ onglet?: CareKind }>;
 
 /**
  * The views a screen of the map shows, which the map loads together with it: one dog's list
@@ -438,4 +501,16 @@ export function viewsShownBy(screen: string, kinds: readonly AnyCareKind[] = CAR
  */
 export function prepareSave<F, R>(kind: CareKindSpec<F, R>, form: F): Built<R> {
   return kind.canSave(form) ? kind.build(form) : { refused: true };
+}
+
+/**
+ * The merge of an edit: each field the form writes, as the edited record gives it, and null
+ * (removed) for one it leaves out, such as a batch number cleared. Nothing else of the stored
+ * record is named, so its done flag, its mass mark and fields of newer versions stay.
+ */
+export function editedFields(kind: Pick<AnyCareKind, 'written'>, record: unknown): Record<string, unknown> {
+  const merge: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(record as object)) if (value !== undefined) merge[field] = value;
+  for (const field of kind.written) merge[field] ??= null;
+  return merge;
 }

@@ -6,6 +6,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { NavService } from '../../../services/nav.service';
 import { CareCardsComponent } from './care-cards.component';
 import { CARE_KIND } from './care-kind';
+import { masseHistoryScreen } from './care-kinds';
 import { careList } from './care-list';
 
 /** What a care list screen imports (its class, named for the kind, gives the rest). */
@@ -24,7 +25,8 @@ export const CARE_LIST_TEMPLATE = `
   </ion-header>
   <ion-content class="kenova-beige">
     <app-care-cards [card]="kind.card" [records]="list.records()" [doneToggle]="!kind.noDoneToggle"
-      (fait)="list.fait($event)" (remove)="list.delete($event.$key)" />
+      (fait)="list.fait($event)" (edit)="edit($event.$key)" (masseHistory)="masseHistory()"
+      (remove)="list.delete($event.$key)" />
   </ion-content>
 `;
 
@@ -54,6 +56,16 @@ export abstract class CareListScreen {
   /** The entry form, for this dog. */
   protected add(): void {
     void this.nav.push(this.kind.screens.entry, { chien_id: this.chien_id(), nom: this.nom() });
+  }
+
+  /** The entry form, filled with the record of `key`, whose "Enregistrer" edits it. */
+  protected edit(key: string): void {
+    void this.nav.push(this.kind.screens.entry, { chien_id: this.chien_id(), nom: this.nom(), cle: key });
+  }
+
+  /** The mass history, on this kind's tab: a mass treatment is edited there, for all its dogs. */
+  protected masseHistory(): void {
+    void this.nav.push(masseHistoryScreen, { onglet: this.kind.kind });
   }
 
   /** The kind's advice page: it takes no parameters. */

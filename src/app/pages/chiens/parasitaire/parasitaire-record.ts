@@ -1,6 +1,7 @@
 import { addCalendar, entryDateToMillis } from '../../../data/dates';
 import type { Parasitaire, ParasitaireInterval, ParasiteKind } from '../../../data/records';
 import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
+import { storedDay, storedText } from '../care/stored-values';
 
 /** One of the three groups of the entry form, as its fields hold it. */
 export interface ParasiteSection {
@@ -36,6 +37,29 @@ export const emptyParasitaireForm = (): ParasitaireForm => ({
   tique: emptySection(),
   phlemotome: emptySection(),
 });
+
+/**
+ * A stored record in its form, for "Modifier". A dated section stores its renewal day, not its
+ * interval: the interval is the one that gives that day; an undated one kept the key chosen.
+ */
+export function parasitaireForm(record: Partial<Parasitaire>): ParasitaireForm {
+  const fields = record as Partial<Record<string, unknown>>;
+  const section = (kind: ParasiteKind): ParasiteSection => {
+    const start = fields[fieldOf(kind, 'date')];
+    const stored = fields[fieldOf(kind, 'periode')];
+    const periode =
+      typeof start === 'number'
+        ? PARASITAIRE_INTERVALS.find((i) => parasitaireRenewal(start, i.value) === stored)?.value
+        : PARASITAIRE_INTERVALS.find((i) => i.value === stored)?.value;
+    return { date: storedDay(start), periode: periode ?? '', nom: storedText(fields[fieldOf(kind, 'nom')]) };
+  };
+  return { puce: section('puce'), tique: section('tique'), phlemotome: section('phlemotome') };
+}
+
+/** What the form writes: each section's three fields. */
+export const PARASITAIRE_FIELDS: readonly string[] = PARASITES.flatMap((kind) =>
+  (['date', 'periode', 'nom'] as const).map((field) => fieldOf(kind, field)),
+);
 
 /** The renewal of a treatment: calendar months, the day of the month carried over. */
 export function parasitaireRenewal(date: number, interval: ParasitaireInterval): number {

@@ -1,6 +1,7 @@
 import { addCalendar, entryDateToMillis } from '../../../data/dates';
 import type { Reproduction } from '../../../data/records';
 import type { ReminderTexts } from '../care/care-reminder';
+import { storedDay, storedText } from '../care/stored-values';
 import { COUNT, numberError, storedNumber } from '../../../pipes/french-number';
 
 /** The entry form's values, as the fields hold them. Dates are yyyy-mm-dd or '' when not given. */
@@ -27,6 +28,38 @@ export const emptyReproductionForm = (): ReproductionForm => ({
   nb_chiot_femelle: 0,
   nb_chiot_male: 0,
 });
+
+/** A stored count as its field shows it. */
+const storedCount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** A stored record in its form, for "Modifier". */
+export function reproductionForm(record: Partial<Reproduction>): ReproductionForm {
+  return {
+    chaleurs: storedDay(record.chaleurs),
+    saillie: storedDay(record.saillie),
+    chien: storedText(record.chien),
+    autre: storedText(record.autre),
+    date_mise_bas: storedDay(record.date_mise_bas),
+    nb_chiot: storedCount(record.nb_chiot),
+    nb_chiot_femelle: storedCount(record.nb_chiot_femelle),
+    nb_chiot_male: storedCount(record.nb_chiot_male),
+  };
+}
+
+/** What the form writes, the heat cycle included: a heat cleared on an edit takes its cycle with it. */
+export const REPRODUCTION_FIELDS = [
+  'chaleurs',
+  'saillie',
+  'chien',
+  'autre',
+  'date_mise_bas',
+  'nb_chiot',
+  'nb_chiot_femelle',
+  'nb_chiot_male',
+  'date_mini_saillie',
+  'date_maxi_saillie',
+  'futur_cahleurs',
+] as const;
 
 /** Shown, titled "Erreur", when a save is attempted without any date. */
 export const NO_DATE_MESSAGE = "Vous devez sélectionner la date d'au moins une des rubriques et réessayez.";

@@ -1,6 +1,13 @@
 import { addCalendar, entryDateToMillis, todayText } from '../../../data/dates';
 import type { StoredVaccinationType, Vaccination, VaccinationType } from '../../../data/records';
-import { administered, emptyAdministered, type AdministeredForm } from '../care/administered';
+import {
+  ADMINISTERED_FIELDS,
+  administered,
+  administeredForm,
+  emptyAdministered,
+  type AdministeredForm,
+} from '../care/administered';
+import { storedDay, storedText } from '../care/stored-values';
 import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
 
 /** The entry form's values, as the fields hold them. */
@@ -25,6 +32,29 @@ export const emptyVaccinationForm = (): VaccinationForm => ({
   nom: '',
   ...emptyAdministered(),
 });
+
+/** A stored vaccination in its form, for "Modifier"; older records' kinds 1 and 0 read as their names. */
+export function vaccinationForm(record: Partial<Vaccination>): VaccinationForm {
+  const stored: unknown = record.type;
+  const type = stored === 1 ? 'primovaccination' : stored === 0 ? 'rappel_annuel' : stored;
+  return {
+    date: storedDay(record.date),
+    type: VACCINATION_TYPES.some((t) => t.value === type) ? (type as VaccinationType) : '',
+    parvovirose: record.parvovirose === true,
+    nom: storedText(record.nom),
+    ...administeredForm(record),
+  };
+}
+
+/** What the form writes: on an edit, the rest of the record (its done flag, its mass mark) stays. */
+export const VACCINATION_FIELDS = [
+  'date',
+  'type',
+  'parvovirose',
+  'nom',
+  ...ADMINISTERED_FIELDS,
+  'date_renouvellement',
+] as const;
 
 /** "Enregistrer" needs a day and a kind. */
 export function canSaveVaccination(form: VaccinationForm): boolean {

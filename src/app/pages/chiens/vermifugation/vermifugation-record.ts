@@ -1,4 +1,11 @@
-import { administered, emptyAdministered, type AdministeredForm } from '../care/administered';
+import {
+  ADMINISTERED_FIELDS,
+  administered,
+  administeredForm,
+  emptyAdministered,
+  type AdministeredForm,
+} from '../care/administered';
+import { storedDay, storedText } from '../care/stored-values';
 import { addCalendar, entryDateToMillis, todayText, type CalendarStep } from '../../../data/dates';
 import type { Vermifugation, VermifugationInterval } from '../../../data/records';
 import { renewalTexts, type ReminderTexts } from '../care/care-reminder';
@@ -32,6 +39,20 @@ export const emptyVermifugationForm = (): VermifugationForm => ({
   nom: '',
   ...emptyAdministered(),
 });
+
+/** A stored deworming in its form, for "Modifier". */
+export function vermifugationForm(record: Partial<Vermifugation>): VermifugationForm {
+  const type: unknown = record.type;
+  return {
+    date: storedDay(record.date),
+    type: typeof type === 'string' && type in INTERVALS ? (type as VermifugationInterval) : '',
+    nom: storedText(record.nom),
+    ...administeredForm(record),
+  };
+}
+
+/** What the form writes: on an edit, the rest of the record stays. */
+export const VERMIFUGATION_FIELDS = ['date', 'type', 'nom', ...ADMINISTERED_FIELDS, 'date_renouvellement'] as const;
 
 /** "Enregistrer" needs a day and an interval. */
 export function canSaveVermifugation(form: VermifugationForm): boolean {
