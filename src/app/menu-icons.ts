@@ -13,6 +13,7 @@ import {
   logoFacebook,
   pawOutline,
   personOutline,
+  searchOutline,
   settingsOutline,
   starOutline,
   waterOutline,
@@ -27,6 +28,7 @@ export class MenuIcons {
   constructor() {
     addIcons({
       pawOutline,
+      searchOutline,
       waterOutline,
       calendarOutline,
       starOutline,

@@ -61,7 +61,12 @@ const HOURGLASS =
           <img class="sex" [src]="dog().sexSign" [alt]="dog().sexLabel" />
         </div>
         <ion-label>
-          <h2>{{ dog().title }}</h2>
+          <h2>
+            {{ dog().title }}
+            @if (dog().lost) {
+              <span class="lost">Perdu</span>
+            }
+          </h2>
           @if (dog().parents) {
             <p>{{ dog().parents }}</p>
           }
@@ -126,6 +131,16 @@ const HOURGLASS =
     }
     .red {
       color: var(--kenova-overdue);
+    }
+    .lost {
+      display: inline-block;
+      margin-inline-start: 0.5rem;
+      padding: 0 0.5rem;
+      border-radius: 0.25rem;
+      background: #b00020;
+      color: #fff;
+      font-size: 0.875rem;
+      font-weight: 600;
     }
     .orange {
       color: var(--kenova-soon);
