@@ -122,8 +122,8 @@ import { LostMapComponent } from './lost-map.component';
           <ion-select
             label="Département"
             labelPlacement="stacked"
-            interface="action-sheet"
             cancelText="Annuler"
+            okText="Valider"
             placeholder="Choisir"
             [value]="departement()"
             (ionChange)="departement.set($event.detail.value)"
