@@ -22,7 +22,12 @@ export function drawLostMap(
   pins: readonly LostPin[],
   onTap?: (where: Coordinates) => void,
 ): { map: Leaflet.Map; show(pins: readonly LostPin[]): void } {
-  const map = L.map(element, { zoomControl: false, attributionControl: !!environment.map.attribution });
+  const map = L.map(element, {
+    zoomControl: false,
+    attributionControl: !!environment.map.attribution,
+    // Leaflet draws the dots on a layer a fifth wider than the map, beyond the phone's screen.
+    renderer: L.svg({ padding: 0 }),
+  });
   map.attributionControl?.setPrefix(false);
   const tiles: Leaflet.TileLayerOptions & { key: string } = {
     key: environment.map.key,
