@@ -501,7 +501,8 @@ test("lost dogs: the list and its first question, the départements, an alert's 
     departement: '33',
     vu_le: at - 2 * 3_600_000,
     cree_le: at - 2 * 3_600_000,
-    expire_le: at + 86_400_000,
+    // By the stack's own clock, not the page's: its sweep would expire an alert of 2017 at once.
+    expire_le: Date.now() + 86_400_000,
     etat: 'ouvert',
     dep_etat: '33_ouvert',
     message: 'Collier orange.',

@@ -87,7 +87,7 @@ test('a hound reported lost offline reaches the members of its département, a s
   await network.cut();
   await button(page, 'Publier').click();
   const dogPage = await onScreen(page, 'Rustique');
-  await expect(dogPage.locator('h2.name .lost')).toHaveText('Perdu');
+  await expect(dogPage.locator('p.lost')).toHaveText('Perdu');
   await network.restore();
 
   const owner = await tree(DEMO);
@@ -137,7 +137,7 @@ test('a hound reported lost offline reaches the members of its département, a s
   await owner.until<string>(paths.child(paths.alerte(key), 'etat'), (v) => v === 'clos');
 
   await goBack(page);
-  await expect((await onScreen(page, 'Rustique')).locator('h2.name .lost')).toHaveCount(0);
+  await expect((await onScreen(page, 'Rustique')).locator('p.lost')).toHaveCount(0);
 
   // 10002, who reported a sighting, is told; the alert leaves his list.
   await expect(alertBox(other).locator('.alert-title')).toHaveText('Rustique a été retrouvé');

@@ -91,8 +91,9 @@ export class LostFollowService {
 
   private async keepToken(uid: string): Promise<void> {
     const token = await pushToken();
-    if (!token || this.session.member() !== uid) return;
-    // Not awaited for its confirmation: it lands when the network does.
-    this.profile.merge({ device_token: token });
+    // Not while he signs out: that write has just cleared it.
+    if (!token || this.session.member() !== uid || this.session.leaving() === uid) return;
+    // The app's own bookkeeping, as the sign-in's fields: nothing the member waits on.
+    this.profile.merge({ device_token: token }, { quiet: true });
   }
 }

@@ -88,13 +88,12 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
     }
     .lost {
       display: inline-block;
-      margin-inline-start: 0.5rem;
+      margin: 0 16px 8px;
       padding: 0 0.5rem;
       border-radius: 0.25rem;
       background: #b00020;
       color: #fff;
-      font-size: 1rem;
-      vertical-align: middle;
+      font-weight: 600;
     }
     .orange {
       color: var(--kenova-soon);

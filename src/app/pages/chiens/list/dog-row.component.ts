@@ -61,17 +61,15 @@ const HOURGLASS =
           <img class="sex" [src]="dog().sexSign" [alt]="dog().sexLabel" />
         </div>
         <ion-label>
-          <h2>
-            {{ dog().title }}
-            @if (dog().lost) {
-              <span class="lost">Perdu</span>
-            }
-          </h2>
+          <h2>{{ dog().title }}</h2>
           @if (dog().parents) {
             <p>{{ dog().parents }}</p>
           }
         </ion-label>
         <div slot="end" class="marks">
+          @if (dog().lost) {
+            <span class="lost">Perdu</span>
+          }
           @if (status().red) {
             <svg class="red" viewBox="0 0 512 512" role="img" aria-label="Soin en retard">
               <path d="${ALERT_CIRCLE}" />
@@ -134,7 +132,6 @@ const HOURGLASS =
     }
     .lost {
       display: inline-block;
-      margin-inline-start: 0.5rem;
       padding: 0 0.5rem;
       border-radius: 0.25rem;
       background: #b00020;
