@@ -20,6 +20,7 @@ import { expectShapesApart } from './support/screens/care-marks';
 import { DogPage } from './support/screens/dog-page';
 import { HuntingDays } from './support/screens/hunting-days';
 import { Profile } from './support/screens/profile';
+import { DOG_PHOTO, followDepartements, lostRows, openLostDogs } from './support/screens/lost-dogs';
 import { A11Y_INBOX, A11Y_MEMBER, A11Y_NOW } from './support/accessibility-member';
 import type { RunningStack } from '../federation/testing.mjs';
 import { paths } from '../src/app/data/paths';
@@ -508,5 +509,79 @@ test('the profile, its inbox and its forms, the information page and the three c
     await expect(screen(page).locator('ion-title').filter({ visible: true })).toHaveText(tab);
     await audit.check(tab);
   }
+  audit.expectClean();
+});
+
+test("lost dogs: the list and its first question, the départements, an alert's page, a sighting and the report form", async ({
+  page,
+  stack,
+}) => {
+  const audit = new Audit(page, ALLOWED);
+  const at = new Date(A11Y_NOW).getTime();
+  await stack.adminWrite(paths.alerte('x1'), {
+    owner: 'demo-10002',
+    chien: 'c1',
+    nom: 'Rustique',
+    race: 'Griffon nivernais',
+    sexe: '1',
+    n_id: '250269812345678',
+    photo: DOG_PHOTO,
+    lat: 44.82,
+    lng: -0.78,
+    lieu: "Saint-Jean-d'Illac",
+    departement: '33',
+    vu_le: at - 2 * 3_600_000,
+    cree_le: at - 2 * 3_600_000,
+    // By the stack's own clock, not the page's: its sweep would expire an alert of 2017 at once.
+    expire_le: Date.now() + 86_400_000,
+    etat: 'ouvert',
+    dep_etat: '33_ouvert',
+    message: 'Collier orange.',
+    telephone_visible: true,
+    telephone: '06 12 34 56 78',
+  });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 44.84, longitude: -0.58 });
+  await signedIn(page, stack);
+
+  await openLostDogs(page);
+  await expect(screen(page).getByRole('button', { name: 'Choisir les départements' })).toBeVisible();
+  await audit.check('Chiens perdus · premier choix');
+  await screen(page).getByRole('button', { name: 'Choisir les départements' }).click();
+  await onScreen(page, 'Alertes chiens perdus');
+  await audit.check('Alertes chiens perdus');
+  await followDepartements(page, ['33 · Gironde']);
+  await onScreen(page, 'Chiens perdus');
+  await expect(lostRows(page)).toHaveCount(1);
+  await expect(lostRows(page)).toContainText('à 16 km');
+  await audit.check('Chiens perdus');
+
+  await lostRows(page).getByRole('button').click();
+  await onScreen(page, 'Rustique');
+  await expect(screen(page).getByRole('link', { name: 'Appeler' })).toBeVisible();
+  await audit.check('Alerte chien perdu');
+  await screen(page).getByRole('button', { name: "Je l'ai recueilli" }).click();
+  await onScreen(page, "Je l'ai recueilli");
+  await screen(page).getByRole('checkbox', { name: 'Afficher mon numéro de téléphone' }).click();
+  await expect(screen(page).getByRole('textbox', { name: 'Téléphone' })).toBeVisible();
+  await audit.check("Je l'ai recueilli");
+  await goBack(page);
+  await onScreen(page, 'Rustique');
+  await goBack(page);
+  await onScreen(page, 'Chiens perdus');
+
+  await openMenu(page, 'Kenova');
+  const dogs = await DogList.shown(page);
+  const lola = await dogs.open('Lola');
+  await lola.button('Signaler perdu').click();
+  await onScreen(page, 'Signaler perdu');
+  await expect(screen(page).getByRole('button', { name: 'Publier' })).toBeVisible();
+  await audit.check('Signaler perdu');
+  await screen(page).locator('ion-select').filter({ hasText: 'Département' }).click();
+  await expect(alertBox(page).getByRole('radio').first()).toBeVisible();
+  await audit.check('Signaler perdu · départements');
+  await closeOverlay(page, page.locator(ALERT));
+  await goBack(page);
+  await DogPage.shown(page, 'Lola');
   audit.expectClean();
 });

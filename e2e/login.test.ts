@@ -33,13 +33,16 @@ test.describe('member login', () => {
     await expect(toast(page, 'Bienvenue Julien!')).toBeVisible();
 
     const member = await tree(DEMO);
-    const profile = await member.until<Record<string, unknown>>(member.at(), (p) => p?.['connected'] === true);
+    // The browser's push token is the local relay's, by which the federation reaches this tab.
+    const profile = await member.until<Record<string, unknown>>(
+      member.at(),
+      (p) => p?.['connected'] === true && /^relais-/.test(String(p?.['device_token'])),
+    );
     expect(profile).toMatchObject({
       email: 'julien.lambert@kenova.local',
       avelda: 'Association VELDA Gironde',
       platform: 'web',
       app_version: '2.0.0',
-      device_token: '',
     });
     expect(typeof profile?.['last_connection']).toBe('number');
     expect(JSON.parse((await deviceValue(page, DeviceKeys.userUid)) ?? 'null')).toBe(member.uid);

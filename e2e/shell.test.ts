@@ -203,6 +203,7 @@ test.describe('side menu', () => {
       'Entretien du chenil',
       'Journées de chasse',
       'Moments forts',
+      'Chiens perdus',
       'Livret juridique',
       'Réseaux',
       'Facebook',

@@ -45,6 +45,7 @@ import { UiService } from './services/ui.service';
 import { UpdateService } from './services/update.service';
 import { whenIdle } from './services/when-idle';
 import { WriteRefusalService } from './services/write-refusals.service';
+import { LostFollowService } from './services/lost-follow.service';
 
 const GREEN = '#50a161';
 
@@ -112,6 +113,7 @@ export class MyApp {
     // In the browser, reminders falling due while the app is open are shown in it.
     inject(ReminderDisplayService).start();
     inject(WriteRefusalService).start();
+    inject(LostFollowService).start();
     this.settings.watch((settings) => void this.update.check(settings));
     void inject(Platform)
       .ready()

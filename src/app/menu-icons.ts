@@ -11,6 +11,7 @@ import {
   logoFacebook,
   pawOutline,
   personOutline,
+  searchOutline,
   settingsOutline,
   starOutline,
   waterOutline,
@@ -25,6 +26,7 @@ export class MenuIcons {
   constructor() {
     addIcons({
       pawOutline,
+      searchOutline,
       waterOutline,
       calendarOutline,
       starOutline,

@@ -46,6 +46,7 @@ export const menuSections: MenuSection[] = [
       { ...page('Entretien du chenil', 'water-outline', 'entretien'), kennelMarks: true },
       page('Journées de chasse', 'calendar-outline', 'journees'),
       page('Moments forts', 'star-outline', 'moments'),
+      page('Chiens perdus', 'search-outline', 'chiensPerdus'),
       { title: 'Livret juridique', icon: 'document-text-outline', action: { kind: 'livret' } },
     ],
   },

@@ -77,6 +77,11 @@ export const SCREENS = {
   accessibilite: () => import('./pages/accessibilite/accessibilite.page').then((m) => m.AccessibilitePage),
   contact: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
   reglages: () => import('./pages/reglages/reglages.page').then((m) => m.ReglagesPage),
+  chiensPerdus: () => import('./pages/perdus/chiens-perdus.page').then((m) => m.ChiensPerdusPage),
+  alertePerdu: () => import('./pages/perdus/alerte-perdu.page').then((m) => m.AlertePerduPage),
+  signalerPerdu: () => import('./pages/perdus/signaler-perdu.page').then((m) => m.SignalerPerduPage),
+  signalement: () => import('./pages/perdus/signalement.page').then((m) => m.SignalementPage),
+  alertesDepartements: () => import('./pages/perdus/alertes-departements.page').then((m) => m.AlertesDepartementsPage),
 };
 
 export type Screens = typeof SCREENS;

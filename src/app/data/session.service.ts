@@ -3,7 +3,7 @@ import { environment } from '../../environments/environment';
 import { devicePlatform } from '../platform/device';
 import { networkConnected } from '../platform/network';
 import { DeviceKeys, setDeviceValue } from '../platform/preferences';
-import { registerPush } from '../platform/push';
+import { followTopics, pushToken, registerPush } from '../platform/push';
 import { AuthService } from '../services/auth.service';
 import { FederationService } from '../services/federation.service';
 import { loginOutcome, profileFields } from '../services/login-answer';
@@ -93,7 +93,8 @@ export class SessionService {
     const answer = await this.federation.login(this.settings()?.serverUrl || environment.loginUrl, {
       n_adherent,
       password,
-      device_token: this.deviceToken,
+      // The browser build's token is the relay's, known once its socket is open.
+      device_token: this.deviceToken || (await pushToken()) || '',
       platform: this.platform,
       app_version: environment.version,
     });
@@ -169,8 +170,17 @@ export class SessionService {
     }
     if (uid) {
       try {
-        // Recorded with the write: a restart before the network returns still signs out.
-        await p.write(uid, 'update', paths.membre(uid), { connected: false }, { quiet: true, signOut: true }).confirmed;
+        // The phone's topics and token go with the member: the next one on a shared phone must
+        // hear nothing meant for him. Recorded with the write: a restart before the network
+        // returns still signs out.
+        void followTopics([]);
+        await p.write(
+          uid,
+          'update',
+          paths.membre(uid),
+          { connected: false, device_token: null },
+          { quiet: true, signOut: true },
+        ).confirmed;
       } catch {
         // A write the database refuses will never be confirmed: waiting would lock the member in.
       }

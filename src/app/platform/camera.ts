@@ -91,3 +91,41 @@ async function fitToJpeg(file: File): Promise<string> {
     URL.revokeObjectURL(url);
   }
 }
+
+/** A thumbnail's side, in pixels, tried first; smaller ones follow while the text is too long. */
+const THUMB_SIDES = [320, 240, 160, 120];
+const THUMB_QUALITIES = [0.8, 0.6, 0.45];
+
+/**
+ * The picture at `src` (a data URL or an address of the image server) as a JPEG data URL of at
+ * most `maxChars` characters, made smaller and coarser until it fits. Undefined when it cannot be
+ * read (no network for an address, a server that refuses to share its pixels) or never fits.
+ */
+export async function thumbnail(src: string, maxChars: number): Promise<string | undefined> {
+  try {
+    const img = new Image();
+    // Without it the canvas of an address from elsewhere could not be read back.
+    if (!src.startsWith('data:')) img.crossOrigin = 'anonymous';
+    img.src = src;
+    await img.decode();
+    for (const side of THUMB_SIDES) {
+      const size = fitWithin(img.naturalWidth, img.naturalHeight, side);
+      if (!size.width) return undefined;
+      const canvas = document.createElement('canvas');
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const context = canvas.getContext('2d');
+      if (!context) return undefined;
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, size.width, size.height);
+      context.drawImage(img, 0, 0, size.width, size.height);
+      for (const quality of THUMB_QUALITIES) {
+        const url = canvas.toDataURL('image/jpeg', quality);
+        if (url.startsWith(JPEG_PREFIX) && url.length <= maxChars) return url;
+      }
+    }
+    return undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -16,6 +16,10 @@ export const DeviceKeys = {
   reminderLedger: 'reminder_ledger',
   /** Each member's reminder hour on this phone, JSON text of `{ [uid]: "HH:MM" }`; absent: 09:00. */
   reminderHours: 'reminder_hours',
+  /** The départements each member follows for lost dogs on this phone, JSON text of `{ [uid]: codes[] }`. */
+  lostFollowed: 'perdus_suivis',
+  /** The département last chosen in "Signaler perdu". */
+  lostDepartement: 'perdus_departement',
 } as const;
 
 export type DeviceKey = (typeof DeviceKeys)[keyof typeof DeviceKeys];

@@ -43,6 +43,9 @@ describe('a frame of the local relay', () => {
     ],
     ['not JSON', 'bonjour', undefined],
     ['not a record', '[1,2]', undefined],
+    // Else the relay's answers would each show as an empty message.
+    ['the relay giving the socket its token', '{"type":"token","token":"relais-abc"}', undefined],
+    ['the relay confirming a topic', '{"type":"subscribed","topic":"departement-33"}', undefined],
   ])('%s', (_, frame, expected) => {
     expect(fromRelay(frame)).toEqual(expected);
   });

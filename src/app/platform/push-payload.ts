@@ -40,7 +40,8 @@ export function fromRelay(frame: string): RelayEnvelope | undefined {
   } catch {
     return undefined;
   }
-  if (!isRecord(raw)) return undefined;
+  // The relay's own answers (its token, a topic followed) carry a type; messages never do.
+  if (!isRecord(raw) || typeof raw['type'] === 'string') return undefined;
   const message: PushMessage = {
     title: text(raw['title']),
     message: text(raw['message']),

@@ -59,8 +59,13 @@ export class PushListenerService {
     );
   }
 
-  /** A message with a picture opens the picture screen; any other the plain alert. */
+  /**
+   * A lost dog's message offers its alert; a message with a picture opens the picture screen;
+   * any other the plain alert.
+   */
   async show(m: PushMessage): Promise<void> {
+    const alerte = m.additionalData['alerte'];
+    if (typeof alerte === 'string' && alerte) return this.showLost(m, alerte);
     const display = pushDisplay(m);
     if (display.kind === 'alert') {
       // The alert itself draws text only; the message's markup goes in below it, sanitised as the
@@ -88,6 +93,21 @@ export class PushListenerService {
       await this.modals()
     ).create({ component: NotificationImageModal, componentProps: { title, message, picture, urlPage } });
     await modal.present();
+  }
+
+  /** "Chien perdu : …", a sighting, "Retrouvé": the text, and the way to the alert. */
+  private async showLost(m: PushMessage, alerte_id: string): Promise<void> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header: m.title,
+      message: m.message,
+      buttons: [
+        { text: 'Fermer', role: 'cancel' },
+        { text: "Voir l'alerte", handler: () => void this.nav.push('alertePerdu', { alerte_id }) },
+      ],
+    });
+    await alert.present();
   }
 
   /** Opens the message's address, or shows the message and then the hunting days. */

@@ -42,6 +42,14 @@ export class AlertsStore extends MemberData {
     );
   }
 
+  /** One alert, whatever its state; an empty record once it is deleted. */
+  alert(alerteId: () => string | undefined): Signal<Partial<Alerte> | undefined> {
+    return this.liveRecordAt<Alerte>(() => {
+      const id = alerteId();
+      return id ? paths.alerte(id) : undefined;
+    });
+  }
+
   /** The sightings of an alert, in the order they were added. */
   sightings(alerteId: () => string | undefined): Signal<Keyed<Signalement>[] | undefined> {
     return this.liveCollectionAt<Signalement>(() => {

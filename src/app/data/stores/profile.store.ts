@@ -1,7 +1,7 @@
 import { Injectable, Signal } from '@angular/core';
 import { paths } from '../paths';
 import type { MembreProfile } from '../records';
-import { MemberData, type Write } from '../store';
+import { MemberData, type Write, type WriteOptions } from '../store';
 
 /** The member's own fields at `membres/<uid>`, beside the collections. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +12,7 @@ export class ProfileStore extends MemberData {
   }
 
   /** Writes the given fields and keeps every other one (the collections included). */
-  merge(fields: Partial<MembreProfile>): Write {
-    return this.mergeAt(() => '', fields);
+  merge(fields: Partial<MembreProfile>, options?: WriteOptions): Write {
+    return this.mergeAt(() => '', fields, options);
   }
 }

@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
-import { IonContent, IonList, IonNote } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { TimeFieldComponent } from '../../components/time-field/time-field.component';
 import { SessionService } from '../../data/session.service';
 import { NotificationService } from '../../services/notification.service';
 import { DEFAULT_REMINDER_HOUR, hourText, parseHour } from '../../services/reminder-hour';
+import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 
 /** The member's settings on this phone: the hour at which his reminders are shown. */
 @Component({
   selector: 'app-reglages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, IonList, IonNote, TimeFieldComponent],
+  imports: [PageHeaderComponent, IonContent, IonItem, IonLabel, IonList, IonNote, TimeFieldComponent],
   styles: `
     ion-note {
       display: block;
@@ -27,6 +28,11 @@ import { UiService } from '../../services/ui.service';
       <ion-note
         >Les rappels de soins, de reproduction et d'entretien s'affichent le jour prévu, à cette heure.</ion-note
       >
+      <ion-list>
+        <ion-item button (click)="lostAlerts()">
+          <ion-label>Alertes chiens perdus</ion-label>
+        </ion-item>
+      </ion-list>
     </ion-content>
   `,
 })
@@ -34,6 +40,7 @@ export class ReglagesPage {
   private readonly notifications = inject(NotificationService);
   private readonly session = inject(SessionService);
   private readonly ui = inject(UiService);
+  private readonly nav = inject(NavService);
   protected readonly shown = signal(hourText(DEFAULT_REMINDER_HOUR));
 
   constructor() {
@@ -41,6 +48,11 @@ export class ReglagesPage {
       const uid = this.session.member();
       void this.notifications.hourOf(uid).then((hour) => this.shown.set(hourText(hour)));
     });
+  }
+
+  /** The départements whose lost dogs the member hears of. */
+  protected lostAlerts(): void {
+    void this.nav.push('alertesDepartements');
   }
 
   /** Keeps the new hour and moves the member's waiting reminders onto it. */

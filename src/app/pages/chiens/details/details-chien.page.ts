@@ -86,6 +86,15 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
     .red {
       color: var(--kenova-overdue);
     }
+    .lost {
+      display: inline-block;
+      margin: 0 16px 8px;
+      padding: 0 0.5rem;
+      border-radius: 0.25rem;
+      background: #b00020;
+      color: #fff;
+      font-weight: 600;
+    }
     .orange {
       color: var(--kenova-soon);
     }
@@ -117,6 +126,11 @@ export class DetailsChienPage {
     const pic = this.dog()?.['pic'];
     // Something else than a reference shows the general placeholder, as an absent one does.
     return typeof pic === 'string' ? pic : undefined;
+  });
+  /** The key of the dog's open alert, while it is lost. */
+  protected readonly alerte = computed(() => {
+    const key = this.dog()?.['alerte'];
+    return typeof key === 'string' && key ? key : undefined;
   });
   protected readonly ratio = signal(headerRatio(0, 0));
   protected readonly lines = computed(() => {
@@ -156,6 +170,16 @@ export class DetailsChienPage {
     const chien_id = this.chien_id();
     if (!chien_id) return;
     void this.nav.push('pesees', { chien_id, nom: this.name() });
+  }
+
+  /** "Signaler perdu": the alert filled from this dog. */
+  protected reportLost(): void {
+    const chien_id = this.chien_id();
+    if (chien_id) void this.nav.push('signalerPerdu', { chien_id });
+  }
+
+  protected lostAlert(alerte_id: string): void {
+    void this.nav.push('alertePerdu', { alerte_id });
   }
 
   protected soins(): void {

@@ -67,6 +67,9 @@ const HOURGLASS =
           }
         </ion-label>
         <div slot="end" class="marks">
+          @if (dog().lost) {
+            <span class="lost">Perdu</span>
+          }
           @if (status().red) {
             <svg class="red" viewBox="0 0 512 512" role="img" aria-label="Soin en retard">
               <path d="${ALERT_CIRCLE}" />
@@ -126,6 +129,15 @@ const HOURGLASS =
     }
     .red {
       color: var(--kenova-overdue);
+    }
+    .lost {
+      display: inline-block;
+      padding: 0 0.5rem;
+      border-radius: 0.25rem;
+      background: #b00020;
+      color: #fff;
+      font-size: 0.875rem;
+      font-weight: 600;
     }
     .orange {
       color: var(--kenova-soon);

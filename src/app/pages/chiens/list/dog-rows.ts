@@ -47,6 +47,8 @@ export interface DogRow {
   readonly sexLabel: string;
   readonly parents: string;
   readonly image: string | undefined;
+  /** The dog has an open lost-dog alert ("Perdu"). */
+  readonly lost: boolean;
 }
 
 const MALE_CODES: readonly unknown[] = ['1', 'male', 'm', 'true'];
@@ -91,6 +93,7 @@ export function toRow(record: object & { $key: string }, imageServer: string): D
     parents: parentsLine(dog['ascendant']),
     // A dog without a picture (or with something else than a reference) shows the dog placeholder.
     image: urlImage(typeof pic === 'string' ? pic : '', 'c', imageServer),
+    lost: typeof dog['alerte'] === 'string' && dog['alerte'] !== '',
   };
 }
 
