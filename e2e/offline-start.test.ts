@@ -53,6 +53,22 @@ async function appFilesKept(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe(true);
+  // And its first idle tasks run: the update check it starts with fetches from the server, and a
+  // navigation made while it is still at it may be answered from the network, which is gone.
+  await expect
+    .poll(
+      async () => {
+        const state = await page.evaluate(async () => (await fetch('ngsw/state', { cache: 'no-store' })).text());
+        const queue = state.split('Task queue:\n')[1]?.split('\n')[0] ?? '';
+        return (
+          state.includes('Driver state: NORMAL') &&
+          !state.includes('Last update run: never') &&
+          !queue.startsWith(' * ')
+        );
+      },
+      { timeout: 45_000 },
+    )
+    .toBe(true);
 }
 
 test('the web build starts without network once it has been opened', async ({ page, stackConfig, tree }) => {
