@@ -200,8 +200,9 @@ export function floorListWatch(marks: ListWatch['marks']): ListWatch {
   return { kind: 'list', row: 'a.dog-row', nameSelector: 'h2', thumb: 'img.photo', thumbKind: 'img', marks };
 }
 
+/** The dog's page drawn: its name (below the bar's own title) and its photo. */
 export function appPageWatch(name: string): PageWatch {
-  return { kind: 'page', title: 'app-details-chien h1', photo: 'app-details-chien img.picture', name };
+  return { kind: 'page', title: 'app-details-chien h2.name', photo: 'app-details-chien img.picture', name };
 }
 
 export function floorPageWatch(name: string): PageWatch {
