@@ -1,7 +1,6 @@
 import { Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
 import { DEPARTEMENT_CODES } from '../data/departements';
 import { SessionService } from '../data/session.service';
-import { ProfileStore } from '../data/stores/profile.store';
 import { DeviceKeys, getDeviceJson, getDeviceValue, setDeviceValue } from '../platform/preferences';
 import { followTopics, onRelayToken, pushToken } from '../platform/push';
 
@@ -22,7 +21,6 @@ const known = (codes: readonly string[]): string[] =>
 @Injectable({ providedIn: 'root' })
 export class LostFollowService {
   private readonly session = inject(SessionService);
-  private readonly profile = inject(ProfileStore);
   private readonly injector = inject(Injector);
   private readonly state = signal<{ uid: string; codes: string[] | undefined } | undefined>(undefined);
   private started = false;
@@ -94,6 +92,8 @@ export class LostFollowService {
     // Not while he signs out: that write has just cleared it.
     if (!token || this.session.member() !== uid || this.session.leaving() === uid) return;
     // The app's own bookkeeping, as the sign-in's fields: nothing the member waits on.
-    this.profile.merge({ device_token: token }, { quiet: true });
+    // The store, and the database client behind it, come after the login screen.
+    const { ProfileStore } = await import('../data/stores/profile.store');
+    this.injector.get(ProfileStore).merge({ device_token: token }, { quiet: true });
   }
 }
