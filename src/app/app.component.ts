@@ -33,17 +33,16 @@ import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
 import { InboxService } from './services/inbox.service';
+import { PushListenerService } from './services/push-listener.service';
 import { lazyService } from './services/lazy-controller';
 import { NavService } from './services/nav.service';
 import { followScreens } from './services/screen-focus';
-import { PushListenerService } from './services/push-listener.service';
 import { SessionService } from './data/session.service';
 import { SettingsService } from './services/settings.service';
 import { UiService } from './services/ui.service';
 import { UpdateService } from './services/update.service';
 import { whenIdle } from './services/when-idle';
 import { WriteRefusalService } from './services/write-refusals.service';
-import { LostFollowService } from './services/lost-follow.service';
 
 const GREEN = '#50a161';
 
@@ -111,7 +110,10 @@ export class MyApp {
 
   constructor() {
     inject(WriteRefusalService).start();
-    inject(LostFollowService).start();
+    // It follows the member from the session whenever it starts: the départements' list comes later.
+    whenIdle(
+      () => void import('./services/lost-follow.service').then((m) => this.injector.get(m.LostFollowService).start()),
+    );
     this.settings.watch((settings) => void this.update.check(settings));
     void inject(Platform)
       .ready()
