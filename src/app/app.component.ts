@@ -33,19 +33,16 @@ import { watchNetwork } from './platform/network';
 import { hideSplashScreen, styleStatusBar } from './platform/screen';
 import { AuthService } from './services/auth.service';
 import { InboxService } from './services/inbox.service';
-import { NavService } from './services/nav.service';
-import { NotificationService } from './services/notification.service';
-import { followScreens } from './services/screen-focus';
 import { PushListenerService } from './services/push-listener.service';
-import { ReminderDisplayService } from './services/reminder-display.service';
-import { ReminderTapService } from './services/reminder-tap.service';
+import { lazyService } from './services/lazy-controller';
+import { NavService } from './services/nav.service';
+import { followScreens } from './services/screen-focus';
 import { SessionService } from './data/session.service';
 import { SettingsService } from './services/settings.service';
 import { UiService } from './services/ui.service';
 import { UpdateService } from './services/update.service';
 import { whenIdle } from './services/when-idle';
 import { WriteRefusalService } from './services/write-refusals.service';
-import { LostFollowService } from './services/lost-follow.service';
 
 const GREEN = '#50a161';
 
@@ -90,8 +87,10 @@ export class MyApp {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiService);
   private readonly push = inject(PushListenerService);
-  private readonly reminderTaps = inject(ReminderTapService);
-  private readonly notifications = inject(NotificationService);
+  /** The phone's reminders: nothing of them is needed to draw the first screen. */
+  private readonly notifications = lazyService(() =>
+    import('./services/notification.service').then((m) => m.NotificationService),
+  );
   private readonly injector = inject(EnvironmentInjector);
 
   /** The signed-in member, absent while nobody is. */
@@ -110,10 +109,11 @@ export class MyApp {
   private reports = 0;
 
   constructor() {
-    // In the browser, reminders falling due while the app is open are shown in it.
-    inject(ReminderDisplayService).start();
     inject(WriteRefusalService).start();
-    inject(LostFollowService).start();
+    // It follows the member from the session whenever it starts: the départements' list comes later.
+    whenIdle(
+      () => void import('./services/lost-follow.service').then((m) => this.injector.get(m.LostFollowService).start()),
+    );
     this.settings.watch((settings) => void this.update.check(settings));
     void inject(Platform)
       .ready()
@@ -158,7 +158,7 @@ export class MyApp {
     if (!yes) return;
     const uid = this.session.member();
     // At once: the phone may be handed over before the sign-out can be carried out.
-    if (uid) await this.notifications.leave(uid);
+    if (uid) await (await this.notifications()).leave(uid);
     await this.session.signOut();
   }
 
@@ -166,7 +166,7 @@ export class MyApp {
   async cancelSignOut(): Promise<void> {
     const uid = this.session.leaving();
     await this.session.cancelSignOut();
-    if (uid) await this.notifications.follow(uid);
+    if (uid) await (await this.notifications()).follow(uid);
   }
 
   private async platformReady(): Promise<void> {
@@ -180,7 +180,19 @@ export class MyApp {
     );
     // Neither is needed to draw the first screen: their code comes once the platform is ready.
     void import('./services/live-update.service').then((m) => this.injector.get(m.LiveUpdateService).start());
-    this.reminderTaps.start();
+    // A tap on a reminder that opened the app waits in the plugin for its listener. In the
+    // browser, reminders falling due while the app is open are shown in it, and a tap on one
+    // counts as on a phone: its handler is there before the first is shown.
+    whenIdle(
+      () =>
+        void Promise.all([
+          import('./services/reminder-tap.service'),
+          import('./services/reminder-display.service'),
+        ]).then(([tap, display]) => {
+          this.injector.get(tap.ReminderTapService).start();
+          this.injector.get(display.ReminderDisplayService).start();
+        }),
+    );
     void import('./services/exact-alarm.service').then((m) => this.injector.get(m.ExactAlarmService).start());
   }
 
@@ -189,8 +201,8 @@ export class MyApp {
     const report = ++this.reports;
     this.uid.set(uid);
     // Only this member's reminders on the phone; his own come back unless his sign-out is under way.
-    void (uid ? this.session.signOutPending(uid) : Promise.resolve(false)).then((leaving) =>
-      this.notifications.follow(uid, leaving),
+    void (uid ? this.session.signOutPending(uid) : Promise.resolve(false)).then(async (leaving) =>
+      (await this.notifications()).follow(uid, leaving),
     );
     if (!uid) {
       this.inbox.stop();

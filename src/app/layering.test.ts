@@ -100,4 +100,23 @@ describe('the app keeps each outside system behind one door', () => {
     );
     expect(offenders).toEqual([]);
   });
+
+  it("nothing takes Ionic's router-bound pieces: the app never routes", () => {
+    // Any one of them, on any screen, brings @angular/router into the start-up code: the bundler
+    // hands every part of Ionic's shared entry that some screen uses to the chunks that reach that
+    // entry, and the shell's ion-nav reaches it.
+    const routed = /^(IonBackButton|IonRouterOutlet|IonTabs|NavController|IonicRouteStrategy|RouterLink\w*)$/;
+    const entries =
+      /^@angular\/router|^@ionic\/angular\/(ion-back-button|ion-router-outlet|ion-router-link|ion-tabs|nav-controller|ionic-route-strategy)$/;
+    const offenders = all.flatMap((f) =>
+      [...readFileSync(join(root, f), 'utf8').matchAll(/import\s*(?:\{([^}]*)\})?[^'"]*from\s+['"]([^'"]+)['"]/g)]
+        .filter(([, names = '', from]) => {
+          if (entries.test(from)) return true;
+          const taken = names.split(',').map((n) => n.trim().split(/\s+as\s+/)[0]);
+          return from.startsWith('@ionic/angular') && taken.some((n) => routed.test(n));
+        })
+        .map(([, , from]) => `${f} → ${from}`),
+    );
+    expect(offenders).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { NotificationService } from './notification.service';
+import { lazyService } from './lazy-controller';
 import { UiService } from './ui.service';
 
 /** Refusals that arrive together (a replay after a restart) are told in one toast. */
@@ -21,7 +21,10 @@ export function unkeptMessage(storageFull: boolean): string {
 export class WriteRefusalService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly ui = inject(UiService);
-  private readonly notifications = inject(NotificationService);
+  // The phone's reminders are not needed before a write is refused: their code comes when idle.
+  private readonly notifications = lazyService(() =>
+    import('./notification.service').then((m) => m.NotificationService),
+  );
   private toastDue?: ReturnType<typeof setTimeout>;
   private lastUnkept?: { message: string; at: number };
 
@@ -29,7 +32,8 @@ export class WriteRefusalService {
     void import('../data/writes').then((w) => {
       const writes = this.injector.get(w.Writes);
       writes.onRefused((entry) => {
-        if (entry.reminders?.length) void this.notifications.cancel(entry.reminders);
+        const reminders = entry.reminders;
+        if (reminders?.length) void this.notifications().then((n) => n.cancel(reminders));
         this.tell();
       });
       writes.onUnkept((_, error) => this.tellNow(unkeptMessage(error.storageFull)));
