@@ -140,6 +140,18 @@ const CASES: Case[] = [
     met: true,
   },
   {
+    name: 'the database client in a worker in every run: 200 ms at 500 dogs',
+    sizes: [size(500, { app: { longest: [400], parse: [900], databaseOnPage: [false, false] } })],
+    budget: /^No main-thread task over 200 ms, .* at 500 dogs \(the database client off the page’s thread/,
+    met: false,
+  },
+  {
+    name: 'the database client on the page in one run: the yardstick holds',
+    sizes: [size(500, { app: { longest: [400], parse: [900], databaseOnPage: [false, true] } })],
+    budget: /^No main-thread task over the JSON\.parse of the first delivery \(900 ms/,
+    met: true,
+  },
+  {
     name: 'no yardstick measured at 500 dogs: 200 ms',
     sizes: [size(500, { app: { longest: [400] } })],
     budget: /^No main-thread task over 200 ms, .* at 500 dogs \(no JSON\.parse yardstick/,

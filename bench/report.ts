@@ -14,6 +14,8 @@ export interface SizeFigures {
     longestWithoutCopy: number[];
     /** `JSON.parse` of the text of the first delivery of the member's dogs, in the app's page. */
     parse: number[];
+    /** Whether each first sign-in's page opened the database's WebSocket from its own thread (not a worker). */
+    databaseOnPage: boolean[];
   };
   floor: { list: number[]; heap: number[]; open: number[]; again: number[] };
   /**
@@ -37,6 +39,7 @@ export function emptyFigures(dogs: number): SizeFigures {
       longest: [],
       longestWithoutCopy: [],
       parse: [],
+      databaseOnPage: [],
     },
     floor: { list: [], heap: [], open: [], again: [] },
     framework: { list: [], again: [] },
@@ -420,13 +423,16 @@ export function budgets(o: Pick<ReportInput, 'sizes' | 'bundle' | 'taps'>): Budg
         trace,
       });
     } else if (s.dogs === LIMITS.yardstickSize) {
-      const parse = ran(s.app.parse) ? median(s.app.parse) : undefined;
+      // The page's parse of the first delivery is allowed only to a client that parses it on the
+      // page's thread: one that moved to a worker leaves the page no such task.
+      const inWorker = s.app.databaseOnPage.length > 0 && s.app.databaseOnPage.every((on) => !on);
+      const parse = ran(s.app.parse) && !inWorker ? median(s.app.parse) : undefined;
       // The 200 ms still hold where the page parses its first delivery faster than that.
       const limit = Math.max(LIMITS.longTask, parse ?? 0);
       out.push({
         label:
           parse === undefined
-            ? `No main-thread task over ${LIMITS.longTask} ms, Se connecter -> list kept, at ${s.dogs} dogs (no JSON.parse yardstick measured; longest of every run)`
+            ? `No main-thread task over ${LIMITS.longTask} ms, Se connecter -> list kept, at ${s.dogs} dogs (${inWorker ? 'the database client off the page’s thread' : 'no JSON.parse yardstick measured'}; longest of every run)`
             : `No main-thread task over the JSON.parse of the first delivery (${ms(parse)}; ${LIMITS.longTask} ms at least), Se connecter -> list kept, at ${s.dogs} dogs (longest of every run)`,
         figure: ms(longest) + refused,
         met: longest <= limit,

@@ -46,9 +46,11 @@ const TRACE: { traceEvents: TraceEvent[] } = {
     x(main, 'EvaluateScript', 405, 100, { data: { url: 'http://127.0.0.1:4321/main.js' } }),
     x(main, 'v8.compile', 410, 60, { data: { url: 'http://127.0.0.1:4321/main.js' } }),
     x(main, 'RunTask', 600, 60),
-    x(main, 'ParseHTML', 601, 50, { beginData: { url: 'http://127.0.0.1:4321/list-10.html' } }),
+    x(main, 'ParseHTML', 601, 50, { beginData: { url: 'http://127.0.0.1:4321/list-10.html?x=1' } }),
     x(main, 'RunTask', 700, 10),
     x(main, 'EventDispatch', 701, 8, { data: { type: 'click' } }),
+    x(main, 'RunTask', 720, 9),
+    x(main, 'PaintImage', 721, 7, { data: { url: 'data:image/jpeg;base64,/9j/4AAQSk/Zk9k=' } }),
     ...[1, 2, 3, 4, 5].map((i) => x(main, 'RunTask', 800 + i * 10, i)),
     // Longer tasks elsewhere: the compositor's, and another page's less busy main thread.
     x(compositor, 'RunTask', 0, 900),
@@ -58,6 +60,7 @@ const TRACE: { traceEvents: TraceEvent[] } = {
 
 describe('longestTasks', () => {
   it("reads the five longest tasks of the page's main thread, each with its heaviest events", () => {
+    // The five tasks of 1 to 5 ms are the shortest: none of them is among the five.
     expect(longestTasks(TRACE)).toEqual([
       {
         ms: 300,
@@ -66,7 +69,7 @@ describe('longestTasks', () => {
       { ms: 120, what: "EvaluateScript (main.js) 100 ms > v8.compile (main.js) 60 ms; the slow-down's pauses 12 ms" },
       { ms: 60, what: 'ParseHTML (list-10.html) 50 ms' },
       { ms: 10, what: 'EventDispatch (click) 8 ms' },
-      { ms: 5, what: 'RunTask' },
+      { ms: 9, what: 'PaintImage (data URL) 7 ms' },
     ]);
   });
 

@@ -85,13 +85,12 @@ function outermost(spans: readonly Span[]): Span[] {
 
 const ms = (us: number) => `${Math.round(us / 1000)} ms`;
 
+/** A script or document by its file name (a photo's data URL by its kind alone). */
 function where(url: unknown, line?: unknown): string {
   if (typeof url !== 'string' || url === '') return '';
-  const file =
-    url
-      .replace(/[?#].*$/, '')
-      .split('/')
-      .pop() || url;
+  if (url.startsWith('data:')) return 'data URL';
+  const path = URL.canParse(url) ? new URL(url).pathname : url.replace(/[?#].*$/, '');
+  const file = path.split('/').pop() || path;
   return typeof line === 'number' ? `${file}:${line + 1}` : file;
 }
 
