@@ -15,7 +15,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { DEMO } from '../federation/testing.mjs';
 import { memberClient, type MemberClient } from '../e2e/support/member-client';
 import { serveApp } from '../e2e/support/static-server';
-import { bundleSizes } from './bundle';
+import { bundleSizes, scriptOwners } from './bundle';
 import { writeFloor, writeFrameworkRows } from './floor';
 import { OPENED, appRun, appRunWithoutCopy, floorRun, frameworkRun, type Artifacts } from './journeys';
 import { CPU_SLOWDOWN, PHONE } from './measure';
@@ -101,8 +101,8 @@ function artifactsFolder(): string | undefined {
   return given;
 }
 
-function keptTrace(journey: Journey, dogs: number, file: string): KeptTrace {
-  const tasks = longestTasks(JSON.parse(readFileSync(file, 'utf8')));
+function keptTrace(journey: Journey, dogs: number, file: string, owners: ReadonlyMap<string, string>): KeptTrace {
+  const tasks = longestTasks(JSON.parse(readFileSync(file, 'utf8')), 5, owners);
   return { figure: JOURNEYS[journey], dogs, file, tasks };
 }
 
@@ -117,6 +117,7 @@ test('benchmark', async () => {
   const loadBefore = load();
   const { dist, made } = build();
   const bundle = bundleSizes(dist);
+  const owners = scriptOwners(dist);
   const frameworkDir = buildFrameworkFloor();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -177,7 +178,7 @@ test('benchmark', async () => {
       if (artifactsDir && missed.size > 0) {
         const artifacts: Artifacts = { dir: artifactsDir, journeys: missed, written: [] };
         await appRun(sides, m, emptyFigures(dogs), { artifacts });
-        kept.push(...artifacts.written.map((w) => keptTrace(w.journey, dogs, w.file)));
+        kept.push(...artifacts.written.map((w) => keptTrace(w.journey, dogs, w.file, owners)));
       }
       // With the largest member still seeded: taps timed while another phone writes.
       if (dogs === Math.max(...SIZES)) {
@@ -186,7 +187,7 @@ test('benchmark', async () => {
         if (artifactsDir && missedJourneys(budgets({ sizes: [figures], bundle, taps }), dogs).has('taps')) {
           const file = join(artifactsDir, `${dogs}-taps.json`);
           await tapUnderLoad(sides, m, { trace: file });
-          kept.push(keptTrace('taps', dogs, file));
+          kept.push(keptTrace('taps', dogs, file, owners));
         }
       }
     }

@@ -234,4 +234,19 @@ describe('report', () => {
     expect(text).toMatch(/\| Se connecter -> list drawn at most 1\.5x the floor at 10 dogs \| 1\.87x \| NOT met \|/);
     expect(text).not.toContain('NaN');
   });
+
+  it('prints the growth of each side, the framework floor included, from the smallest member to the largest', () => {
+    const at = (dogs: number, k: number) =>
+      size(dogs, {
+        app: { list: [1000 * k], again: [900 * k] },
+        floor: { list: [800 * k], again: [700 * k] },
+        framework: { list: [850 * k], again: [750 * k] },
+      });
+    const text = report({ machine: [], sizes: [at(10, 1), at(100, 3)], bundle: bundle(), runs: 1, elapsedMs: 1 });
+    expect(text).toContain(
+      '| Second start, signed in -> list drawn (framework floor) | 750 ms | 2250 ms | 3.00x | 17 ms |',
+    );
+    expect(text).toContain('| List cost growing no faster than the dogs (x10) | 3.00x | met |');
+    expect(text).not.toContain('NaN');
+  });
 });

@@ -52,6 +52,43 @@ const TRACE: { traceEvents: TraceEvent[] } = {
     x(main, 'RunTask', 720, 9),
     x(main, 'PaintImage', 721, 7, { data: { url: 'data:image/jpeg;base64,/9j/4AAQSk/Zk9k=' } }),
     ...[1, 2, 3, 4, 5].map((i) => x(main, 'RunTask', 800 + i * 10, i)),
+    // The sampling profiler: its start on the main thread, its samples from a thread of its own.
+    { ...main, ph: 'P', name: 'Profile', id: '0x1', ts: 0, args: { data: { startTime: 0 } } },
+    {
+      pid: 1,
+      tid: 9,
+      ph: 'P',
+      name: 'ProfileChunk',
+      id: '0x1',
+      ts: 1,
+      args: {
+        data: {
+          cpuProfile: {
+            nodes: [
+              { id: 1, callFrame: { functionName: '(root)' } },
+              { id: 2, parent: 1, callFrame: { functionName: '(program)' } },
+              {
+                id: 3,
+                parent: 1,
+                callFrame: { functionName: 'decode', url: 'http://127.0.0.1:4321/chunk-AB12.js', lineNumber: 0 },
+              },
+            ],
+            // In the first task: three samples of decode, one of (program), one of node 4, described later.
+            samples: [3, 3, 2, 4, 3],
+          },
+          timeDeltas: [20_000, 30_000, 30_000, 30_000, 30_000],
+        },
+      },
+    },
+    {
+      pid: 1,
+      tid: 9,
+      ph: 'P',
+      name: 'ProfileChunk',
+      id: '0x1',
+      ts: 2,
+      args: { data: { cpuProfile: { nodes: [{ id: 4, parent: 3, callFrame: { functionName: 'set' } }] } } },
+    },
     // Longer tasks elsewhere: the compositor's, and another page's less busy main thread.
     x(compositor, 'RunTask', 0, 900),
     x(otherPage, 'RunTask', 0, 250),
@@ -64,7 +101,7 @@ describe('longestTasks', () => {
     expect(longestTasks(TRACE)).toEqual([
       {
         ms: 300,
-        what: "FunctionCall (onMessage chunk-AB12.js:10) 250 ms > MajorGC 80 ms; the slow-down's pauses 4 ms",
+        what: "FunctionCall (onMessage chunk-AB12.js:10) 250 ms > MajorGC 80 ms; the slow-down's pauses 4 ms; most sampled: decode chunk-AB12.js:1 (60% of its samples)",
       },
       { ms: 120, what: "EvaluateScript (main.js) 100 ms > v8.compile (main.js) 60 ms; the slow-down's pauses 12 ms" },
       { ms: 60, what: 'ParseHTML (list-10.html) 50 ms' },
@@ -73,11 +110,11 @@ describe('longestTasks', () => {
     ]);
   });
 
-  it('takes a bare list of events as well, and finds nothing without a renderer main thread', () => {
-    expect(longestTasks(TRACE.traceEvents, 1)).toEqual([
+  it('names what a script holds, takes a bare list of events, and finds nothing without a renderer main thread', () => {
+    expect(longestTasks(TRACE.traceEvents, 1, new Map([['chunk-AB12.js', '@firebase/database']]))).toEqual([
       {
         ms: 300,
-        what: "FunctionCall (onMessage chunk-AB12.js:10) 250 ms > MajorGC 80 ms; the slow-down's pauses 4 ms",
+        what: "FunctionCall (onMessage chunk-AB12.js:10 [@firebase/database]) 250 ms > MajorGC 80 ms; the slow-down's pauses 4 ms; most sampled: decode chunk-AB12.js:1 [@firebase/database] (60% of its samples)",
       },
     ]);
     expect(longestTasks([threadName(compositor, 'Compositor'), x(compositor, 'RunTask', 0, 900)])).toEqual([]);
