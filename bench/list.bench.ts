@@ -1,9 +1,11 @@
 /**
  * `npm run bench`: what a member with a big pack waits for, side by side with the floor (static
- * pages holding the same rows and photos, no framework, no database). Figures are printed,
- * never asserted on. KENOVA_BENCH_DIST reuses a build made with `--stats-json`;
- * KENOVA_BENCH_REPORT also writes the report to that file; KENOVA_BENCH_SIZES and
- * KENOVA_BENCH_RUNS narrow the run while working on one figure.
+ * pages holding the same rows and photos, no framework, no database) and the framework floor (the
+ * same rows drawn by a minimal Angular + Ionic page from IndexedDB). Figures are printed with
+ * their budgets, never asserted on. KENOVA_BENCH_DIST reuses a build made with `--stats-json`,
+ * KENOVA_BENCH_FRAMEWORK_DIST a build of the framework floor; KENOVA_BENCH_REPORT also writes the
+ * report to that file; KENOVA_BENCH_ARTIFACTS is where the traces of missed budgets are kept;
+ * KENOVA_BENCH_SIZES and KENOVA_BENCH_RUNS narrow the run while working on one figure.
  */
 import { chromium, test } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
