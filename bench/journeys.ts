@@ -5,7 +5,7 @@
  * opened from its address). Every run starts in a fresh browser context: nothing cached, nobody
  * signed in.
  */
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import type { MemberClient } from '../e2e/support/member-client';
 import { DEMO, type StackConfig } from '../federation/testing.mjs';
@@ -107,6 +107,17 @@ function tracePath(name: string, journey: Journey, artifacts?: Artifacts): strin
 /** A trace to read the figures by carries the same slow-down; KENOVA_BENCH_TRACE's runs go at full speed unless told. */
 const slowed = (artifacts?: Artifacts) => !TRACE || !!process.env['KENOVA_BENCH_TRACE_SLOW'] || !!artifacts;
 
+/**
+ * A click for a traced journey: the target found before the trace begins, then a plain click at
+ * its place, so that the driver's own search through the page (its locator and actionability
+ * checks, slowed down as the page) does not stand among the page's longest tasks.
+ */
+async function clickWhenTraced(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Cible du clic introuvable.');
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function traced<T>(
   s: Sides,
   page: Page,
@@ -153,8 +164,10 @@ async function firstSignIn(
   if (artifacts) {
     // Kept for its longest tasks too: traced until the copy is kept and the page has settled,
     // with no heap measure of the bench's own in it.
+    const press = await clickWhenTraced(p.page, p.page.getByRole('button', { name: 'Se connecter' }));
     const drawn = await traced(s, p.page, { name, journey: 'signin', artifacts }, async () => {
-      const drawn = await click();
+      await press();
+      const drawn = await outcome(p.page);
       if (copy) await copyKept(p.page, DEMO.uid, dogs);
       await settle(p.page);
       return drawn;
@@ -224,12 +237,13 @@ export async function appRun(
 
     await watch(p.page, appPageWatch(m.names[OPENED]), true);
     const name = new RegExp(`^${m.names[OPENED]}$`);
+    const row = p.page
+      .locator('app-dog-row')
+      .filter({ has: p.page.locator('h2', { hasText: name }) })
+      .locator('ion-item');
+    const tap = artifacts?.journeys.has('open') ? await clickWhenTraced(p.page, row) : () => row.click();
     const opened = await traced(s, p.page, { name: `${dogs}-open`, journey: 'open', artifacts }, async () => {
-      await p.page
-        .locator('app-dog-row')
-        .filter({ has: p.page.locator('h2', { hasText: name }) })
-        .locator('ion-item')
-        .click();
+      await tap();
       return outcome(p.page);
     });
     figures.app.open.push(opened.at - opened.start);
