@@ -8,6 +8,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 10 * 60_000,
+  // The dog list's run, with its framework floor and the traced runs of missed budgets, takes about
+  // ten minutes on a machine at rest, more under load.
+  timeout: 40 * 60_000,
   reporter: [['list']],
 });

@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 interface Stats {
-  outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
+  outputs: Record<
+    string,
+    {
+      entryPoint?: string;
+      imports?: { path: string; kind: string }[];
+      inputs?: Record<string, { bytesInOutput: number }>;
+    }
+  >;
 }
 
 export interface BundleSizes {
@@ -44,4 +51,25 @@ export function bundleSizes(buildDir: string): BundleSizes {
     all: scripts.reduce((sum, f) => sum + gz(f), 0),
     allFiles: scripts.length,
   };
+}
+
+/**
+ * What each script of the build mostly holds, from its statistics: the package (or the app's
+ * folder) that gives it the most bytes, so that a trace's `chunk-XYZ.js` can be read as Angular,
+ * Ionic or the database client.
+ */
+export function scriptOwners(buildDir: string): Map<string, string> {
+  const stats = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8')) as Stats;
+  const owners = new Map<string, string>();
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    if (!file.endsWith('.js')) continue;
+    const bytes = new Map<string, number>();
+    for (const [input, { bytesInOutput }] of Object.entries(output.inputs ?? {})) {
+      const owner = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? input.split('/').slice(0, 3).join('/');
+      bytes.set(owner, (bytes.get(owner) ?? 0) + bytesInOutput);
+    }
+    const [top] = [...bytes].sort((a, b) => b[1] - a[1]);
+    if (top && top[1] > 0) owners.set(file, top[0]);
+  }
+  return owners;
 }

@@ -89,3 +89,19 @@ export function writeFloor(dir: string, size: number, m: Member, opened: readonl
     );
   }
 }
+
+/** The framework floor's rows for one member (`rows.json` in its folder): what the static floor's rows hold. */
+export function writeFrameworkRows(dir: string, m: Member): void {
+  const rows = m.keys.map((key, i) => {
+    const dog = m.chiens[key];
+    const asc = dog.ascendant ?? {};
+    return {
+      name: dog.nom,
+      parents: `Père: ${asc.pere ?? ''}, Mère: ${asc.mere ?? ''}`,
+      red: m.marks[i].red,
+      orange: m.marks[i].orange,
+      pic: dog.pic,
+    };
+  });
+  writeFileSync(join(dir, 'rows.json'), JSON.stringify(rows));
+}

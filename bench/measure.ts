@@ -150,6 +150,13 @@ export async function longestTask(page: Page, from: number, except: readonly Str
   return Math.max(0, ...tasks.filter((t) => t.start + t.duration > from && !ours(t)).map((t) => t.duration));
 }
 
+/** Whether the page's own thread opened a WebSocket to the database (not a worker of the page). */
+export function databaseOnPage(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => (window as unknown as { __benchDatabaseSockets: () => number }).__benchDatabaseSockets() > 0,
+  );
+}
+
 /**
  * Until the member's device copy holds the whole dog list (its key list and every dog): a phone
  * closed before would start again with part of it, which is another figure. Read from a
@@ -200,6 +207,18 @@ export function floorListWatch(marks: ListWatch['marks']): ListWatch {
   return { kind: 'list', row: 'a.dog-row', nameSelector: 'h2', thumb: 'img.photo', thumbKind: 'img', marks };
 }
 
+/** The framework floor's list: every row in the document, as the static floor's. */
+export function frameworkListWatch(marks: ListWatch['marks']): ListWatch {
+  return {
+    kind: 'list',
+    row: 'app-floor ion-item.dog-row',
+    nameSelector: 'h2',
+    thumb: 'img.photo',
+    thumbKind: 'img',
+    marks,
+  };
+}
+
 /** The dog's page drawn: its name (below the bar's own title) and its photo. */
 export function appPageWatch(name: string): PageWatch {
   return { kind: 'page', title: 'app-details-chien h2.name', photo: 'app-details-chien img.picture', name };
@@ -211,4 +230,40 @@ export function floorPageWatch(name: string): PageWatch {
 
 export function markWatch(name: string, present: boolean): MarkWatch {
   return { kind: 'mark', row: 'app-chiens-list app-dog-row', nameSelector: 'h2', name, mark: 'orange', present };
+}
+
+/**
+ * How long the page takes to `JSON.parse` `text`, `times` times, each after a full collection:
+ * the yardstick of the longest task a page that takes in that text at once cannot avoid. The
+ * text reaches the page as a fetch of its own origin, answered by the bench, so that handing it
+ * over costs nothing in the timed part.
+ */
+export async function parseTimes(p: Pick<Phone, 'page' | 'cdp'>, origin: string, text: string, times = 3) {
+  const url = `${origin}/bench-delivery.json`;
+  await p.page.route(url, (route) => route.fulfill({ body: text, contentType: 'application/json' }));
+  type Held = { __benchText?: string; __benchParsed?: unknown };
+  try {
+    await p.page.evaluate(async (url) => {
+      (window as Held).__benchText = await (await fetch(url)).text();
+    }, url);
+    const out: number[] = [];
+    for (let i = 0; i < times; i++) {
+      await p.cdp.send('HeapProfiler.collectGarbage');
+      out.push(
+        await p.page.evaluate(() => {
+          const held = window as Held;
+          const start = performance.now();
+          // Kept until the next round, so that the engine cannot leave the work undone.
+          held.__benchParsed = JSON.parse(held.__benchText as string);
+          const took = performance.now() - start;
+          delete held.__benchParsed;
+          return took;
+        }),
+      );
+    }
+    return out;
+  } finally {
+    await p.page.evaluate(() => delete (window as Held).__benchText);
+    await p.page.unroute(url);
+  }
 }

@@ -16,7 +16,8 @@
  * (`performance.timeOrigin`): an app opened again, a page opened from its address.
  *
  * Every main-thread task over 50 ms is kept from the document's start (`longtask` entries), so
- * that the longest one in a stretch of a run can be read afterwards.
+ * that the longest one in a stretch of a run can be read afterwards; the database's WebSockets
+ * opened by the page's own thread are counted.
  */
 export interface ListWatch {
   kind: 'list';
@@ -90,6 +91,17 @@ export function installProbe(): void {
   } catch {
     // A browser without the entry type: no task is reported, and the figure says so by its absence.
   }
+
+  // Whether the database client speaks from the page's own thread: a worker's sockets are not
+  // made here, and this script never runs in a worker.
+  let databaseSockets = 0;
+  const NativeWebSocket = WebSocket;
+  window.WebSocket = class extends NativeWebSocket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      if (String(url).includes('/.ws')) databaseSockets++;
+    }
+  };
 
   addEventListener(
     'click',
@@ -204,6 +216,7 @@ export function installProbe(): void {
     },
     __benchOutcome: () => load().outcome,
     __benchLongTasks: () => longTasks,
+    __benchDatabaseSockets: () => databaseSockets,
   });
   schedule();
 }

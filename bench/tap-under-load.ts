@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../federation/testing.mjs';
-import { OPENED, type Sides } from './journeys';
+import { OPENED, TRACE_CATEGORIES, type Sides } from './journeys';
 import { phone, slowDown } from './measure';
 import type { Member } from './seed';
 
@@ -38,8 +38,9 @@ async function timedTap(page: Page): Promise<number> {
 /**
  * The member's dog list with a dog's page open over it, while the other phone writes
  * LOAD_RATE changes a second across the dogs and their vaccinations; TAPS taps timed.
+ * `trace`: a file where a Chromium trace of the taps is written.
  */
-export async function tapUnderLoad(s: Sides, m: Member): Promise<number[]> {
+export async function tapUnderLoad(s: Sides, m: Member, o: { trace?: string } = {}): Promise<number[]> {
   const p = await phone(s.browser, s.stack, s.appUrl);
   const taps: number[] = [];
   let writing = true;
@@ -83,6 +84,7 @@ export async function tapUnderLoad(s: Sides, m: Member): Promise<number[]> {
     })();
 
     await p.page.waitForTimeout(2000);
+    if (o.trace) await s.browser.startTracing(p.page, { path: o.trace, categories: TRACE_CATEGORIES });
     for (let i = 0; i < TAPS; i++) {
       taps.push(await timedTap(p.page));
       await p.page.locator('ion-title', { hasText: 'Vaccination' }).first().waitFor();
@@ -93,6 +95,7 @@ export async function tapUnderLoad(s: Sides, m: Member): Promise<number[]> {
       await p.page.locator('ion-title', { hasText: m.names[OPENED] }).first().waitFor();
       await p.page.waitForTimeout(600);
     }
+    if (o.trace) await s.browser.stopTracing();
     writing = false;
     await load;
   } finally {

@@ -65,7 +65,7 @@ export const CHROMIUM_COMMAND = `sudo apt-get update && sudo apt-get install -y 
  * from here the run stops before the long `npm ci`, and when they can, a failing install shows up
  * early too. Both go on one install line.
  *
- * @param {{ task: 'start' | 'test', modules: Modules, chromium: boolean, pdftotext?: boolean, root: boolean }} facts
+ * @param {{ task: 'start' | 'test' | 'bench', modules: Modules, chromium: boolean, pdftotext?: boolean, root: boolean }} facts
  *   `chromium`: found on the PATH or named by KENOVA_CHROMIUM; `pdftotext`: on the PATH (taken as
  *   there when not told); `root`: running as root.
  * @returns {Plan}
@@ -73,7 +73,9 @@ export const CHROMIUM_COMMAND = `sudo apt-get update && sudo apt-get install -y 
 export function plan({ task, modules, chromium, pdftotext = true, root }) {
   /** @type {Step[]} */
   const steps = [];
-  const missing = task === 'test' ? TEST_PACKAGES.filter((p) => (p === 'chromium' ? !chromium : !pdftotext)) : [];
+  // The bench drives the browser but reads no PDF back.
+  const needed = task === 'test' ? TEST_PACKAGES : task === 'bench' ? ['chromium'] : [];
+  const missing = needed.filter((p) => (p === 'chromium' ? !chromium : !pdftotext));
   if (missing.length) {
     const what = missing
       .map((p) => (p === 'chromium' ? 'Chromium (Debian)' : 'pdftotext (poppler-utils)'))
@@ -82,7 +84,7 @@ export function plan({ task, modules, chromium, pdftotext = true, root }) {
     if (!root) {
       return {
         stop:
-          `${what} ${absent}. Installez-${missing.length > 1 ? 'les' : 'le'} puis relancez npm test : ${CHROMIUM_COMMAND}` +
+          `${what} ${absent}. Installez-${missing.length > 1 ? 'les' : 'le'} puis relancez npm ${task === 'bench' ? 'run bench' : 'test'} : ${CHROMIUM_COMMAND}` +
           (missing.includes('chromium') ? ' (ou indiquez le chemin de Chromium dans KENOVA_CHROMIUM)' : ''),
       };
     }

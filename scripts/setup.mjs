@@ -1,5 +1,5 @@
 // @ts-check
-// First step of `npm start` and `npm test`, so that a fresh clone needs nothing else: it runs
+// First step of `npm start`, `npm test` and `npm run bench`, so that a fresh clone needs nothing else: it runs
 // before anything from node_modules is loaded, hence node's own modules only.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
@@ -9,8 +9,8 @@ import { functionsPlan, modulesState, plan } from './setup-plan.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const task = process.argv[2];
-if (task !== 'start' && task !== 'test') {
-  console.error('usage: node scripts/setup.mjs start|test');
+if (task !== 'start' && task !== 'test' && task !== 'bench') {
+  console.error('usage: node scripts/setup.mjs start|test|bench');
   process.exit(2);
 }
 

@@ -121,6 +121,10 @@ describe('plan', () => {
     ['test', 'current', false, true, false, 'stop'],
     ['test', 'current', true, false, false, 'stop'],
     ['test', 'missing', false, false, false, 'stop'],
+    // The bench needs the browser, not pdftotext.
+    ['bench', 'current', true, false, false, { steps: [] }],
+    ['bench', 'missing', false, false, true, { steps: [...apt('chromium'), npmCi] }],
+    ['bench', 'current', false, false, false, 'stop'],
   ] as const)(
     'npm %s, modules %s, chromium found %s, pdftotext found %s, root %s',
     (task, modules, chromium, pdftotext, root, expected) => {
