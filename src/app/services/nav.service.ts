@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import type { AnimationBuilder } from '@ionic/core/components';
 import type { ScreenArgs, ScreenLoaders, ScreenName } from '../screens';
 
 /** The map of screens (`screens.ts`), provided once by `app.config.ts`. */
@@ -59,6 +60,15 @@ export class NavService {
     const component = await this.screens[screen]();
     this.loaded.set(screen, component);
     return component;
+  }
+
+  /**
+   * The transition between screens from now on. Ionic fetches its own for the mode as the first
+   * push starts, and that screen's first frame waits for it: a screen that knows a push comes
+   * next hands it over once loaded.
+   */
+  transitionWith(animation: AnimationBuilder): void {
+    void this.ready.then((nav) => (nav.animation = animation));
   }
 
   /** True when `component` is the screen on top of the stack. */
