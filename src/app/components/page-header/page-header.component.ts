@@ -1,11 +1,28 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { MenuButtonComponent } from '../menu-button/menu-button.component';
 import { Writes } from '../../data/writes';
 import { PendingWritesComponent } from '../pending-writes/pending-writes.component';
 
 defineIonHeader();
+defineIonBackButton();
+
+/**
+ * Ionic's back button, as its own element: it pops the `ion-nav` it sits in. Ionic's Angular
+ * proxy of it asks for the router's navigation controller, which this app never uses, and
+ * building the router then weighed on the opening of the first screen pushed (about 20 ms with
+ * the CPU slowed down four times). `default-href` empty shows it before the transition has
+ * marked the screen as one to go back from, as the proxy's `defaultHref=""` did.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's own element, defined above
+  selector: 'ion-back-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+})
+export class BackButtonComponent {}
 
 /**
  * The title bar of a screen: back (or, on a top-level screen, the side menu's button), the title
@@ -25,7 +42,7 @@ defineIonHeader();
   // eslint-disable-next-line @angular-eslint/component-selector -- it is the page's own header, see above
   selector: 'ion-header[appPageHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, MenuButtonComponent, PendingWritesComponent],
+  imports: [IonToolbar, IonButtons, BackButtonComponent, IonTitle, MenuButtonComponent, PendingWritesComponent],
   // While writes wait, the title gives up its wide margins to the indicator rather than its text:
   // on the dog list, with four buttons, the margins cut "Kenova" down to "K…".
   styles: `
@@ -39,7 +56,7 @@ defineIonHeader();
         @if (menu()) {
           <app-menu-button />
         } @else {
-          <ion-back-button defaultHref="" aria-label="Retour"></ion-back-button>
+          <ion-back-button default-href="" aria-label="Retour"></ion-back-button>
         }
       </ion-buttons>
       <ion-title role="heading" aria-level="1" tabindex="-1"
