@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { button, goBack, onScreen, screen, titleButton } from '../ionic';
 import { lateMark, soonMark } from './care-marks';
 import { CareList } from './care-list';
@@ -8,9 +8,13 @@ import { WorkRecord } from './work-record';
 export class DogPage {
   constructor(readonly page: Page) {}
 
-  /** Waits for the page of the dog named `name` on top. */
+  /**
+   * Waits for the page of the dog named `name` on top, its buttons drawn: they follow the photo
+   * by a moment, and a button checked absent before then would be absent for nothing.
+   */
   static async shown(page: Page, name: string): Promise<DogPage> {
     await onScreen(page, name);
+    await expect(button(page, 'Ascendants et fratrie')).toBeVisible();
     return new DogPage(page);
   }
 

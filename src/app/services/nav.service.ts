@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import type { AnimationBuilder } from '@ionic/core/components';
 import type { ScreenArgs, ScreenLoaders, ScreenName } from '../screens';
 
 /** The map of screens (`screens.ts`), provided once by `app.config.ts`. */
@@ -15,6 +16,12 @@ export class NavService {
   private readonly screens = inject(SCREEN_MAP);
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
+  /**
+   * The screens whose code is here: a tap opens them at once. A dynamic import resolves a turn
+   * of the event loop later even for code already loaded, and right after a tap the browser
+   * runs that turn behind the input's own work.
+   */
+  private readonly loaded = new Map<ScreenName, Type<unknown>>();
 
   constructor() {
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
@@ -25,7 +32,7 @@ export class NavService {
   }
 
   async push<N extends ScreenName>(screen: N, ...[params]: ScreenArgs<N>): Promise<void> {
-    const [nav, component] = await Promise.all([this.ready, this.screens[screen]()]);
+    const [nav, component] = await Promise.all([this.ready, this.loaded.get(screen) ?? this.load(screen)]);
     await nav.push(component, params ?? {});
   }
 
@@ -40,13 +47,28 @@ export class NavService {
 
   /** Replaces the whole stack with one screen. */
   async setRoot<N extends ScreenName>(screen: N, ...[params]: ScreenArgs<N>): Promise<void> {
-    const [nav, component] = await Promise.all([this.ready, this.screens[screen]()]);
+    const [nav, component] = await Promise.all([this.ready, this.loaded.get(screen) ?? this.load(screen)]);
     await nav.setRoot(component, params ?? {});
   }
 
   /** Fetches a screen's code ahead of its opening; a failure waits for the opening to be told. */
   preload(screen: ScreenName): void {
-    void this.screens[screen]().catch(() => undefined);
+    void this.load(screen).catch(() => undefined);
+  }
+
+  private async load(screen: ScreenName): Promise<Type<unknown>> {
+    const component = await this.screens[screen]();
+    this.loaded.set(screen, component);
+    return component;
+  }
+
+  /**
+   * The transition between screens from now on. Ionic fetches its own for the mode as the first
+   * push starts, and that screen's first frame waits for it: a screen that knows a push comes
+   * next hands it over once loaded.
+   */
+  transitionWith(animation: AnimationBuilder): void {
+    void this.ready.then((nav) => (nav.animation = animation));
   }
 
   /** True when `component` is the screen on top of the stack. */

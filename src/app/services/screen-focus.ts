@@ -33,6 +33,8 @@ export function topScreen(nav: Element): Element | undefined {
 /** The title shown on a screen: of several (tabs), the one drawn. */
 export function shownTitle(screen: Element): HTMLElement | undefined {
   const titles = Array.from(screen.querySelectorAll<HTMLElement>(SCREEN_TITLE));
+  // Asking whether a title is drawn lays the page out then and there: with one, there is nothing to choose.
+  if (titles.length < 2) return titles[0];
   return titles.find((title) => title.checkVisibility?.() ?? title.getClientRects().length > 0) ?? titles[0];
 }
 

@@ -1,12 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  booleanAttribute,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
@@ -16,6 +8,21 @@ import { PendingWritesComponent } from '../pending-writes/pending-writes.compone
 
 defineIonHeader();
 defineIonBackButton();
+
+/**
+ * Ionic's back button, as its own element: it pops the `ion-nav` it sits in. Ionic's Angular
+ * proxy of it asks for the router's navigation controller, which this app never uses, and
+ * building the router then weighed on the opening of the first screen pushed (about 20 ms with
+ * the CPU slowed down four times). `default-href` empty shows it before the transition has
+ * marked the screen as one to go back from, as the proxy's `defaultHref=""` did.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's own element, defined above
+  selector: 'ion-back-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+})
+export class BackButtonComponent {}
 
 /**
  * The title bar of a screen: back (or, on a top-level screen, the side menu's button), the title
@@ -30,19 +37,12 @@ defineIonBackButton();
  * It sits on the page's own `ion-header` rather than wrapping one, so that the toolbar stays a
  * direct child of the header as Ionic's iOS page transition expects. The Angular `IonHeader` proxy
  * cannot share the element, so the header's custom element is defined here as the proxy would.
- *
- * The back button is Ionic's element itself, not its Angular proxy: the element pops the nearest
- * `ion-nav` on its own, and the proxy, made for the router's outlet, would bring `@angular/router`
- * into the start-up code (the bundler gives every chunk reaching Ionic's shared entry the parts any
- * screen uses through it), though the app never routes.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it is the page's own header, see above
   selector: 'ion-header[appPageHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonTitle, MenuButtonComponent, PendingWritesComponent],
-  // For `ion-back-button` alone, defined above.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonToolbar, IonButtons, BackButtonComponent, IonTitle, MenuButtonComponent, PendingWritesComponent],
   // While writes wait, the title gives up its wide margins to the indicator rather than its text:
   // on the dog list, with four buttons, the margins cut "Kenova" down to "K…".
   styles: `
@@ -56,7 +56,7 @@ defineIonBackButton();
         @if (menu()) {
           <app-menu-button />
         } @else {
-          <ion-back-button [defaultHref]="''" aria-label="Retour"></ion-back-button>
+          <ion-back-button default-href="" aria-label="Retour"></ion-back-button>
         }
       </ion-buttons>
       <ion-title role="heading" aria-level="1" tabindex="-1"

@@ -11,6 +11,7 @@ import { ElasticHeader } from '../../../directives/elastic-header.directive';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { NavService } from '../../../services/nav.service';
 import { minuteClock } from '../clock';
+import { whenFree } from './when-free';
 import { fieldText } from '../dog-form';
 import { headerRatio, identityLines, isFemale } from '../dog-identity';
 import { careButtons, type DogButtonKey } from './care-buttons';
@@ -133,6 +134,12 @@ export class DetailsChienPage {
     return typeof key === 'string' && key ? key : undefined;
   });
   protected readonly ratio = signal(headerRatio(0, 0));
+  /**
+   * The buttons and files, below the photo, the name and the identity: the first frame of the page
+   * draws what the member sees at once, and these follow once the photo is shown and the page's
+   * thread is free, or at the latest once the page has slid in.
+   */
+  protected readonly below = signal(false);
   protected readonly lines = computed(() => {
     const dog = this.dog();
     return dog ? identityLines(dog) : [];
@@ -148,6 +155,20 @@ export class DetailsChienPage {
 
   protected measured(img: HTMLImageElement): void {
     this.ratio.set(headerRatio(img.naturalWidth, img.naturalHeight));
+    // A photo that cannot be decoded is shown broken, as before: what follows it comes all the same.
+    void img.decode().then(
+      () => this.drawBelow(),
+      () => this.drawBelow(),
+    );
+  }
+
+  protected drawBelow(): void {
+    if (this.below()) return;
+    whenFree(() => this.below.set(true));
+  }
+
+  ionViewDidEnter(): void {
+    this.below.set(true);
   }
 
   protected open(key: DogButtonKey): void {

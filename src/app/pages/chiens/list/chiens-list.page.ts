@@ -26,6 +26,7 @@ import {
   MenuController,
   PopoverController,
 } from '@ionic/angular';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, checkboxOutline, listOutline, medkitOutline, options, search } from 'ionicons/icons';
 import { LoadingComponent } from '../../../components/loading/loading.component';
@@ -143,8 +144,16 @@ export class ChiensListPage {
       this.selecting();
       untracked(() => this.viewed());
     });
-    // A tap on a dog is what comes next: its page's code is fetched once the list has settled.
-    const settled = setTimeout(() => whenIdle(() => this.nav.preload('detailsChien')), 2000);
+    // A tap on a dog is what comes next: its page's code is fetched once the list has settled, and
+    // the slide-in is here already (the app's mode is md, `app.config.ts`).
+    const settled = setTimeout(
+      () =>
+        whenIdle(() => {
+          this.nav.preload('detailsChien');
+          this.nav.transitionWith(mdTransitionAnimation);
+        }),
+      2000,
+    );
     inject(DestroyRef).onDestroy(() => clearTimeout(settled));
     void this.open();
   }
