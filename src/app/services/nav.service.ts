@@ -13,6 +13,8 @@ export const SCREEN_MAP = new InjectionToken<ScreenLoaders>('screen map');
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly screens = inject(SCREEN_MAP);
+  /** The screens whose code is here: opened again, they are pushed at once. */
+  private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
 
@@ -25,7 +27,7 @@ export class NavService {
   }
 
   async push<N extends ScreenName>(screen: N, ...[params]: ScreenArgs<N>): Promise<void> {
-    const [nav, component] = await Promise.all([this.ready, this.screens[screen]()]);
+    const [nav, component] = await Promise.all([this.ready, this.component(screen)]);
     await nav.push(component, params ?? {});
   }
 
@@ -40,13 +42,27 @@ export class NavService {
 
   /** Replaces the whole stack with one screen. */
   async setRoot<N extends ScreenName>(screen: N, ...[params]: ScreenArgs<N>): Promise<void> {
-    const [nav, component] = await Promise.all([this.ready, this.screens[screen]()]);
+    const [nav, component] = await Promise.all([this.ready, this.component(screen)]);
     await nav.setRoot(component, params ?? {});
   }
 
   /** Fetches a screen's code ahead of its opening; a failure waits for the opening to be told. */
   preload(screen: ScreenName): void {
-    void this.screens[screen]().catch(() => undefined);
+    void Promise.resolve(this.component(screen)).catch(() => undefined);
+  }
+
+  /**
+   * The screen's component, as soon as its code has come once: asking the loader again would wait
+   * for a turn of the page's task queue, behind whatever else is queued there (a stream of
+   * deliveries), before the screen even starts.
+   */
+  private component(screen: ScreenName): Type<unknown> | Promise<Type<unknown>> {
+    const known = this.loaded.get(screen);
+    if (known) return known;
+    return this.screens[screen]().then((component) => {
+      this.loaded.set(screen, component);
+      return component;
+    });
   }
 
   /** True when `component` is the screen on top of the stack. */
