@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
 import type { JournalEntry } from './journal';
 import { compareKeys, overlay } from './overlay';
-import { idle } from './pacing';
+import { nextTask } from './pacing';
 import { COPY_STORAGE } from './tokens';
 import { Writes } from './writes';
 
@@ -195,9 +195,9 @@ export class CollectionCopy {
 
   /**
    * Keeps a delivery: only the records that changed since the last one written are written. The
-   * copy writes when the page has nothing else to do, a few records at a time, so that a tap or a
-   * frame never waits behind it; deliveries that come meanwhile are kept as one, the latest: it
-   * holds every change of those before it.
+   * copy writes in tasks of its own, a few records at a time, so that the delivery's task (and a
+   * tap waiting behind it) ends first; deliveries that come meanwhile are kept as one, the latest:
+   * it holds every change of those before it.
    */
   delivered(items: readonly Item[]): void {
     const ctx = this.shelf;
@@ -209,7 +209,7 @@ export class CollectionCopy {
     this.queue = ctx.keeping(
       this.queue
         .then(async () => {
-          await idle();
+          await nextTask();
           const items = this.latest ?? [];
           this.latest = undefined;
           if (ctx.forgotten(uid)) return;
@@ -224,7 +224,7 @@ export class CollectionCopy {
             const before = held.get(item.$key);
             // The first delivery brings new objects for everything: compare with what is stored,
             // a slice at a time (each record holds its photo).
-            if (before !== item && first && before !== undefined && ++compared % BATCH === 0) await idle();
+            if (before !== item && first && before !== undefined && ++compared % BATCH === 0) await nextTask();
             if (before !== item && !(first && sameValue(before, strip(item))))
               puts.push([itemPrefix(this.path) + item.$key, strip(item)]);
           }
@@ -239,7 +239,7 @@ export class CollectionCopy {
           }
           puts.push([stampKey(listKey(this.path)), Date.now()]);
           for (let i = 0; i < Math.max(puts.length, deletes.length); i += BATCH) {
-            if (i > 0) await idle();
+            if (i > 0) await nextTask();
             if (ctx.forgotten(uid)) return;
             await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
           }

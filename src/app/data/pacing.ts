@@ -67,12 +67,10 @@ export function oncePerFrame(run: () => void, frame: FrameRequest = nextFrame): 
 }
 
 /**
- * Resolves once the page has a moment with nothing else to do, or after `withinMs` at the latest:
- * work that can wait (keeping the device copy) goes after a tap's and a frame's.
+ * Resolves in a task of its own: work that can wait a moment (keeping the device copy) lets the
+ * task at hand end first, and with it a tap's or a frame's turn. Not later than that: a phone
+ * closed right after a change must find it in the copy at the next start.
  */
-export function idle(withinMs = 500): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: withinMs });
-    else setTimeout(resolve, 0);
-  });
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
