@@ -93,6 +93,47 @@ describe('the device copy', () => {
     expect(await copy.collection(dogs('a')).cached()).toEqual([rexAgain]);
   });
 
+  it('takes the deliveries that come while it writes as one, the latest, and loses none of their changes', async () => {
+    const storage = new CountingCopy();
+    const { copy, session, flush } = layer(storage);
+    await session.startMember('b');
+    const list = copy.collection(dogs('b'));
+    const rex = keyed('c1', { nom: 'Rex' });
+    const vega = keyed('c2', { nom: 'Véga' });
+    const ugo = keyed('c3', { nom: 'Ugo' });
+    list.delivered([rex, vega, ugo]);
+    await flush();
+
+    // The device is slow: the next deliveries come while the first of them is being written.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let writing!: () => void;
+    const entered = new Promise<void>((resolve) => (writing = resolve));
+    const write = storage.write.bind(storage);
+    storage.write = async (uid, puts, deletes) => {
+      writing();
+      await gate;
+      return write(uid, puts, deletes);
+    };
+    storage.puts = [];
+    const rex2 = keyed('c1', { nom: 'Rex', robe: 'Fauve' });
+    list.delivered([rex2, vega, ugo]);
+    await entered;
+    // Véga changes in one delivery only; the last one removes Ugo and adds Lola.
+    const vega2 = keyed('c2', { nom: 'Véga', robe: 'Noire' });
+    list.delivered([rex2, vega2, ugo]);
+    const rex3 = keyed('c1', { nom: 'Rex', robe: 'Bringée' });
+    const lola = keyed('c4', { nom: 'Lola' });
+    list.delivered([rex3, vega2, lola]);
+    release();
+    await flush();
+
+    // The first delivery, then the two that waited behind it written together.
+    expect(storage.puts).toEqual(['c1', 'c1', 'c2', 'c4', 'membres/b/chiens']);
+    expect(storage.deletes).toEqual(['c3']);
+    expect(await copy.collection(dogs('b')).cached()).toEqual([rex3, vega2, lola]);
+  });
+
   it('keeps each member apart, and forgets a member who signed out, whole', async () => {
     const { copy, session, flush } = layer(new IndexedDbCopy());
     await session.startMember('m1');

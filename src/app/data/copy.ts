@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
 import type { JournalEntry } from './journal';
 import { compareKeys, overlay } from './overlay';
+import { nextTask } from './pacing';
 import { COPY_STORAGE } from './tokens';
 import { Writes } from './writes';
 
@@ -169,6 +170,8 @@ export class CollectionCopy {
   private held?: Map<string, unknown>;
   private heldKeys?: string[];
   private queue: Promise<unknown> = Promise.resolve();
+  /** The delivery waiting for the device to take it. */
+  private latest?: readonly Item[];
 
   constructor(
     private readonly shelf: Shelf | null,
@@ -190,24 +193,38 @@ export class CollectionCopy {
     return toItems(overlay(this.path, stored ?? null, pending));
   }
 
-  /** Keeps a delivery: only the records that changed since the last one are written. */
+  /**
+   * Keeps a delivery: only the records that changed since the last one written are written. The
+   * copy writes in tasks of its own, a few records at a time, so that the delivery's task (and a
+   * tap waiting behind it) ends first; deliveries that come meanwhile are kept as one, the latest:
+   * it holds every change of those before it.
+   */
   delivered(items: readonly Item[]): void {
     const ctx = this.shelf;
     const uid = this.uid;
     if (!ctx || !uid) return;
+    const queued = this.latest !== undefined;
+    this.latest = items;
+    if (queued) return;
     this.queue = ctx.keeping(
       this.queue
         .then(async () => {
+          await nextTask();
+          const items = this.latest ?? [];
+          this.latest = undefined;
           if (ctx.forgotten(uid)) return;
           const held = this.held ?? (await this.load()) ?? new Map<string, unknown>();
           const first = this.held === undefined;
           const puts: [string, unknown][] = [];
           const deletes: string[] = [];
           const next = new Map<string, unknown>();
+          let compared = 0;
           for (const item of items) {
             next.set(item.$key, item);
             const before = held.get(item.$key);
-            // The first delivery brings new objects for everything: compare with what is stored.
+            // The first delivery brings new objects for everything: compare with what is stored,
+            // a slice at a time (each record holds its photo).
+            if (before !== item && first && before !== undefined && ++compared % BATCH === 0) await nextTask();
             if (before !== item && !(first && sameValue(before, strip(item))))
               puts.push([itemPrefix(this.path) + item.$key, strip(item)]);
           }
@@ -222,6 +239,7 @@ export class CollectionCopy {
           }
           puts.push([stampKey(listKey(this.path)), Date.now()]);
           for (let i = 0; i < Math.max(puts.length, deletes.length); i += BATCH) {
+            if (i > 0) await nextTask();
             if (ctx.forgotten(uid)) return;
             await ctx.storage.write(uid, puts.slice(i, i + BATCH), deletes.slice(i, i + BATCH));
           }

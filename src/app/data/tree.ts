@@ -17,6 +17,7 @@ import {
 } from 'firebase/database';
 import type { DeviceCopy } from './copy';
 import { database } from './firebase';
+import { oncePerFrame } from './pacing';
 
 /** A child of a collection, with the key it is stored under. */
 export type Keyed<T> = T & { $key: string };
@@ -123,7 +124,8 @@ export function watchWhere<T extends object>(
 /**
  * The children of a node or query in the client's order, kept up to date by its child events:
  * for one change the client raises every child event before the value event, which then
- * delivers the list.
+ * delivers the list. Deliveries are at most one a frame: under a stream of changes from
+ * elsewhere the list goes out once with all of them, rather than once per message.
  */
 function followChildren<T extends object>(node: Query, deliver: (items: Keyed<T>[]) => void): Unsubscribe {
   const items: Keyed<T>[] = [];
@@ -145,6 +147,7 @@ function followChildren<T extends object>(node: Query, deliver: (items: Keyed<T>
     if (at >= 0) items.splice(at, 1);
     byKey.delete(key);
   };
+  const delivery = oncePerFrame(() => deliver([...items]));
   const stops = [
     onChildAdded(node, (snap, previous) => place(snap, previous)),
     onChildChanged(node, (snap) => {
@@ -160,9 +163,12 @@ function followChildren<T extends object>(node: Query, deliver: (items: Keyed<T>
     onChildRemoved(node, (snap) => drop(snap.key as string)),
     // Registered last: with the data already known to the client, registering raises the events
     // at once, and the value must come after the children.
-    onValue(node, () => deliver([...items])),
+    onValue(node, () => delivery.request()),
   ];
-  return () => stops.forEach((stop) => stop());
+  return () => {
+    delivery.stop();
+    stops.forEach((stop) => stop());
+  };
 }
 
 /** A child as delivered: its fields (none for a child that is not a record) and its key. */

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircle, createOutline, hourglass, informationCircleOutline } from 'ionicons/icons';
@@ -10,6 +19,7 @@ import { SessionService } from '../../../data/session.service';
 import { ElasticHeader } from '../../../directives/elastic-header.directive';
 import { UrlImagePipe } from '../../../pipes/url-image.pipe';
 import { NavService } from '../../../services/nav.service';
+import { whenIdle } from '../../../services/when-idle';
 import { minuteClock } from '../clock';
 import { whenFree } from './when-free';
 import { fieldText } from '../dog-form';
@@ -151,6 +161,17 @@ export class DetailsChienPage {
 
   constructor() {
     addIcons({ informationCircleOutline, createOutline, alertCircle, hourglass });
+    // A care list is what comes next: its code is fetched once the page is up, so that a tap on
+    // one of the buttons opens it at once, even while deliveries keep the page busy.
+    let left = false;
+    inject(DestroyRef).onDestroy(() => (left = true));
+    afterNextRender(() =>
+      whenIdle(() => {
+        if (left) return;
+        for (const button of this.buttons())
+          if (button.key !== 'ascendant') this.nav.preload(CARE_KINDS[button.key].screens.list);
+      }, 1000),
+    );
   }
 
   protected measured(img: HTMLImageElement): void {

@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, effect, inject, signal } from '@angular/core';
 import { type Span, sameSpan, visibleSpan } from './visible-span';
 
 /** Pixels drawn beyond each edge of the screen, so that a flick does not show blank rows. */
@@ -8,6 +8,12 @@ const BUFFER = 400;
  * the first scroll), once the screen's own rows and their photos are up.
  */
 const WARM_UP_MS = 800;
+/**
+ * Rows created in one frame at most. A row is an Ionic item with its swipe actions, a handful of
+ * components that each build their own shadow tree: a screenful of them at once held the page
+ * for a third of a second on a slow phone, and a tap with it.
+ */
+const ROWS_PER_FRAME = 5;
 
 /**
  * The part of a long list worth drawing. A pack of hundreds of dogs would otherwise mean
@@ -20,6 +26,8 @@ export class VirtualRows<T extends { readonly $key: string }> {
   private readonly measured = signal(0);
   private readonly view = signal({ top: 0, height: typeof innerHeight === 'number' ? innerHeight : 800 });
   private readonly buffer = signal(0);
+  /** How many rows may be drawn: it grows frame by frame up to what the span asks for. */
+  private readonly drawable = signal(ROWS_PER_FRAME);
   private warmUp?: ReturnType<typeof setTimeout>;
 
   readonly span: Signal<Span>;
@@ -39,10 +47,29 @@ export class VirtualRows<T extends { readonly $key: string }> {
       this.measured();
       return all().map((row) => this.heights.get(row.$key) ?? this.estimate(row));
     });
-    this.span = computed(() => visibleSpan(heights(), this.view().top, this.view().height, this.buffer()), {
+    const wanted = computed(() => visibleSpan(heights(), this.view().top, this.view().height, this.buffer()), {
       equal: sameSpan,
     });
+    // The rows not drawn yet stand as blank space of their height, as those beyond the span do.
+    this.span = computed(
+      () => {
+        const span = wanted();
+        const end = Math.min(span.end, span.start + this.drawable());
+        if (end === span.end) return span;
+        const h = heights();
+        let after = span.after;
+        for (let i = end; i < span.end; i++) after += h[i];
+        return { ...span, end, after };
+      },
+      { equal: sameSpan },
+    );
     this.rows = computed(() => all().slice(this.span().start, this.span().end));
+    effect((onCleanup) => {
+      const span = wanted();
+      if (span.end - span.start <= this.drawable()) return;
+      const frame = requestAnimationFrame(() => this.drawable.update((n) => n + ROWS_PER_FRAME));
+      onCleanup(() => cancelAnimationFrame(frame));
+    });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.warmUp));
   }
 
