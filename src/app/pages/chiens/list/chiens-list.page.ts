@@ -112,7 +112,16 @@ export class ChiensListPage {
   protected readonly selection = signal<readonly string[]>([]);
   protected readonly selectAll = signal(false);
 
-  private readonly list = dogList({ dogs: this.dogs, sortKey: this.sortKey, search: this.search, clock: this.clock });
+  private readonly list = dogList({
+    dogs: this.dogs,
+    sortKey: this.sortKey,
+    search: this.search,
+    clock: this.clock,
+    thumbnails: {
+      of: (dog) => this.store.thumbnail(dog),
+      keep: (dog) => this.store.keepThumbnail(dog),
+    },
+  });
   protected readonly rows = this.list.rows;
   protected readonly shown = this.list.shown;
   protected readonly status = this.list.status;
