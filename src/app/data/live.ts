@@ -73,14 +73,17 @@ function copyFirst<C extends { cached(): Promise<V | undefined> }, V>(
     void loadTree().then((tree) => {
       if (!stopped) stopTree = attach(tree, { copy, stop: stopCopy });
     });
-  const stopCopy = device.follow(copy, deliver, (held) =>
-    held
-      ? afterFrame(() => {
-          copyDrawn();
-          connect();
-        })
-      : connect(),
-  );
+  const stopCopy = device.follow(copy, deliver, (held) => {
+    if (!held) {
+      // Nothing to draw from the phone: the clients are what the screen waits for.
+      copyDrawn();
+      return connect();
+    }
+    afterFrame(() => {
+      copyDrawn();
+      connect();
+    });
+  });
   return () => {
     stopped = true;
     stopCopy();
