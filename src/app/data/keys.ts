@@ -26,15 +26,20 @@ export function newKey(collection: string): string {
  * counts up, so that two keys of the same moment still sort in the order they were made.
  */
 export function phoneKey(now: number, random: () => number = Math.random): string {
-  if (now === lastTime) {
+  // A clock set back meanwhile must not give a key that sorts before the last one.
+  let time = Math.max(now, lastTime);
+  let counted = time === lastTime;
+  if (counted) {
     let i = 11;
     while (i >= 0 && lastRandom[i] === 63) lastRandom[i--] = 0;
     if (i >= 0) lastRandom[i]++;
-  } else {
-    lastRandom = Array.from({ length: 12 }, () => Math.floor(random() * 64));
+    // Every count of this millisecond used: the key is the next millisecond's.
+    else counted = false;
+    if (!counted) time++;
   }
-  lastTime = now;
-  let time = '';
-  for (let i = 0, t = now; i < 8; i++, t = Math.floor(t / 64)) time = CHARS.charAt(t % 64) + time;
-  return time + lastRandom.map((n) => CHARS.charAt(n)).join('');
+  if (!counted) lastRandom = Array.from({ length: 12 }, () => Math.floor(random() * 64));
+  lastTime = time;
+  let stamp = '';
+  for (let i = 0, t = time; i < 8; i++, t = Math.floor(t / 64)) stamp = CHARS.charAt(t % 64) + stamp;
+  return stamp + lastRandom.map((n) => CHARS.charAt(n)).join('');
 }
