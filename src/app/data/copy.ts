@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
 import type { JournalEntry } from './journal';
 import { compareKeys, overlay } from './overlay';
-import { browserThumbnail } from '../platform/thumbnail';
+import { laterThumbnail } from '../platform/thumbnail';
 import { COPY_STORAGE, THUMBNAIL_MAKER } from './tokens';
 import { Writes } from './writes';
 
@@ -37,7 +37,7 @@ export function memberOf(path: string): string | undefined {
 @Injectable({ providedIn: 'root' })
 export class DeviceCopy {
   private readonly outbox = inject(Writes).outbox;
-  private readonly makeThumbnail = inject(THUMBNAIL_MAKER, { optional: true }) ?? browserThumbnail;
+  private readonly makeThumbnail = inject(THUMBNAIL_MAKER, { optional: true }) ?? laterThumbnail;
   private readonly forgotten = new Set<string>();
   /** Every delivery handed to the copy so far, kept (or given up); see `written`. */
   private writing: Promise<unknown> = Promise.resolve();

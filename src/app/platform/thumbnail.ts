@@ -2,6 +2,19 @@
 export const THUMBNAIL_SIDE = 168;
 
 /**
+ * How long after the first thumbnail asked the phone starts making them: the photos the rows
+ * show are being decoded then, and a thumbnail's own decoding would hold them up.
+ */
+const SETTLING_MS = 5000;
+let settled: Promise<void> | undefined;
+
+/** `browserThumbnail`, the first one a few seconds after it is first asked for. */
+export async function laterThumbnail(photo: string): Promise<string | undefined> {
+  await (settled ??= new Promise((resolve) => setTimeout(resolve, SETTLING_MS)));
+  return browserThumbnail(photo);
+}
+
+/**
  * A small JPEG of a photo (an image data URL), its shorter side `side` pixels: what a list row
  * draws in its square. Decoded and encoded by the browser away from the page's thread where it
  * can; undefined where it cannot (no offscreen canvas) or when the photo is small already.
