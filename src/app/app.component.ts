@@ -107,6 +107,9 @@ export class MyApp {
   private readonly navRef = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
   private reports = 0;
+  /** The member shown at start ahead of the sign-in client's word, until that word comes. */
+  private ahead?: string;
+  private settingsWatched = false;
 
   constructor() {
     inject(WriteRefusalService).start();
@@ -114,7 +117,6 @@ export class MyApp {
     whenIdle(
       () => void import('./services/lost-follow.service').then((m) => this.injector.get(m.LostFollowService).start()),
     );
-    this.settings.watch((settings) => void this.update.check(settings));
     void inject(Platform)
       .ready()
       .then(() => this.platformReady());
@@ -124,7 +126,7 @@ export class MyApp {
       // After the first screen, when nothing else is waiting: the worker's downloads come last.
       whenIdle(() => void import('./platform/service-worker').then((sw) => sw.registerServiceWorker()));
     });
-    this.session.watch((uid) => void this.route(uid));
+    this.session.watch((uid, confirmed) => void this.route(uid, confirmed));
   }
 
   choose(entry: MenuEntry): void {
@@ -196,9 +198,23 @@ export class MyApp {
     void import('./services/exact-alarm.service').then((m) => this.injector.get(m.ExactAlarmService).start());
   }
 
-  /** Runs on every authentication report; the root screen changes last, once the id is stored. */
-  private async route(uid: string | undefined): Promise<void> {
+  /**
+   * Runs on every authentication report; the root screen changes last, once the id is stored. A
+   * start first shows the member last signed in on this phone (`confirmed` false): his dog list,
+   * from the phone's copy, and nothing else of his session until the sign-in client's word. That
+   * word for him changes nothing on screen; for nobody (or another member) it routes as ever.
+   */
+  private async route(uid: string | undefined, confirmed: boolean): Promise<void> {
     const report = ++this.reports;
+    if (!confirmed) {
+      this.ahead = uid;
+      this.uid.set(uid);
+      await this.nav.setRoot(homeScreen);
+      this.watchSettings();
+      return;
+    }
+    const shown = this.ahead === uid && uid !== undefined;
+    this.ahead = undefined;
     this.uid.set(uid);
     // Only this member's reminders on the phone; his own come back unless his sign-out is under way.
     void (uid ? this.session.signOutPending(uid) : Promise.resolve(false)).then(async (leaving) =>
@@ -207,17 +223,31 @@ export class MyApp {
     if (!uid) {
       this.inbox.stop();
       this.kennel.stop();
+      // Nobody is signed in: the next start must not show the member this phone last knew.
+      void this.auth.removeUid().catch(() => undefined);
       await this.nav.setRoot(loginScreen);
+      this.watchSettings();
       return;
     }
     this.inbox.follow(uid);
     this.kennel.follow();
     // The dog list is the home screen: its dogs start coming while its code is still loading.
-    void import('./data/stores/dogs.store').then((m) => this.injector.get(m.DogsStore));
+    if (!shown) void import('./data/stores/dogs.store').then((m) => this.injector.get(m.DogsStore));
     await this.auth.setUid(uid);
     // A later report (a sign-out meanwhile) has already chosen the root and the member's state.
     if (report !== this.reports) return;
     void this.session.markConnected(uid);
-    await this.nav.setRoot(homeScreen);
+    if (!shown) await this.nav.setRoot(homeScreen);
+    this.watchSettings();
+  }
+
+  /**
+   * The settings' live read, with the update offer: once the first screen is up and the app is
+   * idle, so that the database client's code comes after the rows a start shows.
+   */
+  private watchSettings(): void {
+    if (this.settingsWatched) return;
+    this.settingsWatched = true;
+    whenIdle(() => this.settings.watch((settings) => void this.update.check(settings)));
   }
 }

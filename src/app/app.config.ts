@@ -12,10 +12,16 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideDataLayer } from './data/data-layer';
+import { homeScreen } from './menu';
+import { DeviceKeys, deviceValueNow } from './platform/preferences';
 import { SCREENS, type ScreenLoaders } from './screens';
 import { SCREEN_MAP } from './services/nav.service';
 
 registerLocaleData(localeFr);
+
+// A member is signed in on this phone (the browser build knows at once): his home screen's code
+// comes while Angular starts, not after the shell has read who he is.
+if (deviceValueNow(DeviceKeys.userUid)) void SCREENS[homeScreen]().catch(() => undefined);
 
 /**
  * What provideIonicAngular() sets up, less its modal and popover controllers: those carry their

@@ -10,7 +10,7 @@ import { MemoryJournal, type JournalEntry } from './journal';
 import { compareKeys, overlay } from './overlay';
 import { Persistence } from './persistence';
 import type { TabMessage, TabsPort } from './tabs';
-import type { DatabaseLink } from './tokens';
+import { THUMBNAIL_MAKER, type DatabaseLink } from './tokens';
 import { Writes } from './writes';
 
 TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), { teardown: { destroyAfterEach: false } });
@@ -185,6 +185,89 @@ describe('the device copy', () => {
     expect(await copy.collection('membres/w/chiens/c1/vaccination').cached()).toEqual([]);
     // A node never read before but written offline shows what was written.
     expect(await copy.record('membres/w/chiens/c2').cached()).toEqual({ nom: 'Véga' });
+  });
+});
+
+describe("the thumbnails of the dogs' photos", () => {
+  /** The data layer over `storage`, its thumbnails made by a stand-in that says what it was given. */
+  function thumbLayer(storage: CopyStorage) {
+    const made: string[] = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideDataLayer({ journal: new MemoryJournal(), copyStorage: storage, database: async () => offline }),
+        {
+          provide: THUMBNAIL_MAKER,
+          useValue: async (photo: string) => {
+            made.push(photo);
+            return `small of ${photo}`;
+          },
+        },
+      ],
+    });
+    return { copy: TestBed.inject(DeviceCopy), session: TestBed.inject(Persistence), made };
+  }
+  // Two photos of the same length, as two shots of one camera often are.
+  const first = `data:image/jpeg;base64,${'A'.repeat(4000)}${'x'.repeat(300)}`;
+  const second = `data:image/jpeg;base64,${'A'.repeat(4000)}${'y'.repeat(300)}`;
+
+  it('are made once per photo, read back at the next start, and made again of a new photo', async () => {
+    const storage = new IndexedDbCopy();
+    const one = thumbLayer(storage);
+    await one.session.startMember('t');
+    const path = dogs('t');
+    one.copy
+      .collection(path)
+      .delivered([keyed('c1', { pic: first }), keyed('c2', { pic: 'chien_2.jpg' }), keyed('c3', {})]);
+    const shelf = one.copy.thumbnails(path);
+    shelf.keep('c1', first);
+    shelf.keep('c1', first);
+    // A picture on the image server is small already; no picture, nothing to make.
+    shelf.keep('c2', 'chien_2.jpg');
+    shelf.keep('c3', undefined);
+    await one.copy.written();
+    expect(one.made).toEqual([first]);
+
+    // The next start: the list's first delivery from the copy comes with its thumbnails.
+    const two = thumbLayer(storage);
+    await two.session.startMember('t');
+    await two.copy.collection(path).cached();
+    const again = two.copy.thumbnails(path);
+    expect(again.of('c1', first)).toBe(`small of ${first}`);
+    expect(again.of('c2', 'chien_2.jpg')).toBeUndefined();
+    // The dog's photo changed on another phone: the row shows the new photo, never the old thumbnail.
+    expect(again.of('c1', second)).toBeUndefined();
+    again.keep('c1', second);
+    await two.copy.written();
+    expect(two.made).toEqual([second]);
+    expect(again.of('c1', second)).toBe(`small of ${second}`);
+  });
+
+  it('go with their dog, and with the member who signs out', async () => {
+    const storage = new IndexedDbCopy();
+    const one = thumbLayer(storage);
+    await one.session.startMember('g');
+    const list = one.copy.collection(dogs('g'));
+    list.delivered([keyed('c1', { pic: first }), keyed('c2', { pic: second })]);
+    await list.cached();
+    one.copy.thumbnails(dogs('g')).keep('c1', first);
+    one.copy.thumbnails(dogs('g')).keep('c2', second);
+    await one.copy.written();
+    list.delivered([keyed('c2', { pic: second })]);
+    await one.copy.written();
+
+    const two = thumbLayer(storage);
+    await two.session.startMember('g');
+    await two.copy.collection(dogs('g')).cached();
+    expect(two.copy.thumbnails(dogs('g')).of('c1', first)).toBeUndefined();
+    expect(two.copy.thumbnails(dogs('g')).of('c2', second)).toBe(`small of ${second}`);
+
+    await two.session.forgetMember('g');
+    expect(two.copy.thumbnails(dogs('g')).of('c2', second)).toBeUndefined();
+    const three = thumbLayer(storage);
+    await three.session.startMember('g');
+    await three.copy.thumbnails(dogs('g')).load();
+    expect(three.copy.thumbnails(dogs('g')).of('c2', second)).toBeUndefined();
   });
 });
 

@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { IndexedDbCopy, type CopyStorage } from '../platform/copy-store';
 import type { JournalEntry } from './journal';
 import { compareKeys, overlay } from './overlay';
+import { laterThumbnail } from '../platform/thumbnail';
 import { nextTask } from './pacing';
-import { COPY_STORAGE } from './tokens';
+import { COPY_STORAGE, THUMBNAIL_MAKER } from './tokens';
 import { Writes } from './writes';
 
 /**
@@ -37,6 +38,7 @@ export function memberOf(path: string): string | undefined {
 @Injectable({ providedIn: 'root' })
 export class DeviceCopy {
   private readonly outbox = inject(Writes).outbox;
+  private readonly makeThumbnail = inject(THUMBNAIL_MAKER, { optional: true }) ?? laterThumbnail;
   private readonly forgotten = new Set<string>();
   /** Every delivery handed to the copy so far, kept (or given up); see `written`. */
   private writing: Promise<unknown> = Promise.resolve();
@@ -58,9 +60,24 @@ export class DeviceCopy {
     };
   }
 
+  private readonly thumbShelves = new Map<string, Thumbnails>();
+
   /** The copy of a collection read live at `path`. */
   collection(path: string): CollectionCopy {
-    return new CollectionCopy(this.shelf, path);
+    return new CollectionCopy(this.shelf, path, this.thumbnails(path));
+  }
+
+  /**
+   * The small pictures the copy keeps of the photos of a collection's records, for a list to draw
+   * its rows without decoding each full photo: on the device only, never in the tree.
+   */
+  thumbnails(path: string): Thumbnails {
+    let shelf = this.thumbShelves.get(path);
+    if (!shelf) {
+      shelf = new Thumbnails(this.shelf, path, this.makeThumbnail);
+      this.thumbShelves.set(path, shelf);
+    }
+    return shelf;
   }
 
   /** The copy of a record read live at `path`. */
@@ -71,14 +88,25 @@ export class DeviceCopy {
   /**
    * Delivers `deliver` the copy's value now and again after each new unconfirmed write, until
    * `stop`: a read the database has not answered yet still shows what the member saves meanwhile.
+   * `answered` is told once the copy has first answered, with whether it held anything.
    */
-  follow<V>(copy: { cached(): Promise<V | undefined> }, deliver: (value: V) => void): () => void {
+  follow<V>(
+    copy: { cached(): Promise<V | undefined> },
+    deliver: (value: V) => void,
+    answered?: (held: boolean) => void,
+  ): () => void {
     let round = 0;
     let stopped = false;
+    let first = true;
     const refresh = () => {
       const mine = ++round;
       void copy.cached().then((value) => {
         if (!stopped && mine === round && value !== undefined) deliver(value);
+        // Told once, after its first answer has been delivered (or found empty).
+        if (first && !stopped) {
+          first = false;
+          answered?.(value !== undefined);
+        }
       });
     };
     refresh();
@@ -104,6 +132,7 @@ export class DeviceCopy {
 
   async forget(uid: string): Promise<void> {
     this.forgotten.add(uid);
+    for (const [path, shelf] of this.thumbShelves) if (memberOf(path) === uid) shelf.clear();
     await this.shelf?.storage.forget(uid).catch(() => undefined);
   }
 
@@ -157,6 +186,8 @@ export class DeviceCopy {
 const recordKey = (path: string) => `r\u0000${path}`;
 const listKey = (path: string) => `c\u0000${path}`;
 const itemPrefix = (path: string) => `i\u0000${path}\u0000`;
+/** The thumbnail kept of the photo of the record `key` of the collection at `path`. */
+const thumbPrefix = (path: string) => `p\u0000${path}\u0000`;
 /** When the node kept under `key` (a record's or a collection's) was last delivered by the database. */
 const stampKey = (key: string) => `t\u0000${key}`;
 
@@ -176,6 +207,7 @@ export class CollectionCopy {
   constructor(
     private readonly shelf: Shelf | null,
     private readonly path: string,
+    private readonly thumbs?: Thumbnails,
   ) {
     this.uid = memberOf(path);
   }
@@ -185,7 +217,8 @@ export class CollectionCopy {
     const ctx = this.shelf;
     const uid = this.uid;
     if (!ctx || !uid || ctx.forgotten(uid)) return undefined;
-    const values = await this.load();
+    // The rows drawn from this delivery find their thumbnails already there.
+    const [values] = await Promise.all([this.load(), this.thumbs?.load()]);
     const stored = values ? Object.fromEntries(values) : await fromAncestor(ctx.storage, uid, this.path);
     await ctx.ready(uid).catch(() => undefined);
     const pending = ctx.pending(uid);
@@ -228,7 +261,12 @@ export class CollectionCopy {
             if (before !== item && !(first && sameValue(before, strip(item))))
               puts.push([itemPrefix(this.path) + item.$key, strip(item)]);
           }
-          for (const key of held.keys()) if (!next.has(key)) deletes.push(itemPrefix(this.path) + key);
+          for (const key of held.keys())
+            if (!next.has(key)) {
+              deletes.push(itemPrefix(this.path) + key);
+              const thumb = this.thumbs?.dropped(key);
+              if (thumb) deletes.push(thumb);
+            }
           const keys = items.map((i) => i.$key);
           const keysChanged =
             !this.heldKeys || keys.length !== this.heldKeys.length || keys.some((k, i) => k !== this.heldKeys![i]);
@@ -467,4 +505,131 @@ function placeAt(node: unknown, keys: string[], value: unknown): unknown {
   if (child === null || child === undefined) delete base[first];
   else base[first] = child;
   return Object.keys(base).length ? base : null;
+}
+
+/** Makes the small picture of a photo (an image data URL); undefined when it cannot. */
+export type ThumbnailMaker = (photo: string) => Promise<string | undefined>;
+
+/** A thumbnail as kept: the picture, and the photo it was made of, by its fingerprint. */
+interface KeptThumbnail {
+  of: string;
+  thumb: string;
+}
+
+const isKeptThumbnail = (v: unknown): v is KeptThumbnail =>
+  v !== null &&
+  typeof v === 'object' &&
+  typeof (v as KeptThumbnail).of === 'string' &&
+  typeof (v as KeptThumbnail).thumb === 'string';
+
+/** A photo stored in the record itself, which a thumbnail can stand for; a name on the image server is small already. */
+const isPhoto = (v: unknown): v is string => typeof v === 'string' && v.startsWith('data:image/');
+
+/**
+ * What tells one photo from another without reading all of its 130,000 characters at each
+ * drawing of a row: its length, and a hash of a thousand characters spread over it and of its
+ * last ones, where two JPEG files differ even when their headers are the same.
+ */
+export function photoFingerprint(photo: string): string {
+  let hash = 0x811c9dc5;
+  const add = (i: number) => {
+    hash ^= photo.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  };
+  const step = Math.max(1, Math.floor(photo.length / 1024));
+  for (let i = 0; i < photo.length; i += step) add(i);
+  for (let i = Math.max(0, photo.length - 256); i < photo.length; i++) add(i);
+  return `${photo.length}:${(hash >>> 0).toString(36)}`;
+}
+
+/** When the phone has nothing else to do (at once where it cannot say). */
+const idle = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 0),
+  );
+
+/**
+ * The thumbnails of the photos of one collection's records, kept in the member's copy beside the
+ * records: made once of each photo (when a row first shows it), then read with the records at the
+ * next start, so that a list draws its rows without decoding a full photo each. A thumbnail made
+ * of another photo than the record holds now is not given: the row shows the photo itself, and a
+ * new thumbnail is made of it.
+ */
+export class Thumbnails {
+  private readonly uid?: string;
+  private readonly kept = new Map<string, KeptThumbnail>();
+  private loaded?: Promise<void>;
+  private readonly making = new Set<string>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly shelf: Shelf | null,
+    private readonly path: string,
+    private readonly make: ThumbnailMaker,
+  ) {
+    this.uid = memberOf(path);
+  }
+
+  /** Reads what the copy keeps; the copy's first delivery of the collection waits for it. */
+  load(): Promise<void> {
+    this.loaded ??= (async () => {
+      const ctx = this.shelf;
+      const uid = this.uid;
+      if (!ctx || !uid || ctx.forgotten(uid)) return;
+      try {
+        const prefix = thumbPrefix(this.path);
+        for (const [key, value] of await ctx.storage.range(uid, prefix))
+          if (isKeptThumbnail(value)) this.kept.set(key.slice(prefix.length), value);
+      } catch {
+        // A cache: without it, the rows show the photos themselves.
+      }
+    })();
+    return this.loaded;
+  }
+
+  /** The thumbnail of `photo`, the photo of the record `key`, when one made of this very photo is kept. */
+  of(key: string, photo: unknown): string | undefined {
+    if (!isPhoto(photo)) return undefined;
+    const kept = this.kept.get(key);
+    return kept && kept.of === photoFingerprint(photo) ? kept.thumb : undefined;
+  }
+
+  /** Makes and keeps the thumbnail of `photo` unless it is kept already: one at a time, when the phone is idle. */
+  keep(key: string, photo: unknown): void {
+    const ctx = this.shelf;
+    const uid = this.uid;
+    if (!ctx || !uid || !isPhoto(photo) || ctx.forgotten(uid)) return;
+    const of = photoFingerprint(photo);
+    const job = `${key}\u0000${of}`;
+    if (this.making.has(job) || this.kept.get(key)?.of === of) return;
+    this.making.add(job);
+    this.queue = ctx.keeping(
+      this.queue
+        .then(async () => {
+          await this.load();
+          if (ctx.forgotten(uid) || this.kept.get(key)?.of === of) return;
+          await idle();
+          const thumb = await this.make(photo).catch(() => undefined);
+          if (!thumb || ctx.forgotten(uid)) return;
+          const kept = { of, thumb };
+          this.kept.set(key, kept);
+          await ctx.storage.write(uid, [[thumbPrefix(this.path) + key, kept]], []);
+        })
+        .catch(() => undefined)
+        .finally(() => this.making.delete(job)),
+    );
+  }
+
+  /** The record `key` left the collection: the storage key of its thumbnail, when one is kept, to go with it. */
+  dropped(key: string): string | undefined {
+    return this.kept.delete(key) ? thumbPrefix(this.path) + key : undefined;
+  }
+
+  /** The member signed out: nothing of theirs stays in memory either. */
+  clear(): void {
+    this.kept.clear();
+    this.loaded = undefined;
+  }
 }

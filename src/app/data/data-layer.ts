@@ -3,7 +3,7 @@ import type { CopyStorage } from '../platform/copy-store';
 import type { Journal } from './journal';
 import { SessionService } from './session.service';
 import type { TabsPort } from './tabs';
-import { COPY_STORAGE, DATABASE, JOURNAL, MEMBER_ID, TABS, type DatabaseLink } from './tokens';
+import { COPY_STORAGE, DATABASE, JOURNAL, MEMBER_ID, TABS, WRITES_WAIT, type DatabaseLink } from './tokens';
 
 export interface DataLayerOptions {
   /** Whose data the stores read and write; the session's signed-in member by default. */
@@ -30,7 +30,16 @@ export function provideDataLayer(options: DataLayerOptions = {}): EnvironmentPro
   return makeEnvironmentProviders([
     memberId
       ? { provide: MEMBER_ID, useValue: memberId }
-      : { provide: MEMBER_ID, useFactory: () => inject(SessionService).member },
+      : [
+          { provide: MEMBER_ID, useFactory: () => inject(SessionService).member },
+          {
+            provide: WRITES_WAIT,
+            useFactory: () => {
+              const session = inject(SessionService);
+              return () => session.unconfirmed();
+            },
+          },
+        ],
     { provide: DATABASE, useValue: options.database ?? (() => import('./tree')) },
     journal ? [{ provide: JOURNAL, useValue: journal }] : [],
     copyStorage ? [{ provide: COPY_STORAGE, useValue: copyStorage }] : [],

@@ -1,6 +1,12 @@
 import { Signal, effect, inject, signal } from '@angular/core';
 import { DeviceCopy } from './copy';
-import { Keyed, Unsubscribe, watchCollection, watchRecord, watchWhere, type Where } from './tree';
+import { copyDrawn } from './first-rows';
+import type { EarlyCopy, Keyed, Unsubscribe, Where } from './tree';
+
+type Tree = typeof import('./tree');
+
+/** The database client, fetched on first use: the device copy answers without it. */
+const loadTree = (): Promise<Tree> => import('./tree');
 
 /**
  * Live reads as signals, for screens. Call in an injection context (a field initialiser or a
@@ -9,13 +15,27 @@ import { Keyed, Unsubscribe, watchCollection, watchRecord, watchWhere, type Wher
  * A `path` that gives `undefined` (member id not known yet) reads nothing.
  */
 export function liveCollection<T extends object>(path: () => string | undefined): Signal<Keyed<T>[] | undefined> {
-  const copy = inject(DeviceCopy);
-  return live(path, (p, set) => watchCollection<T>(copy, p, set));
+  const device = inject(DeviceCopy);
+  return live(path, (p, set) =>
+    copyFirst(
+      device,
+      device.collection(p),
+      (cached) => set(cached as Keyed<T>[]),
+      (tree, early) => tree.watchCollection<T>(device, p, set, early),
+    ),
+  );
 }
 
 export function liveRecord<T extends object>(path: () => string | undefined): Signal<Partial<T> | undefined> {
-  const copy = inject(DeviceCopy);
-  return live(path, (p, set) => watchRecord<T>(copy, p, set));
+  const device = inject(DeviceCopy);
+  return live(path, (p, set) =>
+    copyFirst(
+      device,
+      device.record(p),
+      (value) => set(value !== null && typeof value === 'object' ? (value as Partial<T>) : {}),
+      (tree, early) => tree.watchRecord<T>(device, p, set, early),
+    ),
+  );
 }
 
 /**
@@ -32,8 +52,70 @@ export function liveWhere<T extends object>(
       const w = where();
       return p === undefined || w === undefined ? undefined : { p, w };
     },
-    ({ p, w }, set) => watchWhere<T>(p, w, set),
+    ({ p, w }, set) => whenLoaded((tree) => tree.watchWhere<T>(p, w, set)),
   );
+}
+
+/**
+ * The device copy speaks first, before the database client (and Firebase with it) is even
+ * loaded: a start draws the rows the phone holds, then fetches the client. When the copy held
+ * something, the client comes after the frame that shows it; otherwise at once.
+ */
+function copyFirst<C extends { cached(): Promise<V | undefined> }, V>(
+  device: DeviceCopy,
+  copy: C,
+  deliver: (value: V) => void,
+  attach: (tree: Tree, early: EarlyCopy<C>) => Unsubscribe,
+): Unsubscribe {
+  let stopped = false;
+  let stopTree: Unsubscribe | undefined;
+  const connect = () =>
+    void loadTree().then((tree) => {
+      if (!stopped) stopTree = attach(tree, { copy, stop: stopCopy });
+    });
+  const stopCopy = device.follow(copy, deliver, (held) => {
+    if (!held) {
+      // Nothing to draw from the phone: the clients are what the screen waits for.
+      copyDrawn();
+      return connect();
+    }
+    afterFrame(() => {
+      copyDrawn();
+      connect();
+    });
+  });
+  return () => {
+    stopped = true;
+    stopCopy();
+    stopTree?.();
+  };
+}
+
+function whenLoaded(attach: (tree: Tree) => Unsubscribe): Unsubscribe {
+  let stopped = false;
+  let stop: Unsubscribe | undefined;
+  void loadTree().then((tree) => {
+    if (!stopped) stop = attach(tree);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/**
+ * Once the next frame is out (a task queued from the frame's own callback). A hidden page draws
+ * no frame: a moment later at the latest.
+ */
+function afterFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 250);
 }
 
 function live<V, P = string>(

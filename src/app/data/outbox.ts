@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { damage, type Journal, type JournalEntry, type WriteKind } from './journal';
+import { bySeq, damage, type Journal, type JournalEntry, type WriteKind } from './journal';
 
 /**
  * The outbox: every write the member makes is kept on the device until the database confirms
@@ -161,6 +161,11 @@ export class Outbox {
   private readonly relayed = new Set<number>();
   /** The member whose journal has been read and replayed. */
   private replayedFor: string | undefined;
+  /**
+   * The member a start expects before the sign-in client has said who is signed in: his writes
+   * still in the journal, read to be shown over the device copy, never sent from here.
+   */
+  private previewed?: { uid: string; entries: JournalEntry[]; read: Promise<void> };
 
   constructor(
     private readonly journal: Journal,
@@ -175,6 +180,7 @@ export class Outbox {
   start(uid: string): Promise<void> {
     if (this.member === uid) return this.ready;
     this.member = uid;
+    this.previewed = undefined;
     const waiters = this.startWaiters.get(uid) ?? [];
     this.startWaiters.delete(uid);
     this.waiting.clear();
@@ -240,6 +246,7 @@ export class Outbox {
    */
   readyFor(uid: string, patienceMs = 3000): Promise<void> {
     if (this.member === uid) return this.ready;
+    if (this.member === undefined && this.previewed?.uid === uid) return this.previewed.read;
     return new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, patienceMs);
       const list = this.startWaiters.get(uid) ?? [];
@@ -249,6 +256,35 @@ export class Outbox {
       });
       this.startWaiters.set(uid, list);
     });
+  }
+
+  /**
+   * Reads the journal of `uid`, the member a start expects, without starting his session: what
+   * `entriesOf` gives the device copy until the session starts (or ends), so that a start drawn
+   * before the sign-in client has answered still shows what he saved and was not yet sent.
+   * Nothing is sent: the database gets his writes only once the session is his.
+   */
+  preview(uid: string): Promise<void> {
+    if (this.member !== undefined) return this.readyFor(uid);
+    if (this.previewed?.uid === uid) return this.previewed.read;
+    const previewed = { uid, entries: [] as JournalEntry[], read: Promise.resolve() };
+    this.previewed = previewed;
+    previewed.read = this.journal
+      .load()
+      .then(
+        (raw) => {
+          const sound = raw.filter((e): e is JournalEntry => damage(e) === undefined);
+          previewed.entries = sound.filter((e) => e.uid === uid).sort(bySeq);
+        },
+        () => undefined,
+      )
+      .then(() => {
+        // Reads that asked before the preview began wait for it rather than for the session.
+        const waiters = this.previewed === previewed ? (this.startWaiters.get(uid) ?? []) : [];
+        if (waiters.length) this.startWaiters.delete(uid);
+        for (const w of waiters) w();
+      });
+    return previewed.read;
   }
 
   /**
@@ -278,6 +314,7 @@ export class Outbox {
   /** Ends the session: nothing more is counted for that member (their journal stays). */
   stop(): void {
     this.member = undefined;
+    this.previewed = undefined;
     this.replayedFor = undefined;
     this.signingOut = undefined;
     this.waiting.clear();
@@ -399,7 +436,8 @@ export class Outbox {
 
   /** The unconfirmed writes of `uid`, in order: what the device copy lays over its values. */
   entriesOf(uid: string): JournalEntry[] {
-    if (uid !== this.member) return [];
+    if (uid !== this.member)
+      return this.member === undefined && this.previewed?.uid === uid ? this.previewed.entries : [];
     return [...this.waiting.values()].sort((a, b) => a.seq - b.seq);
   }
 

@@ -16,7 +16,16 @@ export class Persistence {
 
   startMember(uid: string): Promise<void> {
     this.copy.start(uid);
+    this.writes.followLink();
     return this.writes.outbox.start(uid);
+  }
+
+  /**
+   * The member this start expects, before the sign-in client has answered: his writes still in
+   * the journal are laid over what the copy shows, none is sent.
+   */
+  preview(uid: string): Promise<void> {
+    return this.writes.outbox.preview(uid);
   }
 
   stopMember(): void {

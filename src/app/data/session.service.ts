@@ -8,8 +8,12 @@ import { AuthService } from '../services/auth.service';
 import { FederationService } from '../services/federation.service';
 import { loginOutcome, profileFields } from '../services/login-answer';
 import { SettingsService } from '../services/settings.service';
+import { afterCopyDrawn } from './first-rows';
 import { paths } from './paths';
 import type { Persistence } from './persistence';
+
+/** How long a start that shows the member ahead waits for its first rows before it asks the sign-in client. */
+const SIGN_IN_PATIENCE_MS = 3000;
 
 /** A sign-in needs the login service: said at once rather than after its time out. */
 export const NO_NETWORK_MESSAGE = 'Pas de réseau : la connexion demande le réseau';
@@ -33,8 +37,16 @@ export class SessionService {
   private readonly federation = inject(FederationService);
   private readonly settings = inject(SettingsService).settings;
   private readonly current = signal<string | undefined>(undefined);
-  /** The signed-in member's id; undefined while nobody is signed in (and before the first report). */
+  /**
+   * The signed-in member's id; undefined while nobody is signed in (and before the first report).
+   * At a start, the member who was signed in on this phone, until the sign-in client says.
+   */
   readonly member = this.current.asReadonly();
+  private readonly word = signal<string | undefined>(undefined);
+  /** The member as the sign-in client last reported him: `member` less the one a start shows ahead. */
+  readonly reported = this.word.asReadonly();
+  /** Set while a start shows the member the phone last knew and the sign-in client has not answered. */
+  private awaitingWord?: { promise: Promise<void>; release(): void };
   private deviceToken = '';
   private platform = '';
   private pushStarted = false;
@@ -52,27 +64,59 @@ export class SessionService {
   /**
    * Reports the signed-in member's id, or undefined, now and after every change. `member` holds
    * the new value before `report` runs, and the member's outbox is started with it.
+   *
+   * A start does not wait for the sign-in client (its code, its storage, its check with the
+   * server) to show the member who was signed in on this phone: he is reported at once,
+   * `confirmed` false, from the device key the sign-in keeps and the sign-out deletes. Meanwhile
+   * his writes wait (`unconfirmed`) and nothing is sent; the client's first report then says
+   * `confirmed` true, for him or for whoever it finds.
    */
-  watch(report: (uid: string | undefined) => void): () => void {
+  watch(report: (uid: string | undefined, confirmed: boolean) => void): () => void {
     let stop: (() => void) | undefined;
     let stopped = false;
-    void authClient().then((client) => {
-      if (stopped) return;
-      stop = client.watchSignIn((uid) => {
-        this.current.set(uid);
-        void this.persistence().then((p) => {
-          this.wire(p);
-          if (!uid) return p.stopMember();
-          void p.startMember(uid);
-          void this.resumeSignOut(uid, p);
+    const listen = () =>
+      void authClient().then((client) => {
+        if (stopped) return;
+        stop = client.watchSignIn((uid) => {
+          this.current.set(uid);
+          this.word.set(uid);
+          const word = this.awaitingWord;
+          void this.persistence().then((p) => {
+            this.wire(p);
+            if (!uid) p.stopMember();
+            else {
+              void p.startMember(uid);
+              void this.resumeSignOut(uid, p);
+            }
+            // The session is started (or ended): the writes held meanwhile go to the outbox.
+            if (word && this.awaitingWord === word) this.awaitingWord = undefined;
+            word?.release();
+          });
+          report(uid, true);
         });
-        report(uid);
       });
-    });
+    void this.auth
+      .storedUid()
+      .catch(() => undefined)
+      .then((uid) => {
+        if (stopped) return;
+        if (!uid) return listen();
+        this.awaitingWord = held();
+        this.current.set(uid);
+        void this.persistence().then((p) => p.preview(uid));
+        report(uid, false);
+        // The rows first: the sign-in client's code, its storage and its check come after them.
+        void afterCopyDrawn(SIGN_IN_PATIENCE_MS).then(listen);
+      });
     return () => {
       stopped = true;
       stop?.();
     };
+  }
+
+  /** What a write waits for while a start has not heard from the sign-in client; undefined otherwise. */
+  unconfirmed(): Promise<void> | undefined {
+    return this.awaitingWord?.promise;
   }
 
   /**
@@ -274,3 +318,9 @@ export class SessionService {
 
 /** The Firebase sign-in client comes after the login screen's first frame. */
 const authClient = () => import('./auth-client');
+
+function held(): { promise: Promise<void>; release(): void } {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}

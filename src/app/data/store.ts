@@ -3,7 +3,8 @@ import { liveCollection, liveRecord, liveWhere } from './live';
 import type { WriteKind } from './journal';
 import { memberRel, paths } from './paths';
 import { MEMBER_ID } from './tokens';
-import { newKey, type Keyed, type Where } from './tree';
+import { newKey } from './keys';
+import type { Keyed, Where } from './tree';
 import { Writes, type Added, type Write, type WriteOptions } from './writes';
 
 export type { Added, Write, WriteOptions } from './writes';

@@ -176,6 +176,15 @@ export class SharedOutbox {
     });
   }
 
+  /**
+   * The journal of the member a start expects, read for the device copy before his session starts
+   * (see `Outbox.preview`); only the owner reads it: another tab shows what the owner says it holds.
+   */
+  async preview(uid: string): Promise<void> {
+    await this.decided;
+    if (this.role === 'owner' && this.member === undefined) await this.inner.preview(uid);
+  }
+
   stop(): void {
     this.member = undefined;
     this.inner.stop();

@@ -30,8 +30,18 @@ export const DATABASE = new InjectionToken<() => Promise<DatabaseLink>>('DATABAS
 /** The signed-in member's id, undefined while nobody is signed in: what stores key their reads and writes on. */
 export const MEMBER_ID = new InjectionToken<Signal<string | undefined>>('MEMBER_ID');
 
+/**
+ * What a write waits for before it goes to the outbox, when anything: a start that shows the
+ * member the phone last knew, before the sign-in client has said who is signed in, holds the
+ * member's writes until it has (and his session has started, or another's).
+ */
+export const WRITES_WAIT = new InjectionToken<() => Promise<void> | undefined>('WRITES_WAIT');
+
 /** Where the outbox keeps its writes, when not the device's own journal (tests). */
 export const JOURNAL = new InjectionToken<Journal>('JOURNAL');
+
+/** How the device copy makes a photo's thumbnail, when not with the browser's canvas (tests). */
+export const THUMBNAIL_MAKER = new InjectionToken<(photo: string) => Promise<string | undefined>>('THUMBNAIL_MAKER');
 
 /** Where the device copy lives, when not the device's own IndexedDB (tests). */
 export const COPY_STORAGE = new InjectionToken<CopyStorage>('COPY_STORAGE');

@@ -15,14 +15,24 @@ import {
   update,
   type Query,
 } from 'firebase/database';
-import type { DeviceCopy } from './copy';
+import type { CollectionCopy, DeviceCopy, RecordCopy } from './copy';
 import { database } from './firebase';
 import { oncePerFrame } from './pacing';
+import { useDatabaseKeys } from './keys';
 
 /** A child of a collection, with the key it is stored under. */
 export type Keyed<T> = T & { $key: string };
 
 export type Unsubscribe = () => void;
+
+/**
+ * A device copy already followed before this module was loaded (`live.ts` reads it first): the
+ * database's first delivery stops it, as it stops the one a watch starts itself.
+ */
+export interface EarlyCopy<C> {
+  copy: C;
+  stop: Unsubscribe;
+}
 
 /**
  * Live read of one node. An absent node delivers a record without fields. What it delivers is
@@ -32,10 +42,11 @@ export function watchRecord<T extends object>(
   device: DeviceCopy,
   path: string,
   deliver: (value: Partial<T>) => void,
+  early?: EarlyCopy<RecordCopy>,
 ): Unsubscribe {
   // The device copy speaks first, while the database has not answered (a start without network).
-  const copy = device.record(path);
-  const stopCopy = device.follow(copy, (value) => deliver(asRecord<T>(value)));
+  const copy = early?.copy ?? device.record(path);
+  const stopCopy = early?.stop ?? device.follow(copy, (value) => deliver(asRecord<T>(value)));
   // Writes this tab handed to another (which owns the journal) are laid over until answered.
   let last: { value: unknown } | undefined;
   let laid = false;
@@ -74,10 +85,11 @@ export function watchCollection<T extends object>(
   device: DeviceCopy,
   path: string,
   deliver: (items: Keyed<T>[]) => void,
+  early?: EarlyCopy<CollectionCopy>,
 ): Unsubscribe {
   // The device copy speaks first, while the database has not answered (a start without network).
-  const copy = device.collection(path);
-  const stopCopy = device.follow(copy, (cached) => deliver(cached as Keyed<T>[]));
+  const copy = early?.copy ?? device.collection(path);
+  const stopCopy = early?.stop ?? device.follow(copy, (cached) => deliver(cached as Keyed<T>[]));
   // Writes this tab handed to another (which owns the journal) are laid over until answered.
   let last: Keyed<T>[] | undefined;
   let laid = false;
@@ -210,6 +222,7 @@ export function readOnce(path: string, timeoutMs: number): Promise<unknown> {
 export function newKey(path: string): string {
   return push(ref(database(), path)).key as string;
 }
+useDatabaseKeys(newKey);
 
 /** Writes a node whole: children the new value lacks are removed. */
 export function replace(path: string, value: unknown): Promise<void> {

@@ -6,7 +6,7 @@ import type { NotKept, Write, WriteOptions } from './outbox';
 import { paths } from './paths';
 import { withoutDeletedDogs } from './stores/masse-writes';
 import { SharedOutbox, type TabMessage } from './tabs';
-import { DATABASE, JOURNAL, TABS } from './tokens';
+import { DATABASE, JOURNAL, TABS, WRITES_WAIT, type DatabaseLink } from './tokens';
 
 /** How long a refused update waits for the dogs as they are, before its refusal stands. */
 const DOGS_WAIT_MS = 5000;
@@ -44,6 +44,7 @@ class Reports<A extends unknown[]> {
 @Injectable({ providedIn: 'root' })
 export class Writes {
   private readonly database = inject(DATABASE);
+  private readonly wait = inject(WRITES_WAIT, { optional: true });
   private readonly link = signal(false);
   /** The database link, as `.info/connected` reports it; false until it first says otherwise. */
   readonly connected = this.link.asReadonly();
@@ -53,7 +54,7 @@ export class Writes {
   readonly outbox = new SharedOutbox(
     inject(JOURNAL, { optional: true }) ?? deviceJournal(),
     async () => {
-      const db = await this.database();
+      const db = await this.link$();
       return {
         set: (path, value) => db.replace(path, value),
         update: (path, fields) => db.merge(path, fields),
@@ -73,13 +74,26 @@ export class Writes {
   /** Writes of the signed-in member waiting for the database. */
   readonly pending = this.outbox.pending;
 
-  constructor() {
-    void this.database().then((db) =>
+  private linked?: Promise<DatabaseLink>;
+
+  /** Follows the database link from now on: called as a member's session starts. */
+  followLink(): void {
+    void this.link$().catch(() => undefined);
+  }
+
+  /**
+   * The database link, followed from the first time the outbox needs it (a member's session
+   * starting, a write): the device copy draws a start's first screen without the client's code.
+   */
+  private link$(): Promise<DatabaseLink> {
+    this.linked ??= this.database().then((db) => {
       db.watchConnected((up) => {
         this.link.set(up);
         if (!up) this.outbox.linkDown();
-      }),
-    );
+      });
+      return db;
+    });
+    return this.linked;
   }
 
   /**
@@ -89,7 +103,7 @@ export class Writes {
    */
   private async withoutDeletedDogs(entry: JournalEntry): Promise<Record<string, unknown> | undefined> {
     if (entry.kind !== 'update' || entry.path !== paths.membre(entry.uid)) return undefined;
-    const db = await this.database();
+    const db = await this.link$();
     const dogs = await db.readOnce?.(
       paths.inMember(entry.uid, (r) => r.chiens()),
       DOGS_WAIT_MS,
@@ -114,7 +128,20 @@ export class Writes {
     this.damagedEntries.add(handler);
   }
 
+  /**
+   * Issues a write through the outbox. Made while a start is still waiting for the sign-in
+   * client's word, it goes to the outbox once that word is in: in the order made, sent only in
+   * the session of its member, and kept on the phone for his next one otherwise.
+   */
   write(uid: string, kind: WriteKind, path: string, value?: unknown, options?: WriteOptions): Write {
-    return this.outbox.issue(uid, kind, path, value, options);
+    const wait = this.wait?.();
+    if (!wait) return this.outbox.issue(uid, kind, path, value, options);
+    const write = wait.then(() => this.outbox.issue(uid, kind, path, value, options));
+    const part = <T>(pick: (w: Write) => Promise<T>): Promise<T> => {
+      const p = write.then(pick);
+      p.catch(() => undefined);
+      return p;
+    };
+    return { kept: part((w) => w.kept), confirmed: part((w) => w.confirmed), saved: part((w) => w.saved) };
   }
 }

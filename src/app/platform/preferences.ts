@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Every key the app keeps on the device. All values are texts. */
@@ -42,6 +43,21 @@ export async function getDeviceJson<T>(key: DeviceKey): Promise<T | undefined> {
   if (text === null) return undefined;
   try {
     return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A device value read at once, where the device can say without waiting: the browser build
+ * keeps these keys in its localStorage, under the names Capacitor's own web implementation
+ * gives them, and a start reads them before that implementation's code has come. Undefined
+ * where it cannot (a phone asks its plugin).
+ */
+export function deviceValueNow(key: DeviceKey): string | null | undefined {
+  if (Capacitor.isNativePlatform()) return undefined;
+  try {
+    return localStorage.getItem(`CapacitorStorage.${key}`);
   } catch {
     return undefined;
   }

@@ -31,7 +31,8 @@ export class LostFollowService {
     this.started = true;
     effect(
       () => {
-        const uid = this.session.member();
+        // Once the sign-in client has said who it is: not for the member a start shows ahead.
+        const uid = this.session.reported();
         untracked(() => void this.load(uid));
       },
       { injector: this.injector },

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBadge, IonMenuButton } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { InboxService } from '../../services/inbox.service';
 
 /**

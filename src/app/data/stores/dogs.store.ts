@@ -1,4 +1,5 @@
-import { Injectable, Signal } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
+import { DeviceCopy } from '../copy';
 import type { Ascendant, Chien, Pesee, Sibling } from '../records';
 import { MemberData, type Added, type Keyed, type Write } from '../store';
 
@@ -11,6 +12,23 @@ import { MemberData, type Added, type Keyed, type Write } from '../store';
 export class DogsStore extends MemberData {
   /** Every dog, in key order; undefined until the first delivery. */
   readonly all: Signal<Keyed<Chien>[] | undefined> = this.liveCollection<Chien>((r) => r.chiens());
+
+  private readonly copy = inject(DeviceCopy);
+
+  /**
+   * The small picture of the dog's photo the phone keeps, for the list's row: undefined when
+   * none is kept of the photo the dog holds now (the row shows the photo itself).
+   */
+  thumbnail(dog: { $key: string; pic?: unknown }): string | undefined {
+    const path = this.pathOf((r) => r.chiens());
+    return path ? this.copy.thumbnails(path).of(dog.$key, dog.pic) : undefined;
+  }
+
+  /** Makes the thumbnail of the dog's photo, when the phone is idle, unless it is kept already. */
+  keepThumbnail(dog: { $key: string; pic?: unknown }): void {
+    const path = this.pathOf((r) => r.chiens());
+    if (path) this.copy.thumbnails(path).keep(dog.$key, dog.pic);
+  }
 
   /** One dog, live. Call in an injection context; an absent dog delivers a record without fields. */
   dog(chienId: () => string | undefined): Signal<Partial<Chien> | undefined> {

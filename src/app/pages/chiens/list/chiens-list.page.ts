@@ -11,21 +11,19 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonSearchbar,
-  IonToolbar,
-  MenuController,
-  PopoverController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, checkboxOutline, listOutline, medkitOutline, options, search } from 'ionicons/icons';
@@ -113,7 +111,16 @@ export class ChiensListPage {
   protected readonly selection = signal<readonly string[]>([]);
   protected readonly selectAll = signal(false);
 
-  private readonly list = dogList({ dogs: this.dogs, sortKey: this.sortKey, search: this.search, clock: this.clock });
+  private readonly list = dogList({
+    dogs: this.dogs,
+    sortKey: this.sortKey,
+    search: this.search,
+    clock: this.clock,
+    thumbnails: {
+      of: (dog) => this.store.thumbnail(dog),
+      keep: (dog) => this.store.keepThumbnail(dog),
+    },
+  });
   protected readonly rows = this.list.rows;
   protected readonly shown = this.list.shown;
   protected readonly status = this.list.status;

@@ -1,4 +1,4 @@
-import { Signal, computed } from '@angular/core';
+import { Signal, computed, effect } from '@angular/core';
 import { environment } from '../../../../environments/environment';
 import type { Keyed } from '../../../data/store';
 import { NO_CARE, type CareStatus } from '../care-status';
@@ -25,10 +25,12 @@ export function dogList(o: {
   search: Signal<string>;
   /** Ticks once a minute: the statuses are worked out again against the new time. */
   clock: Signal<number>;
+  /** The phone's small pictures of the dogs' photos: found for a row, made for a row drawn without. */
+  thumbnails?: { of(dog: Dog): string | undefined; keep(dog: Dog): void };
 }) {
   const dogOf = new WeakMap<DogRow, Dog>();
   const rowOf = perObject((dog: Dog) => {
-    const row = toRow(dog, environment.imageServer);
+    const row = toRow(dog, environment.imageServer, o.thumbnails?.of(dog));
     dogOf.set(row, dog);
     return row;
   });
@@ -46,5 +48,14 @@ export function dogList(o: {
     };
   });
   const virtual = new VirtualRows<DogRow>(shown, (row) => (row.parents ? ROW_WITH_PARENTS_HEIGHT : ROW_HEIGHT));
+  // Only the rows drawn: a start then finds theirs, and no photo is decoded for a row never seen.
+  const thumbnails = o.thumbnails;
+  if (thumbnails)
+    effect(() => {
+      for (const row of virtual.rows()) {
+        const dog = dogOf.get(row);
+        if (dog) thumbnails.keep(dog);
+      }
+    });
   return { rows, sorted, shown, status, virtual };
 }

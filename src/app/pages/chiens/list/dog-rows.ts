@@ -78,8 +78,11 @@ export function parentsLine(ascendant: unknown): string {
   return parts.join(', ');
 }
 
-/** The row of one delivered dog. `imageServer` is the base address of the federation's pictures. */
-export function toRow(record: object & { $key: string }, imageServer: string): DogRow {
+/**
+ * The row of one delivered dog. `imageServer` is the base address of the federation's pictures;
+ * `thumbnail`, the small picture the phone keeps of the dog's photo, is drawn in its place.
+ */
+export function toRow(record: object & { $key: string }, imageServer: string, thumbnail?: string): DogRow {
   const dog = record as Record<string, unknown>;
   const pic = dog['pic'];
   return {
@@ -92,7 +95,7 @@ export function toRow(record: object & { $key: string }, imageServer: string): D
     sexLabel: sexSign(dog['sexe']) === MALE_SIGN ? 'Mâle' : 'Femelle',
     parents: parentsLine(dog['ascendant']),
     // A dog without a picture (or with something else than a reference) shows the dog placeholder.
-    image: urlImage(typeof pic === 'string' ? pic : '', 'c', imageServer),
+    image: thumbnail ?? urlImage(typeof pic === 'string' ? pic : '', 'c', imageServer),
     lost: typeof dog['alerte'] === 'string' && dog['alerte'] !== '',
   };
 }
