@@ -5,8 +5,16 @@ import type { EarlyCopy, Keyed, Unsubscribe, Where } from './tree';
 
 type Tree = typeof import('./tree');
 
+/**
+ * The database client once its code is here. From then on a read is the client's at once, with
+ * the copy behind it as before: the client answers from what it holds within the same turn, so a
+ * screen opened later gets one delivery, not the copy's and then, a frame on, the client's (which
+ * would refill a form the member has begun to change).
+ */
+let loadedTree: Tree | undefined;
+
 /** The database client, fetched on first use: the device copy answers without it. */
-const loadTree = (): Promise<Tree> => import('./tree');
+const loadTree = (): Promise<Tree> => import('./tree').then((tree) => (loadedTree = tree));
 
 /**
  * Live reads as signals, for screens. Call in an injection context (a field initialiser or a
@@ -17,24 +25,28 @@ const loadTree = (): Promise<Tree> => import('./tree');
 export function liveCollection<T extends object>(path: () => string | undefined): Signal<Keyed<T>[] | undefined> {
   const device = inject(DeviceCopy);
   return live(path, (p, set) =>
-    copyFirst(
-      device,
-      device.collection(p),
-      (cached) => set(cached as Keyed<T>[]),
-      (tree, early) => tree.watchCollection<T>(device, p, set, early),
-    ),
+    loadedTree
+      ? loadedTree.watchCollection<T>(device, p, set)
+      : copyFirst(
+          device,
+          device.collection(p),
+          (cached) => set(cached as Keyed<T>[]),
+          (tree, early) => tree.watchCollection<T>(device, p, set, early),
+        ),
   );
 }
 
 export function liveRecord<T extends object>(path: () => string | undefined): Signal<Partial<T> | undefined> {
   const device = inject(DeviceCopy);
   return live(path, (p, set) =>
-    copyFirst(
-      device,
-      device.record(p),
-      (value) => set(value !== null && typeof value === 'object' ? (value as Partial<T>) : {}),
-      (tree, early) => tree.watchRecord<T>(device, p, set, early),
-    ),
+    loadedTree
+      ? loadedTree.watchRecord<T>(device, p, set)
+      : copyFirst(
+          device,
+          device.record(p),
+          (value) => set(value !== null && typeof value === 'object' ? (value as Partial<T>) : {}),
+          (tree, early) => tree.watchRecord<T>(device, p, set, early),
+        ),
   );
 }
 
@@ -57,8 +69,8 @@ export function liveWhere<T extends object>(
 }
 
 /**
- * The device copy speaks first, before the database client (and Firebase with it) is even
- * loaded: a start draws the rows the phone holds, then fetches the client. When the copy held
+ * Until the database client is loaded, the device copy speaks first, before it (and Firebase
+ * with it): a start draws the rows the phone holds, then fetches the client. When the copy held
  * something, the client comes after the frame that shows it; otherwise at once.
  */
 function copyFirst<C extends { cached(): Promise<V | undefined> }, V>(
