@@ -186,6 +186,23 @@ describe('the device copy', () => {
     // A node never read before but written offline shows what was written.
     expect(await copy.record('membres/w/chiens/c2').cached()).toEqual({ nom: 'Véga' });
   });
+  it.each([
+    ['refuses to open', () => Promise.reject(new DOMException('refusée', 'InvalidStateError'))],
+    [
+      'throws as it is asked',
+      () => {
+        throw new Error('cassée');
+      },
+    ],
+  ])('answers "nothing held" when its storage %s, so that the read goes on to the database', async (_, fail) => {
+    const broken: CopyStorage = { get: fail, range: fail, write: fail, forget: fail };
+    const { copy, session } = layer(broken);
+    await session.startMember('u1');
+    const delivered = vi.fn();
+    const held = await new Promise<boolean>((resolve) => copy.follow(copy.collection(dogs('u1')), delivered, resolve));
+    expect(held).toBe(false);
+    expect(delivered).not.toHaveBeenCalled();
+  });
 });
 
 describe("the thumbnails of the dogs' photos", () => {

@@ -100,14 +100,19 @@ export class DeviceCopy {
     let first = true;
     const refresh = () => {
       const mine = ++round;
-      void copy.cached().then((value) => {
-        if (!stopped && mine === round && value !== undefined) deliver(value);
-        // Told once, after its first answer has been delivered (or found empty).
-        if (first && !stopped) {
-          first = false;
-          answered?.(value !== undefined);
-        }
-      });
+      // A copy that cannot answer (storage refused or broken) holds nothing: the read goes on to the
+      // database rather than waiting for it.
+      void copy
+        .cached()
+        .catch(() => undefined)
+        .then((value) => {
+          if (!stopped && mine === round && value !== undefined) deliver(value);
+          // Told once, after its first answer has been delivered (or found empty).
+          if (first && !stopped) {
+            first = false;
+            answered?.(value !== undefined);
+          }
+        });
     };
     refresh();
     const unwatch = this.shelf ? this.outbox.onChange(refresh) : undefined;
