@@ -40,7 +40,7 @@ export function shownTitle(screen: Element): HTMLElement | undefined {
 
 /**
  * Follows the navigation stack `nav`: after each change of screen the focus goes to its title,
- * and the document's title follows the one shown, also as it changes on the screen (a tab, a
+ * unless it is already on the new screen, and the document's title follows the one shown, also as it changes on the screen (a tab, a
  * name read late).
  */
 export function followScreens(nav: HTMLElement, doc: Document = document): () => void {
@@ -53,6 +53,10 @@ export function followScreens(nav: HTMLElement, doc: Document = document): () =>
   const changed = () => {
     const title = sync();
     if (!title) return;
+    // The screen reports itself shown once it has slid in: a member who began typing in it
+    // meanwhile keeps the field (the title took the focus between two keys).
+    const active = doc.activeElement;
+    if (active && active !== doc.body && topScreen(nav)?.contains(active)) return;
     if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
     title.focus({ preventScroll: true });
   };
