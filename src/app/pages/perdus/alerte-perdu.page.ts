@@ -5,10 +5,10 @@ import type { Alerte } from '../../data/records';
 import { SessionService } from '../../data/session.service';
 import { AlertsStore } from '../../data/stores/alerts.store';
 import type { Keyed } from '../../data/store';
-import { UrlImagePipe } from '../../pipes/url-image.pipe';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { minuteClock } from '../chiens/clock';
+import { LostDogComponent } from './lost-dog.component';
 import { LostMapComponent } from './lost-map.component';
 import type { LostPin } from './lost-map';
 import { distanceKm, distanceText, dogDetails, sinceText } from './lost-rows';
@@ -26,26 +26,10 @@ import { phonePosition } from './position';
     IonLabel,
     IonButton,
     IonNote,
+    LostDogComponent,
     LostMapComponent,
-    UrlImagePipe,
   ],
   styles: `
-    .dog {
-      display: flex;
-      gap: 1rem;
-      align-items: center;
-      padding: 1rem;
-    }
-    .dog img {
-      width: 6rem;
-      height: 6rem;
-      object-fit: cover;
-      border-radius: 0.5rem;
-    }
-    .dog h2,
-    .dog p {
-      margin: 0 0 0.25rem;
-    }
     .message {
       padding: 0 1rem;
       white-space: pre-line;
@@ -66,19 +50,7 @@ import { phonePosition } from './position';
     <ion-header appPageHeader [heading]="alert()?.nom ?? 'Chien perdu'" />
     <ion-content>
       @if (alert(); as a) {
-        <div class="dog">
-          <img [src]="a.photo ?? '' | urlImage: 'c'" alt="Photo du chien" />
-          <div>
-            <h2>{{ a.nom }}</h2>
-            @if (details()) {
-              <p>{{ details() }}</p>
-            }
-            <p>Vu {{ a.lieu ? 'à ' + a.lieu + ' ' : '' }}{{ since(a.vu_le) }}</p>
-            @if (distance()) {
-              <p>{{ distance() }}</p>
-            }
-          </div>
-        </div>
+        <app-lost-dog [nom]="a.nom" [photo]="a.photo" [lines]="[details(), seen(a), distance()]" />
         @if (a.etat !== 'ouvert') {
           <ion-note role="status">{{ a.etat === 'clos' ? 'Retrouvé : alerte close.' : 'Alerte expirée.' }}</ion-note>
         }
@@ -164,6 +136,10 @@ export class AlertePerduPage {
 
   protected since(at: number): string {
     return sinceText(at, this.clock());
+  }
+
+  protected seen(a: Alerte): string {
+    return `Vu ${a.lieu ? `à ${a.lieu} ` : ''}${this.since(a.vu_le)}`;
   }
 
   protected sighting(recueilli: boolean): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEPARTEMENT_CHOICES, lastHuntingPlace, localDateTime, readDateTime } from './lost-form';
+import { DEPARTEMENT_CHOICES, lastHuntingPlace, localDateTime, readDateTime, readSeen } from './lost-form';
 
 describe('the lost dog form', () => {
   it('offers the 101 départements by code and name', () => {
@@ -28,5 +28,23 @@ describe('the lost dog form', () => {
     expect(readDateTime(localDateTime(at))).toBe(at);
     expect(readDateTime('2026-02-30T10:00')).toBeUndefined();
     expect(readDateTime('')).toBeUndefined();
+  });
+
+  const now = new Date(2026, 11, 25, 14, 0).getTime();
+  const hidden = { shown: false, telephone: '' };
+  it.each([
+    ['now', '2026-12-25T14:00', hidden, { at: now }],
+    ['a minute ahead of the clock, as two phones may differ', '2026-12-25T14:01', hidden, { at: now + 60_000 }],
+    ['later than that', '2026-12-25T14:02', hidden, { refused: "L'heure indiquée n'est pas valide." }],
+    ['an emptied field', '', hidden, { refused: "L'heure indiquée n'est pas valide." }],
+    [
+      'a number to show left blank',
+      '2026-12-25T13:00',
+      { shown: true, telephone: '  ' },
+      { refused: 'Indiquez le numéro à afficher.' },
+    ],
+    ['a number given', '2026-12-25T13:00', { shown: true, telephone: '06 12 34 56 78' }, { at: now - 3_600_000 }],
+  ])('reads the time a dog was seen: %s', (_, text, phone, expected) => {
+    expect(readSeen(text, phone, now)).toEqual(expected);
   });
 });

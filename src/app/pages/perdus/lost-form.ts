@@ -38,6 +38,22 @@ export function readDateTime(text: string): number | undefined {
   return at.getMonth() === mo - 1 && at.getDate() === d ? at.getTime() : undefined;
 }
 
+/**
+ * When an alert or a sighting says the dog was seen, from its field; or why it cannot go yet, as
+ * said to the member: a time unread, or ahead of the phone's clock by over a minute; a number to
+ * show left empty.
+ */
+export function readSeen(
+  vuLe: string,
+  phone: { shown: boolean; telephone: string },
+  now = Date.now(),
+): { at: number } | { refused: string } {
+  const at = readDateTime(vuLe);
+  if (at === undefined || at > now + 60_000) return { refused: "L'heure indiquée n'est pas valide." };
+  if (phone.shown && !phone.telephone.trim()) return { refused: 'Indiquez le numéro à afficher.' };
+  return { at };
+}
+
 /** "44,8378, -0,5792": a place given in words beside the map. */
 export function placeText(where: Coordinates): string {
   const f = (n: number) => n.toLocaleString('fr-FR', { maximumFractionDigits: 4 });

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonNote,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { BOUND } from '../../data/schema/fields';
 import { AlertsStore, TooManyOpenAlerts } from '../../data/stores/alerts.store';
@@ -18,16 +7,19 @@ import { DogsStore } from '../../data/stores/dogs.store';
 import { JourneesStore } from '../../data/stores/journees.store';
 import { FieldLimitDirective } from '../../directives/field-limit.directive';
 import { thumbnail } from '../../platform/camera';
-import { currentPosition, type Coordinates } from '../../platform/geolocation';
-import { UrlImagePipe, urlImage } from '../../pipes/url-image.pipe';
+import type { Coordinates } from '../../platform/geolocation';
+import { urlImage } from '../../pipes/url-image.pipe';
 import { environment } from '../../../environments/environment';
 import { LostFollowService } from '../../services/lost-follow.service';
 import { NavService } from '../../services/nav.service';
 import { UiService } from '../../services/ui.service';
 import { fieldText } from '../chiens/dog-form';
 import { dogDetails } from './lost-rows';
-import { DEPARTEMENT_CHOICES, lastHuntingPlace, localDateTime, placeText, readDateTime } from './lost-form';
-import { LostMapComponent } from './lost-map.component';
+import { DEPARTEMENT_CHOICES, lastHuntingPlace, localDateTime, readSeen } from './lost-form';
+import { LostDogComponent } from './lost-dog.component';
+import { LostSeenComponent } from './lost-seen.component';
+import { LostWhereComponent } from './lost-where.component';
+import { PhoneShownComponent } from './phone-shown.component';
 
 /** "Signaler perdu": the alert, filled from the dog, published through the outbox. */
 @Component({
@@ -39,46 +31,16 @@ import { LostMapComponent } from './lost-map.component';
     IonList,
     IonItem,
     IonInput,
-    IonTextarea,
     IonSelect,
     IonSelectOption,
-    IonCheckbox,
     IonButton,
-    IonNote,
     FieldLimitDirective,
-    LostMapComponent,
-    UrlImagePipe,
+    LostDogComponent,
+    LostSeenComponent,
+    LostWhereComponent,
+    PhoneShownComponent,
   ],
   styles: `
-    .dog {
-      display: flex;
-      gap: 1rem;
-      align-items: center;
-      padding: 1rem;
-    }
-    .dog img {
-      width: 5rem;
-      height: 5rem;
-      object-fit: cover;
-      border-radius: 0.5rem;
-    }
-    .dog p {
-      margin: 0.25rem 0 0;
-    }
-    .where {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 0.5rem;
-      padding: 0.5rem 1rem;
-    }
-    .where ion-button {
-      min-height: 3rem;
-    }
-    ion-note {
-      display: block;
-      padding: 0.5rem 1rem;
-      color: var(--ion-text-color);
-    }
     .publish {
       padding: 1rem;
     }
@@ -86,28 +48,14 @@ import { LostMapComponent } from './lost-map.component';
   template: `
     <ion-header appPageHeader heading="Signaler perdu" />
     <ion-content>
-      <div class="dog">
-        <img [src]="photo() ?? pic() | urlImage: 'c'" alt="Photo du chien" />
-        <div>
-          <h2>{{ nom() }}</h2>
-          @if (details()) {
-            <p>{{ details() }}</p>
-          }
-        </div>
-      </div>
-      <app-lost-map
+      <app-lost-dog [nom]="nom()" [photo]="photo() ?? pic()" [lines]="[details()]" />
+      <app-lost-where
         label="Carte : touchez le lieu où le chien a été vu"
-        tappable
-        [pins]="pins()"
-        (tapped)="place($event)"
+        kind="perdu"
+        [(where)]="where"
+        [other]="hunting() ? 'Dernière journée de chasse' : undefined"
+        (otherChosen)="lastDay()"
       />
-      <div class="where">
-        <ion-button fill="outline" (click)="here()">Ma position</ion-button>
-        @if (hunting()) {
-          <ion-button fill="outline" (click)="lastDay()">Dernière journée de chasse</ion-button>
-        }
-      </div>
-      <ion-note role="status">{{ whereText() }}</ion-note>
       <ion-list>
         <ion-item>
           <ion-input
@@ -133,42 +81,8 @@ import { LostMapComponent } from './lost-map.component';
             }
           </ion-select>
         </ion-item>
-        <ion-item>
-          <ion-input
-            type="datetime-local"
-            label="Vu le"
-            labelPlacement="stacked"
-            [value]="vuLe()"
-            (ionInput)="vuLe.set($event.detail.value ?? '')"
-          ></ion-input>
-        </ion-item>
-        <ion-item>
-          <ion-textarea
-            appLimit="alerte.message"
-            label="Message"
-            labelPlacement="stacked"
-            [autoGrow]="true"
-            [value]="message()"
-            (ionInput)="message.set($event.detail.value ?? '')"
-          ></ion-textarea>
-        </ion-item>
-        <ion-item>
-          <ion-checkbox [checked]="showPhone()" (ionChange)="showPhone.set($event.detail.checked)"
-            >Afficher mon numéro de téléphone</ion-checkbox
-          >
-        </ion-item>
-        @if (showPhone()) {
-          <ion-item>
-            <ion-input
-              appLimit="alerte.telephone"
-              type="tel"
-              label="Téléphone"
-              labelPlacement="stacked"
-              [value]="telephone()"
-              (ionInput)="telephone.set($event.detail.value ?? '')"
-            ></ion-input>
-          </ion-item>
-        }
+        <app-lost-seen messageLimit="alerte.message" [(vuLe)]="vuLe" [(message)]="message" />
+        <app-phone-shown limit="alerte.telephone" [(shown)]="showPhone" [(telephone)]="telephone" />
       </ion-list>
       <div class="publish">
         <ion-button expand="block" (click)="publish()">Publier</ion-button>
@@ -197,14 +111,6 @@ export class SignalerPerduPage {
   /** The thumbnail that goes with the alert; undefined while none could be made. */
   protected readonly photo = signal<string | undefined>(undefined);
   protected readonly where = signal<Coordinates | undefined>(undefined);
-  protected readonly pins = computed(() => {
-    const where = this.where();
-    return where ? [{ ...where, kind: 'perdu' as const }] : [];
-  });
-  protected readonly whereText = computed(() => {
-    const where = this.where();
-    return where ? `Lieu choisi : ${placeText(where)}` : 'Aucun lieu choisi : touchez la carte ou un bouton.';
-  });
   protected readonly lieu = signal('');
   protected readonly departement = signal<string | undefined>(undefined);
   protected readonly vuLe = signal(localDateTime(Date.now()));
@@ -234,18 +140,6 @@ export class SignalerPerduPage {
     });
   }
 
-  protected place(where: Coordinates): void {
-    this.where.set(where);
-  }
-
-  protected async here(): Promise<void> {
-    try {
-      this.where.set(await currentPosition());
-    } catch {
-      await this.ui.error("La position du téléphone n'a pas pu être lue.");
-    }
-  }
-
   protected lastDay(): void {
     const hunting = this.hunting();
     if (!hunting) return;
@@ -258,12 +152,11 @@ export class SignalerPerduPage {
     const dog = this.dog();
     const where = this.where();
     const departement = this.departement();
-    const vu_le = readDateTime(this.vuLe());
     if (this.published || !dog) return;
     if (!where) return this.ui.error('Indiquez le lieu où le chien a été vu.');
     if (!departement) return this.ui.error('Choisissez le département.');
-    if (vu_le === undefined || vu_le > Date.now() + 60_000) return this.ui.error("L'heure indiquée n'est pas valide.");
-    if (this.showPhone() && !this.telephone().trim()) return this.ui.error('Indiquez le numéro à afficher.');
+    const seen = readSeen(this.vuLe(), { shown: this.showPhone(), telephone: this.telephone() });
+    if ('refused' in seen) return this.ui.error(seen.refused);
     try {
       this.alerts.report({
         chien: this.chien_id(),
@@ -276,7 +169,7 @@ export class SignalerPerduPage {
         lng: where.longitude,
         lieu: this.lieu().trim(),
         departement,
-        vu_le,
+        vu_le: seen.at,
         message: this.message().trim(),
         telephone: this.showPhone() ? this.telephone() : undefined,
       });
