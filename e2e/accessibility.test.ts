@@ -464,7 +464,7 @@ test("the hunting days: figures, form and its choosers, list, a card's sheet, ma
   audit.expectClean();
 });
 
-test('the profile, its inbox and its forms, the information page and the three contact forms', async ({
+test('the profile, its inbox and its forms, the information page, the settings and the three contact forms', async ({
   page,
   stack,
 }) => {
@@ -502,6 +502,17 @@ test('the profile, its inbox and its forms, the information page and the three c
   await audit.check("Déclaration d'accessibilité");
   await goBack(page);
   await onScreen(page, 'Informations');
+
+  await openMenu(page, 'Réglages');
+  await onScreen(page, 'Réglages');
+  await expect(screen(page).locator('app-time-field')).toContainText('09:00');
+  await audit.check('Réglages');
+  await screen(page).locator('app-time-field').filter({ hasText: 'Heure des rappels' }).locator('ion-item').click();
+  const hourPicker = page.locator('ion-modal ion-datetime');
+  await expect(hourPicker).toHaveClass(/datetime-ready/);
+  await audit.check('Réglages · heure des rappels');
+  await hourPicker.getByRole('button', { name: 'Annuler' }).click();
+  await expect(hourPicker).toHaveCount(0);
 
   await openMenu(page, 'Nous contacter');
   for (const tab of ['Signaler un problème', 'Faire une suggestion', 'Autres']) {

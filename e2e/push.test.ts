@@ -49,7 +49,7 @@ test('a message with a picture and a page opens the picture screen with "En savo
     },
   });
   const screen = modal(page);
-  await expect(screen.locator('ion-title')).toHaveText('Battue du 5 mars');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Battue du 5 mars');
   await expect(screen.locator('img')).toHaveAttribute('src', `${appUrl}/img/logo-velda.png`);
   await expect(screen.locator('.message b')).toHaveText('Rendez-vous');
   await expect(screen.locator('.message')).toContainText('Inscriptions ici');

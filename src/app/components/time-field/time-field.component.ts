@@ -27,8 +27,10 @@ import { IonButton, IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@i
     }
   `,
   template: `
+    <!-- The space after the label keeps its words apart from the time in the text read out of the row,
+         which the row's name ("Heure des rappels 09:00") must hold for a voice command to find it. -->
     <ion-item button [detail]="false" (click)="open.set(true)" [attr.aria-label]="label() + ' ' + value()">
-      <ion-label position="stacked">{{ label() }}</ion-label>
+      <ion-label position="stacked">{{ label() }}&#32;</ion-label>
       <ion-note>{{ value() }}</ion-note>
     </ion-item>
     <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)" [keepContentsMounted]="false">

@@ -42,7 +42,7 @@ import { PendingWritesComponent } from '../../components/pending-writes/pending-
             ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>
-        <ion-title
+        <ion-title role="heading" aria-level="1"
           ><span class="title-text">{{ title() }}</span></ion-title
         ><app-pending-writes slot="end"></app-pending-writes>
       </ion-toolbar>
