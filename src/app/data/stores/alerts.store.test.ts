@@ -166,7 +166,9 @@ describe('the alerts store', () => {
   });
 
   it('refuses a fourth open alert and writes nothing', async () => {
-    await until(store.mine);
+    // Counted from the member's list once it holds every alert the cases before published.
+    const published = Object.values(onServer<Record<string, Alerte>>('alertes') ?? {}).filter((a) => a.owner === uid);
+    await until(store.mine, (l) => l.length === published.length);
     while ((store.mine() ?? []).filter((a) => a.etat === 'ouvert').length < 3) {
       const { key, confirmed } = store.report(await lostDog('24'), NOW);
       await confirmed;
@@ -200,8 +202,9 @@ describe('the alerts store', () => {
 
   it("takes another member's sighting, and deletes the alert with its sightings", async () => {
     const draft = await lostDog('33');
-    await until(store.mine);
-    // Room for one more: the previous case left three open of which one is closed.
+    // Room for one more: the previous case closed one of the three open, once the member's list
+    // has heard of it (the store counts what the list shows).
+    await until(store.mine, (l) => l.filter((a) => a.etat === 'ouvert').length < 3);
     const { key, confirmed } = store.report(draft, NOW);
     await confirmed;
     const sighting: Signalement = {
