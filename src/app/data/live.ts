@@ -25,28 +25,24 @@ const loadTree = (): Promise<Tree> => import('./tree').then((tree) => (loadedTre
 export function liveCollection<T extends object>(path: () => string | undefined): Signal<Keyed<T>[] | undefined> {
   const device = inject(DeviceCopy);
   return live(path, (p, set) =>
-    loadedTree
-      ? loadedTree.watchCollection<T>(device, p, set)
-      : copyFirst(
-          device,
-          device.collection(p),
-          (cached) => set(cached as Keyed<T>[]),
-          (tree, early) => tree.watchCollection<T>(device, p, set, early),
-        ),
+    copyFirst(
+      device,
+      () => device.collection(p),
+      (cached) => set(cached as Keyed<T>[]),
+      (tree, early) => tree.watchCollection<T>(device, p, set, early),
+    ),
   );
 }
 
 export function liveRecord<T extends object>(path: () => string | undefined): Signal<Partial<T> | undefined> {
   const device = inject(DeviceCopy);
   return live(path, (p, set) =>
-    loadedTree
-      ? loadedTree.watchRecord<T>(device, p, set)
-      : copyFirst(
-          device,
-          device.record(p),
-          (value) => set(value !== null && typeof value === 'object' ? (value as Partial<T>) : {}),
-          (tree, early) => tree.watchRecord<T>(device, p, set, early),
-        ),
+    copyFirst(
+      device,
+      () => device.record(p),
+      (value) => set(value !== null && typeof value === 'object' ? (value as Partial<T>) : {}),
+      (tree, early) => tree.watchRecord<T>(device, p, set, early),
+    ),
   );
 }
 
@@ -71,14 +67,17 @@ export function liveWhere<T extends object>(
 /**
  * Until the database client is loaded, the device copy speaks first, before it (and Firebase
  * with it): a start draws the rows the phone holds, then fetches the client. When the copy held
- * something, the client comes after the frame that shows it; otherwise at once.
+ * something, the client comes after the frame that shows it; otherwise at once. Once the client
+ * is loaded, the read is its own at once (`attach` follows the copy itself).
  */
 function copyFirst<C extends { cached(): Promise<V | undefined> }, V>(
   device: DeviceCopy,
-  copy: C,
+  copyOf: () => C,
   deliver: (value: V) => void,
-  attach: (tree: Tree, early: EarlyCopy<C>) => Unsubscribe,
+  attach: (tree: Tree, early?: EarlyCopy<C>) => Unsubscribe,
 ): Unsubscribe {
+  if (loadedTree) return attach(loadedTree);
+  const copy = copyOf();
   let stopped = false;
   let stopTree: Unsubscribe | undefined;
   const connect = () =>

@@ -32,7 +32,7 @@ export class NavService {
   }
 
   async push<N extends ScreenName>(screen: N, ...[params]: ScreenArgs<N>): Promise<void> {
-    const [nav, component] = await Promise.all([this.ready, this.loaded.get(screen) ?? this.load(screen)]);
+    const [nav, component] = await Promise.all([this.ready, this.component(screen)]);
     await nav.push(component, params ?? {});
   }
 
@@ -47,13 +47,18 @@ export class NavService {
 
   /** Replaces the whole stack with one screen. */
   async setRoot<N extends ScreenName>(screen: N, ...[params]: ScreenArgs<N>): Promise<void> {
-    const [nav, component] = await Promise.all([this.ready, this.loaded.get(screen) ?? this.load(screen)]);
+    const [nav, component] = await Promise.all([this.ready, this.component(screen)]);
     await nav.setRoot(component, params ?? {});
   }
 
   /** Fetches a screen's code ahead of its opening; a failure waits for the opening to be told. */
   preload(screen: ScreenName): void {
     void this.load(screen).catch(() => undefined);
+  }
+
+  /** The screen's component: at once once its code has come (`loaded`), else once it comes. */
+  private component(screen: ScreenName): Type<unknown> | Promise<Type<unknown>> {
+    return this.loaded.get(screen) ?? this.load(screen);
   }
 
   private async load(screen: ScreenName): Promise<Type<unknown>> {
