@@ -55,13 +55,15 @@ const HOURGLASS =
         [attr.aria-setsize]="setSize()"
         (click)="tap($event)"
       >
-        @if (selecting()) {
-          <ion-checkbox
-            slot="start"
-            [attr.aria-label]="dog().title"
-            [checked]="ticked()"
-            (ionChange)="tick.emit($event.detail.checked)"
-          ></ion-checkbox>
+        @defer (when selecting(); prefetch on idle) {
+          @if (selecting()) {
+            <ion-checkbox
+              slot="start"
+              [attr.aria-label]="dog().title"
+              [checked]="ticked()"
+              (ionChange)="tick.emit($event.detail.checked)"
+            ></ion-checkbox>
+          }
         }
         <div slot="start" class="thumb" [imageLoader]="dog().image">
           <img class="sex" [src]="dog().sexSign" [alt]="dog().sexLabel" />
@@ -88,17 +90,20 @@ const HOURGLASS =
           }
         </div>
       </ion-item>
-      <!-- The row's actions, shown by a swipe, are an entry of the list beside the row. -->
-      <ion-item-options side="end" role="listitem">
-        <ion-item-option color="danger" (click)="sliding.close(); remove.emit()">
-          <ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon
-          ><span class="option-text">Supprimer</span>
-        </ion-item-option>
-        <ion-item-option color="primary" (click)="sliding.close(); edit.emit()">
-          <ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon
-          ><span class="option-text">Modifier</span>
-        </ion-item-option>
-      </ion-item-options>
+      <!-- The row's actions, shown by a swipe, are an entry of the list beside the row. Hidden
+           until swiped, they come once the list is drawn: five components fewer per row to start. -->
+      @defer (on idle) {
+        <ion-item-options side="end" role="listitem">
+          <ion-item-option color="danger" (click)="sliding.close(); remove.emit()">
+            <ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon
+            ><span class="option-text">Supprimer</span>
+          </ion-item-option>
+          <ion-item-option color="primary" (click)="sliding.close(); edit.emit()">
+            <ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon
+            ><span class="option-text">Modifier</span>
+          </ion-item-option>
+        </ion-item-options>
+      }
     </ion-item-sliding>
   `,
   styles: `
