@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { budgets, emptyFigures, report, type SizeFigures } from './report';
+import { budgets, comparison, emptyFigures, report, type SizeFigures } from './report';
 
 type Patch = {
   app?: Partial<SizeFigures['app']>;
@@ -248,5 +248,21 @@ describe('report', () => {
     );
     expect(text).toContain('| List cost growing no faster than the dogs (x10) | 3.00x | met |');
     expect(text).not.toContain('NaN');
+  });
+});
+
+describe('comparison', () => {
+  it('prints each figure measured on both builds with its medians and their ratio, and leaves out the others', () => {
+    const a = size(10, { app: { again: [2000, 1800, 2600], remote: [40, 60, 50, 70] } });
+    const b = size(10, { app: { again: [1500, 1300, 1400], remote: [45, 55] }, floor: { again: [900] } });
+    const text = comparison(['/tmp/before', '/tmp/after'], 10, [a, b]);
+    expect(text).toContain('/tmp/before (A) and /tmp/after (B), 10 dogs');
+    expect(text).toContain(
+      '| Second start, signed in -> list drawn | 2000 ms | 1400 ms | 0.70x | 2000 ms, 1800 ms, 2600 ms; 1500 ms, 1300 ms, 1400 ms |',
+    );
+    // An even count of trials: the mean of the two middle ones.
+    expect(text).toContain('| Remote vaccination -> its mark redrawn | 55 ms | 50 ms | 0.91x |');
+    expect(text).not.toContain('network cut');
+    expect(text).not.toContain('JS heap');
   });
 });

@@ -483,3 +483,25 @@ export function budgets(o: Pick<ReportInput, 'sizes' | 'bundle' | 'taps'>): Budg
   }
   return out;
 }
+
+/**
+ * Two builds' figures for one member, run in turn: each figure's median on each build and their
+ * ratio, every run beside it. The rows with no figures on either build are left out.
+ */
+export function comparison(builds: readonly [string, string], dogs: number, f: readonly [SizeFigures, SizeFigures]) {
+  const [a, b] = f;
+  const lines = [
+    `## ${builds[0]} (A) and ${builds[1]} (B), ${dogs} dogs, run in turn`,
+    '',
+    '| Figure | A | B | B / A | Every run (A; B) |',
+    '|---|---:|---:|---:|---|',
+  ];
+  for (const row of ROWS) {
+    const [va, vb] = [row.app(a), row.app(b)];
+    if (!va.length || !vb.length) continue;
+    const [ma, mb] = [median(va), median(vb)];
+    const every = `${va.map(row.unit).join(', ')}; ${vb.map(row.unit).join(', ')}`;
+    lines.push(`| ${row.label} | ${row.unit(ma)} | ${row.unit(mb)} | ${times(mb / ma)} | ${every} |`);
+  }
+  return lines.join('\n');
+}
