@@ -10,7 +10,7 @@
 import { chromium, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumPath } from '../e2e/support/chromium';
+import { launchOptions } from '../e2e/support/chromium';
 import { memberClient } from '../e2e/support/member-client';
 import { serveApp } from '../e2e/support/static-server';
 import { DEMO } from '../federation/testing.mjs';
@@ -26,17 +26,7 @@ const RUNS = Number(process.env['KENOVA_BENCH_COMPARE_RUNS'] ?? 8);
 
 test('two builds compared', async () => {
   test.skip(BUILDS.length !== 2, 'KENOVA_BENCH_COMPARE names no two builds');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(launchOptions());
   const stack = await startBenchStack();
   const apps = await Promise.all(BUILDS.map((dist) => serveApp(join(dist, 'browser'))));
   const second = await memberClient(stack.config, DEMO);

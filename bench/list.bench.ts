@@ -13,7 +13,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, write
 import { cpus, loadavg, release, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../e2e/support/chromium';
+import { launchOptions } from '../e2e/support/chromium';
 import { DEMO } from '../federation/testing.mjs';
 import { memberClient, type MemberClient } from '../e2e/support/member-client';
 import { serveApp } from '../e2e/support/static-server';
@@ -121,17 +121,7 @@ test('benchmark', async () => {
   const bundle = bundleSizes(dist);
   const owners = scriptOwners(dist);
   const frameworkDir = buildFrameworkFloor();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(launchOptions());
   const browserVersion = browser.version();
   const pictures = await photos(browser, Math.max(...SIZES));
   const stack = await startBenchStack();
