@@ -90,20 +90,17 @@ const HOURGLASS =
           }
         </div>
       </ion-item>
-      <!-- The row's actions, shown by a swipe, are an entry of the list beside the row. Hidden
-           until swiped, they come once the list is drawn: five components fewer per row to start. -->
-      @defer (on idle) {
-        <ion-item-options side="end" role="listitem">
-          <ion-item-option color="danger" (click)="sliding.close(); remove.emit()">
-            <ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon
-            ><span class="option-text">Supprimer</span>
-          </ion-item-option>
-          <ion-item-option color="primary" (click)="sliding.close(); edit.emit()">
-            <ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon
-            ><span class="option-text">Modifier</span>
-          </ion-item-option>
-        </ion-item-options>
-      }
+      <!-- The row's actions, shown by a swipe, are an entry of the list beside the row. -->
+      <ion-item-options side="end" role="listitem">
+        <ion-item-option color="danger" (click)="sliding.close(); remove.emit()">
+          <ion-icon slot="start" name="trash-outline" aria-hidden="true"></ion-icon
+          ><span class="option-text">Supprimer</span>
+        </ion-item-option>
+        <ion-item-option color="primary" (click)="sliding.close(); edit.emit()">
+          <ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon
+          ><span class="option-text">Modifier</span>
+        </ion-item-option>
+      </ion-item-options>
     </ion-item-sliding>
   `,
   styles: `
