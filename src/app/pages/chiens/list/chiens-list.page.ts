@@ -23,6 +23,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, checkboxOutline, listOutline, medkitOutline, options, search } from 'ionicons/icons';
@@ -30,13 +31,15 @@ import { LoadingComponent } from '../../../components/loading/loading.component'
 import { DogsStore } from '../../../data/stores/dogs.store';
 import { DeviceKeys, getDeviceValue } from '../../../platform/preferences';
 import { NavService } from '../../../services/nav.service';
-import { lazyController, lazyService } from '../../../services/lazy-controller';
+import { NotificationService } from '../../../services/notification.service';
 import { reminderPaths } from '../../../services/reminder-links';
 import { UiService } from '../../../services/ui.service';
 import { whenIdle } from '../../../services/when-idle';
 import { masseHistoryScreen } from '../care/care-kinds';
 import { namesAmong } from '../masse/masse-save';
 import { minuteClock } from '../clock';
+import { PopOverChiensPage } from '../../popover/popover-chiens.page';
+import { MASSE_CHOICES, PopOverMassePage } from '../../popover/popover-masse.page';
 import { dogList } from './dog-list';
 import { DogRowComponent } from './dog-row.component';
 import { type DogRow, DEFAULT_SORT, readSortKey } from './dog-rows';
@@ -62,6 +65,9 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
     LoadingComponent,
     DogRowComponent,
   ],
+  // The root provides no popover controller (its code stays out of the login screen's): the
+  // sort and mass-kind choosers are this screen's, and find it here.
+  providers: [PopoverController],
   templateUrl: './chiens-list.page.html',
   styles: `
     .empty {
@@ -90,16 +96,9 @@ export class ChiensListPage {
   private readonly nav = inject(NavService);
   private readonly store = inject(DogsStore);
   private readonly ui = inject(UiService);
-  // What a tap on a button or a deletion needs comes once the rows are drawn: the choosers, the
-  // search field, the tick boxes and the reminders' code are not among what a start waits for.
-  private readonly notifications = lazyService(() =>
-    import('../../../services/notification.service').then((m) => m.NotificationService),
-  );
+  private readonly notifications = inject(NotificationService);
   private readonly menu = inject(MenuController);
-  private readonly popovers = lazyController(() =>
-    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
-  );
-  private readonly choosers = lazyChoosers();
+  private readonly popovers = inject(PopoverController);
   private readonly clock = minuteClock();
 
   private readonly dogs = this.store.all;
@@ -188,8 +187,7 @@ export class ChiensListPage {
   }
 
   protected async chooseSort(event: Event): Promise<void> {
-    const [popovers, { PopOverChiensPage }] = await Promise.all([this.popovers(), this.choosers.sort()]);
-    const popover = await popovers.create({
+    const popover = await this.popovers.create({
       component: PopOverChiensPage,
       event,
       side: 'bottom',
@@ -214,8 +212,7 @@ export class ChiensListPage {
   }
 
   protected async chooseMasse(event: Event): Promise<void> {
-    const [popovers, { MASSE_CHOICES, PopOverMassePage }] = await Promise.all([this.popovers(), this.choosers.masse()]);
-    const popover = await popovers.create({
+    const popover = await this.popovers.create({
       component: PopOverMassePage,
       event,
       side: 'top',
@@ -277,14 +274,6 @@ export class ChiensListPage {
     this.store.delete(dog.$key);
     // Its reminders with it; a mass treatment's goes on for the other dogs, named as they are now.
     const others = (this.store.all() ?? []).filter((d) => d.$key !== dog.$key);
-    void this.notifications().then((n) => n.deleted(reminderPaths.dog(dog.$key), namesAmong(others)));
+    void this.notifications.deleted(reminderPaths.dog(dog.$key), namesAmong(others));
   }
-}
-
-/** The two choosers' screens, fetched once the app is idle: there by the time a button is tapped. */
-function lazyChoosers() {
-  const sort = () => import('../../popover/popover-chiens.page');
-  const masse = () => import('../../popover/popover-masse.page');
-  whenIdle(() => void Promise.all([sort(), masse()]).catch(() => undefined));
-  return { sort, masse };
 }

@@ -55,15 +55,13 @@ const HOURGLASS =
         [attr.aria-setsize]="setSize()"
         (click)="tap($event)"
       >
-        @defer (when selecting(); prefetch on idle) {
-          @if (selecting()) {
-            <ion-checkbox
-              slot="start"
-              [attr.aria-label]="dog().title"
-              [checked]="ticked()"
-              (ionChange)="tick.emit($event.detail.checked)"
-            ></ion-checkbox>
-          }
+        @if (selecting()) {
+          <ion-checkbox
+            slot="start"
+            [attr.aria-label]="dog().title"
+            [checked]="ticked()"
+            (ionChange)="tick.emit($event.detail.checked)"
+          ></ion-checkbox>
         }
         <div slot="start" class="thumb" [imageLoader]="dog().image">
           <img class="sex" [src]="dog().sexSign" [alt]="dog().sexLabel" />
