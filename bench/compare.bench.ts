@@ -11,7 +11,7 @@ import { chromium, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchOptions } from '../e2e/support/chromium';
-import { memberClient } from '../e2e/support/member-client';
+import { memberClient, type MemberClient } from '../e2e/support/member-client';
 import { serveApp } from '../e2e/support/static-server';
 import { DEMO } from '../federation/testing.mjs';
 import { appRun } from './journeys';
@@ -28,10 +28,13 @@ test('two builds compared', async () => {
   test.skip(BUILDS.length !== 2, 'KENOVA_BENCH_COMPARE names no two builds');
   const browser = await chromium.launch(launchOptions());
   const stack = await startBenchStack();
-  const apps = await Promise.all(BUILDS.map((dist) => serveApp(join(dist, 'browser'))));
-  const second = await memberClient(stack.config, DEMO);
+  const apps: Awaited<ReturnType<typeof serveApp>>[] = [];
+  let second: MemberClient | undefined;
   const figures = BUILDS.map(() => emptyFigures(DOGS));
+  // Whatever fails on the way, the stack and the servers started are stopped.
   try {
+    for (const dist of BUILDS) apps.push(await serveApp(join(dist, 'browser')));
+    second = await memberClient(stack.config, DEMO);
     const m = member(DOGS, await photos(browser, DOGS), Date.now());
     await stack.adminWrite(`membres/${DEMO.uid}/chiens`, m.chiens);
     for (let run = 0; run < RUNS; run++) {
@@ -42,7 +45,7 @@ test('two builds compared', async () => {
       }
     }
   } finally {
-    await second.close();
+    await second?.close();
     await browser.close();
     await Promise.all(apps.map((app) => app.close()));
     await stack.stop();
