@@ -47,11 +47,15 @@ export async function settle(page: Page): Promise<void> {
               ? (el.shadowRoot?.childElementCount ?? 0) > 0
               : !!el.shadowRoot && rippling(el.shadowRoot),
           );
+        // The document's animations leave out those inside shadow roots (a toast fading in or out).
+        const animating = (root: Document | ShadowRoot): boolean =>
+          root
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity) ||
+          Array.from(root.querySelectorAll('*')).some((el) => !!el.shadowRoot && animating(el.shadowRoot));
         const still = () =>
           document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length <= 1 &&
-          document
-            .getAnimations()
-            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+          !animating(document) &&
           !rippling(document);
         const frame = () => {
           quiet = still() ? quiet + 1 : 0;
